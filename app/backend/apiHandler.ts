@@ -1,0 +1,126 @@
+import { apiBaseUrl } from "../config/settings"
+import { loadString, storageKeys } from "../platform/storage"
+
+export type QueryValue = string | number | boolean
+export type Query = Record<string, QueryValue | null | undefined>
+
+export interface ApiRequest {
+  method?: "GET" | "POST" | "PATCH" | "PUT" | "DELETE"
+  query?: Query
+  body?: unknown
+  /** A bearer token handed over by the caller. */
+  token?: string | null
+  /** Read the bearer token from the "token" storage entry just before sending. */
+  storedToken?: boolean
+  headers?: Record<string, string>
+  signal?: AbortSignal
+}
+
+export interface ApiResponse<T = unknown> {
+  status: number
+  /** Parsed JSON body, or undefined when the body is empty or not JSON. */
+  data: T
+}
+
+/** A failed request. `response` is absent when no answer arrived (network failure). */
+export class ApiError extends Error {
+  constructor(
+    message: string,
+    readonly response?: { status: number; data: unknown },
+  ) {
+    super(message)
+    this.name = "ApiError"
+  }
+}
+
+/** "?a=1&b=x%26y" with every value percent-encoded; empty when nothing is given. */
+export function buildQuery(query?: Query): string {
+  if (!query) return ""
+  const pairs = Object.entries(query)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+  return pairs.length ? `?${pairs.join("&")}` : ""
+}
+
+export function buildUrl(path: string, query?: Query, base: string = apiBaseUrl): string {
+  return `${base}${path}${buildQuery(query)}`
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  let text: string
+  try {
+    text = await response.text()
+  } catch {
+    return undefined
+  }
+  if (!text) return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+/** Authorization header value, or nothing for an empty token. */
+function bearer(token: string | null | undefined): string | undefined {
+  return token ? `Bearer ${token}` : undefined
+}
+
+async function request<T = unknown>(path: string, options: ApiRequest = {}): Promise<ApiResponse<T>> {
+  const headers: Record<string, string> = { Accept: "application/json", ...options.headers }
+  const token = options.storedToken ? await loadString(storageKeys.token) : options.token
+  const auth = bearer(token)
+  if (auth) headers.Authorization = auth
+
+  let body: BodyInit | undefined
+  if (options.body instanceof FormData) {
+    body = options.body
+  } else if (options.body !== undefined) {
+    headers["Content-Type"] = "application/json"
+    body = JSON.stringify(options.body)
+  }
+
+  let response: Response
+  try {
+    response = await fetch(buildUrl(path, options.query), {
+      method: options.method ?? "GET",
+      headers,
+      body,
+      signal: options.signal,
+    })
+  } catch (error) {
+    throw new ApiError(error instanceof Error ? error.message : "Network request failed")
+  }
+  const data = await readBody(response)
+  if (response.status < 200 || response.status > 299) {
+    throw new ApiError(`Request failed with status ${response.status}`, {
+      status: response.status,
+      data,
+    })
+  }
+  return { status: response.status, data: data as T }
+}
+
+export const apiHandler = {
+  request,
+  get: <T = unknown>(path: string, options?: Omit<ApiRequest, "method" | "body">) =>
+    request<T>(path, { ...options, method: "GET" }),
+  post: <T = unknown>(path: string, body?: unknown, options?: Omit<ApiRequest, "method" | "body">) =>
+    request<T>(path, { ...options, method: "POST", body }),
+  patch: <T = unknown>(path: string, body?: unknown, options?: Omit<ApiRequest, "method" | "body">) =>
+    request<T>(path, { ...options, method: "PATCH", body }),
+}
+
+/** The back end's `message` carried by a failure, if any. */
+export function failureMessage(error: unknown): string | undefined {
+  if (error instanceof ApiError) {
+    const data = error.response?.data
+    if (data && typeof data === "object" && "message" in data) {
+      const message = (data as { message?: unknown }).message
+      if (typeof message === "string" && message) return message
+    }
+  }
+  return undefined
+}
+
+export const DEFAULT_FAILURE_TEXT = "There something is wrong"

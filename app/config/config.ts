@@ -1,0 +1,10 @@
+/** Fixed configuration values of the build. */
+export type PersistNavigationConfig = "always" | "dev" | "prod" | "never"
+export type CatchErrorsConfig = "always" | "dev" | "prod" | "never"
+
+export const persistNavigation: PersistNavigationConfig = "dev"
+export const catchErrors: CatchErrorsConfig = "always"
+export const exitRoutes: string[] = ["Welcome"]
+
+const Config = { persistNavigation, catchErrors, exitRoutes }
+export default Config

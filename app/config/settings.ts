@@ -1,0 +1,43 @@
+// Deployment settings. Metro inlines EXPO_PUBLIC_* variables when the bundle is built,
+// so nothing here is read at run time; the defaults point at the local back end.
+
+const trimSlash = (value: string) => value.replace(/\/+$/, "")
+
+export const apiBaseUrl = trimSlash(process.env.EXPO_PUBLIC_API_BASE_URL || "http://localhost:8080")
+export const webHost = process.env.EXPO_PUBLIC_WEB_HOST || "localhost"
+export const privyBaseUrl = trimSlash(
+  process.env.EXPO_PUBLIC_PRIVY_BASE_URL || "http://127.0.0.1:8081",
+)
+export const privyClientId = process.env.EXPO_PUBLIC_PRIVY_CLIENT_ID || "velantra-local"
+export const webClientId =
+  process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID || "velantra-local.apps.googleusercontent.com"
+export const iosClientId =
+  process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID || "velantra-local-ios.apps.googleusercontent.com"
+export const urlScheme = process.env.EXPO_PUBLIC_URL_SCHEME || "velantra"
+export const contactPhone = process.env.EXPO_PUBLIC_CONTACT_PHONE || "+62 21 5080 1234"
+export const contactEmail = process.env.EXPO_PUBLIC_CONTACT_EMAIL || "hello@velantra.id"
+export const contactAddress =
+  process.env.EXPO_PUBLIC_CONTACT_ADDRESS || "Jl. Jend. Sudirman No. 1, Jakarta 10220, Indonesia"
+export const chatHashtagUrl =
+  process.env.EXPO_PUBLIC_CHAT_HASHTAG_URL || "http://localhost:8080/hashtag/"
+/** Placeholder picture and web address of the sample event shown before a detail arrives. */
+export const placeholderImageUrl =
+  process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL || "http://localhost:8080/storage/placeholder.png"
+export const placeholderPermalink =
+  process.env.EXPO_PUBLIC_PLACEHOLDER_PERMALINK || "http://localhost:8080/"
+
+export const settings = {
+  apiBaseUrl,
+  webHost,
+  privyBaseUrl,
+  privyClientId,
+  webClientId,
+  iosClientId,
+  urlScheme,
+  contactPhone,
+  contactEmail,
+  contactAddress,
+  chatHashtagUrl,
+  placeholderImageUrl,
+  placeholderPermalink,
+}

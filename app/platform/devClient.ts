@@ -1,0 +1,5 @@
+import Constants, { ExecutionEnvironment } from "expo-constants"
+
+/** True only inside the generic Expo preview client. */
+export const isDevelopmentPreviewClient =
+  Constants.executionEnvironment === ExecutionEnvironment.StoreClient

@@ -1,0 +1,18 @@
+import { createMemoryBackend } from "./memoryBackend"
+import type { StorageBackend } from "./types"
+
+// The browser build serves local runs and tests: localStorage is not encrypted.
+export function createBackend(): StorageBackend {
+  try {
+    const ls = globalThis.localStorage
+    if (!ls) return createMemoryBackend()
+    return {
+      getItem: (key) => ls.getItem(key),
+      setItem: (key, value) => ls.setItem(key, value),
+      removeItem: (key) => ls.removeItem(key),
+      clear: () => ls.clear(),
+    }
+  } catch {
+    return createMemoryBackend()
+  }
+}

@@ -1,0 +1,163 @@
+import { getSnapshot } from "mobx-state-tree"
+
+import { loadString, saveString, setStorageBackend, storageKeys } from "../platform/storage"
+import { createMemoryBackend } from "../platform/storage/memoryBackend"
+import { RootStoreModel } from "./RootStore"
+import { setupRootStore } from "./setupRootStore"
+
+jest.mock("../backend/push", () => ({ RegisterToken: jest.fn(async () => undefined) }))
+
+const item = { id: 1, name: "Export 101", price: 1000, imageUrl: "", productType: { id: 1, name: "Course" } }
+
+let backend: ReturnType<typeof createMemoryBackend>
+beforeEach(() => {
+  backend = createMemoryBackend()
+  setStorageBackend(backend)
+})
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+describe("setupRootStore", () => {
+  it("starts from defaults on empty storage and writes nothing until a change", async () => {
+    const store = RootStoreModel.create({})
+    const { restoredState, unsubscribe } = await setupRootStore(store)
+    expect(restoredState).toEqual({})
+    expect(store.statusStore.isFirstTime).toBe(true)
+    await flush()
+    expect(backend.data.has(storageKeys.root)).toBe(false)
+    store.CartStore.addCart(item)
+    await flush()
+    expect(JSON.parse(backend.data.get(storageKeys.root)!).CartStore.cartData).toEqual([item])
+    unsubscribe()
+  })
+
+  it("restores a snapshot that lacks a store, keeping that store's defaults", async () => {
+    backend.data.set(
+      storageKeys.root,
+      JSON.stringify({ CartStore: { cartData: [item] }, statusStore: { firstTime: false } }),
+    )
+    const store = RootStoreModel.create({ WishlistStore: { wishlistData: [item] } })
+    await setupRootStore(store)
+    expect(store.CartStore.cartList).toHaveLength(1)
+    expect(store.statusStore.isFirstTime).toBe(false)
+    expect(store.WishlistStore.wishlistData).toHaveLength(0)
+  })
+
+  it("starts signed in from a stored token, without a request", async () => {
+    const fetchSpy = jest.spyOn(globalThis, "fetch")
+    backend.data.set(
+      storageKeys.root,
+      JSON.stringify({ authenticationStore: { authToken: "abc", authName: "Demo", expiredTimestamp: 2e9 } }),
+    )
+    const store = RootStoreModel.create({})
+    await setupRootStore(store)
+    expect(store.authenticationStore.isAuthenticated).toBe(true)
+    expect(store.authenticationStore.authName).toBe("Demo")
+    expect(fetchSpy).not.toHaveBeenCalled()
+    fetchSpy.mockRestore()
+  })
+
+  it.each([
+    ["unparsable text", "{not json"],
+    ["a list", "[1,2]"],
+    ["a number", "42"],
+  ])("survives %s under root-v1", async (_label, text) => {
+    backend.data.set(storageKeys.root, text)
+    const store = RootStoreModel.create({})
+    await expect(setupRootStore(store)).resolves.toBeDefined()
+    expect(store.statusStore.isFirstTime).toBe(true)
+  })
+
+  it("keeps every store that fits when one member is wrongly typed or unknown", async () => {
+    backend.data.set(
+      storageKeys.root,
+      JSON.stringify({
+        authenticationStore: { authName: 42, authToken: "t" },
+        CartStore: { cartData: [item, { id: "x" }, { ...item, id: 2 }] },
+        statusStore: { firstTime: false, extra: true },
+        Unknown: { a: 1 },
+      }),
+    )
+    const store = RootStoreModel.create({})
+    await setupRootStore(store)
+    expect(store.authenticationStore.authToken).toBe("t")
+    expect(store.authenticationStore.authName).toBe("Username")
+    expect(store.CartStore.cartList.map((i) => i.id)).toEqual([1, 2])
+    expect(store.statusStore.isFirstTime).toBe(false)
+  })
+
+  it("keeps a single saving subscription, and unsubscribe twice is harmless", async () => {
+    const store = RootStoreModel.create({})
+    const first = await setupRootStore(store)
+    const second = await setupRootStore(store)
+    const writes = jest.spyOn(backend, "setItem")
+    store.statusStore.setSecondTime()
+    await flush()
+    expect(writes).toHaveBeenCalledTimes(1)
+    first.unsubscribe()
+    store.statusStore.setFirstTime()
+    await flush()
+    expect(writes).toHaveBeenCalledTimes(2)
+    second.unsubscribe()
+    second.unsubscribe()
+    store.statusStore.setSecondTime()
+    await flush()
+    expect(writes).toHaveBeenCalledTimes(2)
+  })
+
+  it("restores what it saved after a restart", async () => {
+    const store = RootStoreModel.create({})
+    const { unsubscribe } = await setupRootStore(store)
+    store.CartStore.addCart(item)
+    store.WishlistStore.addWishlist({ ...item, id: 5 })
+    store.statusStore.setRedirect("CourseDetail", { id: 5 })
+    await flush()
+    unsubscribe()
+    const restarted = RootStoreModel.create({})
+    await setupRootStore(restarted)
+    expect(getSnapshot(restarted)).toEqual(getSnapshot(store))
+  })
+})
+
+describe("sign-in state", () => {
+  it("a read of token issued after setAuthToken sees the new token", async () => {
+    // a slow backend would reorder operations if the queue did not hold them in issue order
+    const slow = createMemoryBackend()
+    const originalSet = slow.setItem
+    slow.setItem = (key, value) =>
+      new Promise<void>((resolve) => setTimeout(() => resolve(originalSet(key, value) as void), 20))
+    setStorageBackend(slow)
+    await saveString(storageKeys.token, "old")
+    const store = RootStoreModel.create({})
+    store.authenticationStore.setAuthToken("new-token")
+    expect(store.authenticationStore.isAuthenticated).toBe(true)
+    await expect(loadString(storageKeys.token)).resolves.toBe("new-token")
+  })
+
+  it("stays signed in when saving the token fails", async () => {
+    const failing = createMemoryBackend()
+    failing.setItem = () => Promise.reject(new Error("disk full"))
+    setStorageBackend(failing)
+    const store = RootStoreModel.create({})
+    store.authenticationStore.setAuthToken("abc")
+    await flush()
+    expect(store.authenticationStore.authToken).toBe("abc")
+  })
+
+  it("logout clears the sign-in, empties the stored token and keeps the cart", async () => {
+    const store = RootStoreModel.create({})
+    store.authenticationStore.setAuthToken("abc")
+    store.authenticationStore.setExpiredtimestamp(2e9)
+    store.authenticationStore.setPoint(50)
+    store.CartStore.addCart(item)
+    store.authenticationStore.logout()
+    expect(getSnapshot(store.authenticationStore)).toEqual({
+      authEmail: "",
+      authName: "",
+      authId: 0,
+      point: 0,
+    })
+    await expect(loadString(storageKeys.token)).resolves.toBe("")
+    expect(store.CartStore.cartList).toHaveLength(1)
+  })
+})

@@ -1,0 +1,80 @@
+import {
+  applySnapshot,
+  getChildType,
+  getSnapshot,
+  isArrayType,
+  onSnapshot,
+  type IAnyStateTreeNode,
+  type IDisposer,
+} from "mobx-state-tree"
+
+import { load, saveString, storageKeys } from "../platform/storage"
+import { storeKeys, type RootStore } from "./RootStore"
+
+let saving: IDisposer | undefined
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === "object" && !Array.isArray(value)
+
+// Applies what fits: a whole store when it can, otherwise property by property, keeping
+// the well-formed entries of a list whose other entries do not fit.
+function applyStore(node: IAnyStateTreeNode, snapshot: unknown): void {
+  try {
+    applySnapshot(node, snapshot)
+    return
+  } catch {
+    if (!isRecord(snapshot)) return
+  }
+  const current = getSnapshot<Record<string, unknown>>(node)
+  const salvaged: Record<string, unknown> = { ...current }
+  for (const [key, value] of Object.entries(snapshot)) {
+    if (!(key in current)) continue
+    const type = getChildType(node, key)
+    if (isArrayType(type) && Array.isArray(value)) {
+      const itemType = getChildType((node as Record<string, IAnyStateTreeNode>)[key])
+      salvaged[key] = value.filter((item) => itemType.is(item))
+    } else if (type.is(value)) {
+      salvaged[key] = value
+    }
+  }
+  try {
+    applySnapshot(node, salvaged)
+  } catch {
+    // keeps what it had
+  }
+}
+
+export interface SetupResult {
+  rootStore: RootStore
+  restoredState: Record<string, unknown> | undefined
+  unsubscribe: () => void
+}
+
+/** Restores the tree from "root-v1" and saves it whole after every change. */
+export async function setupRootStore(rootStore: RootStore): Promise<SetupResult> {
+  let restoredState: Record<string, unknown> | undefined
+  try {
+    const stored = await load(storageKeys.root)
+    restoredState = isRecord(stored) ? stored : {}
+    for (const key of storeKeys) {
+      if (key in restoredState) applyStore(rootStore[key], restoredState[key])
+      else applySnapshot(rootStore[key], {})
+    }
+  } catch {
+    // an unreadable entry leaves the tree as it is
+  }
+
+  saving?.()
+  const disposer = onSnapshot(rootStore, (snapshot) => {
+    saveString(storageKeys.root, JSON.stringify(snapshot)).catch(() => undefined)
+  })
+  saving = disposer
+  let active = true
+  const unsubscribe = () => {
+    if (!active) return
+    active = false
+    disposer()
+    if (saving === disposer) saving = undefined
+  }
+  return { rootStore, restoredState, unsubscribe }
+}

@@ -1,0 +1,118 @@
+import { RootStoreModel } from "./RootStore"
+
+const course = (id: number, name = "Course") => ({
+  id,
+  name: `${name} ${id}`,
+  price: 1000 * id,
+  imageUrl: "",
+  productType: { id: 1, name },
+})
+
+describe("AuthenticationStore", () => {
+  const auth = () => RootStoreModel.create({}).authenticationStore
+
+  it.each([
+    ["", "can't be blank"],
+    ["a@bc", "must be at least 6 characters"],
+    ["abcdef", "must be a valid email address"],
+    ["a@b.co", ""],
+  ])("validates %p as %p", (email, message) => {
+    const store = auth()
+    store.setAuthEmail(email)
+    expect(store.validationError).toBe(message)
+  })
+
+  it("drops plain spaces from the typed address but keeps tabs", () => {
+    const store = auth()
+    store.setAuthEmail(" demo@velantra.id ")
+    expect(store.authEmail).toBe("demo@velantra.id")
+    expect(store.validationError).toBe("")
+    store.setAuthEmail("a\tb@c.de")
+    expect(store.authEmail).toBe("a\tb@c.de")
+  })
+
+  it.each([
+    [undefined, false],
+    ["", false],
+    ["token", true],
+  ])("with the token %p is signed in: %p", (authToken, signedIn) => {
+    const store = RootStoreModel.create({ authenticationStore: { authToken } }).authenticationStore
+    expect(store.isAuthenticated).toBe(signedIn)
+  })
+})
+
+describe("StatusStore", () => {
+  it("stores and clears a redirect, leaving an empty record", () => {
+    const { statusStore } = RootStoreModel.create({})
+    statusStore.setRedirect("CourseDetail", { id: 12 })
+    expect(statusStore.redirect).toBe("CourseDetail")
+    expect(statusStore.redirectParams).toEqual({ id: 12 })
+    statusStore.removeRedirect()
+    expect(statusStore.redirect).toBe("")
+    expect(statusStore.redirectParams).toEqual({})
+  })
+
+  it("clears the first-run flag once", () => {
+    const { statusStore } = RootStoreModel.create({})
+    expect(statusStore.isFirstTime).toBe(true)
+    statusStore.setSecondTime()
+    expect(statusStore.isFirstTime).toBe(false)
+  })
+})
+
+describe("CartStore and WishlistStore", () => {
+  it("identifies an item by id and product-type name", () => {
+    const { CartStore } = RootStoreModel.create({})
+    CartStore.addCart(course(3))
+    CartStore.addCart(course(3))
+    CartStore.addCart(course(3, "Event"))
+    expect(CartStore.cartList.map((item) => item.name)).toEqual(["Course 3", "Event 3"])
+    expect(CartStore.getCartById(3, "Event")?.name).toBe("Event 3")
+  })
+
+  it("removes only the matching item", () => {
+    const { CartStore } = RootStoreModel.create({})
+    CartStore.addCart(course(1))
+    CartStore.addCart(course(2))
+    CartStore.removeCartById(9, "Course")
+    CartStore.removeCartById(1, "Event")
+    expect(CartStore.cartList).toHaveLength(2)
+    CartStore.removeCartById(1, "Course")
+    expect(CartStore.cartList.map((item) => item.id)).toEqual([2])
+  })
+
+  it("looks up courses by default in the wishlist", () => {
+    const { WishlistStore } = RootStoreModel.create({})
+    WishlistStore.addWishlist(course(3, "Event"))
+    expect(WishlistStore.getWishlistById(3)).toBeUndefined()
+    WishlistStore.addWishlist(course(3))
+    expect(WishlistStore.getWishlistById(3)?.name).toBe("Course 3")
+    WishlistStore.removeWishlistById(3)
+    expect(WishlistStore.wishlistData.map((item) => item.name)).toEqual(["Event 3"])
+    WishlistStore.resetWishlist()
+    expect(WishlistStore.wishlistData).toHaveLength(0)
+  })
+})
+
+describe("ChatStore presence", () => {
+  it("counts connections per user", () => {
+    const { ChatStore } = RootStoreModel.create({})
+    ChatStore.setOnline(7)
+    ChatStore.setOnline(7)
+    ChatStore.removeOnline(7)
+    expect(ChatStore.checkOnline(7)).toBe(true)
+    ChatStore.removeOnline(7)
+    expect(ChatStore.checkOnline(7)).toBe(false)
+    ChatStore.removeOnline(7)
+    expect(ChatStore.onlineUser).toHaveLength(0)
+  })
+
+  it("marks rooms online by their opposite user, a missing one counting as 0", () => {
+    const { ChatStore } = RootStoreModel.create({
+      ChatStore: { chatData: [{ id: 1, opposite_user_id: 5 }, { id: 2 }], onlineUser: [5] },
+    })
+    expect(ChatStore.chatList.map((room) => room.online)).toEqual([true, false])
+    ChatStore.setOnline(0)
+    expect(ChatStore.chatList.map((room) => room.online)).toEqual([true, true])
+  })
+})

@@ -1,0 +1,47 @@
+const esmPackages = [
+  "((jest-)?react-native|@react-native(-community)?)",
+  "expo(nent)?",
+  "@expo(nent)?/.*",
+  "@expo-google-fonts/.*",
+  "react-navigation",
+  "@react-navigation/.*",
+  "@unimodules/.*",
+  "unimodules",
+  "@react-native-picker/.*",
+  "@react-native-google-signin/.*",
+  "react-native-.*",
+  "@native-html",
+  "@jsamr",
+  "stringify-entities",
+  "character-entities-.*",
+  "mobx",
+  "mobx-state-tree",
+  "mobx-react-lite",
+  "msw",
+  "@mswjs",
+  "rettime",
+  "until-async",
+  "@open-draft",
+  "outvariant",
+  "strict-event-emitter",
+  "headers-polyfill",
+  "@bundled-es-modules",
+]
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: "jest-expo/android",
+  setupFiles: ["<rootDir>/test/setup.ts"],
+  setupFilesAfterEnv: ["<rootDir>/test/setupAfterEnv.ts"],
+  testMatch: ["<rootDir>/app/**/*.test.ts?(x)", "<rootDir>/test/**/*.test.ts?(x)"],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join("|")}))`],
+  transform: {
+    "\\.[cm]?[jt]sx?$": "babel-jest",
+  },
+  moduleNameMapper: {
+    "^msw/node$": "<rootDir>/node_modules/msw/lib/node/index.js",
+  },
+  testEnvironmentOptions: {
+    customExportConditions: [""],
+  },
+}

@@ -1,0 +1,95 @@
+#!/usr/bin/env node
+// Runs every check: lint, types, unit and component tests, server tests, both bundle
+// exports and the browser journeys. Installs npm packages first when they are missing.
+import { spawnSync } from "node:child_process"
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs"
+import { join } from "node:path"
+
+const root = new URL("..", import.meta.url).pathname
+const out = join(root, ".test-results")
+rmSync(out, { recursive: true, force: true })
+mkdirSync(out, { recursive: true })
+
+const run = (label, command, args, env = {}) => {
+  console.log(`\n=== ${label} ===`)
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", ...env },
+  })
+  const ok = result.status === 0
+  if (!ok) console.log(`--- ${label} failed (exit ${result.status ?? result.signal})`)
+  return ok
+}
+
+if (!existsSync(join(root, "node_modules", ".package-lock.json"))) {
+  if (!run("install npm packages", "npm", ["ci", "--no-audit", "--no-fund"])) process.exit(1)
+}
+
+const only = process.argv.slice(2)
+const wanted = (name) => only.length === 0 || only.includes(name)
+const failedSteps = []
+const counts = { passed: 0, failed: 0 }
+
+const readJestCounts = (file) => {
+  try {
+    const report = JSON.parse(readFileSync(file, "utf8"))
+    counts.passed += report.numPassedTests
+    counts.failed += report.numFailedTests
+  } catch {
+    // the runner failed before writing its report; the step itself is counted as failed
+  }
+}
+
+const step = (name, label, command, args, env) => {
+  if (!wanted(name)) return
+  if (!run(label, command, args, env)) failedSteps.push(label)
+}
+
+step("lint", "lint", "npx", ["eslint", ".", "--max-warnings=0"])
+step("types", "type check", "npx", ["tsc", "--noEmit"])
+step("jest", "unit and component tests", "npx", [
+  "jest",
+  "--ci",
+  "--json",
+  `--outputFile=${join(out, "jest.json")}`,
+])
+readJestCounts(join(out, "jest.json"))
+if (existsSync(join(root, "server", "jest.config.js"))) {
+  step("server", "server tests", "npx", [
+    "jest",
+    "--ci",
+    "-c",
+    "server/jest.config.js",
+    "--json",
+    `--outputFile=${join(out, "server.json")}`,
+  ])
+  readJestCounts(join(out, "server.json"))
+}
+step("export", "web export", "npx", ["expo", "export", "-p", "web", "--output-dir", "dist"])
+step("export", "android export", "npx", [
+  "expo",
+  "export",
+  "-p",
+  "android",
+  "--output-dir",
+  "dist-android",
+])
+if (existsSync(join(root, "e2e", "run.mjs"))) {
+  step("e2e", "browser journeys", "node", ["e2e/run.mjs"], {
+    E2E_RESULTS: join(out, "e2e.json"),
+  })
+  try {
+    const e2e = JSON.parse(readFileSync(join(out, "e2e.json"), "utf8"))
+    counts.passed += e2e.passed ?? 0
+    counts.failed += e2e.failed ?? 0
+  } catch {
+    // counted through the failed step
+  }
+}
+
+console.log("")
+if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(", ")}`)
+if (failedSteps.length && counts.failed === 0) counts.failed = failedSteps.length
+console.log(`${counts.passed} passed, ${counts.failed} failed`)
+process.exit(failedSteps.length ? 1 : 0)

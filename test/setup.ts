@@ -1,0 +1,28 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import "react-native-gesture-handler/jestSetup"
+
+jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"))
+jest.mock("react-native-keyboard-controller", () => require("react-native-keyboard-controller/jest"))
+jest.mock("react-native-safe-area-context", () =>
+  require("react-native-safe-area-context/jest/mock").default,
+)
+jest.mock("react-native-nitro-modules", () => ({
+  NitroModules: { createHybridObject: jest.fn() },
+}))
+jest.mock("react-native-webview", () => {
+  const { View } = require("react-native")
+  const WebView = (props: Record<string, unknown>) => require("react").createElement(View, props)
+  return { __esModule: true, default: WebView, WebView }
+})
+jest.mock("expo-notifications", () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ status: "granted" })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: "android", data: "test-push-token" })),
+  setNotificationHandler: jest.fn(),
+}))
+// its exports map hides the setup file, so it is required by path
+require("../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js")
+
+// Device storage is an in-memory map under test.
+jest.mock("../app/platform/storage/backend", () => ({
+  createBackend: () => require("../app/platform/storage/memoryBackend").createMemoryBackend(),
+}))
