@@ -1,0 +1,56 @@
+import type { FastifyRequest } from "fastify"
+import type { Namespace } from "socket.io"
+import type { Tokens } from "./auth"
+import type { DB } from "./db"
+import type { Settings } from "./settings"
+
+/** Open chat connections per user id. */
+export class Presence {
+  private readonly counts = new Map<number, number>()
+
+  add(userId: number) {
+    this.counts.set(userId, (this.counts.get(userId) ?? 0) + 1)
+  }
+
+  remove(userId: number) {
+    const n = (this.counts.get(userId) ?? 0) - 1
+    if (n > 0) this.counts.set(userId, n)
+    else this.counts.delete(userId)
+  }
+
+  /** One entry per open connection. */
+  entries(): number[] {
+    return [...this.counts].flatMap(([id, n]) => Array<number>(n).fill(id))
+  }
+
+  clear() {
+    this.counts.clear()
+  }
+}
+
+export interface Context {
+  db: DB
+  settings: Settings
+  tokens: Tokens
+  presence: Presence
+  /** The app origin, e.g. http://localhost:8080. Set once listening. */
+  appUrl: string
+  /** The providers' origin, e.g. http://127.0.0.1:8081. Set once listening. */
+  providerUrl: string
+  /** The address on webHost to which the providers send the browser back. */
+  webReturnUrl: string
+  chats?: Namespace
+}
+
+/** The origin the client used, so that picture and page addresses work from any host name. */
+export function originOf(request: FastifyRequest, ctx: Context): string {
+  const host = request.host
+  return host ? `${request.protocol}://${host}` : ctx.appUrl
+}
+
+export function absolute(origin: string, pathOrUrl: string | null | undefined): string {
+  if (!pathOrUrl) return ""
+  if (/^https?:\/\//.test(pathOrUrl)) return pathOrUrl
+  if (pathOrUrl.startsWith("/")) return origin + pathOrUrl
+  return `${origin}/storage/${pathOrUrl}`
+}

@@ -1,0 +1,157 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify"
+import { z } from "zod"
+import type { Context } from "./context"
+import { nowIso, recreateSchema } from "./db"
+import { notFound, parse } from "./http"
+import { renewRooms, seed } from "./seed"
+import { dropAllSockets, type SocketControl } from "./socket"
+
+// Test-only switches, registered only when the server runs with FAULTS=1.
+
+const faultRule = z.object({
+  /** An exact path, or a prefix ending in "*". The query is not part of the match. */
+  path: z.string().min(1).startsWith("/"),
+  method: z.string().toUpperCase().optional(),
+  delayMs: z.number().int().min(0).max(120000).optional(),
+  status: z.number().int().min(100).max(599).optional(),
+  message: z.string().optional(),
+  /** Answer a cut-off JSON text in place of the body. */
+  malformed: z.boolean().optional(),
+  /** Answer this JSON value in place of the body. */
+  body: z.unknown().optional(),
+  /** How many requests the rule applies to; unlimited when absent. */
+  times: z.number().int().positive().optional(),
+})
+
+type FaultRule = z.infer<typeof faultRule> & { id: number; hits: number }
+
+const pointsBody = z.object({ email: z.string(), point: z.number().min(0) })
+const roomBody = z.object({
+  userEmail: z.string(),
+  expertEmail: z.string(),
+  disabled_at: z.string().nullable().optional(),
+  /** Closes the room this many seconds from now; takes precedence over disabled_at. */
+  disabledInSeconds: z.number().optional(),
+})
+
+export class Faults {
+  rules: FaultRule[] = []
+  private nextId = 1
+
+  add(rule: z.infer<typeof faultRule>): FaultRule {
+    const stored = { ...rule, id: this.nextId++, hits: 0 }
+    this.rules.push(stored)
+    return stored
+  }
+
+  match(method: string, url: string): FaultRule | undefined {
+    const path = url.split("?")[0]
+    const rule = this.rules.find(
+      (r) =>
+        (!r.method || r.method === method) &&
+        (r.path.endsWith("*") ? path.startsWith(r.path.slice(0, -1)) : path === r.path) &&
+        (r.times === undefined || r.hits < r.times),
+    )
+    if (rule) rule.hits++
+    return rule
+  }
+
+  reset() {
+    this.rules = []
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+export function faultRoutes(app: FastifyInstance, ctx: Context, sockets: SocketControl) {
+  const faults = new Faults()
+  const { db } = ctx
+  const applied = new WeakMap<FastifyRequest, FaultRule>()
+
+  app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
+    if (request.url.startsWith("/__test/")) return
+    const rule = faults.match(request.method, request.url)
+    if (!rule) return
+    if (rule.delayMs) await sleep(rule.delayMs)
+    if (rule.status !== undefined && !rule.malformed && rule.body === undefined) {
+      return reply.code(rule.status).send({ message: rule.message ?? "Injected failure" })
+    }
+    if (rule.status !== undefined || rule.malformed || rule.body !== undefined)
+      applied.set(request, rule)
+  })
+
+  app.addHook("onSend", async (request, reply, payload) => {
+    const rule = applied.get(request)
+    if (!rule) return payload
+    if (rule.status !== undefined) reply.code(rule.status)
+    reply.header("content-type", "application/json; charset=utf-8")
+    if (rule.malformed) return '{"data": [{"id": 1, "name": "Cut off'
+    return JSON.stringify(rule.body)
+  })
+
+  app.get("/__test/faults", async () => ({ data: faults.rules }))
+
+  app.post("/__test/faults", async (request) => ({
+    data: faults.add(parse(faultRule, request.body)),
+  }))
+
+  app.post("/__test/faults/reset", async () => {
+    faults.reset()
+    sockets.blocked = false
+    return { message: "Faults cleared" }
+  })
+
+  /** Drops every chat connection; with {"block": true} refuses new ones until the faults are reset. */
+  app.post("/__test/sockets/drop", async (request) => {
+    const body = parse(z.object({ block: z.boolean().optional() }), request.body ?? {})
+    sockets.blocked = body.block ?? false
+    dropAllSockets(sockets)
+    return { message: "Sockets dropped" }
+  })
+
+  /** Puts the database back to the freshly seeded state. */
+  app.post("/__test/reset", async () => {
+    faults.reset()
+    sockets.blocked = false
+    dropAllSockets(sockets)
+    ctx.presence.clear()
+    recreateSchema(db)
+    seed(db)
+    renewRooms(db)
+    return { message: "Database reset" }
+  })
+
+  app.post("/__test/points", async (request) => {
+    const body = parse(pointsBody, request.body)
+    const changed = db
+      .prepare("UPDATE users SET point = ? WHERE email = ?")
+      .run(body.point, body.email).changes
+    if (!changed) throw notFound("User not found")
+    return { data: { email: body.email, point: body.point } }
+  })
+
+  app.post("/__test/rooms", async (request) => {
+    const body = parse(roomBody, request.body)
+    const idOf = (email: string) =>
+      (db.prepare("SELECT id FROM users WHERE email = ?").get(email) as { id: number } | undefined)
+        ?.id
+    const userId = idOf(body.userEmail)
+    const expertId = idOf(body.expertEmail)
+    if (!userId || !expertId) throw notFound("User not found")
+    const disabledAt =
+      body.disabledInSeconds !== undefined
+        ? new Date(Date.now() + body.disabledInSeconds * 1000).toISOString()
+        : (body.disabled_at ?? null)
+    const now = nowIso()
+    const id = Number(
+      db
+        .prepare(
+          "INSERT INTO chats (user_id, expert_user_id, disabled_at, created_at, updated_at) VALUES (?, ?, ?, ?, ?)",
+        )
+        .run(userId, expertId, disabledAt, now, now).lastInsertRowid,
+    )
+    return { data: { id, user_id: userId, expert_user_id: expertId, disabled_at: disabledAt } }
+  })
+
+  return faults
+}

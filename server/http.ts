@@ -1,0 +1,105 @@
+import type { FastifyReply, FastifyRequest } from "fastify"
+import { z } from "zod"
+
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message)
+export const notFound = (message: string) => new HttpError(404, message)
+
+function describeIssue(issue: z.core.$ZodIssue): string {
+  const field = issue.path.join(".")
+  if (issue.code === "invalid_type" && issue.input === undefined) return `${field} is required`
+  return field ? `${field}: ${issue.message}` : issue.message
+}
+
+/** Parses outside input with a schema; a mismatch becomes a 400 naming the first bad field. */
+export function parse<T extends z.ZodType>(schema: T, value: unknown): z.infer<T> {
+  const result = schema.safeParse(value ?? {})
+  if (!result.success) throw badRequest(describeIssue(result.error.issues[0]))
+  return result.data
+}
+
+/** A record id from the path or a body: a positive whole number, as a number or its decimal text. */
+export const idSchema = z
+  .union([z.number(), z.string().regex(/^\d+$/, "must be a whole number")])
+  .transform((v) => Number(v))
+  .pipe(
+    z
+      .number()
+      .int("must be a whole number")
+      .positive("must be a positive number")
+      .max(Number.MAX_SAFE_INTEGER),
+  )
+
+export function pathId(request: FastifyRequest, name = "id"): number {
+  const raw = (request.params as Record<string, string | undefined>)[name]
+  if (raw === undefined || raw === "") throw badRequest(`${name} is required`)
+  const result = idSchema.safeParse(raw)
+  if (!result.success) throw badRequest(`${name} must be a positive whole number`)
+  return result.data
+}
+
+const positiveInt = (field: string, max: number) =>
+  z
+    .string()
+    .regex(/^\d+$/, `${field} must be a positive whole number`)
+    .transform(Number)
+    .refine((n) => n >= 1 && n <= max, `${field} must be between 1 and ${max}`)
+
+export interface Paging {
+  page: number
+  limit: number
+  offset: number
+}
+
+export function paging(query: unknown, defaultLimit: number, maxLimit = 100): Paging {
+  const q = (query ?? {}) as Record<string, unknown>
+  const page =
+    q.page === undefined || q.page === "" ? 1 : parse(positiveInt("page", 1_000_000), q.page)
+  const limit =
+    q.limit === undefined || q.limit === ""
+      ? defaultLimit
+      : parse(positiveInt("limit", maxLimit), q.limit)
+  return { page, limit, offset: (page - 1) * limit }
+}
+
+export interface PageMeta {
+  itemsPerPage: number
+  totalItems: number
+  currentPage: number
+  totalPages: number
+}
+
+export function pageBody<T>(
+  data: T[],
+  total: number,
+  p: Paging,
+  extra: Record<string, unknown> = {},
+) {
+  const meta: PageMeta = {
+    itemsPerPage: p.limit,
+    totalItems: total,
+    currentPage: p.page,
+    totalPages: Math.ceil(total / p.limit),
+  }
+  return { data, meta: { ...meta, ...extra } }
+}
+
+export function sendHtml(reply: FastifyReply, html: string, status = 200) {
+  return reply
+    .code(status)
+    .type("text/html; charset=utf-8")
+    .header("cache-control", "no-store")
+    .send(html)
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}

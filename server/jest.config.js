@@ -1,0 +1,12 @@
+/** Server tests: plain Node, real HTTP on loopback ports. */
+/** @type {import('jest').Config} */
+module.exports = {
+  rootDir: "..",
+  testEnvironment: "node",
+  roots: ["<rootDir>/server"],
+  testMatch: ["**/*.test.ts"],
+  transform: { "\\.[cm]?[jt]sx?$": "babel-jest" },
+  // these ship only ES modules
+  transformIgnorePatterns: ["/node_modules/(?!(jose|content-disposition)/)"],
+  testTimeout: 20000,
+}

@@ -1,0 +1,253 @@
+import crypto from "node:crypto"
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify"
+import { hashPassword, verifyPassword, type UserRow } from "./auth"
+import type { Context } from "./context"
+import { nowIso } from "./db"
+import { escapeHtml, sendHtml } from "./http"
+import { page } from "./routes/catalogue"
+import { finishPayment, ORDER_STATUS, orderByToken, type PaymentResult } from "./routes/orders"
+
+const CODE_LIFETIME_MS = 5 * 60 * 1000
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+function rupiah(amount: number): string {
+  return new Intl.NumberFormat("id-ID", {
+    style: "currency",
+    currency: "IDR",
+    maximumFractionDigits: 0,
+  }).format(amount)
+}
+
+function formBody(app: FastifyInstance) {
+  app.addContentTypeParser(
+    "application/x-www-form-urlencoded",
+    { parseAs: "string" },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)))
+    },
+  )
+}
+
+const field = (body: unknown, name: string): string => {
+  const value = (body as Record<string, unknown> | undefined)?.[name]
+  return typeof value === "string" ? value : ""
+}
+
+/** The fake payment provider and the fake Privy identity provider, on their own host. */
+export function createProviderApp(ctx: Context): FastifyInstance {
+  const app = Fastify({ logger: ctx.settings.log })
+  formBody(app)
+  const { db, settings } = ctx
+
+  // ---- payment provider ----
+
+  const paymentPage = (reply: FastifyReply, token: string) => {
+    const order = orderByToken(db, token)
+    if (!order)
+      return sendHtml(
+        reply,
+        page("Payment not found", "<p>This payment link is not valid.</p>"),
+        404,
+      )
+    const summary = `<div class="box"><p>${escapeHtml(order.product_type_name)}: <strong>${escapeHtml(order.product_name)}</strong></p>
+      <p>Amount to pay: <strong>${rupiah(order.price)}</strong></p><p>Order ORD-${order.id}</p></div>`
+    if (order.status !== ORDER_STATUS.waiting) {
+      const result = order.status === ORDER_STATUS.completed ? "settlement" : "deny"
+      return sendHtml(
+        reply,
+        page(
+          "Velantra Pay",
+          `${summary}<p>This order is ${escapeHtml(order.status)}.</p>
+          <form method="post"><input type="hidden" name="result" value="${result}"><button type="submit">Back to Velantra</button></form>`,
+        ),
+      )
+    }
+    return sendHtml(
+      reply,
+      page(
+        "Velantra Pay",
+        `<p>Test payment page. No money is moved.</p>${summary}
+        <form method="post"><input type="hidden" name="result" value="settlement"><button type="submit">Pay now</button></form>
+        <form method="post"><input type="hidden" name="result" value="pending"><button type="submit" class="secondary">Pay later</button></form>
+        <form method="post"><input type="hidden" name="result" value="deny"><button type="submit" class="danger">Fail payment</button></form>`,
+      ),
+    )
+  }
+
+  app.get("/snap/v2/vtweb/:token", async (request, reply) =>
+    paymentPage(reply, (request.params as { token: string }).token),
+  )
+
+  app.post("/snap/v2/vtweb/:token", async (request, reply) => {
+    const { token } = request.params as { token: string }
+    const result = field(request.body, "result")
+    if (result !== "settlement" && result !== "pending" && result !== "deny")
+      return paymentPage(reply, token)
+    const order = finishPayment(ctx, token, result as PaymentResult)
+    if (!order) return paymentPage(reply, token)
+    const status =
+      order.status === ORDER_STATUS.completed
+        ? "settlement"
+        : order.status === ORDER_STATUS.failed
+          ? "deny"
+          : "pending"
+    const code = { settlement: "200", pending: "201", deny: "202" }[status]
+    const query = new URLSearchParams({
+      order_id: `ORD-${order.id}`,
+      status_code: code,
+      transaction_status: status,
+    })
+    return reply.redirect(`${ctx.webReturnUrl}/payment-return?${query}`, 303)
+  })
+
+  // ---- identity provider ----
+
+  const expectedRedirect = () => `https://${settings.webHost}/privy_handle`
+
+  const oauthProblem = (params: Record<string, string>): string | undefined => {
+    if (params.client_id !== settings.privyClientId) return "Unknown client_id."
+    if (params.redirect_uri !== expectedRedirect())
+      return "This redirect_uri is not registered for the client."
+    if (params.response_type !== "code") return "Only response_type=code is supported."
+    return undefined
+  }
+
+  const oauthParams = (source: unknown) =>
+    Object.fromEntries(
+      ["client_id", "redirect_uri", "scope", "response_type", "register", "state"].map((k) => [
+        k,
+        field(source, k),
+      ]),
+    )
+
+  const authorizePage = (reply: FastifyReply, params: Record<string, string>, error = "") => {
+    const hidden = Object.entries(params)
+      .map(([k, v]) => `<input type="hidden" name="${k}" value="${escapeHtml(v)}">`)
+      .join("")
+    const problem = error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ""
+    const register =
+      params.register === "true"
+        ? `<form method="post" class="box"><h2>Create a Privy account</h2>${hidden}<input type="hidden" name="action" value="register">
+           <label>Name<input name="name" autocomplete="name" required></label>
+           <label>Email<input name="email" type="email" autocomplete="email" required></label>
+           <label>Password<input name="password" type="password" autocomplete="new-password" required></label>
+           <button type="submit">Create account</button></form>`
+        : ""
+    return sendHtml(
+      reply,
+      page(
+        "Privy",
+        `<p>Sign in to continue to Velantra.</p>${problem}
+        <form method="post" class="box"><h2>Sign in</h2>${hidden}<input type="hidden" name="action" value="signin">
+        <label>Email<input name="email" type="email" autocomplete="email" required></label>
+        <label>Password<input name="password" type="password" autocomplete="current-password" required></label>
+        <button type="submit">Sign in</button></form>${register}`,
+      ),
+    )
+  }
+
+  app.get("/oauth/authorize", async (request, reply) => {
+    const params = oauthParams(request.query)
+    const problem = oauthProblem(params)
+    if (problem)
+      return sendHtml(reply, page("Privy", `<p class="error">${escapeHtml(problem)}</p>`), 400)
+    return authorizePage(reply, params)
+  })
+
+  app.post("/oauth/authorize", async (request, reply) => {
+    const params = oauthParams(request.body)
+    const problem = oauthProblem(params)
+    if (problem)
+      return sendHtml(reply, page("Privy", `<p class="error">${escapeHtml(problem)}</p>`), 400)
+    const email = field(request.body, "email").trim()
+    const password = field(request.body, "password")
+    let user: UserRow | undefined
+    if (field(request.body, "action") === "register" && params.register === "true") {
+      const name = field(request.body, "name").trim()
+      if (!name || name.length > 100) return authorizePage(reply, params, "Please enter your name.")
+      if (!EMAIL.test(email) || email.length > 200)
+        return authorizePage(reply, params, "Please enter a valid email address.")
+      if (password.length < 8 || password.length > 200) {
+        return authorizePage(reply, params, "The password needs at least 8 characters.")
+      }
+      if (db.prepare("SELECT id FROM users WHERE email = ?").get(email)) {
+        return authorizePage(reply, params, "This email already has an account. Sign in instead.")
+      }
+      const now = nowIso()
+      const id = db
+        .prepare(
+          "INSERT INTO users (name, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)",
+        )
+        .run(name, email, await hashPassword(password), now, now).lastInsertRowid
+      user = db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow
+    } else {
+      user = db.prepare("SELECT * FROM users WHERE email = ?").get(email) as UserRow | undefined
+      if (!user || !(await verifyPassword(password, user.password_hash))) {
+        return authorizePage(reply, params, "Wrong email or password.")
+      }
+    }
+    const code = crypto.randomBytes(16).toString("hex")
+    db.prepare("INSERT INTO oauth_codes (code, user_id, expires_at) VALUES (?, ?, ?)").run(
+      code,
+      user.id,
+      Date.now() + CODE_LIFETIME_MS,
+    )
+    const query = new URLSearchParams({ code, ...(params.state ? { state: params.state } : {}) })
+    // The registered https address of webHost is played by the local origin.
+    return reply.redirect(`${ctx.webReturnUrl}/privy_handle?${query}`, 303)
+  })
+
+  app.get("/", async (_request, reply) =>
+    sendHtml(
+      reply,
+      page("Velantra test providers", "<p>Payment pages and the Privy sign-in live here.</p>"),
+    ),
+  )
+
+  return app
+}
+
+/** The platform web site's pages on the app origin: the Privy return and the payment return. */
+export function returnPages(app: FastifyInstance, ctx: Context) {
+  const { db, tokens } = ctx
+
+  app.get("/privy_handle", async (request, reply) => {
+    const code = field(request.query, "code")
+    const row = code
+      ? (db.prepare("SELECT user_id, expires_at FROM oauth_codes WHERE code = ?").get(code) as
+          { user_id: number; expires_at: number } | undefined)
+      : undefined
+    if (row) db.prepare("DELETE FROM oauth_codes WHERE code = ?").run(code)
+    const user =
+      row && row.expires_at > Date.now()
+        ? (db.prepare("SELECT * FROM users WHERE id = ?").get(row.user_id) as UserRow | undefined)
+        : undefined
+    if (!user) {
+      return sendHtml(
+        reply,
+        page("Sign-in failed", "<p>This sign-in link is not valid any more. Please try again.</p>"),
+        400,
+      )
+    }
+    const { accessToken } = await tokens.issue(user)
+    return reply.redirect(
+      `${ctx.webReturnUrl}/privy_success?${new URLSearchParams({ jwt: accessToken })}`,
+      302,
+    )
+  })
+
+  app.get("/privy_success", async (_request, reply) =>
+    sendHtml(reply, page("Signed in", "<p>You are signed in. Returning to the app…</p>")),
+  )
+
+  app.get("/payment-return", async (request, reply) => {
+    const status = field(request.query, "transaction_status")
+    const text =
+      status === "settlement"
+        ? "Payment received."
+        : status === "pending"
+          ? "Payment is pending."
+          : "Payment was not completed."
+    return sendHtml(reply, page("Payment finished", `<p>${text}</p>`))
+  })
+}

@@ -1,0 +1,141 @@
+import crypto from "node:crypto"
+import fs from "node:fs/promises"
+import path from "node:path"
+import type { FastifyInstance } from "fastify"
+import { requireUser } from "../auth"
+import type { Context } from "../context"
+import type { DB } from "../db"
+import { HttpError, badRequest, notFound, pageBody, paging, pathId } from "../http"
+import { messageRecord, type MessageRow } from "../records"
+
+export interface ChatRow {
+  id: number
+  user_id: number
+  expert_user_id: number
+  disabled_at: string | null
+  created_at: string
+  updated_at: string
+}
+
+export const messageSelect = `SELECT m.*, u.name AS user_name FROM messages m JOIN users u ON u.id = m.user_id`
+
+/** The room if the user takes part in it. */
+export function roomFor(db: DB, chatId: number, userId: number): ChatRow | undefined {
+  return db
+    .prepare("SELECT * FROM chats WHERE id = ? AND (user_id = ? OR expert_user_id = ?)")
+    .get(chatId, userId, userId) as ChatRow | undefined
+}
+
+export const otherParty = (room: ChatRow, userId: number) =>
+  room.user_id === userId ? room.expert_user_id : room.user_id
+
+export function roomRecord(db: DB, room: ChatRow, viewerId: number) {
+  const opposite = otherParty(room, viewerId)
+  const other = db.prepare("SELECT id, name FROM users WHERE id = ?").get(opposite) as {
+    id: number
+    name: string
+  }
+  const last = db
+    .prepare(`${messageSelect} WHERE m.chat_id = ? ORDER BY m.id DESC LIMIT 1`)
+    .get(room.id) as MessageRow | undefined
+  const read = db
+    .prepare("SELECT last_read_id FROM chat_reads WHERE chat_id = ? AND user_id = ?")
+    .get(room.id, viewerId) as { last_read_id: number } | undefined
+  const unread = (
+    db
+      .prepare("SELECT COUNT(*) AS n FROM messages WHERE chat_id = ? AND user_id != ? AND id > ?")
+      .get(room.id, viewerId, read?.last_read_id ?? 0) as { n: number }
+  ).n
+  return {
+    id: room.id,
+    name: other.name,
+    last_message: last ? messageRecord(last) : null,
+    unread,
+    opposite_user_id: opposite,
+    disabled_at: room.disabled_at,
+    created_at: room.created_at,
+    updated_at: room.updated_at,
+  }
+}
+
+/** Recognises the picture formats accepted for chat uploads from their first bytes. */
+function pictureExtension(head: Buffer): string | undefined {
+  if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return "png"
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return "jpg"
+  if (
+    head.subarray(0, 6).toString("latin1") === "GIF87a" ||
+    head.subarray(0, 6).toString("latin1") === "GIF89a"
+  )
+    return "gif"
+  if (
+    head.subarray(0, 4).toString("latin1") === "RIFF" &&
+    head.subarray(8, 12).toString("latin1") === "WEBP"
+  )
+    return "webp"
+  return undefined
+}
+
+export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024
+
+export function chatRoutes(app: FastifyInstance, ctx: Context) {
+  const { db, tokens } = ctx
+
+  app.get("/chat", async (request) => {
+    const user = await requireUser(db, tokens, request)
+    const rooms = db
+      .prepare(
+        "SELECT * FROM chats WHERE user_id = ? OR expert_user_id = ? ORDER BY updated_at DESC, id DESC",
+      )
+      .all(user.id, user.id) as ChatRow[]
+    return { data: rooms.map((room) => roomRecord(db, room, user.id)) }
+  })
+
+  app.get("/chat/online", async () => {
+    const always = db.prepare("SELECT id FROM users WHERE always_online = 1 ORDER BY id").all() as {
+      id: number
+    }[]
+    return { data: [...always.map((u) => u.id), ...ctx.presence.entries()] }
+  })
+
+  app.get("/chat/messages/:id", async (request) => {
+    const user = await requireUser(db, tokens, request)
+    const chatId = pathId(request)
+    const p = paging(request.query, 20)
+    const room = roomFor(db, chatId, user.id)
+    if (!room) throw notFound("Chat not found")
+    const total = (
+      db.prepare("SELECT COUNT(*) AS n FROM messages WHERE chat_id = ?").get(chatId) as {
+        n: number
+      }
+    ).n
+    const rows = db
+      .prepare(`${messageSelect} WHERE m.chat_id = ? ORDER BY m.id DESC LIMIT ? OFFSET ?`)
+      .all(chatId, p.limit, p.offset) as MessageRow[]
+    if (p.page === 1 && rows.length) {
+      db.prepare(
+        `INSERT INTO chat_reads (chat_id, user_id, last_read_id) VALUES (?, ?, ?)
+         ON CONFLICT (chat_id, user_id) DO UPDATE SET last_read_id = MAX(last_read_id, excluded.last_read_id)`,
+      ).run(chatId, user.id, rows[0].id)
+    }
+    return pageBody(rows.map(messageRecord), total, p)
+  })
+
+  app.post("/chat/upload_file", async (request) => {
+    await requireUser(db, tokens, request)
+    if (!request.isMultipart())
+      throw badRequest("Send the picture as multipart form data in the part named file")
+    const part = await request.file({ limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } })
+    if (!part || part.fieldname !== "file") throw badRequest("file is required")
+    const content = await part.toBuffer()
+    if (part.file.truncated) throw new HttpError(413, "The picture is larger than 10 MB")
+    const ext = pictureExtension(content)
+    if (!ext) throw badRequest("Only PNG, JPEG, GIF or WebP pictures can be uploaded")
+    // The client's file name is never used for the path.
+    const stored = `chat/${crypto.randomBytes(16).toString("hex")}.${ext}`
+    const target = path.join(ctx.settings.storageDir, stored)
+    await fs.mkdir(path.dirname(target), { recursive: true })
+    await fs.writeFile(target, content)
+    return { message: stored, data: { path: stored, url: `${ctx.appUrl}/storage/${stored}` } }
+  })
+}

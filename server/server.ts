@@ -1,0 +1,180 @@
+import fs from "node:fs"
+import path from "node:path"
+import cors from "@fastify/cors"
+import multipart from "@fastify/multipart"
+import fastifyStatic from "@fastify/static"
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify"
+import { Tokens } from "./auth"
+import { type Context, Presence } from "./context"
+import { type DB, openDatabase } from "./db"
+import { faultRoutes } from "./faults"
+import { HttpError, sendHtml } from "./http"
+import { parseSeedPicture, picturePng } from "./pictures"
+import { createProviderApp, returnPages } from "./providers"
+import { accountRoutes } from "./routes/account"
+import { catalogueRoutes, page } from "./routes/catalogue"
+import { chatRoutes } from "./routes/chat"
+import { orderRoutes } from "./routes/orders"
+import { researchRoutes } from "./routes/research"
+import { scheduleRoutes } from "./routes/schedule"
+import { renewRooms, seed } from "./seed"
+import { loadSettings, type Settings } from "./settings"
+import { attachChatSocket } from "./socket"
+
+export interface RunningServer {
+  /** The app origin: API, chat socket, web build and the platform's return pages. */
+  url: string
+  /** The fake payment and identity providers. */
+  providerUrl: string
+  settings: Settings
+  db: DB
+  close(): Promise<void>
+}
+
+// Paths that belong to the API; anything else that is not found falls back to the web app.
+const apiPrefixes = [
+  "/auth",
+  "/user",
+  "/fcm",
+  "/banner",
+  "/course",
+  "/event",
+  "/expert",
+  "/article",
+  "/order",
+  "/riset",
+  "/chat",
+  "/storage",
+  "/socket.io",
+  "/__test",
+  "/health",
+]
+
+function installErrorHandling(app: FastifyInstance) {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const status = error.statusCode ?? 500
+    if (status >= 500) {
+      request.log.error(error)
+      console.error(error)
+      return reply.code(500).send({ message: "Internal server error" })
+    }
+    return reply.code(status).send({ message: error.message })
+  })
+}
+
+/**
+ * Starts the local back end: the app origin on `port` and the providers on `providerPort`
+ * (0 picks free ports). Options not given come from the environment settings.
+ */
+export async function startServer(options: Partial<Settings> = {}): Promise<RunningServer> {
+  const settings: Settings = { ...loadSettings(), ...options }
+  const { db, fresh } = openDatabase(settings.dbPath)
+  if (fresh) seed(db)
+  renewRooms(db)
+  fs.mkdirSync(settings.storageDir, { recursive: true })
+
+  const ctx: Context = {
+    db,
+    settings,
+    tokens: new Tokens(settings.jwtSecret, settings.tokenTtlSeconds),
+    presence: new Presence(),
+    appUrl: "",
+    providerUrl: "",
+    webReturnUrl: "",
+  }
+
+  const app = Fastify({ logger: settings.log, bodyLimit: 1024 * 1024 })
+  installErrorHandling(app)
+  await app.register(cors, { origin: true, credentials: true })
+  await app.register(multipart)
+  const sockets = attachChatSocket(app.server, ctx)
+  if (settings.faults) faultRoutes(app, ctx, sockets)
+
+  app.get("/health", async () => ({ data: { ok: true } }))
+  accountRoutes(app, ctx)
+  catalogueRoutes(app, ctx)
+  orderRoutes(app, ctx)
+  researchRoutes(app, ctx)
+  chatRoutes(app, ctx)
+  scheduleRoutes(app, ctx)
+  returnPages(app, ctx)
+
+  app.get("/storage/seed/:name", async (request, reply) => {
+    const picture = parseSeedPicture((request.params as { name: string }).name)
+    if (!picture) return reply.code(404).send({ message: "Picture not found" })
+    return reply
+      .type("image/png")
+      .header("cache-control", "public, max-age=86400")
+      .send(picturePng(picture.kind, picture.n))
+  })
+  await app.register(fastifyStatic, {
+    root: path.resolve(settings.storageDir),
+    prefix: "/storage/",
+    decorateReply: false,
+    index: false,
+    dotfiles: "deny",
+  })
+
+  const indexFile = path.join(settings.webDist, "index.html")
+  const hasWeb = fs.existsSync(indexFile)
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: settings.webDist, prefix: "/", wildcard: true })
+  } else {
+    app.get("/", async (_request, reply) =>
+      sendHtml(
+        reply,
+        page(
+          "Velantra local back end",
+          "<p>The web app is not built yet. Run <code>npm start</code> or <code>npm run export:web</code>.</p>",
+        ),
+      ),
+    )
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathOnly = request.url.split("?")[0]
+    const isApi = apiPrefixes.some((p) => pathOnly === p || pathOnly.startsWith(`${p}/`))
+    const wantsPage =
+      (request.method === "GET" || request.method === "HEAD") &&
+      /text\/html/.test(request.headers.accept ?? "")
+    if (hasWeb && wantsPage && !isApi) {
+      return reply
+        .type("text/html; charset=utf-8")
+        .header("cache-control", "no-cache")
+        .sendFile("index.html")
+    }
+    return reply.code(404).send({ message: `Route ${request.method} ${pathOnly} not found` })
+  })
+
+  await app.listen({ port: settings.port, host: settings.host })
+  const appPort = (app.server.address() as { port: number }).port
+  ctx.appUrl = `http://localhost:${appPort}`
+  ctx.webReturnUrl = `http://${settings.webHost}:${appPort}`
+
+  const provider = createProviderApp(ctx)
+  installErrorHandling(provider)
+  try {
+    await provider.listen({ port: settings.providerPort, host: "127.0.0.1" })
+  } catch (e) {
+    await app.close()
+    db.close()
+    throw e
+  }
+  ctx.providerUrl = `http://127.0.0.1:${(provider.server.address() as { port: number }).port}`
+
+  let closed = false
+  return {
+    url: ctx.appUrl,
+    providerUrl: ctx.providerUrl,
+    settings,
+    db,
+    async close() {
+      if (closed) return
+      closed = true
+      sockets.io.disconnectSockets(true)
+      await Promise.all([app.close(), provider.close()])
+      sockets.io.close()
+      db.close()
+    },
+  }
+}

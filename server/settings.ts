@@ -1,0 +1,54 @@
+import path from "node:path"
+
+export interface Settings {
+  /** Port of the app origin (API, chat socket, web build, platform return pages). 0 picks a free one. */
+  port: number
+  /** Port of the fake payment provider and identity provider on 127.0.0.1. 0 picks a free one. */
+  providerPort: number
+  /** Interface the app origin listens on. */
+  host: string
+  /** Host name of the platform's web site as the app knows it (`webHost`). */
+  webHost: string
+  jwtSecret: string
+  /** Lifetime of access tokens in seconds. */
+  tokenTtlSeconds: number
+  /** SQLite file, or ":memory:". Created and seeded when missing. */
+  dbPath: string
+  /** Folder for uploaded files, served under /storage/. */
+  storageDir: string
+  /** The web build to serve on the app origin. */
+  webDist: string
+  privyClientId: string
+  /** Enables the test-only routes under /__test/. */
+  faults: boolean
+  /** Log every request. */
+  log: boolean
+}
+
+const root = path.resolve(__dirname, "..")
+
+function intSetting(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === "") return fallback
+  const n = Number(value)
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a whole number, got "${value}"`)
+  return n
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    port: intSetting(env.PORT, 8080, "PORT"),
+    providerPort: intSetting(env.PROVIDER_PORT, 8081, "PROVIDER_PORT"),
+    host: env.HOST || "localhost",
+    webHost: env.WEB_HOST || "localhost",
+    // Development default only; any real deployment sets JWT_SECRET.
+    jwtSecret: env.JWT_SECRET || "velantra-local-development-secret",
+    tokenTtlSeconds: intSetting(env.TOKEN_TTL_SECONDS, 7 * 24 * 3600, "TOKEN_TTL_SECONDS"),
+    dbPath: env.DB_PATH || path.join(root, "server", "data", "velantra.db"),
+    storageDir: env.STORAGE_DIR || path.join(root, "server", "data", "storage"),
+    webDist: path.resolve(root, env.WEB_DIST || "dist"),
+    privyClientId: env.PRIVY_CLIENT_ID || "velantra-local",
+    faults: env.FAULTS === "1",
+    log: env.LOG === "1",
+  }
+}
