@@ -3,7 +3,16 @@
 
 const trimSlash = (value: string) => value.replace(/\/+$/, "")
 
-export const apiBaseUrl = trimSlash(process.env.EXPO_PUBLIC_API_BASE_URL || "http://localhost:8080")
+// A web build made without an address talks to the origin that served it, so one build
+// runs against a local back end on any port.
+const webOrigin = (): string | undefined => {
+  const location = (globalThis as { location?: { origin?: string; protocol?: string } }).location
+  return location?.origin && location.protocol?.startsWith("http") ? location.origin : undefined
+}
+
+export const apiBaseUrl = trimSlash(
+  process.env.EXPO_PUBLIC_API_BASE_URL || webOrigin() || "http://localhost:8080",
+)
 export const webHost = process.env.EXPO_PUBLIC_WEB_HOST || "localhost"
 export const privyBaseUrl = trimSlash(
   process.env.EXPO_PUBLIC_PRIVY_BASE_URL || "http://127.0.0.1:8081",

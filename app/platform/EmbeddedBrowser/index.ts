@@ -1,0 +1,2 @@
+export { EmbeddedBrowser } from "./EmbeddedBrowser"
+export type { EmbeddedBrowserProps } from "./types"
