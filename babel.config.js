@@ -1,6 +1,30 @@
+// Under jest, `import()` becomes a deferred `require`: Metro splits bundles on it, but jest's
+// runtime cannot run it without experimental VM modules.
+function dynamicImportToRequire({ types: t }) {
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== "Import") return
+        const required = t.callExpression(t.identifier("require"), path.node.arguments)
+        path.replaceWith(
+          t.callExpression(
+            t.memberExpression(
+              t.callExpression(t.memberExpression(t.identifier("Promise"), t.identifier("resolve")), []),
+              t.identifier("then"),
+            ),
+            [t.arrowFunctionExpression([], required)],
+          ),
+        )
+      },
+    },
+  }
+}
+
 module.exports = function (api) {
-  api.cache(true)
+  const isTest = api.env("test")
+  api.cache.using(() => isTest)
   return {
     presets: ["babel-preset-expo"],
+    plugins: isTest ? [dynamicImportToRequire] : [],
   }
 }
