@@ -108,3 +108,15 @@ export function parseSeedPicture(name: string): { kind: PictureKind; n: number }
   if (!match || !(match[1] in pictureKinds)) return undefined
   return { kind: match[1] as PictureKind, n: Number(match[2]) }
 }
+
+let placeholder: Buffer | undefined
+
+export function placeholderPng(): Buffer {
+  placeholder ??= new Resvg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600"><rect width="800" height="600" fill="#d9dee7"/>
+    <circle cx="400" cy="270" r="70" fill="#eef1f5"/><rect x="250" y="370" width="300" height="24" rx="12" fill="#eef1f5"/></svg>`,
+  )
+    .render()
+    .asPng()
+  return placeholder
+}

@@ -9,7 +9,7 @@ import { type Context, Presence } from "./context"
 import { type DB, openDatabase } from "./db"
 import { faultRoutes } from "./faults"
 import { HttpError, sendHtml } from "./http"
-import { parseSeedPicture, picturePng } from "./pictures"
+import { parseSeedPicture, picturePng, placeholderPng } from "./pictures"
 import { createProviderApp, returnPages } from "./providers"
 import { accountRoutes } from "./routes/account"
 import { catalogueRoutes, page } from "./routes/catalogue"
@@ -48,6 +48,7 @@ const apiPrefixes = [
   "/socket.io",
   "/__test",
   "/health",
+  "/hashtag",
 ]
 
 function installErrorHandling(app: FastifyInstance) {
@@ -107,6 +108,14 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
       .header("cache-control", "public, max-age=86400")
       .send(picturePng(picture.kind, picture.n))
   })
+  // The picture the app shows while a detail is loading.
+  app.get("/storage/placeholder.png", async (_request, reply) =>
+    reply.type("image/png").header("cache-control", "public, max-age=86400").send(placeholderPng()),
+  )
+  // Where the app sends a tapped chat hashtag.
+  app.get("/hashtag/*", async (_request, reply) =>
+    sendHtml(reply, page("Velantra community", "<p>Posts with this hashtag appear here.</p>")),
+  )
   await app.register(fastifyStatic, {
     root: path.resolve(settings.storageDir),
     prefix: "/storage/",

@@ -1,0 +1,101 @@
+import { DEMO, nextEvent, startTestServer, type TestServer } from "./harness"
+
+let server: TestServer
+beforeEach(async () => {
+  server = await startTestServer()
+})
+afterEach(() => server.close())
+
+const setFault = (rule: Record<string, unknown>) =>
+  server.call("POST", "/__test/faults", { body: rule })
+
+describe("fault switches", () => {
+  it("answers a chosen status with a message, for the given number of requests", async () => {
+    await setFault({ path: "/course/active", status: 503, message: "Down for a moment", times: 1 })
+    const failed = await server.call("GET", "/course/active?page=1&limit=4")
+    expect(failed).toMatchObject({ status: 503, body: { message: "Down for a moment" } })
+    expect((await server.call("GET", "/course/active?page=1&limit=4")).status).toBe(200)
+  })
+
+  it("answers a cut-off body, or a given body, in place of the real one", async () => {
+    await setFault({ path: "/event/*", malformed: true })
+    const cut = await server.call("GET", "/event/1")
+    expect(cut.status).toBe(200)
+    expect(cut.body).toBeUndefined()
+    expect(() => JSON.parse(cut.text)).toThrow()
+
+    await setFault({ path: "/expert/active", body: { data: [{ id: "x" }], meta: {} }, status: 200 })
+    expect((await server.call("GET", "/expert/active")).body).toEqual({
+      data: [{ id: "x" }],
+      meta: {},
+    })
+  })
+
+  it("delays an answer", async () => {
+    await setFault({ path: "/banner/active", delayMs: 300 })
+    const started = Date.now()
+    expect((await server.call("GET", "/banner/active?is_mobile=true")).status).toBe(200)
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290)
+  })
+
+  it("matches the method when one is given, and reset clears every rule", async () => {
+    await setFault({ path: "/auth/login", method: "post", status: 500 })
+    expect((await server.call("GET", "/auth/login")).status).toBe(404)
+    expect(
+      (
+        await server.call("POST", "/auth/login", {
+          body: { email: DEMO.email, password: DEMO.password },
+        })
+      ).status,
+    ).toBe(500)
+    await server.call("POST", "/__test/faults/reset", { body: {} })
+    expect(
+      (
+        await server.call("POST", "/auth/login", {
+          body: { email: DEMO.email, password: DEMO.password },
+        })
+      ).status,
+    ).toBe(200)
+  })
+
+  it("refuses a rule without a path", async () => {
+    expect((await setFault({ status: 500 })).status).toBe(400)
+  })
+
+  it("drops chat connections and, when asked, refuses new ones until reset", async () => {
+    const token = await server.login()
+    const socket = await server.connected(token)
+    const dropped = nextEvent(socket, "disconnect")
+    await server.call("POST", "/__test/sockets/drop", { body: { block: true } })
+    await dropped
+    const refused = server.connect(token)
+    expect((await nextEvent<Error>(refused, "connect_error")).message).toBe("Chat is unavailable")
+    await server.call("POST", "/__test/faults/reset", { body: {} })
+    await expect(server.connected(token)).resolves.toBeTruthy()
+  })
+
+  it("puts the database back to its seeded state", async () => {
+    const token = await server.login()
+    await server.call("POST", "/order/checkout", {
+      token,
+      body: { product_id: 1, product_type_id: 3 },
+    })
+    expect((await server.call("GET", "/auth/me", { token })).body.data.point).toBeLessThan(500)
+    await server.call("POST", "/__test/reset", { body: {} })
+    expect(
+      (await server.call("GET", "/auth/me", { token: await server.login() })).body.data.point,
+    ).toBe(500)
+  })
+
+  it("are absent unless switched on", async () => {
+    const plain = await startTestServer({ faults: false })
+    try {
+      expect(
+        (await plain.call("POST", "/__test/faults", { body: { path: "/x", status: 500 } })).status,
+      ).toBe(404)
+      expect((await plain.call("POST", "/__test/reset", { body: {} })).status).toBe(404)
+    } finally {
+      await plain.close()
+    }
+  })
+})
