@@ -1,0 +1,67 @@
+import { render, screen } from "@testing-library/react-native"
+
+import { i18n, type TxKeyPath } from "../i18n"
+
+import { Text, type TextProps } from "./Text"
+import { colors, typography } from "./theme"
+
+// Cold module transforms can make the first render of a run slow.
+jest.setTimeout(30_000)
+
+beforeAll(() => {
+  i18n.addResourceBundle(i18n.language, "translation", { test: { empty: "" } }, true, true)
+})
+
+const emptyKey = "test.empty" as TxKeyPath
+
+describe("Text content", () => {
+  it.each<[string, TextProps, string]>([
+    ["translation over text", { tx: "common.home", text: "Words" }, "Home"],
+    ["text when the translation is empty", { tx: emptyKey, text: "Words" }, "Words"],
+    ["children when text is empty", { text: "", children: "Child" }, "Child"],
+    ["children when neither tx nor text is given", { children: "Child" }, "Child"],
+    ["interpolated translation", { tx: "common.cart", txOptions: { count: 2 } }, "Cart"],
+  ])("shows the %s", async (_case, props, shown) => {
+    await render(<Text {...props} />)
+    expect(screen.getByText(shown, { exact: true })).toBeOnTheScreen()
+  })
+})
+
+describe("Text style order", () => {
+  it.each<[string, TextProps, Record<string, unknown>]>([
+    [
+      "weight and size over the preset",
+      { preset: "heading", weight: "bold", size: "sm" },
+      { fontFamily: typography.primary.bold, fontSize: 16, lineHeight: 24 },
+    ],
+    [
+      "the preset's own face and size",
+      { preset: "subheading" },
+      { fontFamily: typography.primary.medium, fontSize: 20, lineHeight: 32, color: colors.text },
+    ],
+    ["style over size", { size: "xs", style: { fontSize: 30 } }, { fontSize: 30, lineHeight: 21 }],
+    [
+      "style over weight",
+      { weight: "light", style: { fontFamily: "Other" } },
+      { fontFamily: "Other" },
+    ],
+    [
+      "color over a colour in style",
+      { style: { color: "blue" }, color: "green" },
+      { color: "green" },
+    ],
+    [
+      "skeleton preset: same grey for text and background",
+      { preset: "skeleton" },
+      { color: colors.skeleton, backgroundColor: colors.skeleton },
+    ],
+  ])("applies %s", async (_case, props, expected) => {
+    await render(<Text {...props} text="Sample" />)
+    expect(screen.getByText("Sample")).toHaveStyle(expected)
+  })
+
+  it("leaves out the default face under the skeleton preset", async () => {
+    await render(<Text preset="skeleton" text="Sample" />)
+    expect(screen.getByText("Sample")).not.toHaveStyle({ fontFamily: typography.primary.normal })
+  })
+})

@@ -1,0 +1,183 @@
+import { type ComponentType, forwardRef, type Ref, useImperativeHandle, useRef } from "react"
+import {
+  Pressable,
+  type StyleProp,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from "react-native"
+
+import { isRTL, translate, type TxKeyPath } from "../i18n"
+
+import { resolveLabel, Text, type TextProps, type TxOptions } from "./Text"
+import { colors, spacing, typography } from "./theme"
+
+export type TextFieldStatus = "error" | "disabled"
+
+export interface TextFieldAccessoryProps {
+  style: StyleProp<ViewStyle>
+  status: TextFieldStatus | undefined
+  editable: boolean
+  multiline: boolean
+}
+
+export interface TextFieldProps extends Omit<TextInputProps, "ref" | "placeholder"> {
+  status?: TextFieldStatus
+  label?: string
+  labelTx?: TxKeyPath
+  labelTxOptions?: TxOptions
+  LabelTextProps?: TextProps
+  helper?: string
+  helperTx?: TxKeyPath
+  helperTxOptions?: TxOptions
+  HelperTextProps?: TextProps
+  placeholder?: string
+  placeholderTx?: TxKeyPath
+  placeholderTxOptions?: TxOptions
+  /** Style of the input text. */
+  style?: StyleProp<TextStyle>
+  /** Style of the whole field. */
+  containerStyle?: StyleProp<ViewStyle>
+  /** Style of the bordered row. */
+  inputWrapperStyle?: StyleProp<ViewStyle>
+  LeftAccessory?: ComponentType<TextFieldAccessoryProps>
+  RightAccessory?: ComponentType<TextFieldAccessoryProps>
+}
+
+/** Labelled text input; the ref reaches the input itself so callers can focus it. */
+export const TextField = forwardRef(function TextField(props: TextFieldProps, ref: Ref<TextInput>) {
+  const {
+    status,
+    label,
+    labelTx,
+    labelTxOptions,
+    LabelTextProps,
+    helper,
+    helperTx,
+    helperTxOptions,
+    HelperTextProps,
+    placeholder,
+    placeholderTx,
+    placeholderTxOptions,
+    style,
+    containerStyle,
+    inputWrapperStyle,
+    LeftAccessory,
+    RightAccessory,
+    editable = true,
+    multiline = false,
+    accessibilityLabel,
+    accessibilityState,
+    ...inputProps
+  } = props
+
+  const input = useRef<TextInput>(null)
+  useImperativeHandle(ref, () => input.current as TextInput)
+
+  const disabled = editable === false || status === "disabled"
+  const labelText = resolveLabel(labelTx, labelTxOptions, label)
+  const helperText = resolveLabel(helperTx, helperTxOptions, helper)
+  const placeholderText =
+    (placeholderTx && translate(placeholderTx, placeholderTxOptions)) || placeholder
+
+  const accessoryProps = { status, editable: !disabled, multiline }
+
+  function focusInput() {
+    if (disabled) return
+    input.current?.focus()
+  }
+
+  return (
+    <Pressable accessible={false} disabled={disabled} onPress={focusInput} style={containerStyle}>
+      {(label !== undefined || labelTx !== undefined) && (
+        <Text
+          preset="formLabel"
+          text={labelText}
+          {...LabelTextProps}
+          style={[$labelStyle, LabelTextProps?.style]}
+        />
+      )}
+
+      <View
+        style={[
+          $inputWrapperStyle,
+          multiline && $multilineWrapper,
+          status === "error" && { borderColor: colors.error },
+          inputWrapperStyle,
+        ]}
+      >
+        {LeftAccessory && <LeftAccessory style={$leftAccessoryStyle} {...accessoryProps} />}
+
+        <TextInput
+          ref={input}
+          underlineColorAndroid={colors.transparent}
+          textAlignVertical="top"
+          placeholder={placeholderText}
+          placeholderTextColor={colors.textDim}
+          accessibilityLabel={accessibilityLabel ?? labelText}
+          accessibilityState={{ ...accessibilityState, disabled }}
+          {...inputProps}
+          editable={!disabled}
+          multiline={multiline}
+          style={[
+            $inputStyle,
+            disabled && { color: colors.textDim },
+            isRTL && { textAlign: "right" },
+            multiline && { height: "auto" },
+            style,
+          ]}
+        />
+
+        {RightAccessory && <RightAccessory style={$rightAccessoryStyle} {...accessoryProps} />}
+      </View>
+
+      {(helper !== undefined || helperTx !== undefined) && (
+        <Text
+          preset="formHelper"
+          text={helperText}
+          {...HelperTextProps}
+          style={[
+            $helperStyle,
+            status === "error" && { color: colors.error },
+            HelperTextProps?.style,
+          ]}
+        />
+      )}
+    </Pressable>
+  )
+})
+
+const $labelStyle: TextStyle = { marginBottom: spacing.xs }
+
+const $inputWrapperStyle: ViewStyle = {
+  flexDirection: "row",
+  alignItems: "flex-start",
+  borderWidth: 1,
+  borderRadius: 4,
+  backgroundColor: colors.palette.neutral200,
+  borderColor: colors.palette.neutral400,
+  overflow: "hidden",
+}
+
+const $multilineWrapper: ViewStyle = { minHeight: 112 }
+
+const $inputStyle: TextStyle = {
+  flex: 1,
+  alignSelf: "stretch",
+  fontFamily: typography.primary.normal,
+  color: colors.text,
+  fontSize: 16,
+  height: 24,
+  paddingVertical: 0,
+  paddingHorizontal: 0,
+  marginVertical: spacing.xs,
+  marginHorizontal: spacing.sm,
+}
+
+const $helperStyle: TextStyle = { marginTop: spacing.xs }
+
+const $accessoryBase: ViewStyle = { height: 40, justifyContent: "center", alignItems: "center" }
+const $leftAccessoryStyle: ViewStyle = { ...$accessoryBase, marginStart: spacing.xs }
+const $rightAccessoryStyle: ViewStyle = { ...$accessoryBase, marginEnd: spacing.xs }

@@ -1,0 +1,14 @@
+/** Lengths in screen points for paddings, gaps and margins. */
+export const spacing = {
+  xxxs: 2,
+  xxs: 4,
+  xs: 8,
+  sm: 12,
+  md: 16,
+  lg: 24,
+  xl: 32,
+  xxl: 48,
+  xxxl: 64,
+} as const
+
+export type Spacing = keyof typeof spacing
