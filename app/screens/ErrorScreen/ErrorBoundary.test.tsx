@@ -1,0 +1,133 @@
+import { render, screen, userEvent } from "@testing-library/react-native"
+import { Component, type ReactNode, useState } from "react"
+import { Pressable, Text } from "react-native"
+import { SafeAreaProvider } from "react-native-safe-area-context"
+
+import type { CatchErrorsConfig } from "../../config"
+
+import { ErrorBoundary } from "./ErrorBoundary"
+
+// Cold module transforms can make the first render of a run slow.
+jest.setTimeout(30_000)
+
+let builds = 0
+
+/** Counts how often it is built from scratch; "Break" makes its next drawing throw. */
+function Counted() {
+  const [build] = useState(() => ++builds)
+  const [broken, setBroken] = useState(false)
+  if (broken) throw new TypeError("Cannot read the cart")
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Break"
+      onPress={() => setBroken(true)}
+    >
+      <Text>{`Built ${build} times`}</Text>
+    </Pressable>
+  )
+}
+
+/** Stands in for the platform: records what the app's boundary lets through. */
+class Platform extends Component<{ children: ReactNode }, { caught: string | null }> {
+  override state = { caught: null as string | null }
+  static getDerivedStateFromError(error: Error) {
+    return { caught: error.message }
+  }
+  override render() {
+    return this.state.caught ? (
+      <Text>{`Platform caught ${this.state.caught}`}</Text>
+    ) : (
+      this.props.children
+    )
+  }
+}
+
+async function renderApp(catchErrors: CatchErrorsConfig) {
+  await render(
+    <Platform>
+      <SafeAreaProvider>
+        <ErrorBoundary catchErrors={catchErrors}>
+          <Counted />
+        </ErrorBoundary>
+      </SafeAreaProvider>
+    </Platform>,
+  )
+}
+
+beforeEach(() => {
+  builds = 0
+  // React reports every caught render error on the console.
+  jest.spyOn(console, "error").mockImplementation(() => {})
+})
+
+afterEach(() => {
+  jest.restoreAllMocks()
+})
+
+describe("ErrorBoundary", () => {
+  it("shows the error screen with the error in its box, and RESET APP builds the tree anew", async () => {
+    const user = userEvent.setup()
+    await renderApp("always")
+    expect(screen.getByText("Built 1 times")).toBeOnTheScreen()
+
+    await user.press(screen.getByRole("button", { name: "Break" }))
+
+    expect(screen.getByText("Something went wrong!")).toBeOnTheScreen()
+    expect(screen.getByText("TypeError: Cannot read the cart")).toBeOnTheScreen()
+    expect(screen.getByText(/\bCounted\b/)).toBeOnTheScreen()
+    expect(screen.queryByText(/^Built/)).not.toBeOnTheScreen()
+
+    await user.press(screen.getByRole("button", { name: "RESET APP" }))
+    expect(screen.getByText("Built 2 times")).toBeOnTheScreen()
+
+    // A second error after the reset is caught the same way.
+    await user.press(screen.getByRole("button", { name: "Break" }))
+    expect(screen.getByText("Something went wrong!")).toBeOnTheScreen()
+    await user.press(screen.getByRole("button", { name: "RESET APP" }))
+    expect(screen.getByText("Built 3 times")).toBeOnTheScreen()
+  })
+
+  it.each<[CatchErrorsConfig, boolean]>([
+    ["always", true],
+    ["prod", true],
+    ["dev", false],
+    ["never", false],
+  ])("with catchErrors %s catches the error: %s", async (catchErrors, caught) => {
+    await renderApp(catchErrors)
+    await userEvent.setup().press(screen.getByRole("button", { name: "Break" }))
+    if (caught) {
+      expect(screen.getByText("Something went wrong!")).toBeOnTheScreen()
+      expect(screen.queryByText(/^Platform caught/)).not.toBeOnTheScreen()
+    } else {
+      expect(screen.getByText("Platform caught Cannot read the cart")).toBeOnTheScreen()
+      expect(screen.queryByText("Something went wrong!")).not.toBeOnTheScreen()
+    }
+  })
+
+  it("leaves errors thrown in press handlers alone", async () => {
+    function Faulty() {
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Pay"
+          onPress={() => {
+            Promise.reject(new Error("request failed")).catch(() => {})
+          }}
+        >
+          <Text>Pay</Text>
+        </Pressable>
+      )
+    }
+    await render(
+      <SafeAreaProvider>
+        <ErrorBoundary catchErrors="always">
+          <Faulty />
+        </ErrorBoundary>
+      </SafeAreaProvider>,
+    )
+    await userEvent.setup().press(screen.getByRole("button", { name: "Pay" }))
+    expect(screen.getByText("Pay")).toBeOnTheScreen()
+    expect(screen.queryByText("Something went wrong!")).not.toBeOnTheScreen()
+  })
+})
