@@ -13,7 +13,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: "portrait",
   icon: "./assets/images/app-icon.png",
   scheme: urlScheme,
-  userInterfaceStyle: "light",
   android: {
     package: "id.velantra.app",
     versionCode: 122,
@@ -37,7 +36,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     "expo-font",
     "expo-localization",
-    "expo-secure-store",
+    ["expo-secure-store", { configureAndroidBackup: false }],
     [
       "expo-splash-screen",
       {
@@ -56,6 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     "@react-native-google-signin/google-signin",
+    "./plugins/withNetworkSecurity",
   ],
   extra: {
     appVariant: variant,
