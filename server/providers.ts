@@ -197,6 +197,8 @@ export function createProviderApp(ctx: Context): FastifyInstance {
     return reply.redirect(`${ctx.webReturnUrl}/privy_handle?${query}`, 303)
   })
 
+  app.get("/favicon.ico", async (_request, reply) => reply.code(204).send())
+
   app.get("/", async (_request, reply) =>
     sendHtml(
       reply,

@@ -129,6 +129,7 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
   if (hasWeb) {
     await app.register(fastifyStatic, { root: settings.webDist, prefix: "/", wildcard: true })
   } else {
+    app.get("/favicon.ico", async (_request, reply) => reply.code(204).send())
     app.get("/", async (_request, reply) =>
       sendHtml(
         reply,

@@ -1,0 +1,267 @@
+import fs from "node:fs"
+import path from "node:path"
+import { test as base, expect, type Browser, type Page, type TestInfo } from "@playwright/test"
+
+export { expect }
+
+export interface Account {
+  email: string
+  password: string
+}
+
+export const DEMO: Account = { email: "demo@velantra.id", password: "velantra123" }
+/** The expert on the other side of the demo user's main chat room (user id 10). */
+export const EXPERT: Account = { email: "expert@velantra.id", password: "velantra123" }
+/** A second customer without points or orders. */
+export const USER2: Account = { email: "user2@velantra.id", password: "velantra123" }
+
+export interface Answer {
+  status: number
+  body: any
+}
+
+export interface FaultRule {
+  /** An exact path, or a prefix ending in "*". */
+  path: string
+  method?: string
+  delayMs?: number
+  status?: number
+  message?: string
+  malformed?: boolean
+  body?: unknown
+  times?: number
+}
+
+/** The back end of the run, reached over HTTP from the test. */
+export class Api {
+  constructor(
+    readonly url: string,
+    readonly providerUrl: string,
+  ) {}
+
+  async call(
+    method: string,
+    pathname: string,
+    options: { token?: string; body?: unknown } = {},
+  ): Promise<Answer> {
+    const res = await fetch(this.url + pathname, {
+      method,
+      headers: {
+        ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+        ...(options.body !== undefined ? { "content-type": "application/json" } : {}),
+      },
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    })
+    const text = await res.text()
+    let body: unknown
+    try {
+      body = JSON.parse(text)
+    } catch {
+      body = text
+    }
+    return { status: res.status, body }
+  }
+
+  /** Signs in through the API and answers the bearer token. */
+  async login(account: Account = DEMO): Promise<string> {
+    const answer = await this.call("POST", "/auth/login", { body: account })
+    if (answer.status !== 200)
+      throw new Error(`sign-in of ${account.email} failed: ${JSON.stringify(answer.body)}`)
+    return answer.body.data.accessToken
+  }
+
+  /** Creates a fresh account (no points, no orders). */
+  async newUser(name = "Journey User"): Promise<Account & { name: string }> {
+    const account = {
+      name,
+      email: `journey-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`,
+      password: "journey-pass",
+    }
+    const answer = await this.call("POST", "/auth/register", { body: account })
+    if (answer.status !== 201)
+      throw new Error(`registration failed: ${JSON.stringify(answer.body)}`)
+    return account
+  }
+
+  private async test(pathname: string, body: unknown = {}) {
+    const answer = await this.call("POST", `/__test${pathname}`, { body })
+    if (answer.status >= 400) throw new Error(`${pathname} failed: ${JSON.stringify(answer.body)}`)
+    return answer.body
+  }
+
+  /** Puts the database back to the seeded state, clears faults and drops chat connections. */
+  reset() {
+    return this.test("/reset")
+  }
+
+  setFault(rule: FaultRule) {
+    return this.test("/faults", rule)
+  }
+
+  clearFaults() {
+    return this.test("/faults/reset")
+  }
+
+  /** Drops every chat connection; with block, refuses new ones until clearFaults. */
+  dropSockets(block = false) {
+    return this.test("/sockets/drop", { block })
+  }
+
+  setPoints(email: string, point: number) {
+    return this.test("/points", { email, point })
+  }
+
+  /** Creates a chat room; disabledInSeconds closes it that many seconds from now. */
+  async createRoom(room: {
+    userEmail: string
+    expertEmail: string
+    disabled_at?: string | null
+    disabledInSeconds?: number
+  }) {
+    return (await this.test("/rooms", room)).data as { id: number }
+  }
+}
+
+/**
+ * Makes the app start signed in as the account (and past the onboarding), by storing what a
+ * sign-in stores before the app's first script runs. Call before the first page.goto.
+ */
+export async function startSignedIn(page: Page, api: Api, account: Account = DEMO) {
+  const token = await api.login(account)
+  const me = (await api.call("GET", "/auth/me", { token })).body.data
+  const exp = JSON.parse(Buffer.from(token.split(".")[1], "base64url").toString()).exp
+  const snapshot = {
+    authenticationStore: {
+      authToken: token,
+      authEmail: "",
+      authName: me.name,
+      authId: me.id,
+      expiredTimestamp: exp,
+      point: me.point,
+    },
+    statusStore: { firstTime: false, redirect: "" },
+  }
+  await page.addInitScript(
+    ([root, stored]) => {
+      if (sessionStorage.getItem("journey-seeded")) return
+      sessionStorage.setItem("journey-seeded", "1")
+      localStorage.setItem("root-v1", root)
+      localStorage.setItem("token", stored)
+    },
+    [JSON.stringify(snapshot), token],
+  )
+  return { token, user: me as { id: number; name: string; point: number } }
+}
+
+/** Makes the app start past the onboarding, signed out. Call before the first page.goto. */
+export async function skipOnboarding(page: Page) {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem("journey-seeded")) return
+    sessionStorage.setItem("journey-seeded", "1")
+    localStorage.setItem(
+      "root-v1",
+      JSON.stringify({ statusStore: { firstTime: false, redirect: "" } }),
+    )
+  })
+}
+
+/** Fills the sign-in screen (already shown) and presses "Sign In". */
+export async function signInWithForm(page: Page, account: Account = DEMO) {
+  await page.getByPlaceholder("Enter your email").fill(account.email)
+  await page.getByPlaceholder("Enter your password").fill(account.password)
+  await page.getByRole("button", { name: "Sign In", exact: true }).click()
+}
+
+function slug(text: string) {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-|-$/g, "")
+    .slice(0, 80)
+}
+
+/** Collects page errors and console errors of a page, for the end of the journey. */
+function watch(page: Page, errors: string[], label: string) {
+  page.on("pageerror", (e) => errors.push(`${label} pageerror: ${e.message}`))
+  page.on("console", (m) => {
+    if (m.type() === "error")
+      errors.push(`${label} console.error: ${m.text()} (at ${m.location().url})`)
+  })
+}
+
+async function lastScreen(page: Page, info: TestInfo, suffix = "") {
+  const name = `${slug(path.basename(info.file, ".e2e.ts"))}--${slug(info.title)}${suffix}.png`
+  const file = path.join(__dirname, "artifacts", name)
+  fs.mkdirSync(path.dirname(file), { recursive: true })
+  await page.screenshot({ path: file }).catch(() => undefined)
+  await info.attach("last screen", { path: file, contentType: "image/png" }).catch(() => undefined)
+}
+
+interface Fixtures {
+  /** The back end, with its database freshly reset for this journey. */
+  api: Api
+  /** Console errors that this journey expects (say from an injected failure); others fail it. */
+  allowedConsoleErrors: RegExp[]
+  /** Opens one more phone-sized page in a browser profile of its own (a second user). */
+  newPage: () => Promise<Page>
+}
+
+const errorsOf = new WeakMap<TestInfo, string[]>()
+const collected = (info: TestInfo) => {
+  let list = errorsOf.get(info)
+  if (!list) errorsOf.set(info, (list = []))
+  return list
+}
+
+export const test = base.extend<Fixtures>({
+  allowedConsoleErrors: [[], { option: true }],
+
+  api: async ({ baseURL }, provide) => {
+    const api = new Api(
+      baseURL ?? "http://localhost:8080",
+      process.env.E2E_PROVIDER_URL ?? "http://127.0.0.1:8081",
+    )
+    await api.reset()
+    await provide(api)
+  },
+
+  page: async ({ page, api, allowedConsoleErrors }, provide, info) => {
+    void api
+    const errors = collected(info)
+    watch(page, errors, "page")
+    await provide(page)
+    await lastScreen(page, info)
+    const unexpected = errors.filter((e) => !allowedConsoleErrors.some((re) => re.test(e)))
+    expect(unexpected, "page errors and console errors during the journey").toEqual([])
+  },
+
+  newPage: async ({ browser, api }, provide, info) => {
+    void api
+    const opened: Page[] = []
+    const errors = collected(info)
+    await provide(async () => {
+      const page = await newPhonePage(browser, info)
+      watch(page, errors, `page ${opened.length + 2}`)
+      opened.push(page)
+      return page
+    })
+    for (const [i, page] of opened.entries()) {
+      await lastScreen(page, info, `-${i + 2}`)
+      await page.context().close()
+    }
+  },
+})
+
+async function newPhonePage(browser: Browser, info: TestInfo): Promise<Page> {
+  const use = info.project.use
+  const context = await browser.newContext({
+    baseURL: use.baseURL,
+    viewport: use.viewport,
+    deviceScaleFactor: use.deviceScaleFactor,
+    isMobile: use.isMobile,
+    hasTouch: use.hasTouch,
+    locale: use.locale,
+    timezoneId: use.timezoneId,
+  })
+  return context.newPage()
+}
