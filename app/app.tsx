@@ -1,42 +1,62 @@
 import { QueryClientProvider } from "@tanstack/react-query"
-import { useFonts } from "expo-font"
 import { useCallback, useEffect, useRef } from "react"
 import { GestureHandlerRootView } from "react-native-gesture-handler"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 import Toast from "react-native-toast-message"
 
 import { queryClient, wireQueryManagers } from "./backend/queryClient"
+import { catchErrors } from "./config/config"
+import {
+  AppNavigator,
+  linking,
+  NAVIGATION_PERSISTENCE_KEY,
+  useNavigationPersistence,
+} from "./navigation"
 import { AlertHost } from "./platform/AlertHost"
+import { ErrorBoundary } from "./screens/ErrorScreen"
 import { rootStore, useInitialRootStore } from "./state"
+import { useAppFonts } from "./ui"
 
 export interface AppProps {
   hideSplashScreen: () => void
 }
 
-/** Waits for the stored state and the fonts, then draws the app. */
+const fill = { flex: 1 } as const
+
+/** Waits for the stored state, the navigation state and the fonts, then draws the app. */
 export function App({ hideSplashScreen }: AppProps) {
   const splashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const onReady = useCallback(() => {
     splashTimer.current = setTimeout(hideSplashScreen, 500)
   }, [hideSplashScreen])
   const { rehydrated } = useInitialRootStore(rootStore, onReady)
-  const [fontsLoaded] = useFonts({})
+  const { initialNavigationState, onNavigationStateChange, isRestored } =
+    useNavigationPersistence(NAVIGATION_PERSISTENCE_KEY)
+  const [fontsLoaded, fontError] = useAppFonts()
 
   useEffect(() => {
     wireQueryManagers()
     return () => clearTimeout(splashTimer.current)
   }, [])
 
-  if (!rehydrated || !fontsLoaded) return null
+  // A font that fails to load falls back to the system face rather than a blank window.
+  if (!rehydrated || !isRestored || !(fontsLoaded || fontError)) return null
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <QueryClientProvider client={queryClient}>
-          <AlertHost />
-          <Toast />
-        </QueryClientProvider>
-      </GestureHandlerRootView>
+      <ErrorBoundary catchErrors={catchErrors}>
+        <GestureHandlerRootView style={fill}>
+          <QueryClientProvider client={queryClient}>
+            <AppNavigator
+              linking={linking}
+              initialState={initialNavigationState}
+              onStateChange={onNavigationStateChange}
+            />
+            <Toast />
+            <AlertHost />
+          </QueryClientProvider>
+        </GestureHandlerRootView>
+      </ErrorBoundary>
     </SafeAreaProvider>
   )
 }

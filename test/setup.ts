@@ -26,3 +26,6 @@ require("../node_modules/@react-native-google-signin/google-signin/jest/build/je
 jest.mock("../app/platform/storage/backend", () => ({
   createBackend: () => require("../app/platform/storage/memoryBackend").createMemoryBackend(),
 }))
+jest.mock("@react-native-community/netinfo", () =>
+  require("../node_modules/@react-native-community/netinfo/jest/netinfo-mock.js"),
+)

@@ -1,0 +1,40 @@
+import { act, render, screen } from "@testing-library/react-native"
+import { applySnapshot } from "mobx-state-tree"
+
+import { App } from "./app"
+import { setStorageBackend } from "./platform/storage"
+import { createMemoryBackend } from "./platform/storage/memoryBackend"
+import { rootStore } from "./state"
+
+jest.mock("./backend/socket", () => ({
+  handleSocket: jest.fn(async () => undefined),
+  emptySocket: jest.fn(),
+  getSocket: jest.fn(),
+}))
+jest.mock("./backend/chat", () => ({
+  GetOnlines: jest.fn(async () => []),
+  GetChats: jest.fn(async () => []),
+}))
+
+describe("App", () => {
+  beforeEach(() => {
+    setStorageBackend(createMemoryBackend())
+    applySnapshot(rootStore, {})
+  })
+
+  it("hides the splash 500 ms after the store is restored and then shows the tabs", async () => {
+    jest.useFakeTimers()
+    rootStore.statusStore.setSecondTime()
+    const hideSplashScreen = jest.fn()
+    await render(<App hideSplashScreen={hideSplashScreen} />)
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(499)
+    })
+    expect(hideSplashScreen).not.toHaveBeenCalled()
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1)
+    })
+    expect(hideSplashScreen).toHaveBeenCalledTimes(1)
+    expect(await screen.findByText("Profile")).toBeTruthy()
+  })
+})

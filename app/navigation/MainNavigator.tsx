@@ -1,0 +1,104 @@
+import { MaterialIcons } from "@expo/vector-icons"
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs"
+import type { ReactNode } from "react"
+import { StyleSheet, View } from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import { translate } from "../i18n"
+import { Icon, colors, spacing, typography, type IconTypes } from "../ui"
+import { featureRoutes } from "./features"
+import type { MainTabParamList } from "./types"
+
+const Tab = createBottomTabNavigator<MainTabParamList>()
+
+function EmptyTab() {
+  return <View style={styles.empty} />
+}
+
+const tabScreens = Object.assign({}, ...featureRoutes.map((feature) => feature.tabs ?? {})) as Partial<
+  Record<keyof MainTabParamList, React.ComponentType<object>>
+>
+
+function FocusMark({ focused, children }: { focused: boolean; children: ReactNode }) {
+  return <View style={[styles.mark, focused && styles.markFocused]}>{children}</View>
+}
+
+const kitIcon = (icon: IconTypes) =>
+  function TabIcon({ focused }: { focused: boolean }) {
+    return (
+      <FocusMark focused={focused}>
+        <Icon icon={icon} size={40} />
+      </FocusMark>
+    )
+  }
+
+function ChatIcon({ focused }: { focused: boolean }) {
+  return (
+    <FocusMark focused={focused}>
+      <MaterialIcons name="message" size={24} color="black" style={styles.chatGlyph} />
+    </FocusMark>
+  )
+}
+
+/** The four tabs inside the stack's "Main" route. */
+export function MainNavigator() {
+  const { bottom } = useSafeAreaInsets()
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarHideOnKeyboard: true,
+        tabBarStyle: [styles.bar, { height: bottom + 70 }],
+        tabBarActiveTintColor: colors.text,
+        tabBarInactiveTintColor: colors.text,
+        tabBarItemStyle: styles.item,
+        tabBarLabelStyle: styles.label,
+      }}
+    >
+      <Tab.Screen
+        name="Home"
+        component={tabScreens.Home ?? EmptyTab}
+        options={{ tabBarLabel: translate("common.home"), tabBarIcon: kitIcon("home") }}
+      />
+      <Tab.Screen
+        name="Cart"
+        component={tabScreens.Cart ?? EmptyTab}
+        options={{
+          tabBarLabel: translate("common.cart"),
+          tabBarAccessibilityLabel: "Cart",
+          tabBarIcon: kitIcon("cart"),
+        }}
+      />
+      <Tab.Screen
+        name="Chat"
+        component={tabScreens.Chat ?? EmptyTab}
+        options={{ tabBarLabel: translate("common.chat"), tabBarIcon: ChatIcon }}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={tabScreens.Profile ?? EmptyTab}
+        options={{ tabBarLabel: translate("common.profile"), tabBarIcon: kitIcon("user") }}
+      />
+    </Tab.Navigator>
+  )
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.background,
+    borderTopColor: colors.transparent,
+    borderTopWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  chatGlyph: { padding: 5 },
+  empty: { backgroundColor: colors.background, flex: 1 },
+  item: { paddingTop: spacing.md },
+  label: {
+    fontFamily: typography.primary.medium,
+    fontSize: 12,
+    lineHeight: 16,
+  },
+  mark: { alignItems: "center", borderRadius: 25, justifyContent: "center" },
+  markFocused: { backgroundColor: "rgb(255, 211, 60)" },
+})

@@ -1,0 +1,16 @@
+import { accountRoutes } from "../screens/account/routes"
+import { expertRoutes } from "../screens/catalogue/expertRoutes"
+import { catalogueRoutes } from "../screens/catalogue/routes"
+import { chatRoutes } from "../screens/chat/routes"
+import { commerceRoutes } from "../screens/commerce/routes"
+import { researchRoutes } from "../screens/research/routes"
+import type { FeatureRoutes } from "./routeRegistry"
+
+export const featureRoutes: FeatureRoutes[] = [
+  accountRoutes,
+  catalogueRoutes,
+  expertRoutes,
+  commerceRoutes,
+  researchRoutes,
+  chatRoutes,
+]

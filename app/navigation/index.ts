@@ -1,0 +1,7 @@
+export * from "./AppNavigator"
+export * from "./MainNavigator"
+export * from "./navigationUtilities"
+export * from "./linking"
+export * from "./types"
+export * from "./useDeferredNavigation"
+export * from "./stackJobs"

@@ -1,0 +1,33 @@
+import type { LinkingOptions } from "@react-navigation/native"
+
+import { urlScheme } from "../config/settings"
+import type { AppStackParamList } from "./types"
+
+export const NAVIGATION_PERSISTENCE_KEY = "NAVIGATION_STATE"
+
+export const linkingPrefix = `${urlScheme}://`
+
+/** Deep links: the empty path, "event" and "history"; no parameters are taken from a link. */
+export const linking: LinkingOptions<AppStackParamList> = {
+  prefixes: [linkingPrefix],
+  config: {
+    initialRouteName: "Main",
+    screens: {
+      Login: { path: "", exact: true, parse: {}, stringify: {} },
+      Event: { path: "event", exact: true },
+      PurchaseHistory: { path: "history", exact: true },
+    },
+  },
+  getStateFromPath(path, options) {
+    const clean = path.replace(/^\/+/, "").split(/[?#]/)[0].replace(/\/+$/, "")
+    const routes: Record<string, keyof AppStackParamList> = {
+      "": "Login",
+      event: "Event",
+      history: "PurchaseHistory",
+    }
+    const name = routes[clean]
+    if (!name) return undefined
+    void options
+    return { routes: [{ name: "Main" }, { name }], index: 1 } as never
+  },
+}

@@ -1,0 +1,108 @@
+import {
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from "@react-navigation/native"
+import { useEffect, useRef, useState } from "react"
+import { BackHandler } from "react-native"
+
+import { persistNavigation, type PersistNavigationConfig } from "../config/config"
+import { loadString, saveString } from "../platform/storage"
+import type { AppStackParamList } from "./types"
+
+export const navigationRef = createNavigationContainerRef<AppStackParamList>()
+
+type AnyState = NavigationState | PartialState<NavigationState>
+
+/** Name of the focused route at the deepest level. */
+export function getActiveRouteName(state: AnyState): string {
+  const route = state.routes[state.index ?? 0] ?? state.routes[0]
+  if (!route) return ""
+  if (route.state) return getActiveRouteName(route.state as AnyState)
+  return route.name
+}
+
+export function navigate(...args: Parameters<typeof navigationRef.navigate>): void {
+  if (navigationRef.isReady()) navigationRef.navigate(...args)
+}
+
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack()
+}
+
+export function resetRoot(
+  state: Parameters<typeof navigationRef.resetRoot>[0] = { index: 0, routes: [] },
+): void {
+  if (navigationRef.isReady()) navigationRef.resetRoot(state)
+}
+
+/**
+ * Hardware back: closes the app on an exit route, otherwise goes back when it can;
+ * else the system default applies. Handlers added later by screens are asked first.
+ */
+export function handleBackPress(canExit: (routeName: string) => boolean): boolean {
+  if (!navigationRef.isReady()) return false
+  const state = navigationRef.getRootState()
+  const routeName = state ? getActiveRouteName(state) : ""
+  if (canExit(routeName)) {
+    BackHandler.exitApp()
+    return true
+  }
+  if (navigationRef.canGoBack()) {
+    navigationRef.goBack()
+    return true
+  }
+  return false
+}
+
+export function useBackButtonHandler(canExit: (routeName: string) => boolean): void {
+  const canExitRef = useRef(canExit)
+  useEffect(() => {
+    canExitRef.current = canExit
+  }, [canExit])
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () =>
+      handleBackPress(canExitRef.current),
+    )
+    return () => subscription.remove()
+  }, [])
+}
+
+export const shouldRestoreNavigation = (setting: PersistNavigationConfig | string) =>
+  setting === "always" || setting === "prod"
+
+/** Reads back the saved navigation state when the setting allows it, and saves every change. */
+export function useNavigationPersistence(persistenceKey: string, setting: string = persistNavigation) {
+  const restore = shouldRestoreNavigation(setting)
+  const [initialNavigationState, setInitialNavigationState] = useState<AnyState | undefined>()
+  const [isRestored, setIsRestored] = useState(!restore)
+  const routeNameRef = useRef<string | undefined>(undefined)
+
+  const onNavigationStateChange = (state: NavigationState | undefined) => {
+    if (!state) return
+    routeNameRef.current = getActiveRouteName(state)
+    saveString(persistenceKey, JSON.stringify(state)).catch(() => undefined)
+  }
+
+  useEffect(() => {
+    if (isRestored) return
+    let removed = false
+    const restoreState = async () => {
+      try {
+        const text = await loadString(persistenceKey)
+        const state = text ? (JSON.parse(text) as AnyState) : null
+        if (state && !removed) setInitialNavigationState(state)
+      } catch {
+        // the navigator starts on its initial route
+      } finally {
+        if (!removed) setIsRestored(true)
+      }
+    }
+    void restoreState()
+    return () => {
+      removed = true
+    }
+  }, [isRestored, persistenceKey])
+
+  return { onNavigationStateChange, isRestored, initialNavigationState }
+}

@@ -1,0 +1,102 @@
+import type { BottomTabScreenProps } from "@react-navigation/bottom-tabs"
+import type { CompositeScreenProps, NavigatorScreenParams } from "@react-navigation/native"
+import type { NativeStackScreenProps } from "@react-navigation/native-stack"
+
+import type { Riset } from "../backend/research"
+
+export interface ProductTypeParam {
+  id?: number
+  name?: string
+}
+
+/** The record with which every purchase opens the order summary. */
+export interface OrderSummaryParams {
+  id: number
+  productType: ProductTypeParam
+  name: string
+  price: number
+  image?: string
+  discount?: number
+  point?: boolean
+  first_name?: string
+  last_name?: string
+  phone_number?: string
+  email?: string
+  company_name?: string
+  website?: string
+  address?: string
+  hs_code?: string
+  producton_capacity?: string
+  country_dest?: string
+}
+
+export interface LoginRedirect {
+  id?: number | string
+  to?: string
+}
+
+export type MainTabParamList = {
+  Home: { redirect?: string } | undefined
+  Cart: undefined
+  Chat: undefined
+  Profile: undefined
+}
+
+// Research records travel whole between the research screens.
+export type ResearchRecordParam = Riset
+
+export type AppStackParamList = {
+  Boarding: undefined
+  BoardingSign: undefined
+  Main: NavigatorScreenParams<MainTabParamList> | undefined
+  Login: { redirect?: LoginRedirect } | undefined
+  Register: undefined
+  ProfileDetail: undefined
+  Event: undefined
+  Course: undefined
+  CourseDetail: { id: number }
+  EventDetail: { id: number }
+  ExpertDetail: { id: number; user_id?: number }
+  Expert: undefined
+  About: undefined
+  Podcast: undefined
+  OrderSummary: OrderSummaryParams
+  AccountSetting: undefined
+  Wishlist: undefined
+  PurchaseHistory: undefined
+  Exhibitor: OrderSummaryParams
+  Survey: undefined
+  Halal: undefined
+  PodcastPlay: { data: Record<string, unknown> }
+  Success: undefined
+  Payment: { url: string }
+  PrivyLogin: undefined
+  DatePicker: { id: number; price: number; image?: string; name: string }
+  Kavira: undefined
+  KaviraDetail: { riset: ResearchRecordParam }
+  KaviraList: undefined
+  KaviraQuestion: { riset: ResearchRecordParam }
+  Message: {
+    chatId: number
+    oppositeUser: { _id: number; name: string }
+    disabled_at?: string | null
+  }
+  Point: undefined
+}
+
+export type AppRouteName = keyof AppStackParamList
+
+export type AppStackScreenProps<T extends AppRouteName> = NativeStackScreenProps<AppStackParamList, T>
+
+export type MainTabScreenProps<T extends keyof MainTabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParamList, T>,
+  AppStackScreenProps<keyof AppStackParamList>
+>
+
+declare global {
+   
+  namespace ReactNavigation {
+     
+    interface RootParamList extends AppStackParamList {}
+  }
+}

@@ -1,0 +1,6 @@
+import type { FeatureRoutes } from "../../navigation/routeRegistry"
+
+/** Experts and podcasts. */
+export const expertRoutes: FeatureRoutes = {
+  stack: {},
+}

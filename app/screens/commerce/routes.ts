@@ -1,0 +1,6 @@
+import type { FeatureRoutes } from "../../navigation/routeRegistry"
+
+export const commerceRoutes: FeatureRoutes = {
+  stack: {},
+  tabs: {},
+}
