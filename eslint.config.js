@@ -22,6 +22,17 @@ module.exports = defineConfig([
     rules: {
       "react-hooks/exhaustive-deps": "error",
       "import/no-unresolved": "off",
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@expo/vector-icons",
+              message: "Import one icon set by its path (@expo/vector-icons/MaterialIcons): the index bundles every font.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

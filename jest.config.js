@@ -32,6 +32,8 @@ const esmPackages = [
 module.exports = {
   preset: "jest-expo/android",
   setupFiles: ["<rootDir>/test/setup.ts"],
+  // a cold run transforms React Native first; the first test of a file can take seconds
+  testTimeout: 30000,
   setupFilesAfterEnv: ["<rootDir>/test/setupAfterEnv.ts"],
   testMatch: ["<rootDir>/app/**/*.test.ts?(x)", "<rootDir>/test/**/*.test.ts?(x)"],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join("|")}))`],
