@@ -1,0 +1,96 @@
+import { http, HttpResponse } from "msw"
+import { setupServer } from "msw/node"
+
+import {
+  getPurchaseHistory,
+  nextHistoryPage,
+  parsePurchaseHistory,
+  type PurchaseHistoryPage,
+} from "./orders"
+
+const base = "http://localhost:8080"
+const seen: { url: string; auth: string | null }[] = []
+const server = setupServer(
+  http.get(`${base}/order-detail/purchase-history`, ({ request }) => {
+    seen.push({ url: request.url, auth: request.headers.get("authorization") })
+    return HttpResponse.json({ data: [], meta: { currentPage: 1, totalPages: 1 } })
+  }),
+)
+
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
+afterAll(() => server.close())
+beforeEach(() => {
+  seen.length = 0
+})
+
+describe("getPurchaseHistory", () => {
+  it("asks with limit then page, defaults 4 and 1, and the bearer token", async () => {
+    await getPurchaseHistory("tok")
+    await getPurchaseHistory("tok", 8, 3)
+    expect(seen.map((s) => s.url)).toEqual([
+      `${base}/order-detail/purchase-history?limit=4&page=1`,
+      `${base}/order-detail/purchase-history?limit=8&page=3`,
+    ])
+    expect(seen[0].auth).toBe("Bearer tok")
+  })
+})
+
+describe("parsePurchaseHistory", () => {
+  it("keeps order records, drops entries that are not records, and tolerates bad fields", () => {
+    const page = parsePurchaseHistory({
+      data: [
+        {
+          product_type: { id: 1, name: "Course" },
+          status: "on process",
+          created_at: "2024-05-01",
+          price: "150000",
+          snapUrl: "http://pay.test/a",
+        },
+        null,
+        "junk",
+        [1, 2],
+        { product_type: "Course", status: 3, price: { amount: 1 } },
+      ],
+      meta: { currentPage: "2", totalPages: 5 },
+    })
+    expect(page.data).toEqual([
+      {
+        typeName: "Course",
+        status: "on process",
+        created_at: "2024-05-01",
+        price: "150000",
+        snapUrl: "http://pay.test/a",
+      },
+      { typeName: "", status: "3", created_at: "", price: 0, snapUrl: undefined },
+    ])
+    expect(page.meta).toEqual({ currentPage: 2, totalPages: 5 })
+  })
+
+  it("takes missing paging facts as the page asked for, being the last", () => {
+    expect(parsePurchaseHistory({ data: [] }, 3).meta).toEqual({ currentPage: 3, totalPages: 3 })
+  })
+
+  it.each([[undefined], ["<html>"], [{ data: "x" }], [{ meta: {} }]])(
+    "refuses a body %p",
+    (body) => {
+      expect(() => parsePurchaseHistory(body)).toThrow()
+    },
+  )
+})
+
+describe("nextHistoryPage", () => {
+  const page = (currentPage: number, totalPages: number): PurchaseHistoryPage => ({
+    data: [],
+    meta: { currentPage, totalPages },
+  })
+
+  it.each([
+    ["one of three pages loaded", [page(1, 3)], 2],
+    ["the last page by the first page's total", [page(1, 2), page(2, 9)], undefined],
+    ["all three pages loaded", [page(1, 3), page(2, 3), page(3, 3)], undefined],
+    ["a single page", [page(1, 1)], undefined],
+    ["no pages at all", [page(1, 0)], undefined],
+  ])("%s", (_case, pages, next) => {
+    expect(nextHistoryPage(pages[pages.length - 1], pages)).toBe(next)
+  })
+})

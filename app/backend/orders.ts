@@ -1,0 +1,171 @@
+import { useInfiniteQuery } from "@tanstack/react-query"
+import { z } from "zod"
+
+import type { OrderSummaryParams } from "../navigation/types"
+import { apiHandler } from "./apiHandler"
+
+/** The customer details an order carries when the caller collected them, in sending order. */
+export const customerFields = [
+  "first_name",
+  "last_name",
+  "phone_number",
+  "email",
+  "company_name",
+  "website",
+  "address",
+  "hs_code",
+  "producton_capacity",
+  "country_dest",
+] as const
+
+export type CustomerField = (typeof customerFields)[number]
+
+export type CheckoutBody = {
+  product_id: number
+  product_type_id: number | undefined
+} & Partial<Record<CustomerField, string>>
+
+/** The order body: the product, then each customer detail that holds a value. */
+export function buildCheckoutBody(params: OrderSummaryParams): CheckoutBody {
+  const body: CheckoutBody = {
+    product_id: params.id,
+    product_type_id: params.productType?.id,
+  }
+  for (const field of customerFields) {
+    const value = params[field]
+    if (typeof value === "string" && value !== "") body[field] = value
+  }
+  return body
+}
+
+export interface CheckoutResult {
+  completed: boolean
+  midtrans_url?: string
+}
+
+const checkoutSchema = z.object({
+  data: z.object({
+    completed: z.boolean().catch(false),
+    midtrans_url: z.string().nullish().catch(undefined),
+  }),
+})
+
+/** Reads a checkout answer; an answer with neither completion nor a payment page is refused. */
+export function parseCheckout(body: unknown): CheckoutResult {
+  const parsed = checkoutSchema.safeParse(body)
+  if (!parsed.success) throw new Error("Malformed checkout answer")
+  const { completed, midtrans_url } = parsed.data.data
+  if (!completed && !midtrans_url) throw new Error("Checkout answered no payment page")
+  return { completed, midtrans_url: midtrans_url ?? undefined }
+}
+
+export async function checkoutApi(
+  token: string | undefined | null,
+  body: CheckoutBody,
+): Promise<CheckoutResult> {
+  const response = await apiHandler.post("/order/checkout", body, { token })
+  return parseCheckout(response.data)
+}
+
+export interface PurchaseRecord {
+  /** Name of the order's product type, the card's title. */
+  typeName: string
+  status: string
+  created_at: string
+  price: number | string
+  snapUrl?: string
+}
+
+export interface PageMeta {
+  currentPage: number
+  totalPages: number
+}
+
+export interface PurchaseHistoryPage {
+  data: PurchaseRecord[]
+  meta: PageMeta
+}
+
+const text = z.union([z.string(), z.number()]).transform(String).nullish().catch(undefined)
+
+const purchaseSchema = z.object({
+  product_type: z.object({ name: text }).nullish().catch(undefined),
+  status: text,
+  created_at: text,
+  price: z.union([z.number(), z.string()]).nullish().catch(undefined),
+  snapUrl: z.string().nullish().catch(undefined),
+})
+
+const count = z.preprocess(
+  (value) => (typeof value === "string" && value.trim() !== "" ? Number(value) : value),
+  z.number().int().nonnegative().optional().catch(undefined),
+)
+
+const historySchema = z.object({
+  data: z.array(z.unknown()),
+  meta: z
+    .object({ currentPage: count, totalPages: count })
+    .catch({ currentPage: undefined, totalPages: undefined }),
+})
+
+/**
+ * Reads a history page; entries that are not order records are dropped. Missing paging facts
+ * count as the page that was asked for, and as the last page.
+ */
+export function parsePurchaseHistory(body: unknown, requestedPage = 1): PurchaseHistoryPage {
+  const parsed = historySchema.safeParse(body)
+  if (!parsed.success) throw new Error("Malformed purchase history")
+  const data = parsed.data.data.flatMap((entry): PurchaseRecord[] => {
+    if (!entry || typeof entry !== "object" || Array.isArray(entry)) return []
+    const record = purchaseSchema.safeParse(entry)
+    if (!record.success) return []
+    const { product_type, status, created_at, price, snapUrl } = record.data
+    return [
+      {
+        typeName: product_type?.name ?? "",
+        status: status ?? "",
+        created_at: created_at ?? "",
+        price: price ?? 0,
+        snapUrl: snapUrl || undefined,
+      },
+    ]
+  })
+  const currentPage = parsed.data.meta.currentPage ?? requestedPage
+  return { data, meta: { currentPage, totalPages: parsed.data.meta.totalPages ?? currentPage } }
+}
+
+export async function getPurchaseHistory(
+  token: string | undefined | null,
+  limit = 4,
+  page = 1,
+): Promise<PurchaseHistoryPage> {
+  const response = await apiHandler.get("/order-detail/purchase-history", {
+    token,
+    query: { limit, page },
+  })
+  return parsePurchaseHistory(response.data, page)
+}
+
+export const orderKeys = {
+  purchaseHistory: ["purchaseHistory"] as const,
+}
+
+export const PURCHASE_HISTORY_LIMIT = 8
+
+/** The page after `last`, while the last page loaded is below the first page's total. */
+export function nextHistoryPage(
+  last: PurchaseHistoryPage,
+  pages: PurchaseHistoryPage[],
+): number | undefined {
+  const totalPages = pages[0]?.meta.totalPages ?? 0
+  return last.meta.currentPage < totalPages ? last.meta.currentPage + 1 : undefined
+}
+
+export function usePurchaseHistoryQuery(token: string | undefined | null) {
+  return useInfiniteQuery({
+    queryKey: orderKeys.purchaseHistory,
+    queryFn: ({ pageParam }) => getPurchaseHistory(token, PURCHASE_HISTORY_LIMIT, pageParam),
+    initialPageParam: 1,
+    getNextPageParam: nextHistoryPage,
+  })
+}

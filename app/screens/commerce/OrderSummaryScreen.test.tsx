@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { applySnapshot } from "mobx-state-tree"
+import { http, HttpResponse } from "msw"
+import { setupServer } from "msw/node"
+
+import type { OrderSummaryParams } from "../../navigation/types"
+import { rootStore } from "../../state"
+import { OrderSummaryScreen } from "./OrderSummaryScreen"
+import { createHarness, pressHandlerOf } from "./testHarness"
+
+const mockShowAlert = jest.fn()
+jest.mock("../../platform/alert", () => ({
+  showAlert: (...args: unknown[]) => mockShowAlert(...args),
+}))
+
+const base = "http://localhost:8080"
+const requests: { auth: string | null; body: string }[] = []
+let answer: () => Response | Promise<Response> = () =>
+  HttpResponse.json({ data: { completed: true } })
+
+const server = setupServer(
+  http.post(`${base}/order/checkout`, async ({ request }) => {
+    requests.push({ auth: request.headers.get("authorization"), body: await request.text() })
+    return answer()
+  }),
+)
+
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
+afterAll(() => server.close())
+beforeEach(() => {
+  requests.length = 0
+  mockShowAlert.mockClear()
+  applySnapshot(rootStore, { authenticationStore: { authToken: "tok-1" } })
+})
+
+const course: OrderSummaryParams = {
+  id: 12,
+  productType: { id: 1, name: "Course" },
+  name: "Export basics",
+  price: 150000,
+  image: "http://localhost:8080/storage/course.png",
+}
+
+async function open(params: OrderSummaryParams) {
+  const harness = createHarness([
+    { name: "Main" },
+    { name: "OrderSummary", params, component: OrderSummaryScreen },
+  ])
+  await render(<harness.Harness />)
+  return harness
+}
+
+describe("OrderSummaryScreen amounts", () => {
+  it("shows rupiah amounts and a total equal to the price without a discount", async () => {
+    await open(course)
+    expect(screen.getByText("Discount")).toBeOnTheScreen()
+    expect(screen.getByText("0%")).toBeOnTheScreen()
+    // picture line, subtotal and total
+    expect(screen.getAllByText("Rp\u00a0150.000")).toHaveLength(3)
+  })
+
+  it("takes the discount percentage off the total", async () => {
+    await open({ ...course, price: 1000, discount: 25 })
+    expect(screen.getByText("25%")).toBeOnTheScreen()
+    expect(screen.getAllByText("Rp\u00a01.000")).toHaveLength(2)
+    expect(screen.getByText("Rp\u00a0750")).toBeOnTheScreen()
+  })
+
+  it("formats every amount in points when the product is priced in points", async () => {
+    await open({ ...course, price: 12.5, point: true })
+    expect(screen.getAllByText("12.50 point")).toHaveLength(3)
+    expect(screen.queryByText(/Rp/)).toBeNull()
+  })
+
+  it("shows a grey square for a product without a picture", async () => {
+    await open({
+      id: 100,
+      productType: { id: 8, name: "Point" },
+      name: "100 points",
+      price: 200000,
+    })
+    expect(screen.getByTestId("order-no-picture")).toBeOnTheScreen()
+  })
+})
+
+describe("OrderSummaryScreen checkout", () => {
+  it("sends the product and only the customer fields that hold a value, in order", async () => {
+    await open({
+      id: 5,
+      productType: { id: 7, name: "Kavira" },
+      name: "Market scan",
+      price: 30,
+      point: true,
+      email: "a@b.co",
+      phone_number: "",
+      company_name: "PT Maju",
+      producton_capacity: "10 t",
+      country_dest: "",
+    })
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
+    await waitFor(() => expect(requests).toHaveLength(1))
+    expect(requests[0].auth).toBe("Bearer tok-1")
+    expect(requests[0].body).toBe(
+      JSON.stringify({
+        product_id: 5,
+        product_type_id: 7,
+        email: "a@b.co",
+        company_name: "PT Maju",
+        producton_capacity: "10 t",
+      }),
+    )
+  })
+
+  it.each([
+    [
+      "a completed order",
+      () => HttpResponse.json({ data: { completed: true, midtrans_url: null } }),
+      "Success null",
+      undefined,
+    ],
+    [
+      "an order due for payment",
+      () =>
+        HttpResponse.json({ data: { completed: false, midtrans_url: "http://pay.test/snap/abc" } }),
+      'Payment {"url":"http://pay.test/snap/abc"}',
+      undefined,
+    ],
+    [
+      "a refusal for the balance",
+      () => HttpResponse.json({ message: "Insufficient Balance" }, { status: 400 }),
+      "Point null",
+      "Insufficient Balance",
+    ],
+  ])("%s opens the next screen", async (_case, reply, probe, alert) => {
+    answer = reply
+    const harness = await open(course)
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
+    expect(await screen.findByText(probe)).toBeOnTheScreen()
+    // the order summary stays below
+    expect(harness.stack()).toEqual(["Main", "OrderSummary", probe.split(" ")[0]])
+    if (alert) expect(mockShowAlert).toHaveBeenCalledWith(alert)
+    else expect(mockShowAlert).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [
+      "another refusal message",
+      () => HttpResponse.json({ message: "Product not found" }, { status: 404 }),
+    ],
+    ["a refusal without a body", () => new HttpResponse(null, { status: 401 })],
+    ["no connection", () => HttpResponse.error()],
+    ["a success answer without data", () => HttpResponse.json({ message: "ok" })],
+    ["a payment due without an address", () => HttpResponse.json({ data: { completed: false } })],
+  ])("%s shows the generic alert and stays", async (_case, reply) => {
+    answer = reply
+    const harness = await open(course)
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
+    await waitFor(() => expect(mockShowAlert).toHaveBeenCalledWith("There something is wrong"))
+    expect(mockShowAlert).toHaveBeenCalledTimes(1)
+    expect(harness.stack()).toEqual(["Main", "OrderSummary"])
+    // Pay can be pressed again
+    await waitFor(() => expect(screen.getByRole("button", { name: "Pay" })).toBeEnabled())
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
+    await waitFor(() => expect(requests).toHaveLength(2))
+  })
+
+  it("places one order for two presses at once and for presses while it runs", async () => {
+    let release: () => void = () => undefined
+    answer = () =>
+      new Promise<Response>((resolve) => {
+        release = () => resolve(HttpResponse.json({ data: { completed: true } }))
+      })
+    await open(course)
+    const pay = screen.getByRole("button", { name: "Pay" })
+    const press = pressHandlerOf(pay)
+    await act(async () => {
+      press()
+      press()
+    })
+    await waitFor(() => expect(requests).toHaveLength(1))
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
+    expect(screen.getByRole("button", { name: "Pay" })).toBeDisabled()
+    await act(async () => release())
+    expect(await screen.findByText("Success null")).toBeOnTheScreen()
+    expect(requests).toHaveLength(1)
+  })
+})

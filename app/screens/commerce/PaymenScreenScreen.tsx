@@ -1,0 +1,53 @@
+import { useFocusEffect } from "@react-navigation/native"
+import { useCallback, useRef } from "react"
+import { BackHandler, StyleSheet, View } from "react-native"
+
+import { webHost } from "../../config/settings"
+import type { AppStackScreenProps } from "../../navigation/types"
+import { EmbeddedBrowser } from "../../platform/EmbeddedBrowser"
+import { showAlert } from "../../platform/alert"
+import { spacing } from "../../ui"
+import { paymentOutcome } from "./paymentReturn"
+
+/** The payment provider's page; the app only watches for the return to its own site. */
+export function PaymenScreenScreen({ navigation, route }: AppStackScreenProps<"Payment">) {
+  const url = typeof route.params?.url === "string" ? route.params.url : ""
+  // The browser reports one return several times; only the first one moves on.
+  const finished = useRef(false)
+
+  const navigationChange = useCallback(
+    (address: string) => {
+      if (finished.current) return
+      const outcome = paymentOutcome(address, webHost)
+      if (!outcome) return
+      finished.current = true
+      if (outcome === "success") {
+        navigation.popTo("Success")
+      } else {
+        if (outcome === "failed") showAlert("Payment failed")
+        navigation.popTo("PurchaseHistory")
+      }
+    },
+    [navigation],
+  )
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+        navigation.replace("Main", { screen: "Home", params: {} })
+        return true
+      })
+      return () => subscription.remove()
+    }, [navigation]),
+  )
+
+  return (
+    <View style={styles.fill}>
+      <EmbeddedBrowser url={url} onAddressChange={navigationChange} testID="payment-browser" />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, paddingBottom: spacing.md },
+})

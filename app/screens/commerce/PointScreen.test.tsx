@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native"
+import { applySnapshot } from "mobx-state-tree"
+
+import { rootStore } from "../../state"
+import { OrderSummaryScreen } from "./OrderSummaryScreen"
+import { PointScreen } from "./PointScreen"
+import { createHarness } from "./testHarness"
+
+beforeEach(() =>
+  applySnapshot(rootStore, { authenticationStore: { authToken: "tok", point: 120 } }),
+)
+
+async function open() {
+  const harness = createHarness(
+    [
+      { name: "Main" },
+      { name: "Point", component: PointScreen },
+      { name: "OrderSummary", component: OrderSummaryScreen },
+    ],
+    2,
+  )
+  await render(<harness.Harness />)
+  return harness
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }))
+
+describe("PointScreen", () => {
+  it("shows the balance from the store and follows it", async () => {
+    await open()
+    expect(screen.getByText("User Points")).toBeOnTheScreen()
+    expect(screen.getByText("120")).toBeOnTheScreen()
+    await act(async () => rootStore.authenticationStore.setPoint(75))
+    expect(screen.getByText("75")).toBeOnTheScreen()
+  })
+
+  it("shows the detail only with the panel open and an amount chosen, and keeps the choice", async () => {
+    await open()
+    expect(screen.queryByText("1000")).toBeNull()
+    await press("Add points")
+    expect(
+      screen
+        .getAllByRole("button", { name: /^\d+ points$/ })
+        .map((chip) => chip.props.accessibilityLabel),
+    ).toEqual(["50", "100", "200", "400", "500", "700", "900", "1000"].map((n) => `${n} points`))
+    expect(screen.queryByText("Detail Topup")).toBeNull()
+    expect(screen.queryByRole("button", { name: "Top Up" })).toBeNull()
+
+    await press("1000 points")
+    expect(screen.getByRole("button", { name: "1000 points" })).toBeSelected()
+    expect(screen.getByText("Detail Topup")).toBeOnTheScreen()
+    expect(screen.getAllByText("Rp\u00a02.000.000")).toHaveLength(2)
+    expect(screen.getByText("Rp\u00a00")).toBeOnTheScreen()
+
+    await press("Close top-up")
+    expect(screen.queryByText("Detail Topup")).toBeNull()
+    expect(screen.getByRole("button", { name: "Add points" })).toBeOnTheScreen()
+    await press("Add points")
+    expect(screen.getByRole("button", { name: "1000 points" })).toBeSelected()
+    expect(screen.getByText("Detail Topup")).toBeOnTheScreen()
+  })
+
+  it("tops up through the order summary as a Point product", async () => {
+    const harness = await open()
+    await press("Add points")
+    await press("100 points")
+    await press("Top Up")
+    expect(harness.stack()).toEqual(["Main", "Point", "OrderSummary"])
+    expect(harness.navigationRef.getCurrentRoute()?.params).toEqual({
+      id: 100,
+      productType: { id: 8, name: "Point" },
+      price: 200000,
+      name: "100 points",
+    })
+    expect(screen.getByText("100 points")).toBeOnTheScreen()
+    expect(screen.getAllByText("Rp\u00a0200.000")).toHaveLength(3)
+    expect(screen.getByTestId("order-no-picture")).toBeOnTheScreen()
+  })
+
+  it("goes back with its back arrow", async () => {
+    const harness = await open()
+    await press("Go back")
+    expect(harness.stack()).toEqual(["Main"])
+  })
+})

@@ -1,0 +1,175 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons"
+import { observer } from "mobx-react-lite"
+import { useState } from "react"
+import { Image, Pressable, StyleSheet, View } from "react-native"
+
+import type { AppStackScreenProps } from "../../navigation/types"
+import { useStores } from "../../state"
+import { Button, Screen, Text, colors, images, spacing } from "../../ui"
+import { rupiah } from "../../utils"
+import { Divider, SummaryLine, cardShadow, mainButtonProps } from "./pieces"
+
+export const POINT_PRICE = 2000
+export const TOP_UP_ROWS = [
+  [50, 100, 200, 400],
+  [500, 700, 900, 1000],
+] as const
+
+/** The order-summary parameters of a top-up of `amount` points. */
+export const topUpOrder = (amount: number) => ({
+  id: amount,
+  productType: { id: 8, name: "Point" },
+  price: amount * POINT_PRICE,
+  name: `${amount} points`,
+})
+
+export const PointScreen = observer(function PointScreen({
+  navigation,
+}: AppStackScreenProps<"Point">) {
+  const { authenticationStore } = useStores()
+  const [open, setOpen] = useState(false)
+  const [selected, setSelected] = useState(0)
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack()
+    else navigation.replace("Main", { screen: "Home", params: {} })
+  }
+
+  return (
+    <Screen
+      preset="scroll"
+      safeAreaEdges={["top"]}
+      backgroundColor={colors.palette.neutral200}
+      contentContainerStyle={styles.content}
+    >
+      <View style={styles.titleRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          onPress={goBack}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={22} color={colors.text} />
+        </Pressable>
+        <Text text="User Points" weight="bold" size="lg" />
+      </View>
+
+      <View style={styles.card}>
+        <Text text="Your current points" size="xs" color={colors.textDim} />
+        <View style={styles.balanceRow}>
+          <Image source={images.iconCoins} style={styles.coins} resizeMode="contain" />
+          <Text
+            text={String(authenticationStore.point)}
+            weight="bold"
+            size="xxl"
+            color={colors.main}
+            style={styles.balance}
+          />
+        </View>
+        {open ? (
+          <View style={styles.amounts}>
+            {TOP_UP_ROWS.map((row) => (
+              <View key={row[0]} style={styles.chipRow}>
+                {row.map((amount) => {
+                  const chosen = amount === selected
+                  return (
+                    <Pressable
+                      key={amount}
+                      accessibilityRole="button"
+                      accessibilityLabel={`${amount} points`}
+                      accessibilityState={{ selected: chosen }}
+                      onPress={() => setSelected(amount)}
+                      style={[styles.chip, chosen && styles.chipChosen]}
+                    >
+                      <Text
+                        text={String(amount)}
+                        weight="bold"
+                        color={chosen ? colors.palette.neutral100 : colors.text}
+                      />
+                    </Pressable>
+                  )
+                })}
+              </View>
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.cardCorner}>
+          {open ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close top-up"
+              hitSlop={8}
+              onPress={() => setOpen(false)}
+            >
+              <MaterialIcons name="highlight-off" size={36} color={colors.textDim} />
+            </Pressable>
+          ) : (
+            <Button
+              text="Add points"
+              {...mainButtonProps}
+              style={[mainButtonProps.style, styles.addPoints]}
+              onPress={() => setOpen(true)}
+            />
+          )}
+        </View>
+      </View>
+
+      {open && selected > 0 ? (
+        <View>
+          <Text text="Detail Topup" weight="bold" size="md" style={styles.heading} />
+          <View style={styles.card}>
+            <SummaryLine label="Amount" value={rupiah(selected * POINT_PRICE)} />
+            <SummaryLine label="Tax" value={rupiah(0)} />
+            <Divider />
+            <SummaryLine label="Total" value={rupiah(selected * POINT_PRICE)} emphasis />
+          </View>
+          <Button
+            text="Top Up"
+            {...mainButtonProps}
+            style={[mainButtonProps.style, styles.topUp]}
+            onPress={() => navigation.navigate("OrderSummary", topUpOrder(selected))}
+          />
+        </View>
+      ) : null}
+    </Screen>
+  )
+})
+
+const styles = StyleSheet.create({
+  addPoints: { minHeight: 44, paddingHorizontal: spacing.lg },
+  amounts: { gap: spacing.xs, marginTop: spacing.md },
+  back: {
+    ...cardShadow,
+    alignItems: "center",
+    borderRadius: 20,
+    height: 40,
+    justifyContent: "center",
+    width: 40,
+  },
+  balance: { fontSize: 44, lineHeight: 54 },
+  balanceRow: {
+    alignItems: "center",
+    flexDirection: "row",
+    gap: spacing.sm,
+    marginTop: spacing.xs,
+  },
+  card: { ...cardShadow, padding: spacing.md },
+  cardCorner: { alignItems: "flex-end", marginTop: spacing.sm },
+  chip: {
+    alignItems: "center",
+    backgroundColor: colors.palette.neutral100,
+    borderColor: colors.main,
+    borderRadius: 10,
+    borderWidth: 1,
+    flex: 1,
+    paddingVertical: spacing.sm,
+  },
+  chipChosen: { backgroundColor: colors.main },
+  chipRow: { flexDirection: "row", gap: spacing.xs },
+  coins: { height: 40, width: 40 },
+  content: { gap: spacing.lg, padding: spacing.md },
+  heading: { marginBottom: spacing.sm },
+  titleRow: { alignItems: "center", flexDirection: "row", gap: spacing.md },
+  topUp: { marginTop: spacing.lg },
+})

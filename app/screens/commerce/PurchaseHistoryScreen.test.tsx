@@ -1,0 +1,133 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { applySnapshot } from "mobx-state-tree"
+import { http, HttpResponse } from "msw"
+import { setupServer } from "msw/node"
+
+import { rootStore } from "../../state"
+import { PurchaseHistoryScreen } from "./PurchaseHistoryScreen"
+import { createHarness } from "./testHarness"
+
+const base = "http://localhost:8080"
+const asked: string[] = []
+let pages: Record<string, () => Response> = {}
+
+const server = setupServer(
+  http.get(`${base}/order-detail/purchase-history`, ({ request }) => {
+    const url = new URL(request.url)
+    asked.push(url.search)
+    const reply = pages[url.searchParams.get("page") ?? ""]
+    return reply ? reply() : HttpResponse.json({ message: "no such page" }, { status: 404 })
+  }),
+)
+
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
+afterAll(() => server.close())
+beforeEach(() => {
+  asked.length = 0
+  pages = {}
+  applySnapshot(rootStore, { authenticationStore: { authToken: "tok" } })
+})
+
+const order = (name: string, status: string, price: number | string = 100000) => ({
+  product_type: { id: 1, name },
+  status,
+  created_at: "2024-05-01 10:00",
+  price,
+  snapUrl: `http://127.0.0.1:8081/snap/v2/vtweb/${name}`,
+})
+
+const pageOf = (records: object[], currentPage: number, totalPages: number) => () =>
+  HttpResponse.json({ data: records, meta: { currentPage, totalPages } })
+
+async function open() {
+  const harness = createHarness([
+    { name: "Main" },
+    { name: "PurchaseHistory", component: PurchaseHistoryScreen },
+  ])
+  await render(<harness.Harness />)
+  return harness
+}
+
+/** The list reports that it was scrolled to its end. */
+const scrollToEnd = () =>
+  fireEvent(screen.getByLabelText("Purchase history"), "endReached", { distanceFromEnd: 0 })
+
+describe("PurchaseHistoryScreen", () => {
+  it("offers Pay Now only for orders on process, in any letter case, and opens their page", async () => {
+    pages["1"] = pageOf(
+      [
+        order("Course", "on process"),
+        order("Event", "ON PROCESS"),
+        order("Point", "On Process"),
+        order("Consultation", "Completed"),
+        order("Kavira", "Failed"),
+        order("Expert", "on processing"),
+      ],
+      1,
+      1,
+    )
+    const harness = await open()
+    expect(await screen.findByText("Course")).toBeOnTheScreen()
+    expect(screen.getAllByRole("button", { name: "Pay Now" })).toHaveLength(3)
+    expect(screen.getByText("ON PROCESS")).toBeOnTheScreen()
+    expect(screen.getAllByText("Paid: 2024-05-01 10:00")).toHaveLength(6)
+    await fireEvent.press(screen.getAllByRole("button", { name: "Pay Now" })[1])
+    expect(harness.stack()).toEqual(["Main", "PurchaseHistory", "Payment"])
+    expect(harness.navigationRef.getCurrentRoute()?.params).toEqual({
+      url: "http://127.0.0.1:8081/snap/v2/vtweb/Event",
+    })
+  })
+
+  it("shows every price in rupiah, numeric text included", async () => {
+    pages["1"] = pageOf(
+      [order("Kavira", "Completed", "25"), order("Course", "Completed", 150000)],
+      1,
+      1,
+    )
+    await open()
+    expect(await screen.findByText("Rp\u00a025")).toBeOnTheScreen()
+    expect(screen.getByText("Rp\u00a0150.000")).toBeOnTheScreen()
+  })
+
+  it("loads eight orders a page, the next one at the end of the list, and stops after the last", async () => {
+    const first = Array.from({ length: 8 }, (_, i) => order(`First ${i + 1}`, "Completed"))
+    pages["1"] = pageOf(first, 1, 2)
+    pages["2"] = pageOf([order("Second 1", "Completed"), order("Second 2", "Completed")], 2, 2)
+    await open()
+    expect(await screen.findByText("First 1")).toBeOnTheScreen()
+    expect(asked).toEqual(["?limit=8&page=1"])
+    expect(screen.getByLabelText("Loading more")).toBeOnTheScreen()
+
+    await scrollToEnd()
+    await scrollToEnd()
+    expect(await screen.findByText("Second 2")).toBeOnTheScreen()
+    expect(screen.getByText("First 8")).toBeOnTheScreen()
+    expect(screen.queryByLabelText("Loading more")).toBeNull()
+
+    await scrollToEnd()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(asked).toEqual(["?limit=8&page=1", "?limit=8&page=2"])
+  })
+
+  it("keeps the pages shown when a later page fails", async () => {
+    pages["1"] = pageOf([order("First", "Completed")], 1, 2)
+    await open()
+    expect(await screen.findByText("First")).toBeOnTheScreen()
+    await scrollToEnd()
+    await waitFor(() => expect(asked).toContain("?limit=8&page=2"))
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(screen.getByText("First")).toBeOnTheScreen()
+  })
+
+  it.each([
+    ["no orders", () => HttpResponse.json({ data: [], meta: { currentPage: 1, totalPages: 0 } })],
+    ["a failed first page", () => HttpResponse.json({ message: "Unauthorized" }, { status: 401 })],
+    ["a malformed first page", () => new HttpResponse("<html>", { status: 200 })],
+  ])("shows a spinner, then the empty text, for %s", async (_case, reply) => {
+    pages["1"] = reply
+    await open()
+    expect(screen.getByLabelText("Loading")).toBeOnTheScreen()
+    expect(await screen.findByText("Your history is empty")).toBeOnTheScreen()
+    expect(screen.queryByLabelText("Loading")).toBeNull()
+  })
+})

@@ -1,0 +1,135 @@
+import { useFocusEffect } from "@react-navigation/native"
+import { observer } from "mobx-react-lite"
+import { useCallback, useRef } from "react"
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from "react-native"
+
+import { DEFAULT_FAILURE_TEXT } from "../../backend/apiHandler"
+import { usePurchaseHistoryQuery, type PurchaseRecord } from "../../backend/orders"
+import type { AppStackScreenProps } from "../../navigation/types"
+import { showAlert } from "../../platform/alert"
+import { useStores } from "../../state"
+import { Text, colors, spacing } from "../../ui"
+import { rupiah } from "../../utils"
+import { cardShadow } from "./pieces"
+
+/** Whether the order is still waiting for its payment. */
+export const awaitsPayment = (status: string) => status.toLowerCase() === "on process"
+
+function OrderCard({ order, onPay }: { order: PurchaseRecord; onPay: () => void }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <Text text={order.typeName} weight="bold" numberOfLines={1} style={styles.title} />
+        <View style={styles.status}>
+          <Text text={order.status} size="xxs" weight="medium" />
+        </View>
+      </View>
+      <Text text={`Paid: ${order.created_at}`} size="xs" color={colors.textDim} />
+      <View style={[styles.row, styles.bottomRow]}>
+        <View>
+          <Text text="Price" size="xs" color={colors.textDim} />
+          <Text text={rupiah(order.price)} weight="bold" />
+        </View>
+        {awaitsPayment(order.status) ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Pay Now"
+            style={({ pressed }) => [styles.payNow, pressed && styles.payNowPressed]}
+            onPress={onPay}
+          >
+            <Text text="Pay Now" weight="bold" size="xs" color={colors.palette.neutral100} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  )
+}
+
+export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen({
+  navigation,
+}: AppStackScreenProps<"PurchaseHistory">) {
+  const { authenticationStore } = useStores()
+  const query = usePurchaseHistoryQuery(authenticationStore.authToken)
+  const orders = query.data?.pages.flatMap((page) => page.data) ?? []
+
+  // Coming back to the screen (from a payment) loads its pages afresh.
+  const shown = useRef(false)
+  const { refetch } = query
+  useFocusEffect(
+    useCallback(() => {
+      if (shown.current) void refetch()
+      shown.current = true
+    }, [refetch]),
+  )
+
+  const payNow = (order: PurchaseRecord) => {
+    if (order.status === "Completed") return
+    if (!order.snapUrl) {
+      showAlert(DEFAULT_FAILURE_TEXT)
+      return
+    }
+    navigation.navigate("Payment", { url: order.snapUrl })
+  }
+
+  const loadMore = () => {
+    if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage()
+  }
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        accessibilityLabel="Purchase history"
+        data={orders}
+        keyExtractor={(_order, index) => String(index)}
+        renderItem={({ item }) => <OrderCard order={item} onPay={() => payNow(item)} />}
+        contentContainerStyle={[styles.list, orders.length === 0 && styles.emptyList]}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.3}
+        ListFooterComponent={
+          orders.length > 0 && query.hasNextPage ? (
+            <ActivityIndicator
+              size="large"
+              color={colors.main}
+              style={styles.footer}
+              accessibilityLabel="Loading more"
+            />
+          ) : null
+        }
+        ListEmptyComponent={
+          query.isPending ? (
+            <ActivityIndicator size="large" color={colors.main} accessibilityLabel="Loading" />
+          ) : (
+            <Text text="Your history is empty" style={styles.emptyText} />
+          )
+        }
+      />
+    </View>
+  )
+})
+
+const styles = StyleSheet.create({
+  bottomRow: { alignItems: "flex-end", marginTop: spacing.sm },
+  card: { ...cardShadow, gap: spacing.xxs, marginBottom: spacing.sm, padding: spacing.md },
+  emptyList: { flexGrow: 1, justifyContent: "center" },
+  emptyText: { textAlign: "center" },
+  footer: { marginVertical: spacing.lg },
+  list: { padding: spacing.md },
+  payNow: {
+    backgroundColor: colors.main,
+    borderRadius: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  payNowPressed: { backgroundColor: colors.brandYellowDark },
+  row: { alignItems: "center", flexDirection: "row", justifyContent: "space-between" },
+  screen: { backgroundColor: colors.background, flex: 1 },
+  status: {
+    borderColor: colors.main,
+    borderRadius: 6,
+    borderWidth: 1,
+    marginLeft: spacing.xs,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxxs,
+  },
+  title: { flex: 1 },
+})
