@@ -15,7 +15,7 @@ import {
 import net from "node:net"
 import { tmpdir } from "node:os"
 import { join } from "node:path"
-import { ensureWebBuild, localWebEnv } from "../server/web-build.mjs"
+import { ensureWebBuild, localWebEnv, staleReason } from "../server/web-build.mjs"
 
 const root = new URL("..", import.meta.url).pathname
 const artifacts = join(root, "e2e", "artifacts")
@@ -59,20 +59,28 @@ function freePort() {
 async function choosePorts() {
   const port = Number(process.env.E2E_PORT || 8080)
   const providerPort = Number(process.env.E2E_PROVIDER_PORT || 8081)
-  const free =
-    (await portFree(port, "127.0.0.1")) &&
-    (await portFree(port, "::1")) &&
-    (await portFree(providerPort, "127.0.0.1"))
-  if (free) return { port, providerPort, outDir: join(root, "dist") }
-  // The usual ports are taken (say by `npm start`): use others, with a web build made for them.
-  console.log(
-    `Ports ${port} and ${providerPort} are busy; using free ports with a build of their own.`,
-  )
-  return {
-    port: await freePort(),
-    providerPort: await freePort(),
-    outDir: join(root, "e2e", ".web-build"),
+  const free = async (p, q) =>
+    (await portFree(p, "127.0.0.1")) &&
+    (await portFree(p, "::1")) &&
+    (await portFree(q, "127.0.0.1"))
+  const own = (p, q) => ({
+    port: p,
+    providerPort: q,
+    outDir: join(root, "e2e", ".web-build", `${p}-${q}`),
+  })
+  if (await free(port, providerPort)) {
+    // The build in dist/ (made by `npm start` or `npm test`) is used as it is when it is current;
+    // otherwise the journeys build their own, so that dist/ never changes under a running server.
+    const dist = join(root, "dist")
+    return staleReason(root, dist, localWebEnv(port, providerPort))
+      ? own(port, providerPort)
+      : { port, providerPort, outDir: dist }
   }
+  // The usual ports are taken (say by `npm start`): use others, with a web build made for them.
+  // Fixed spare ports first, so that the next run can reuse their build.
+  console.log(`Ports ${port} and ${providerPort} are busy; using others with a build of their own.`)
+  if (await free(18080, 18081)) return own(18080, 18081)
+  return { ...own(await freePort(), await freePort()), temporary: true }
 }
 
 function startBackEnd({ port, providerPort, outDir, dataDir }) {
@@ -192,5 +200,7 @@ try {
   // Playwright stopped before writing its report; the exit code tells the outcome
 }
 rmSync(dataDir, { recursive: true, force: true })
+// A build for ports picked at random will not be used again.
+if (ports.temporary) rmSync(ports.outDir, { recursive: true, force: true })
 console.log(`Screenshots of the last screens are in e2e/artifacts/.`)
 finish(code, counts)

@@ -2,8 +2,17 @@
 // addresses. Used by `npm start` and the browser-test runner; only Node's own modules here,
 // because it runs before packages may be installed.
 import { spawnSync } from "node:child_process"
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs"
-import { join } from "node:path"
+import { createHash } from "node:crypto"
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs"
+import { dirname, join } from "node:path"
 
 const STAMP = ".velantra-build.json"
 const SOURCES = [
@@ -56,15 +65,54 @@ export function staleReason(root, outDir, env) {
   return ""
 }
 
+const pause = (ms) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms)
+
+/** Runs `work` while holding a lock folder beside outDir, so that two runs never build into it at once. */
+function withBuildLock(outDir, work) {
+  const lock = `${outDir}.lock`
+  mkdirSync(dirname(lock), { recursive: true })
+  for (;;) {
+    try {
+      mkdirSync(lock)
+      break
+    } catch (e) {
+      if (e.code !== "EEXIST") throw e
+      // A lock left by a run that died long ago does not hold.
+      if (Date.now() - statSync(lock, { throwIfNoEntry: false })?.mtimeMs > 15 * 60 * 1000) {
+        rmSync(lock, { recursive: true, force: true })
+      } else pause(1000)
+    }
+  }
+  try {
+    return work()
+  } finally {
+    rmSync(lock, { recursive: true, force: true })
+  }
+}
+
 /** Builds into outDir when needed; throws when the build fails. */
 export function ensureWebBuild({ root, outDir, env, force = false }) {
+  if (!force && !staleReason(root, outDir, env)) return false
+  return withBuildLock(outDir, () => build({ root, outDir, env, force }))
+}
+
+function build({ root, outDir, env, force }) {
+  // Checked again: another run may have built it while this one waited for the lock.
   const reason = force ? "a build was asked for" : staleReason(root, outDir, env)
   if (!reason) return false
   console.log(`Building the web app (${reason})...`)
+  // Metro caches transformed files with the EXPO_PUBLIC_* values inlined, without those values
+  // in its cache key: each set of addresses gets a cache folder of its own.
+  const key = createHash("sha256")
+    .update(JSON.stringify(Object.entries(env).sort()))
+    .digest("hex")
+    .slice(0, 12)
+  const cacheDir = join(root, "node_modules", ".cache", `velantra-web-${key}`)
+  mkdirSync(cacheDir, { recursive: true })
   const result = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", outDir], {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", ...env },
+    env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", TMPDIR: cacheDir, ...env },
   })
   if (result.status !== 0)
     throw new Error(`the web build failed (exit ${result.status ?? result.signal})`)

@@ -1,0 +1,124 @@
+import type { Page } from "@playwright/test"
+
+import { DEMO, expect, signInWithForm, skipOnboarding, startSignedIn, test } from "./fixtures"
+
+const FIRST_COURSE = "Export 101: From Local Market to Global Buyers"
+const SECOND_COURSE = "Writing an Export Price Quotation"
+const LAST_COURSE = "Product Photography for Online Catalogues"
+const FIRST_EVENT = "Trade Expo Indonesia 2024"
+const NEWEST_PODCAST = "Episode 45: How a batik maker reached buyers in Japan"
+
+async function openHome(page: Page) {
+  await page.goto("/")
+  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
+}
+
+/** Pulls the course detail's sheet up as far as it goes, as a finger would. */
+async function pullSheetUp(page: Page) {
+  const grip = page.getByText("0 (0 Reviews)")
+  const box = await grip.boundingBox()
+  if (!box) throw new Error("the sheet is not on the screen")
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - step * 50)
+  }
+  await page.mouse.up()
+}
+
+test("Home shows the banners, the upcoming events and the podcasts", async ({ page }) => {
+  await skipOnboarding(page)
+  await openHome(page)
+
+  await expect(page.getByRole("img", { name: "Banner 1" })).toBeVisible()
+  await expect(page.getByLabel("Slide 4 of 4").first()).toBeAttached()
+  await expect(page.getByRole("button", { name: "Wishlist" })).toBeVisible()
+
+  await expect(page.getByRole("button", { name: FIRST_EVENT })).toBeAttached()
+  await page.getByText("Upcoming Events").scrollIntoViewIfNeeded()
+  await expect(page.getByRole("button", { name: FIRST_EVENT })).toBeVisible()
+
+  await page.getByText("Podcast", { exact: true }).scrollIntoViewIfNeeded()
+  await expect(page.getByRole("button", { name: NEWEST_PODCAST })).toBeVisible()
+})
+
+test("the course list pages to its end", async ({ page, api }) => {
+  const first = await api.call("GET", "/course/active?page=1&limit=4")
+  expect(first.body.meta.totalPages).toBe(4)
+  const asked: string[] = []
+  page.on("request", (request) => {
+    if (request.url().includes("/course/active")) asked.push(new URL(request.url()).search)
+  })
+
+  await skipOnboarding(page)
+  await openHome(page)
+  await page.getByRole("button", { name: "Course", exact: true }).click()
+  await expect(page.getByText("Let's start learning with expert")).toBeVisible()
+  await expect(page.getByRole("button", { name: FIRST_COURSE, exact: true })).toBeVisible()
+
+  const list = page.getByTestId("course-list")
+  const lastCard = page.getByRole("button", { name: LAST_COURSE, exact: true })
+  for (let tries = 0; tries < 30 && !(await lastCard.isVisible()); tries++) {
+    await list.hover()
+    await page.mouse.wheel(0, 800)
+    await page.waitForTimeout(200)
+  }
+  await expect(lastCard).toBeVisible()
+  await expect(page.getByLabel("Loading more")).toHaveCount(0)
+  expect(asked).toEqual([1, 2, 3, 4].map((n) => `?page=${n}&limit=4`))
+})
+
+test("a heart puts a course on the wishlist and the wishlist opens it again", async ({ page }) => {
+  await skipOnboarding(page)
+  await openHome(page)
+  await page.getByRole("button", { name: "Course", exact: true }).click()
+
+  await page.getByRole("button", { name: `Add ${SECOND_COURSE} to wishlist` }).click()
+  await expect(page.getByRole("button", { name: `Remove ${SECOND_COURSE} from wishlist` })).toBeVisible()
+
+  await page.getByRole("button", { name: "Back" }).click()
+  await page.getByRole("button", { name: "Wishlist" }).click()
+  await expect(page.getByText(SECOND_COURSE)).toBeVisible()
+  await expect(page.getByText("Rp 199.000")).toBeVisible()
+  await page.getByRole("button", { name: `Visit product ${SECOND_COURSE}` }).click()
+
+  await expect(page.getByText("0 (0 Reviews)")).toBeVisible()
+  await expect(page.getByText(SECOND_COURSE)).toBeVisible()
+  await expect(page.getByText("self-paced course for small businesses")).toBeVisible()
+})
+
+test("Add to Cart on an event detail puts the event in the cart", async ({ page, api }) => {
+  await startSignedIn(page, api, DEMO)
+  await openHome(page)
+  await page.getByRole("button", { name: "Event", exact: true }).click()
+  await page.getByRole("button", { name: FIRST_EVENT, exact: true }).click()
+
+  await expect(page.getByText(FIRST_EVENT, { exact: true })).toBeVisible()
+  await page.getByRole("button", { name: "See More" }).click()
+  await expect(page.getByText("Business matching sessions")).toBeVisible()
+  await page.getByRole("button", { name: "Close" }).click()
+
+  await page.getByRole("button", { name: "Add to Cart" }).click()
+  await expect(page.getByRole("button", { name: "Remove from Cart" })).toBeVisible()
+
+  await page.goBack()
+  await page.getByRole("button", { name: "Back" }).click()
+  await page.getByRole("tab", { name: /Cart/ }).click()
+  await expect(page.getByText(FIRST_EVENT)).toBeVisible()
+  await expect(page.getByText("Rp 100.000").first()).toBeVisible()
+})
+
+test("Order while signed out opens the sign-in and returns to the same course", async ({ page }) => {
+  await skipOnboarding(page)
+  await openHome(page)
+  await page.getByRole("button", { name: "Course", exact: true }).click()
+  await page.getByRole("button", { name: SECOND_COURSE, exact: true }).click()
+  await expect(page.getByText("Rp 199.000")).toBeAttached()
+
+  await pullSheetUp(page)
+  await page.getByRole("button", { name: "Order", exact: true }).click()
+  await signInWithForm(page, DEMO)
+
+  await expect(page.getByText("0 (0 Reviews)")).toBeVisible({ timeout: 15_000 })
+  await expect(page.getByText(SECOND_COURSE)).toBeVisible()
+})

@@ -1,0 +1,163 @@
+import type { Page } from "@playwright/test"
+
+import { DEMO, expect, startSignedIn, test, type Api } from "./fixtures"
+
+const COURSE = "Export 101: From Local Market to Global Buyers"
+const COURSE_PRICE = "Rp 149.000"
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `e2e/artifacts/commerce--${name}.png` })
+}
+
+async function openHome(page: Page) {
+  await page.goto("/home")
+  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
+}
+
+/** From Home: the course's detail, "Add to Cart", back to Home and on to the Cart tab. */
+async function putCourseInCart(page: Page) {
+  await page.getByRole("button", { name: "Course", exact: true }).click()
+  await page.getByRole("button", { name: COURSE, exact: true }).click()
+  await page.getByRole("button", { name: "Add to Cart" }).click()
+  await expect(page.getByRole("button", { name: "Remove from Cart" })).toBeVisible()
+  await page.getByRole("button", { name: "Back" }).click()
+  await page.getByRole("button", { name: "Back" }).click()
+  await page.getByLabel("Cart", { exact: true }).click()
+  await expect(page.getByText("Total (1 Item)")).toBeVisible()
+}
+
+/** From the cart: the order summary of the selected item, then "Pay" and the payment page. */
+async function checkOutToPaymentPage(page: Page) {
+  await page.getByRole("button", { name: "Proccess to checkout" }).click()
+  await expect(page.getByText("Order Summary")).toBeVisible()
+  await page.getByRole("button", { name: "Pay", exact: true }).click()
+  const provider = page.frameLocator("iframe")
+  await expect(provider.getByText("Amount to pay")).toBeVisible()
+  return provider
+}
+
+async function newestOrder(api: Api) {
+  const token = await api.login(DEMO)
+  const history = await api.call("GET", "/order-detail/purchase-history?limit=1&page=1", { token })
+  return history.body.data[0] as { product_name: string; status: string }
+}
+
+test("a course bought from the cart is paid on the provider's page and ends on Home", async ({
+  page,
+  api,
+}) => {
+  await startSignedIn(page, api, DEMO)
+  await openHome(page)
+  await putCourseInCart(page)
+  await expect(page.getByRole("button", { name: COURSE })).toBeVisible()
+  await shot(page, "cart")
+
+  await page.getByRole("button", { name: "Proccess to checkout" }).click()
+  await expect(page.getByText("Order Summary")).toBeVisible()
+  await expect(page.getByText(COURSE_PRICE)).toHaveCount(3)
+  await expect(page.getByText("0%")).toBeVisible()
+  await shot(page, "order-summary")
+  await page.getByRole("button", { name: "Pay", exact: true }).click()
+
+  const provider = page.frameLocator("iframe")
+  await expect(provider.getByText(COURSE_PRICE)).toBeVisible()
+  await shot(page, "payment")
+  await provider.getByRole("button", { name: "Pay now" }).click()
+
+  await expect(page.getByText("Congratulation")).toBeVisible()
+  await expect(page.getByText("You have successfully made payment and enrolled the order")).toBeVisible()
+  await shot(page, "success")
+  expect(await newestOrder(api)).toMatchObject({ product_name: COURSE, status: "Completed" })
+
+  await page.getByRole("button", { name: "Go Back To Home" }).click()
+  await expect(page.getByText("Featured", { exact: true })).toBeVisible()
+  await expect(page.getByText("Congratulation")).toHaveCount(0)
+})
+
+test("a payment left pending shows on process in the history and is paid with Pay Now", async ({
+  page,
+  api,
+}) => {
+  await startSignedIn(page, api, DEMO)
+  await openHome(page)
+  await putCourseInCart(page)
+  const provider = await checkOutToPaymentPage(page)
+  await provider.getByRole("button", { name: "Pay later" }).click()
+
+  await expect(page.getByText("Purchase History")).toBeVisible()
+  const firstCard = page.getByText(/^Paid: /).first()
+  await expect(firstCard).toBeVisible()
+  await expect(page.getByText("on process").first()).toBeVisible()
+  await shot(page, "history-pending")
+  expect(await newestOrder(api)).toMatchObject({ product_name: COURSE, status: "on process" })
+
+  // The newest order comes first; its Pay Now reopens its payment page.
+  await page.getByRole("button", { name: "Pay Now" }).first().click()
+  await expect(page.frameLocator("iframe").getByText(COURSE)).toBeVisible()
+  await page.frameLocator("iframe").getByRole("button", { name: "Pay now" }).click()
+  await expect(page.getByText("Congratulation")).toBeVisible()
+  expect(await newestOrder(api)).toMatchObject({ product_name: COURSE, status: "Completed" })
+})
+
+test("the history deep link opens the purchase history, paged eight at a time", async ({
+  page,
+  api,
+}) => {
+  const asked: string[] = []
+  page.on("request", (request) => {
+    if (request.url().includes("/order-detail/purchase-history")) asked.push(new URL(request.url()).search)
+  })
+  await startSignedIn(page, api, DEMO)
+  await page.goto("/history")
+  await expect(page.getByText("Purchase History")).toBeVisible({ timeout: 20_000 })
+  await expect(page.getByText(/^Paid: /).first()).toBeVisible()
+  await shot(page, "history")
+  expect(asked[0]).toBe("?limit=8&page=1")
+})
+
+test("a failed payment says so and opens the purchase history", async ({ page, api }) => {
+  await startSignedIn(page, api, DEMO)
+  await openHome(page)
+  await putCourseInCart(page)
+  const provider = await checkOutToPaymentPage(page)
+  await provider.getByRole("button", { name: "Fail payment" }).click()
+
+  const alert = page.getByRole("alert")
+  await expect(alert.getByText("Payment failed")).toBeVisible()
+  await shot(page, "payment-failed")
+  await alert.getByRole("button", { name: "OK" }).click()
+  await expect(page.getByText("Purchase History")).toBeVisible()
+  await expect(page.getByText("Failed", { exact: true }).first()).toBeVisible()
+  await expect(page.getByText("Congratulation")).toHaveCount(0)
+  expect(await newestOrder(api)).toMatchObject({ product_name: COURSE, status: "Failed" })
+})
+
+test("a top-up of 100 points reaches the order summary and adds the points once paid", async ({
+  page,
+  api,
+}) => {
+  await startSignedIn(page, api, DEMO)
+  await openHome(page)
+  await page.getByLabel("Profile", { exact: true }).click()
+  await page.getByRole("button", { name: "Points" }).click()
+  await expect(page.getByText("User Points")).toBeVisible()
+  await expect(page.getByText("500", { exact: true })).toBeVisible()
+  await page.getByRole("button", { name: "Add points" }).click()
+  await expect(page.getByText("Detail Topup")).toHaveCount(0)
+  await page.getByRole("button", { name: "100 points" }).click()
+  await expect(page.getByText("Detail Topup")).toBeVisible()
+  await expect(page.getByText("Rp 200.000")).toHaveCount(2)
+  await shot(page, "points")
+
+  await page.getByRole("button", { name: "Top Up" }).click()
+  await expect(page.getByText("Order Summary")).toBeVisible()
+  await expect(page.getByText("100 points", { exact: true })).toBeVisible()
+  await expect(page.getByText("Rp 200.000")).toHaveCount(3)
+  await shot(page, "top-up-summary")
+
+  await page.getByRole("button", { name: "Pay", exact: true }).click()
+  await page.frameLocator("iframe").getByRole("button", { name: "Pay now" }).click()
+  await expect(page.getByText("Congratulation")).toBeVisible()
+  const token = await api.login(DEMO)
+  expect((await api.call("GET", "/auth/me", { token })).body.data.point).toBe(600)
+})

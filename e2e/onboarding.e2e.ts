@@ -1,0 +1,85 @@
+import type { Page } from "@playwright/test"
+
+import { expect, test } from "./fixtures"
+
+/** Title and subtitle of each slide; slides 4 and 5 share the subtitle. */
+const slides = [
+  ["VELANTRA EXPORT PLATFORM", "Go Export, Go Global"],
+  ["COURSE EXPORT", "Find The Best Course For You"],
+  ["EVENT EXHIBITION INTERNATIONAL", "Expand Your Market"],
+  ["EXPERT TALK", "Private Chat With Your Mentor"],
+  ["HALAL INDONESIA", "Private Chat With Your Mentor"],
+  ["MARKET SEARCH INDONESIA", "Find The Best Market In Indonesia"],
+] as const
+
+async function expectSlide(page: Page, n: number) {
+  const [title, subtitle] = slides[n - 1]
+  await expect(page.getByRole("heading", { name: title, exact: true })).toBeVisible()
+  await expect(page.getByText(subtitle, { exact: true })).toBeVisible()
+}
+
+const tabBar = (page: Page) => page.getByRole("tab", { name: /Profile/ })
+
+test("a fresh start opens on the first slide and Next walks through all six", async ({ page }) => {
+  await page.goto("/")
+  await expectSlide(page, 1)
+  await expect(page.getByText("Skip", { exact: true })).toBeVisible()
+  await page.screenshot({ path: "e2e/artifacts/onboarding-slide-1.png" })
+
+  const next = page.getByRole("button", { name: "Next", exact: true })
+  for (let n = 2; n <= 6; n++) {
+    await next.click()
+    await expectSlide(page, n)
+  }
+  await page.screenshot({ path: "e2e/artifacts/onboarding-slide-6.png" })
+
+  await next.click()
+  await expect(page.getByRole("button", { name: "Create Account" })).toBeVisible()
+  await expect(page.getByRole("button", { name: "Sign In", exact: true })).toBeVisible()
+  await expect(page.getByRole("button", { name: "Sign In Later" })).toBeVisible()
+  await page.screenshot({ path: "e2e/artifacts/onboarding-choice.png" })
+})
+
+test("Sign In Later lands on the tabs, and a reload opens the tabs again", async ({ page }) => {
+  await page.goto("/")
+  await page.getByText("Skip", { exact: true }).click()
+  await page.getByRole("button", { name: "Sign In Later" }).click()
+  await expect(tabBar(page)).toBeVisible()
+  await page.screenshot({ path: "e2e/artifacts/onboarding-tabs.png" })
+
+  await page.reload()
+  await expect(tabBar(page)).toBeVisible()
+  await expect(page.getByRole("button", { name: "Next", exact: true })).toHaveCount(0)
+})
+
+test("going back from the choice screen keeps the slide that was shown", async ({ page }) => {
+  await page.goto("/")
+  const next = page.getByRole("button", { name: "Next", exact: true })
+  await next.click()
+  await next.click()
+  await expectSlide(page, 3)
+  await page.getByText("Skip", { exact: true }).click()
+  await expect(page.getByRole("button", { name: "Create Account" })).toBeVisible()
+  await page.goBack()
+  await expectSlide(page, 3)
+})
+
+for (const [choice, screenTitle, placeholder] of [
+  ["Sign In", "Sign In", "Enter your password"],
+  ["Create Account", "Sign Up", "Enter Your Name"],
+] as const) {
+  test(`"${choice}" lands on the tabs with the ${screenTitle} screen on top`, async ({ page }) => {
+    await page.goto("/")
+    await page.getByText("Skip", { exact: true }).click()
+    await page.getByRole("button", { name: choice, exact: true }).click()
+    await expect(page.getByRole("heading", { name: screenTitle, exact: true })).toBeVisible()
+    await expect(page.getByPlaceholder(placeholder)).toBeVisible()
+    await page.screenshot({ path: `e2e/artifacts/onboarding-${screenTitle.replace(" ", "-")}.png` })
+
+    // The tabs lie below the form, and the choice does not come back after a reload.
+    await page.goBack()
+    await expect(tabBar(page)).toBeVisible()
+    await page.reload()
+    await expect(tabBar(page)).toBeVisible()
+  })
+}
