@@ -31,25 +31,9 @@ export interface RunningServer {
   close(): Promise<void>
 }
 
-// Paths that belong to the API; anything else that is not found falls back to the web app.
-const apiPrefixes = [
-  "/auth",
-  "/user",
-  "/fcm",
-  "/banner",
-  "/course",
-  "/event",
-  "/expert",
-  "/article",
-  "/order",
-  "/riset",
-  "/chat",
-  "/storage",
-  "/socket.io",
-  "/__test",
-  "/health",
-  "/hashtag",
-]
+// A page address the server does not know is one of the web app's own (it may share its first
+// segment with the API, as "/event" does); these prefixes are never the web app's.
+const neverPages = ["/storage", "/socket.io", "/__test"]
 
 function installErrorHandling(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -143,11 +127,11 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
 
   app.setNotFoundHandler((request, reply) => {
     const pathOnly = request.url.split("?")[0]
-    const isApi = apiPrefixes.some((p) => pathOnly === p || pathOnly.startsWith(`${p}/`))
+    const notAPage = neverPages.some((p) => pathOnly === p || pathOnly.startsWith(`${p}/`))
     const wantsPage =
       (request.method === "GET" || request.method === "HEAD") &&
       /text\/html/.test(request.headers.accept ?? "")
-    if (hasWeb && wantsPage && !isApi) {
+    if (hasWeb && wantsPage && !notAPage) {
       return reply
         .type("text/html; charset=utf-8")
         .header("cache-control", "no-cache")

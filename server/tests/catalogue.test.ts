@@ -276,11 +276,15 @@ describe("one origin", () => {
       const missing = await withWeb.call("GET", "/course/active/extra")
       expect(missing.status).toBe(404)
       expect(missing.body.message).toBeTruthy()
-      const pageAnswer = await withWeb.call("GET", "/some/screen", {
+      for (const screen of ["/some/screen", "/event", "/history"]) {
+        const pageAnswer = await withWeb.call("GET", screen, { headers: { accept: "text/html" } })
+        expect(pageAnswer.status).toBe(200)
+        expect(pageAnswer.text).toContain("Velantra app")
+      }
+      const noPicture = await withWeb.call("GET", "/storage/none.png", {
         headers: { accept: "text/html" },
       })
-      expect(pageAnswer.status).toBe(200)
-      expect(pageAnswer.text).toContain("Velantra app")
+      expect(noPicture.status).toBe(404)
       const api = await withWeb.call("GET", "/course/active?page=1&limit=4", {
         headers: { accept: "text/html,*/*" },
       })
