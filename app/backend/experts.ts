@@ -1,0 +1,156 @@
+import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
+import { z } from "zod"
+
+import { apiHandler } from "./apiHandler"
+
+/** Cache keys of the expert reads. */
+export const expertKeys = {
+  list: "expertData",
+  detail: "expertDetail",
+} as const
+
+export const EXPERT_PAGE_LIMIT = 4
+
+// ---- paged lists ---------------------------------------------------------------------------
+
+export interface PagedList<T> {
+  data: T[]
+  /** `currentPage` is missing when the answer gave none. */
+  meta: { currentPage?: number; totalPages: number }
+}
+
+const metaSchema = z
+  .object({
+    currentPage: z.number().int().positive().optional().catch(undefined),
+    totalPages: z.number().int().nonnegative().catch(0),
+  })
+  .catch({ totalPages: 0 })
+
+function field(body: unknown, name: string): unknown {
+  return body && typeof body === "object" && !Array.isArray(body)
+    ? (body as Record<string, unknown>)[name]
+    : undefined
+}
+
+/** The entries of the body's `data` list that are records of the schema; others are dropped. */
+export function parseEntries<T>(schema: z.ZodType<T>, body: unknown): T[] {
+  const data = field(body, "data")
+  if (!Array.isArray(data)) return []
+  return data.flatMap((entry) => {
+    const parsed = schema.safeParse(entry)
+    return parsed.success ? [parsed.data] : []
+  })
+}
+
+export function parsePagedList<T>(schema: z.ZodType<T>, body: unknown): PagedList<T> {
+  const meta = metaSchema.parse(field(body, "meta") ?? {})
+  return { data: parseEntries(schema, body), meta }
+}
+
+/**
+ * The page after the last one received, while that one is before the first page's
+ * `totalPages`. A page that does not say which it is ends the list.
+ */
+export function nextPageOf<T>(lastPage: PagedList<T>, pages: PagedList<T>[]): number | undefined {
+  const current = lastPage.meta.currentPage
+  const totalPages = pages[0]?.meta.totalPages ?? 0
+  return current !== undefined && current < totalPages ? current + 1 : undefined
+}
+
+// ---- records -------------------------------------------------------------------------------
+
+const text = z.string().catch("")
+const wholeNumber = z.union([
+  z.number().int(),
+  z
+    .string()
+    .regex(/^\d+$/)
+    .transform((value) => Number(value)),
+])
+/** A price as the back end sends it: a number or numeric text. Anything else counts as missing. */
+const rawPrice = z.union([z.number(), z.string()]).optional().catch(undefined)
+
+const productTypeSchema = z
+  .looseObject({
+    id: z.number().optional().catch(undefined),
+    name: z.string().optional().catch(undefined),
+  })
+  .optional()
+  .catch(undefined)
+
+const userSchema = z.object({ id: wholeNumber }).optional().catch(undefined)
+
+export type ExpertProductType = NonNullable<z.infer<typeof productTypeSchema>>
+
+const expertSchema = z.object({
+  id: wholeNumber,
+  name: text,
+  short_description: text,
+  images: text,
+  price: rawPrice,
+  product_type: productTypeSchema,
+  user: userSchema,
+})
+export type ExpertRecord = z.infer<typeof expertSchema>
+
+const expertDetailSchema = z
+  .object({
+    name: text,
+    experience: text,
+    description: text,
+    expert_image: text,
+    price: rawPrice,
+    product_type: productTypeSchema,
+    user: userSchema,
+  })
+  .transform((expert) => ({ ...expert, image: expert.expert_image }))
+export type ExpertDetailRecord = z.infer<typeof expertDetailSchema>
+
+/** A price as a number, or nothing when the record gives none that is a number. */
+export function expertPrice(price: ExpertRecord["price"]): number | undefined {
+  if (typeof price === "number") return Number.isFinite(price) ? price : undefined
+  if (typeof price !== "string" || price.trim() === "") return undefined
+  const value = Number(price)
+  return Number.isFinite(value) ? value : undefined
+}
+
+// ---- requests ------------------------------------------------------------------------------
+
+export async function getExpertsApi(
+  page = 1,
+  limit = EXPERT_PAGE_LIMIT,
+): Promise<PagedList<ExpertRecord>> {
+  const { data } = await apiHandler.get("/expert/active", { query: { page, limit } })
+  return parsePagedList(expertSchema, data)
+}
+
+/** Fails when the answer carries no expert record. */
+export async function getExpertDetailApi(id: number): Promise<ExpertDetailRecord> {
+  const { data } = await apiHandler.get(`/expert/${encodeURIComponent(String(id))}`)
+  const parsed = expertDetailSchema.safeParse(field(data, "data"))
+  if (!parsed.success) throw new Error("The answer carries no expert")
+  return parsed.data
+}
+
+// ---- hooks ---------------------------------------------------------------------------------
+
+export function useExpertListQuery() {
+  return useInfiniteQuery({
+    queryKey: [expertKeys.list],
+    queryFn: ({ pageParam }) => getExpertsApi(pageParam, EXPERT_PAGE_LIMIT),
+    initialPageParam: 1,
+    getNextPageParam: nextPageOf,
+  })
+}
+
+/** Loaded once per opening of the detail and kept by nobody afterwards. */
+export function useExpertDetailQuery(id: number) {
+  return useQuery({
+    queryKey: [expertKeys.detail, id],
+    queryFn: () => getExpertDetailApi(id),
+    retry: false,
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  })
+}

@@ -1,0 +1,78 @@
+import { useInfiniteQuery } from "@tanstack/react-query"
+import { z } from "zod"
+
+import { apiHandler } from "./apiHandler"
+import { nextPageOf, parsePagedList, type PagedList } from "./experts"
+
+export type PodcastOrder = "DESC" | "ASC"
+
+/** Cache keys of the podcast reads. */
+export const podcastKeys = {
+  home: "podcastApi",
+  list: "podcastData",
+} as const
+
+export const PODCAST_PAGE_LIMIT = 20
+
+/** One page of podcast articles: the whole body, `data` and `meta`. */
+export async function getPodcasApi(
+  page = 1,
+  limit = 4,
+  sortBy: PodcastOrder = "DESC",
+): Promise<unknown> {
+  const { data } = await apiHandler.get("/article/category/podcast", {
+    query: { page, limit, sortBy: `createdAt:${sortBy}` },
+  })
+  return data
+}
+
+/** A podcast as the screens read it, with the record as received for the player. */
+export interface Podcast {
+  title: string
+  image: string
+  url: string
+  description: string
+  record: Record<string, unknown>
+}
+
+const text = z.unknown().transform((value) => (typeof value === "string" ? value : ""))
+
+const podcastSchema = z.record(z.string(), z.unknown()).transform((record): Podcast => ({
+  title: text.parse(record.title),
+  image: text.parse(record.image),
+  url: text.parse(record.url),
+  description: text.parse(record.description),
+  record,
+}))
+
+/** The podcast of a record handed to the player; anything that is not a record gives an empty one. */
+export function podcastOf(record: unknown): Podcast {
+  const parsed = podcastSchema.safeParse(record)
+  return parsed.success
+    ? parsed.data
+    : { title: "", image: "", url: "", description: "", record: {} }
+}
+
+/** The text after the last "/" of the episode's address, unchanged. */
+export function videoIdOf(url: string): string {
+  const pieces = url.split("/")
+  return pieces[pieces.length - 1] ?? ""
+}
+
+export async function getPodcastPage(
+  page: number,
+  newestFirst: boolean,
+): Promise<PagedList<Podcast>> {
+  const body = await getPodcasApi(page, PODCAST_PAGE_LIMIT, newestFirst ? "DESC" : "ASC")
+  return parsePagedList(podcastSchema, body)
+}
+
+/** Each order has its own cache entry. */
+export function usePodcastListQuery(newestFirst: boolean) {
+  return useInfiniteQuery({
+    queryKey: [podcastKeys.list, newestFirst],
+    queryFn: ({ pageParam }) => getPodcastPage(pageParam, newestFirst),
+    initialPageParam: 1,
+    getNextPageParam: nextPageOf,
+  })
+}

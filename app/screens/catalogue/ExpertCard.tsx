@@ -1,0 +1,119 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons"
+import { observer } from "mobx-react-lite"
+import { Image, Pressable, StyleSheet, View } from "react-native"
+
+import { expertPrice, type ExpertRecord } from "../../backend/experts"
+import { useStores, type ProductItem } from "../../state"
+import { colors, images, spacing, Text } from "../../ui"
+import { PresenceBadge } from "./ExpertPieces"
+
+export const CONSULTATION = "Consultation"
+
+// A record without a product type is filed as a consultation, so its heart still finds it.
+export function expertWishlistEntry(expert: ExpertRecord): ProductItem {
+  return {
+    id: expert.id,
+    name: expert.name,
+    price: expertPrice(expert.price) ?? 0,
+    imageUrl: expert.images,
+    productType: expert.product_type ?? { name: CONSULTATION },
+  }
+}
+
+export interface ExpertCardProps {
+  expert: ExpertRecord
+  onTalk: (expert: ExpertRecord) => void
+}
+
+/** One expert: picture with the presence badge, heart, name, short text and "Talk". */
+export const ExpertCard = observer(function ExpertCard({ expert, onTalk }: ExpertCardProps) {
+  const { WishlistStore, ChatStore } = useStores()
+  const userId = expert.user?.id
+  const online = userId !== undefined && ChatStore.checkOnline(userId)
+  const wished = Boolean(WishlistStore.getWishlistById(expert.id, CONSULTATION))
+
+  const toggleWish = () => {
+    if (wished) WishlistStore.removeWishlistById(expert.id, CONSULTATION)
+    else WishlistStore.addWishlist(expertWishlistEntry(expert))
+  }
+
+  return (
+    <View style={styles.card}>
+      <View>
+        <Image
+          source={expert.images ? { uri: expert.images } : images.placeholder}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityLabel={expert.name || "Expert"}
+        />
+        <PresenceBadge online={online} style={styles.badge} />
+      </View>
+      <View style={styles.body}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={
+            wished ? `Remove ${expert.name} from wishlist` : `Add ${expert.name} to wishlist`
+          }
+          accessibilityState={{ selected: wished }}
+          hitSlop={8}
+          onPress={toggleWish}
+          style={styles.heart}
+        >
+          <MaterialIcons
+            name={wished ? "favorite" : "favorite-border"}
+            size={26}
+            color={colors.brandYellowDark}
+          />
+        </Pressable>
+        <Text text={expert.name} weight="bold" size="xl" numberOfLines={2} />
+        <Text
+          text={expert.short_description}
+          weight="light"
+          size="md"
+          numberOfLines={3}
+          style={styles.description}
+        />
+        <View style={styles.fill} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Talk to ${expert.name}`}
+          onPress={() => onTalk(expert)}
+          style={({ pressed }) => [styles.talk, pressed && styles.talkPressed]}
+        >
+          <Text text="Talk" size="xs" weight="semiBold" color={colors.background} />
+        </Pressable>
+      </View>
+    </View>
+  )
+})
+
+const styles = StyleSheet.create({
+  badge: { left: spacing.xs, position: "absolute", top: spacing.xs },
+  body: { flex: 1, paddingLeft: spacing.sm, paddingTop: spacing.xxs },
+  card: {
+    backgroundColor: colors.palette.accent100,
+    borderRadius: 16,
+    flexDirection: "row",
+    marginHorizontal: spacing.md,
+    overflow: "hidden",
+    padding: spacing.xs,
+  },
+  description: { color: colors.textDim, marginTop: spacing.xxs },
+  fill: { flex: 1 },
+  heart: { alignSelf: "flex-end" },
+  picture: {
+    backgroundColor: colors.palette.neutral200,
+    borderRadius: 12,
+    height: 200,
+    width: 150,
+  },
+  talk: {
+    alignSelf: "flex-start",
+    backgroundColor: colors.brandYellowDark,
+    borderRadius: 16,
+    marginBottom: spacing.xxs,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xxs,
+  },
+  talkPressed: { opacity: 0.8 },
+})

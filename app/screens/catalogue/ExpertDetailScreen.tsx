@@ -1,0 +1,166 @@
+import { observer } from "mobx-react-lite"
+import { useEffect } from "react"
+import {
+  ActivityIndicator,
+  Image,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import { DEFAULT_FAILURE_TEXT, failureMessage } from "../../backend/apiHandler"
+import { expertPrice, useExpertDetailQuery, type ExpertDetailRecord } from "../../backend/experts"
+import { HtmlContent } from "../../components/HtmlContent"
+import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation"
+import { showAlert } from "../../platform/alert"
+import { showToast } from "../../platform/toast"
+import { useStores } from "../../state"
+import { Button, colors, images, spacing, Text } from "../../ui"
+import { HeaderBand, PresenceMark } from "./ExpertPieces"
+
+const CARD_SIZE = 350
+
+/** What "Talk Now" opens the order summary with; nothing when the record cannot be ordered. */
+export function consultationOrder(
+  id: number,
+  expert: ExpertDetailRecord,
+): OrderSummaryParams | undefined {
+  const price = expertPrice(expert.price)
+  const productType = expert.product_type
+  if (price === undefined || typeof productType?.id !== "number") return undefined
+  return { id, price, image: expert.image, productType, name: expert.name, point: true }
+}
+
+/** One expert: picture, name, experience, presence, "About" and "Talk Now". */
+export const ExpertDetailScreen = observer(function ExpertDetailScreen({
+  navigation,
+  route,
+}: AppStackScreenProps<"ExpertDetail">) {
+  const id = Number(route.params?.id)
+  const { width } = useWindowDimensions()
+  const { bottom } = useSafeAreaInsets()
+  const { ChatStore, authenticationStore } = useStores()
+  const detail = useExpertDetailQuery(id)
+  const expert = detail.data
+
+  useEffect(() => {
+    if (!detail.isError) return
+    showToast(failureMessage(detail.error) ?? DEFAULT_FAILURE_TEXT)
+    if (navigation.canGoBack()) navigation.goBack()
+    else navigation.navigate("Main")
+  }, [detail.isError, detail.error, navigation])
+
+  // Opened from the wishlist or after a sign-in the route has no `user_id`: the record tells whose it is.
+  const userId = route.params?.user_id ?? expert?.user?.id
+  const online = userId !== undefined && ChatStore.checkOnline(userId)
+
+  const talkNow = () => {
+    if (!online) return
+    if (!authenticationStore.isAuthenticated) {
+      navigation.navigate("Login", { redirect: { id, to: "ExpertDetail" } })
+      return
+    }
+    const order = expert && consultationOrder(id, expert)
+    if (!order) {
+      showAlert(DEFAULT_FAILURE_TEXT)
+      return
+    }
+    navigation.navigate("OrderSummary", order)
+  }
+
+  const cardSize = Math.min(CARD_SIZE, width - 2 * spacing.md)
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottom + spacing.lg }]}>
+        <HeaderBand
+          title="Expert Talk"
+          onBack={() => navigation.goBack()}
+          style={{ paddingBottom: cardSize / 2 + spacing.lg }}
+        />
+        <View
+          style={[styles.card, { width: cardSize, height: cardSize, marginTop: -cardSize / 2 }]}
+        >
+          <Image
+            source={expert?.image ? { uri: expert.image } : images.placeholder}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            accessibilityLabel={expert?.name || "Expert"}
+          />
+          <View style={styles.panel}>
+            <Text text={expert?.name ?? ""} weight="bold" size="md" numberOfLines={1} />
+            <Text
+              text={expert?.experience ?? ""}
+              size="xxs"
+              color={colors.textDim}
+              numberOfLines={1}
+            />
+            <PresenceMark online={online} />
+          </View>
+        </View>
+        <View style={styles.about}>
+          <Text text="About" weight="bold" size="md" accessibilityRole="header" />
+          <View style={styles.line} />
+          {expert?.description ? (
+            <HtmlContent html={expert.description} contentWidth={width - 2 * spacing.md} />
+          ) : null}
+        </View>
+        <Button
+          text="Talk Now"
+          onPress={talkNow}
+          disabled={!online}
+          style={styles.talk}
+          textStyle={styles.talkText}
+          pressedStyle={styles.talkPressed}
+        />
+      </ScrollView>
+      {detail.isPending ? (
+        <View style={styles.overlay} accessibilityLabel="Loading" accessible>
+          <ActivityIndicator size="large" color={colors.main} />
+        </View>
+      ) : null}
+    </View>
+  )
+})
+
+const styles = StyleSheet.create({
+  about: { gap: spacing.xs, paddingHorizontal: spacing.md, paddingTop: spacing.lg },
+  card: {
+    alignSelf: "center",
+    backgroundColor: colors.palette.neutral300,
+    borderRadius: 16,
+    elevation: 3,
+    justifyContent: "flex-end",
+    overflow: "hidden",
+    shadowColor: colors.palette.neutral900,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+  },
+  content: { flexGrow: 1 },
+  line: { backgroundColor: colors.separator, height: 1 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: "center",
+    backgroundColor: colors.palette.overlay50,
+    justifyContent: "center",
+  },
+  panel: {
+    backgroundColor: colors.background,
+    gap: spacing.xxxs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  screen: { backgroundColor: colors.palette.neutral200, flex: 1 },
+  talk: {
+    backgroundColor: colors.main,
+    borderRadius: 12,
+    borderWidth: 0,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.lg,
+  },
+  talkPressed: { backgroundColor: colors.brandYellowDark },
+  talkText: { color: colors.background, fontSize: 18 },
+})

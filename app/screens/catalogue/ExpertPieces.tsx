@@ -1,0 +1,129 @@
+import { useCallback } from "react"
+import {
+  ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import { colors, Icon, spacing, Text } from "../../ui"
+
+export interface HeaderBandProps {
+  title: string
+  onBack: () => void
+  /** Rounded lower corners. */
+  rounded?: boolean
+  style?: StyleProp<ViewStyle>
+}
+
+/** The yellow band at the top of the expert and podcast screens: back arrow and title. */
+export function HeaderBand({ title, onBack, rounded, style }: HeaderBandProps) {
+  const { top } = useSafeAreaInsets()
+  return (
+    <View style={[styles.band, rounded && styles.rounded, { paddingTop: top + spacing.sm }, style]}>
+      <View style={styles.bandRow}>
+        <Icon icon="back" size={24} label="Back" onPress={onBack} containerStyle={styles.back} />
+        <Text text={title} weight="bold" size="lg" accessibilityRole="header" />
+      </View>
+    </View>
+  )
+}
+
+const presenceText = (online: boolean) => (online ? "Online" : "Offline")
+const presenceColor = (online: boolean) => (online ? colors.presenceOnline : colors.presenceOffline)
+
+/** A dot and "Online" or "Offline" on a small dark badge, laid over a picture. */
+export function PresenceBadge({
+  online,
+  style,
+}: {
+  online: boolean
+  style?: StyleProp<ViewStyle>
+}) {
+  return (
+    <View style={[styles.badge, style]}>
+      <PresenceMark online={online} size="xxs" />
+    </View>
+  )
+}
+
+/** A dot and "Online" in green or "Offline" in red. */
+export function PresenceMark({ online, size = "xs" }: { online: boolean; size?: "xxs" | "xs" }) {
+  const color = presenceColor(online)
+  return (
+    <View style={styles.mark}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text text={presenceText(online)} size={size} weight="semiBold" color={color} />
+    </View>
+  )
+}
+
+/** The large spinner after the last card while more pages remain. */
+export function MorePagesSpinner() {
+  return (
+    <View style={styles.spinner}>
+      <ActivityIndicator size="large" color={colors.main} accessibilityLabel="Loading more" />
+    </View>
+  )
+}
+
+/** How close to the end, in points, a scroll must come before the next page is asked for. */
+const END_DISTANCE = 20
+
+export function isNearEnd({
+  layoutMeasurement,
+  contentOffset,
+  contentSize,
+}: NativeScrollEvent): boolean {
+  return layoutMeasurement.height + contentOffset.y >= contentSize.height - END_DISTANCE
+}
+
+interface PagedQuery {
+  isLoading: boolean
+  hasNextPage: boolean
+  isFetchingNextPage: boolean
+  fetchNextPage: () => Promise<unknown>
+}
+
+/**
+ * Asks for the next page when a scroll comes near the end. A page on its way is not asked for
+ * again, so each page is fetched and appended once however fast the user scrolls.
+ */
+export function useNextPageOnScroll(query: PagedQuery) {
+  const { isLoading, hasNextPage, isFetchingNextPage, fetchNextPage } = query
+  const loadMore = useCallback(() => {
+    if (isLoading || !hasNextPage || isFetchingNextPage) return
+    fetchNextPage().catch(() => undefined)
+  }, [isLoading, hasNextPage, isFetchingNextPage, fetchNextPage])
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isNearEnd(event.nativeEvent)) loadMore()
+    },
+    [loadMore],
+  )
+  return { onScroll, loadMore }
+}
+
+const styles = StyleSheet.create({
+  back: { padding: spacing.xxs },
+  badge: {
+    backgroundColor: colors.palette.overlay50,
+    borderRadius: 10,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxxs,
+  },
+  band: {
+    backgroundColor: colors.main,
+    paddingBottom: spacing.sm,
+    paddingHorizontal: spacing.md,
+  },
+  bandRow: { alignItems: "center", flexDirection: "row", gap: spacing.sm },
+  dot: { borderRadius: 4, height: 8, width: 8 },
+  mark: { alignItems: "center", flexDirection: "row", gap: spacing.xxs },
+  rounded: { borderBottomLeftRadius: 24, borderBottomRightRadius: 24, paddingBottom: spacing.md },
+  spinner: { alignItems: "center", paddingVertical: spacing.lg },
+})

@@ -1,0 +1,125 @@
+import { useMemo, useState } from "react"
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from "react-native"
+
+import { usePodcastListQuery, type Podcast } from "../../backend/podcasts"
+import type { AppStackScreenProps } from "../../navigation"
+import { colors, images, spacing, Text } from "../../ui"
+import { HeaderBand, MorePagesSpinner, useNextPageOnScroll } from "./ExpertPieces"
+
+/** Every card carries this date, whatever the episode. */
+export const PODCAST_DATE_TEXT = "6 Oktober 2023"
+
+const orders = [
+  { label: "Latest", newestFirst: true },
+  { label: "Oldest", newestFirst: false },
+] as const
+
+interface PodcastCardProps {
+  podcast: Podcast
+  width: number
+  onOpen: (podcast: Podcast) => void
+}
+
+function PodcastCard({ podcast, width, onOpen }: PodcastCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={podcast.title || "Podcast"}
+      onPress={() => onOpen(podcast)}
+      style={[styles.card, { width }]}
+    >
+      <Image
+        source={podcast.image ? { uri: podcast.image } : images.placeholder}
+        style={[styles.thumbnail, { width, height: (width * 3) / 4 }]}
+        resizeMode="cover"
+      />
+      <Text text={podcast.title} weight="bold" size="xs" numberOfLines={2} style={styles.title} />
+      <Text text={PODCAST_DATE_TEXT} size="xxs" color={colors.palette.secondary400} />
+    </Pressable>
+  )
+}
+
+/** The paged podcast list with its "Latest" / "Oldest" switch. */
+export function PodcastScreen({ navigation }: AppStackScreenProps<"Podcast">) {
+  const { width } = useWindowDimensions()
+  const [newestFirst, setNewestFirst] = useState(true)
+  const query = usePodcastListQuery(newestFirst)
+  const { onScroll, loadMore } = useNextPageOnScroll(query)
+  const podcasts = useMemo(() => query.data?.pages.flatMap((page) => page.data) ?? [], [query.data])
+
+  const cardWidth = (width - 2 * spacing.md - spacing.sm) / 2
+  const open = (podcast: Podcast) => navigation.navigate("PodcastPlay", { data: podcast.record })
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBand title="Podcast" onBack={() => navigation.goBack()} rounded />
+      <FlatList
+        testID="podcast-list"
+        data={podcasts}
+        numColumns={2}
+        keyExtractor={(_, index) => String(index)}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.content}
+        renderItem={({ item }) => <PodcastCard podcast={item} width={cardWidth} onOpen={open} />}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.2}
+        ListHeaderComponent={
+          <View style={styles.chips} accessibilityRole="radiogroup">
+            {orders.map((order) => {
+              const chosen = order.newestFirst === newestFirst
+              return (
+                <Pressable
+                  key={order.label}
+                  accessibilityRole="radio"
+                  accessibilityLabel={order.label}
+                  accessibilityState={{ checked: chosen }}
+                  onPress={() => setNewestFirst(order.newestFirst)}
+                  style={[
+                    styles.chip,
+                    { backgroundColor: chosen ? colors.main : colors.palette.neutral400 },
+                  ]}
+                >
+                  <Text text={order.label} size="xs" weight="semiBold" color={colors.background} />
+                </Pressable>
+              )
+            })}
+          </View>
+        }
+        ListFooterComponent={
+          query.isLoading ? (
+            <ActivityIndicator size="large" color={colors.main} style={styles.firstLoad} />
+          ) : query.hasNextPage ? (
+            <MorePagesSpinner />
+          ) : null
+        }
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: { gap: spacing.xxs },
+  chip: { borderRadius: 16, paddingHorizontal: spacing.md, paddingVertical: spacing.xxs },
+  chips: {
+    flexDirection: "row",
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+  },
+  content: { gap: spacing.md, paddingBottom: spacing.xl },
+  firstLoad: { paddingVertical: spacing.xl },
+  row: { gap: spacing.sm, paddingHorizontal: spacing.md },
+  screen: { backgroundColor: colors.background, flex: 1 },
+  thumbnail: { backgroundColor: colors.palette.neutral200, borderRadius: 8 },
+  title: { marginTop: spacing.xxs },
+})
