@@ -7,6 +7,11 @@ import { colors, spacing, Text } from "../../ui"
 
 export const PLAYER_HEIGHT = 300
 
+/** The web player's embed address; the id stays one path segment whatever it holds. */
+export function embedUrl(videoId: string): string {
+  return `https://www.youtube.com/embed/${encodeURIComponent(videoId)}`
+}
+
 /** The player's screen: the player on top, then the episode's title and description. */
 export function PodcastPlayBody({ podcast, player }: { podcast: Podcast; player: ReactNode }) {
   const { width } = useWindowDimensions()

@@ -2,12 +2,7 @@ import { createElement } from "react"
 
 import { podcastOf, videoIdOf } from "../../backend/podcasts"
 import type { AppStackScreenProps } from "../../navigation"
-import { PLAYER_HEIGHT, PodcastPlayBody } from "./PodcastPlayBody"
-
-/** The embed address of a video id; the id stays one path segment whatever it holds. */
-export function embedUrl(videoId: string): string {
-  return `https://www.youtube.com/embed/${encodeURIComponent(videoId)}`
-}
+import { embedUrl, PLAYER_HEIGHT, PodcastPlayBody } from "./PodcastPlayBody"
 
 /** One episode, played in YouTube's embed page. */
 export default function PodcastPlayScreen({ route }: AppStackScreenProps<"PodcastPlay">) {
