@@ -1,0 +1,107 @@
+import { z } from "zod"
+
+import { apiHandler } from "./apiHandler"
+
+/** An answer that lacks what the caller needs; it reads like any other failure. */
+export class MalformedAnswer extends Error {
+  constructor(what: string) {
+    super(`The answer has no usable ${what}`)
+    this.name = "MalformedAnswer"
+  }
+}
+
+/** A number sent as a number or as numeric text; anything else counts as missing. */
+const looseNumber = z
+  .union([z.number(), z.string().regex(/^-?\d+(\.\d+)?$/).transform(Number)])
+  .refine(Number.isFinite)
+  .optional()
+  .catch(undefined)
+const optionalText = z.string().optional().catch(undefined)
+/** Text fields of the profile; numbers are shown as their digits, null as empty. */
+const profileText = z
+  .union([z.string(), z.number().transform(String)])
+  .nullish()
+  .catch(undefined)
+  .transform((value) => value ?? "")
+
+const sessionSchema = z.object({
+  accessToken: z.string().min(1),
+  expiredIn: looseNumber,
+})
+export type Session = z.infer<typeof sessionSchema>
+
+const meSchema = z.object({
+  name: optionalText,
+  id: looseNumber,
+  point: looseNumber,
+  date_of_birth: z.string().nullish().catch(undefined),
+  phone_number: profileText,
+  gender: z.string().nullish().catch(undefined),
+  domicile: profileText,
+  nik: profileText,
+  npwp: profileText,
+})
+export type MeRecord = z.infer<typeof meSchema>
+
+/** The body's `data` member, when the body is an object. */
+function dataOf(body: unknown): unknown {
+  return body && typeof body === "object" ? (body as { data?: unknown }).data : undefined
+}
+
+function readSession(body: unknown): Session {
+  const parsed = sessionSchema.safeParse(dataOf(body))
+  if (!parsed.success) throw new MalformedAnswer("access token")
+  return parsed.data
+}
+
+export async function loginApi(credentials: { email: string; password: string }): Promise<Session> {
+  const { data } = await apiHandler.post("/auth/login", {
+    email: credentials.email,
+    password: credentials.password,
+  })
+  return readSession(data)
+}
+
+export async function verifyGoogle(idToken: string): Promise<Session> {
+  const { data } = await apiHandler.post("/auth/google/verify", { idToken })
+  return readSession(data)
+}
+
+export async function registerApi(account: {
+  name: string
+  email: string
+  password: string
+}): Promise<void> {
+  await apiHandler.post("/auth/register", {
+    name: account.name,
+    email: account.email,
+    password: account.password,
+  })
+}
+
+export async function meApi(token: string): Promise<MeRecord> {
+  const { data } = await apiHandler.get("/auth/me", { token })
+  const record = dataOf(data)
+  if (!record || typeof record !== "object" || Array.isArray(record)) {
+    throw new MalformedAnswer("user record")
+  }
+  return meSchema.parse(record)
+}
+
+export interface UserUpdate {
+  name: string
+  dateOfBirth: string
+  gender: 0 | 1
+  phoneNumber: string
+  domicile: string
+  nik: string
+  npwp: string
+}
+
+export async function updateUserApi(token: string, update: UserUpdate): Promise<void> {
+  await apiHandler.patch("/user/update", update, { token })
+}
+
+export async function resetPasswordApi(token: string, password: string): Promise<void> {
+  await apiHandler.patch("/user/change-password", { password }, { token })
+}

@@ -1,0 +1,115 @@
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native"
+
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import { contactAddress, contactEmail, contactPhone } from "../../config/settings"
+import type { AppStackScreenProps } from "../../navigation/types"
+import { Icon, Text, colors, images, spacing, useSafeAreaInsetsStyle } from "../../ui"
+
+const ABOUT_TEXT =
+  "Velantra is an information, education and solution platform for entrepreneurs who want to " +
+  "become exporters. From courses and international exhibitions to private talks with export " +
+  "experts and market research, we walk with you from your first shipment to global markets. " +
+  "Go Export, Go Global!"
+
+function ContactRow({ icon, text }: { icon: ImageSourcePropType; text: string }) {
+  return (
+    <View style={styles.contactRow}>
+      <Image source={icon} style={styles.contactIcon} resizeMode="contain" />
+      <Text text={text} size="xs" style={styles.contactText} />
+    </View>
+  )
+}
+
+/** The platform and its contact data. */
+export function AboutScreen({ navigation }: AppStackScreenProps<"About">) {
+  const top = useSafeAreaInsetsStyle(["top"])
+  const { bottom } = useSafeAreaInsets()
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, top]}>
+        <View style={styles.circle} />
+        <View style={styles.barRow}>
+          <Icon
+            icon="back"
+            size={24}
+            color={colors.text}
+            label="Back"
+            onPress={() => navigation.goBack()}
+          />
+          <Text text="About Velantra" size="md" weight="bold" style={styles.barTitle} accessibilityRole="header" />
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={{ paddingBottom: spacing.xl + bottom }}>
+        <View style={styles.band}>
+          <Image source={images.aboutHero} style={styles.hero} resizeMode="contain" />
+        </View>
+        <View style={styles.body}>
+          <Text text="About Us" size="xl" weight="bold" />
+          <Text text={ABOUT_TEXT} size="xs" style={styles.paragraph} />
+          <Image
+            source={images.logoText}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Velantra"
+          />
+          <Text text="Contact" size="lg" weight="bold" color={colors.main} />
+          <ContactRow icon={images.iconPhone} text={contactPhone} />
+          <ContactRow icon={images.iconMail} text={contactEmail} />
+          <ContactRow icon={images.iconPin} text={contactAddress} />
+          <Text text="Social Media" size="lg" weight="bold" color={colors.main} style={styles.social} />
+          <View style={styles.socialRow}>
+            <Image source={images.iconYoutube} style={styles.socialIcon} accessibilityLabel="YouTube" />
+            <Image source={images.iconTiktok} style={styles.socialIcon} accessibilityLabel="TikTok" />
+            <Image
+              source={images.iconInstagram}
+              style={styles.socialIcon}
+              accessibilityLabel="Instagram"
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  )
+}
+
+const CIRCLE = 140
+
+const styles = StyleSheet.create({
+  band: {
+    alignItems: "center",
+    backgroundColor: colors.brandYellow,
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+    paddingBottom: spacing.lg,
+  },
+  bar: { backgroundColor: colors.brandYellow, overflow: "hidden" },
+  barRow: {
+    alignItems: "center",
+    flexDirection: "row",
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  barTitle: { flex: 1 },
+  body: { gap: spacing.sm, padding: spacing.lg },
+  circle: {
+    backgroundColor: colors.brandYellowDark,
+    borderRadius: CIRCLE / 2,
+    height: CIRCLE,
+    position: "absolute",
+    right: -CIRCLE / 3,
+    top: -CIRCLE / 2,
+    width: CIRCLE,
+  },
+  contactIcon: { height: 24, width: 24 },
+  contactRow: { alignItems: "center", flexDirection: "row", gap: spacing.sm },
+  contactText: { flex: 1 },
+  hero: { height: 200, width: "90%" },
+  logo: { alignSelf: "center", height: 48, marginVertical: spacing.md, width: 200 },
+  paragraph: { textAlign: "justify" },
+  screen: { backgroundColor: colors.background, flex: 1 },
+  social: { marginTop: spacing.md },
+  socialIcon: { height: 36, width: 36 },
+  socialRow: { flexDirection: "row", gap: spacing.lg },
+})

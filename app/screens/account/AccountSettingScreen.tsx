@@ -1,0 +1,104 @@
+import { observer } from "mobx-react-lite"
+import { useCallback, useEffect, useRef, useState } from "react"
+
+import { resetPasswordApi } from "../../backend/account"
+import type { AppStackScreenProps } from "../../navigation/types"
+import { showAlert } from "../../platform/alert"
+import { useStores } from "../../state"
+import { Screen, TextField } from "../../ui"
+import { MainButton, accountStyles, usePasswordEye } from "./pieces"
+
+/** The hint under the confirmation; empty when the new password may be saved. */
+export function passwordHint(password: string, confirmation: string): string {
+  if (password.length < 8) return "Password should have atleast 8 character!"
+  if (password !== confirmation) return "Your confirmation is not same with password!"
+  return ""
+}
+
+export const AccountSettingScreen = observer(function AccountSettingScreen({
+  navigation,
+}: AppStackScreenProps<"AccountSetting">) {
+  const { authenticationStore } = useStores()
+  const [password, setPassword] = useState("")
+  const [confirmation, setConfirmation] = useState("")
+  const [masked, setMasked] = useState(true)
+  const [hint, setHint] = useState("")
+  const [loading, setLoading] = useState(false)
+  const mounted = useRef(true)
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  const toggleMask = useCallback(() => setMasked((value) => !value), [])
+  const Eye = usePasswordEye(masked, toggleMask)
+
+  // The check follows every change; the untouched screen shows no hint.
+  function changePassword(text: string) {
+    setPassword(text)
+    setHint(passwordHint(text, confirmation))
+  }
+  function changeConfirmation(text: string) {
+    setConfirmation(text)
+    setHint(passwordHint(password, text))
+  }
+
+  async function save() {
+    const problem = passwordHint(password, confirmation)
+    setHint(problem)
+    if (problem) return
+    setLoading(true)
+    try {
+      await resetPasswordApi(authenticationStore.authToken ?? "", password)
+      showAlert("Change password success")
+      navigation.goBack()
+    } catch {
+      showAlert("There something is wrong")
+    } finally {
+      if (mounted.current) setLoading(false)
+    }
+  }
+
+  const secret = {
+    autoCapitalize: "none",
+    autoCorrect: false,
+    autoComplete: "password",
+    textContentType: "password",
+    secureTextEntry: masked,
+    RightAccessory: Eye,
+  } as const
+
+  return (
+    <Screen
+      preset="scroll"
+      safeAreaEdges={["bottom"]}
+      keyboardOffset={100}
+      contentContainerStyle={accountStyles.content}
+    >
+      <TextField
+        {...secret}
+        value={password}
+        onChangeText={changePassword}
+        label="Password"
+        placeholder="Masukan Password anda"
+        containerStyle={accountStyles.field}
+      />
+      <TextField
+        {...secret}
+        value={confirmation}
+        onChangeText={changeConfirmation}
+        label="Confirm Password"
+        placeholder="Masukan ulang Password anda"
+        helper={hint || undefined}
+        status={hint ? "error" : undefined}
+        containerStyle={accountStyles.field}
+      />
+      <MainButton loading={loading} disabled={hint !== ""} onPress={() => void save()}>
+        Save
+      </MainButton>
+    </Screen>
+  )
+})

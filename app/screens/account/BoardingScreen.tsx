@@ -1,0 +1,76 @@
+import { useState } from "react"
+import { ImageBackground, StyleSheet, View } from "react-native"
+
+import type { AppStackScreenProps } from "../../navigation/types"
+import { Screen, Text, colors, images, spacing } from "../../ui"
+import { boardingSlides } from "./boardingSlides"
+import { MainButton } from "./pieces"
+
+const white = colors.palette.neutral100
+
+/** Six full-screen slides that present the platform, then the sign-in choice. */
+export function BoardingScreen({ navigation }: AppStackScreenProps<"Boarding">) {
+  const [index, setIndex] = useState(0)
+  const slide = boardingSlides[index]
+
+  const toChoice = () => navigation.navigate("BoardingSign")
+  const next = () => {
+    if (index < boardingSlides.length - 1) setIndex(index + 1)
+    else toChoice()
+  }
+
+  return (
+    <ImageBackground source={images[slide.image]} resizeMode="cover" style={styles.fill}>
+      <View style={styles.shade}>
+        <Screen
+          preset="fixed"
+          backgroundColor={colors.transparent}
+          statusBarStyle="light"
+          safeAreaEdges={["top", "bottom"]}
+          contentContainerStyle={styles.content}
+        >
+          <View style={styles.top}>
+            <Text
+              text={slide.title.join("\n")}
+              size="xxl"
+              weight="bold"
+              color={white}
+              style={styles.title}
+              accessibilityRole="header"
+            />
+            <Text
+              text="Skip"
+              size="lg"
+              color={white}
+              accessibilityRole="button"
+              accessibilityLabel="Skip"
+              onPress={toChoice}
+              style={styles.skip}
+            />
+          </View>
+          <View style={styles.bottom}>
+            <Text text={slide.subtitle} size="lg" weight="bold" color={white} />
+            <Text text={slide.description} color={white} style={styles.description} />
+            <MainButton text="Next" onPress={next} />
+          </View>
+        </Screen>
+      </View>
+    </ImageBackground>
+  )
+}
+
+const styles = StyleSheet.create({
+  bottom: { gap: spacing.sm },
+  content: {
+    flex: 1,
+    justifyContent: "space-between",
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xl,
+  },
+  description: { marginBottom: spacing.md },
+  fill: { flex: 1 },
+  shade: { backgroundColor: "rgba(0, 0, 0, 0.5)", flex: 1 },
+  skip: { paddingStart: spacing.md },
+  title: { flex: 1, fontSize: 40, lineHeight: 46 },
+  top: { alignItems: "flex-start", flexDirection: "row" },
+})

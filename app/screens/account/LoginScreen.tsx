@@ -1,0 +1,144 @@
+import { observer } from "mobx-react-lite"
+import { useCallback, useEffect, useRef, useState } from "react"
+import { StyleSheet, type TextInput } from "react-native"
+
+import { loginApi, verifyGoogle, type Session } from "../../backend/account"
+import type { AppStackScreenProps } from "../../navigation/types"
+import { showAlert } from "../../platform/alert"
+import { isDevelopmentPreviewClient } from "../../platform/devClient"
+import { signInWithGoogle } from "../../platform/googleSignIn"
+import { useStores } from "../../state"
+import { Screen, Text, TextField, colors, spacing } from "../../ui"
+import {
+  FormTitle,
+  MainButton,
+  OrDivider,
+  OtherSignIns,
+  SwitchLine,
+  accountStyles,
+  toastFailure,
+  usePasswordEye,
+} from "./pieces"
+import { storeRedirect, storeSession } from "./signIn"
+
+type Method = "email" | "google"
+
+export const LoginScreen = observer(function LoginScreen({
+  navigation,
+  route,
+}: AppStackScreenProps<"Login">) {
+  const store = useStores()
+  const auth = store.authenticationStore
+  const [busy, setBusy] = useState(false)
+  const [password, setPassword] = useState("")
+  const [passwordHidden, setPasswordHidden] = useState(true)
+  const [showValidation, setShowValidation] = useState(false)
+  const passwordInput = useRef<TextInput>(null)
+  const mounted = useRef(true)
+
+  // The typed address does not outlive the form.
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+      auth.setAuthEmail("")
+    }
+  }, [auth])
+
+  const togglePassword = useCallback(() => setPasswordHidden((hidden) => !hidden), [])
+  const PasswordEye = usePasswordEye(passwordHidden, togglePassword)
+
+  async function signIn(method: Method) {
+    setBusy(true)
+    try {
+      let session: Session
+      if (method === "google") {
+        if (isDevelopmentPreviewClient) {
+          showAlert("This feature only work on native")
+          return
+        }
+        const idToken = await signInWithGoogle()
+        session = await verifyGoogle(String(idToken))
+      } else {
+        if (auth.validationError) {
+          setShowValidation(true)
+          return
+        }
+        session = await loginApi({ email: auth.authEmail, password })
+      }
+      await storeSession(store, session, true)
+      storeRedirect(store, route.params?.redirect)
+      navigation.replace("Main", { screen: "Home", params: {} })
+    } catch (error) {
+      toastFailure(error)
+    } finally {
+      if (mounted.current) setBusy(false)
+    }
+  }
+
+  const emailHint = showValidation ? auth.validationError : ""
+
+  return (
+    <Screen
+      preset="auto"
+      safeAreaEdges={["top", "bottom"]}
+      contentContainerStyle={accountStyles.content}
+    >
+      <FormTitle title="Sign In" subtitle="Hi, Welcome back you have been missed" />
+      <TextField
+        value={auth.authEmail}
+        onChangeText={auth.setAuthEmail}
+        labelTx="loginScreen.emailFieldLabel"
+        placeholder="Enter your email"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        keyboardType="email-address"
+        textContentType="emailAddress"
+        helper={emailHint || undefined}
+        status={emailHint ? "error" : undefined}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+        containerStyle={accountStyles.field}
+      />
+      <TextField
+        ref={passwordInput}
+        value={password}
+        onChangeText={setPassword}
+        labelTx="loginScreen.passwordFieldLabel"
+        placeholder="Enter your password"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        textContentType="password"
+        secureTextEntry={passwordHidden}
+        returnKeyType="go"
+        onSubmitEditing={() => void signIn("email")}
+        RightAccessory={PasswordEye}
+        containerStyle={accountStyles.field}
+      />
+      <Text text="Forgot Password?" size="xs" color={colors.main} style={styles.forgot} />
+      <MainButton loading={busy} onPress={() => void signIn("email")}>
+        Sign In
+      </MainButton>
+      <OrDivider text="Sign In with others" />
+      <OtherSignIns
+        onGoogle={() => void signIn("google")}
+        onPrivy={() => navigation.navigate("PrivyLogin")}
+      />
+      <SwitchLine
+        question=" Don't have an account? "
+        link="Sign Up"
+        onPress={() => navigation.navigate("Register")}
+      />
+    </Screen>
+  )
+})
+
+const styles = StyleSheet.create({
+  forgot: {
+    alignSelf: "flex-end",
+    marginBottom: spacing.lg,
+    textDecorationLine: "underline",
+  },
+})

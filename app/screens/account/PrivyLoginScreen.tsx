@@ -1,0 +1,47 @@
+import { useCallback, useMemo, useRef } from "react"
+import { StyleSheet, View } from "react-native"
+
+import type { AppStackScreenProps } from "../../navigation/types"
+import { EmbeddedBrowser } from "../../platform/EmbeddedBrowser"
+import { useStores } from "../../state"
+import { colors } from "../../ui"
+import { sessionClaims } from "../../utils/jwt"
+import { privyReturnToken, privyStartUrl } from "./privyAddress"
+
+export const PRIVY_USER_AGENT = "Velantra-Mobile"
+
+/** Sign-in through Privy in an embedded browser; the token arrives in a return address. */
+export function PrivyLoginScreen({ navigation }: AppStackScreenProps<"PrivyLogin">) {
+  const { authenticationStore } = useStores()
+  const startUrl = useMemo(() => privyStartUrl(), [])
+  const done = useRef(false)
+
+  const onAddressChange = useCallback(
+    (address: string) => {
+      if (done.current) return
+      const jwt = privyReturnToken(address)
+      if (!jwt) return
+      const claims = sessionClaims(jwt)
+      if (!claims) return
+      done.current = true
+      authenticationStore.setAuthToken(jwt)
+      if (claims.name !== undefined) authenticationStore.setAuthName(claims.name)
+      authenticationStore.setExpiredtimestamp(claims.exp)
+      navigation.replace("Main", { screen: "Home", params: {} })
+    },
+    [authenticationStore, navigation],
+  )
+
+  return (
+    <View style={styles.fill}>
+      <EmbeddedBrowser
+        url={startUrl}
+        userAgent={PRIVY_USER_AGENT}
+        onAddressChange={onAddressChange}
+        testID="privy-browser"
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({ fill: { backgroundColor: colors.background, flex: 1 } })

@@ -1,0 +1,220 @@
+import { Picker } from "@react-native-picker/picker"
+import { observer } from "mobx-react-lite"
+import { useEffect, useRef, useState } from "react"
+import { ActivityIndicator, StyleSheet, View } from "react-native"
+
+import { meApi, updateUserApi, type MeRecord } from "../../backend/account"
+import type { AppStackScreenProps } from "../../navigation/types"
+import { showAlert } from "../../platform/alert"
+import { useStores } from "../../state"
+import { Screen, Text, TextField, colors, spacing, type TextFieldProps } from "../../ui"
+import { isoDay, localDay, parseCalendarDay, type CalendarDay } from "../../utils/calendarDay"
+import { formatPhoneInput, nationalPhone } from "../../utils/phone"
+import { DateField } from "./DateField"
+import { MainButton, accountStyles } from "./pieces"
+import { Portrait } from "./ProfileScreen"
+
+export interface ProfileForm {
+  name: string
+  date: CalendarDay
+  phone: string
+  /** The phone as loaded, sent back unchanged until it is edited. */
+  phoneEdited: boolean
+  gender: "0" | "1"
+  domicile: string
+  nik: string
+  npwp: string
+}
+
+export function emptyProfileForm(today: Date = new Date()): ProfileForm {
+  return {
+    name: "",
+    date: localDay(today),
+    phone: "",
+    phoneEdited: false,
+    gender: "0",
+    domicile: "",
+    nik: "",
+    npwp: "",
+  }
+}
+
+/** The form as the back end's record fills it; what the record lacks keeps its value. */
+export function profileFormOf(record: MeRecord, form: ProfileForm): ProfileForm {
+  return {
+    name: record.name ?? "",
+    date: parseCalendarDay(record.date_of_birth) ?? form.date,
+    phone: record.phone_number,
+    phoneEdited: false,
+    gender: record.gender === "Perempuan" ? "1" : "0",
+    domicile: record.domicile,
+    nik: record.nik,
+    npwp: record.npwp,
+  }
+}
+
+export function updateBodyOf(form: ProfileForm) {
+  return {
+    name: form.name,
+    dateOfBirth: isoDay(form.date),
+    gender: form.gender === "1" ? (1 as const) : (0 as const),
+    phoneNumber: form.phoneEdited ? nationalPhone(form.phone) : form.phone,
+    domicile: form.domicile,
+    nik: form.nik,
+    npwp: form.npwp,
+  }
+}
+
+const wordFieldProps: Partial<TextFieldProps> = {
+  autoCapitalize: "words",
+  autoCorrect: false,
+  containerStyle: accountStyles.field,
+}
+
+export const ProfileDetailScreen = observer(function ProfileDetailScreen({
+  navigation,
+}: AppStackScreenProps<"ProfileDetail">) {
+  const { authenticationStore } = useStores()
+  const [form, setForm] = useState<ProfileForm>(() => emptyProfileForm())
+  const [loading, setLoading] = useState(true)
+  const mounted = useRef(true)
+  const token = authenticationStore.authToken ?? ""
+
+  useEffect(() => {
+    mounted.current = true
+    meApi(token)
+      .then((record) => {
+        if (mounted.current) setForm((current) => profileFormOf(record, current))
+      })
+      .catch(() => showAlert("There something is wrong"))
+      .finally(() => {
+        if (mounted.current) setLoading(false)
+      })
+    return () => {
+      mounted.current = false
+    }
+    // The form loads once, when it first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  const set = <K extends keyof ProfileForm>(key: K) =>
+    (value: ProfileForm[K]) => setForm((current) => ({ ...current, [key]: value }))
+
+  async function save() {
+    setLoading(true)
+    try {
+      await updateUserApi(token, updateBodyOf(form))
+      showAlert("Success update data!")
+      navigation.goBack()
+    } catch {
+      showAlert("There something is wrong")
+    } finally {
+      if (mounted.current) setLoading(false)
+    }
+  }
+
+  return (
+    <Screen
+      preset="scroll"
+      safeAreaEdges={["bottom"]}
+      keyboardOffset={100}
+      contentContainerStyle={styles.content}
+    >
+      <View style={styles.head}>
+        <Portrait />
+        <Text
+          text={`Hello, ${authenticationStore.authName}`}
+          size="lg"
+          weight="bold"
+          style={styles.center}
+        />
+      </View>
+      <View>
+        <TextField
+          {...wordFieldProps}
+          label="Nama"
+          placeholder="Masukan nama anda"
+          value={form.name}
+          onChangeText={set("name")}
+        />
+        <DateField label="Tanggal Lahir" value={form.date} onChange={set("date")} />
+        <TextField
+          {...wordFieldProps}
+          label="NIK"
+          placeholder="Masukan NIK anda"
+          value={form.nik}
+          onChangeText={set("nik")}
+        />
+        <TextField
+          {...wordFieldProps}
+          label="NPWP"
+          placeholder="Masukan NPWP anda"
+          value={form.npwp}
+          onChangeText={set("npwp")}
+        />
+        <TextField
+          {...wordFieldProps}
+          label="Nomor HP"
+          placeholder="Masukan nomor HP anda"
+          keyboardType="numeric"
+          value={form.phone}
+          onChangeText={(text) =>
+            setForm((current) => ({ ...current, phone: formatPhoneInput(text), phoneEdited: true }))
+          }
+        />
+        <View style={accountStyles.field}>
+          <Text text="Gender" weight="bold" style={styles.label} />
+          <View style={styles.pickerBox}>
+            <Picker
+              selectedValue={form.gender}
+              onValueChange={(value) => set("gender")(value === "1" ? "1" : "0")}
+              accessibilityLabel="Gender"
+              testID="gender-picker"
+              style={styles.picker}
+            >
+              <Picker.Item label="Male" value="0" />
+              <Picker.Item label="Female" value="1" />
+            </Picker>
+          </View>
+        </View>
+        <TextField
+          {...wordFieldProps}
+          label="Masukan domisili anda"
+          placeholder="Domisili"
+          value={form.domicile}
+          onChangeText={set("domicile")}
+        />
+        <MainButton text="Save" onPress={() => void save()} style={styles.save} />
+        {loading ? (
+          <View style={styles.overlay} accessibilityLabel="Loading">
+            <ActivityIndicator size="large" color={colors.main} />
+          </View>
+        ) : null}
+      </View>
+    </Screen>
+  )
+})
+
+const styles = StyleSheet.create({
+  center: { textAlign: "center" },
+  content: { paddingBottom: spacing.xl, paddingHorizontal: spacing.lg },
+  head: { alignItems: "center", gap: spacing.sm, marginBottom: spacing.lg, marginTop: spacing.lg },
+  label: { marginBottom: spacing.xs },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: "center",
+    backgroundColor: "rgba(0, 0, 0, 0.2)",
+    justifyContent: "center",
+    zIndex: 10,
+  },
+  picker: { backgroundColor: colors.transparent, borderWidth: 0, minHeight: 44 },
+  pickerBox: {
+    backgroundColor: colors.palette.neutral200,
+    borderColor: colors.border,
+    borderRadius: 10,
+    borderWidth: 1,
+    justifyContent: "center",
+    overflow: "hidden",
+  },
+  save: { marginTop: spacing.sm },
+})

@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useRef, useState } from "react"
+import { Image, StyleSheet, type TextInput } from "react-native"
+
+import { registerApi, verifyGoogle } from "../../backend/account"
+import type { AppStackScreenProps } from "../../navigation/types"
+import { signInWithGoogle } from "../../platform/googleSignIn"
+import { useStores } from "../../state"
+import { Screen, Text, TextField, images, spacing } from "../../ui"
+import {
+  FormTitle,
+  MainButton,
+  OrDivider,
+  OtherSignIns,
+  SwitchLine,
+  accountStyles,
+  toastFailure,
+  usePasswordEye,
+} from "./pieces"
+import { storeSession } from "./signIn"
+
+const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+function Submitted({ onBack }: { onBack: () => void }) {
+  return (
+    <Screen preset="fixed" safeAreaEdges={["top", "bottom"]} contentContainerStyle={styles.submitted}>
+      <Image source={images.success} style={styles.check} resizeMode="contain" />
+      <Text text="Submitted" size="lg" weight="bold" style={styles.center} accessibilityRole="header" />
+      <Text
+        text="You have successfully submited your register, please check your email to confirm"
+        style={[styles.center, styles.note]}
+      />
+      <MainButton text="Back" onPress={onBack} style={styles.back} />
+    </Screen>
+  )
+}
+
+export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) {
+  const store = useStores()
+  const [busy, setBusy] = useState(false)
+  const [name, setName] = useState("")
+  const [email, setEmail] = useState("")
+  const [password, setPassword] = useState("")
+  const [passwordHidden, setPasswordHidden] = useState(true)
+  const [emailHint, setEmailHint] = useState("")
+  const [submitted, setSubmitted] = useState(false)
+  const passwordInput = useRef<TextInput>(null)
+  const mounted = useRef(true)
+
+  useEffect(() => {
+    mounted.current = true
+    return () => {
+      mounted.current = false
+    }
+  }, [])
+
+  const togglePassword = useCallback(() => setPasswordHidden((hidden) => !hidden), [])
+  const PasswordEye = usePasswordEye(passwordHidden, togglePassword)
+
+  function changeEmail(text: string) {
+    setEmailHint(emailShape.test(text) ? "" : "Email is not valid")
+    setEmail(text)
+  }
+
+  async function register() {
+    setBusy(true)
+    try {
+      // The back end judges every field.
+      await registerApi({ name, email, password })
+      if (mounted.current) setSubmitted(true)
+    } catch (error) {
+      toastFailure(error)
+    } finally {
+      if (mounted.current) setBusy(false)
+    }
+  }
+
+  async function signInWithGoogleAccount() {
+    setBusy(true)
+    try {
+      const idToken = await signInWithGoogle()
+      const session = await verifyGoogle(String(idToken))
+      await storeSession(store, session, false)
+      navigation.replace("Main", { screen: "Home", params: {} })
+    } catch (error) {
+      toastFailure(error)
+    } finally {
+      if (mounted.current) setBusy(false)
+    }
+  }
+
+  if (submitted) return <Submitted onBack={() => navigation.goBack()} />
+
+  return (
+    <Screen
+      preset="auto"
+      safeAreaEdges={["top", "bottom"]}
+      contentContainerStyle={accountStyles.content}
+    >
+      <FormTitle
+        title="Sign Up"
+        subtitle="Fill your information below or register with your Google account"
+      />
+      <TextField
+        value={name}
+        onChangeText={setName}
+        label="Name"
+        placeholder="Enter Your Name"
+        autoCapitalize="words"
+        autoComplete="name"
+        containerStyle={accountStyles.field}
+      />
+      <TextField
+        value={email}
+        onChangeText={changeEmail}
+        labelTx="loginScreen.emailFieldLabel"
+        placeholder="Enter your email"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        keyboardType="email-address"
+        textContentType="emailAddress"
+        helper={emailHint || undefined}
+        status={emailHint ? "error" : undefined}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+        containerStyle={accountStyles.field}
+      />
+      <TextField
+        ref={passwordInput}
+        value={password}
+        onChangeText={setPassword}
+        labelTx="loginScreen.passwordFieldLabel"
+        placeholder="Enter your password"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        textContentType="password"
+        secureTextEntry={passwordHidden}
+        returnKeyType="go"
+        onSubmitEditing={() => void register()}
+        RightAccessory={PasswordEye}
+        containerStyle={[accountStyles.field, styles.lastField]}
+      />
+      <MainButton loading={busy} onPress={() => void register()}>
+        Sign Up
+      </MainButton>
+      <OrDivider text="Sign Up with others" />
+      <OtherSignIns
+        onGoogle={() => void signInWithGoogleAccount()}
+        onPrivy={() => navigation.navigate("PrivyLogin")}
+      />
+      <SwitchLine
+        question=" Already have an account? "
+        link="Sign In"
+        onPress={() => navigation.navigate("Login", {})}
+      />
+    </Screen>
+  )
+}
+
+const styles = StyleSheet.create({
+  back: { alignSelf: "stretch", marginTop: spacing.xl },
+  center: { textAlign: "center" },
+  check: { height: 160, marginBottom: spacing.lg, width: 160 },
+  lastField: { marginBottom: spacing.lg },
+  note: { marginTop: spacing.xs },
+  submitted: {
+    alignItems: "center",
+    flex: 1,
+    justifyContent: "center",
+    paddingHorizontal: spacing.lg,
+  },
+})

@@ -1,0 +1,152 @@
+import { useMemo } from "react"
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from "react-native"
+
+import { DEFAULT_FAILURE_TEXT, failureMessage } from "../../backend/apiHandler"
+import { showToast } from "../../platform/toast"
+import {
+  Button,
+  Icon,
+  Text,
+  colors,
+  images,
+  spacing,
+  type ButtonProps,
+  type TextFieldAccessoryProps,
+} from "../../ui"
+
+/** The sign-in toast of a failed request: the back end's message, or the fixed text. */
+export function toastFailure(error: unknown): void {
+  showToast(failureMessage(error) ?? DEFAULT_FAILURE_TEXT)
+}
+
+export function FormTitle({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <View style={styles.titleBlock}>
+      <Text text={title} size="xl" weight="bold" style={styles.center} accessibilityRole="header" />
+      <Text text={subtitle} size="xs" color={colors.textDim} style={styles.center} />
+    </View>
+  )
+}
+
+/** The eye at the end of a password field; it flips the mask. */
+export function usePasswordEye(hidden: boolean, onToggle: () => void) {
+  return useMemo(
+    () =>
+      function PasswordEye({ style }: TextFieldAccessoryProps) {
+        return (
+          <Icon
+            icon={hidden ? "view" : "hidden"}
+            size={20}
+            color={colors.textDim}
+            label={hidden ? "Show password" : "Hide password"}
+            containerStyle={style}
+            onPress={onToggle}
+          />
+        )
+      },
+    [hidden, onToggle],
+  )
+}
+
+export function OrDivider({ text }: { text: string }) {
+  return (
+    <View style={styles.divider}>
+      <View style={styles.line} />
+      <Text text={text} size="xs" color={colors.textDim} style={styles.dividerText} />
+      <View style={styles.line} />
+    </View>
+  )
+}
+
+function LogoButton(props: { label: string; source: ImageSourcePropType; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.logoButton, pressed && styles.logoPressed]}
+    >
+      <Image source={props.source} style={styles.logo} resizeMode="contain" />
+    </Pressable>
+  )
+}
+
+/** Google and Privy, side by side. */
+export function OtherSignIns(props: { onGoogle: () => void; onPrivy: () => void }) {
+  return (
+    <View style={styles.logos}>
+      <LogoButton label="Sign in with Google" source={images.logoGoogle} onPress={props.onGoogle} />
+      <LogoButton label="Sign in with Privy" source={images.logoPrivy} onPress={props.onPrivy} />
+    </View>
+  )
+}
+
+/** " Don't have an account? " and a link. */
+export function SwitchLine(props: { question: string; link: string; onPress: () => void }) {
+  return (
+    <View style={styles.switchLine}>
+      <Text text={props.question} size="xs" />
+      <Text
+        text={props.link}
+        size="xs"
+        weight="bold"
+        color={colors.main}
+        style={styles.link}
+        accessibilityRole="link"
+        accessibilityLabel={props.link}
+        onPress={props.onPress}
+      />
+    </View>
+  )
+}
+
+/** Buttons filled with the main colour and white text. */
+export function MainButton(props: ButtonProps) {
+  return (
+    <Button
+      {...props}
+      style={[styles.mainButton, props.style]}
+      textStyle={[styles.mainButtonText, props.textStyle]}
+      pressedStyle={[styles.mainButtonPressed, props.pressedStyle]}
+      disabledStyle={[styles.mainButtonDisabled, props.disabledStyle]}
+    />
+  )
+}
+
+export const accountStyles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.lg, paddingVertical: spacing.xl },
+  field: { marginBottom: spacing.md },
+})
+
+const styles = StyleSheet.create({
+  center: { textAlign: "center" },
+  divider: { alignItems: "center", flexDirection: "row", marginVertical: spacing.lg },
+  dividerText: { marginHorizontal: spacing.sm },
+  line: { backgroundColor: colors.separator, flex: 1, height: StyleSheet.hairlineWidth * 2 },
+  link: { textDecorationLine: "underline" },
+  logo: { height: 28, width: 28 },
+  logoButton: {
+    alignItems: "center",
+    borderColor: colors.separator,
+    borderRadius: 28,
+    borderWidth: 1,
+    height: 56,
+    justifyContent: "center",
+    marginHorizontal: spacing.sm,
+    width: 56,
+  },
+  logoPressed: { backgroundColor: colors.palette.neutral200 },
+  logos: { flexDirection: "row", justifyContent: "center" },
+  mainButton: { backgroundColor: colors.main, borderRadius: 10, borderWidth: 0 },
+  mainButtonDisabled: { opacity: 0.6 },
+  mainButtonPressed: { backgroundColor: colors.main, opacity: 0.85 },
+  mainButtonText: { color: colors.palette.neutral100 },
+  switchLine: {
+    alignItems: "center",
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "center",
+    marginTop: spacing.xl,
+  },
+  titleBlock: { gap: spacing.xs, marginBottom: spacing.xl },
+})

@@ -1,0 +1,28 @@
+import { buildQuery } from "../../backend/apiHandler"
+import { privyBaseUrl, privyClientId, webHost } from "../../config/settings"
+import { isOnHost, queryParam } from "../../utils/url"
+
+/** The provider's authorization page, asking to come back to the web site's Privy handler. */
+export function privyStartUrl(
+  settings: { privyBaseUrl: string; privyClientId: string; webHost: string } = {
+    privyBaseUrl,
+    privyClientId,
+    webHost,
+  },
+): string {
+  const query = buildQuery({
+    client_id: settings.privyClientId,
+    redirect_uri: `https://${settings.webHost}/privy_handle`,
+    scope: "read",
+    response_type: "code",
+    register: "true",
+  })
+  return `${settings.privyBaseUrl}/oauth/authorize${query}`
+}
+
+/** The bearer token of a return address: on the web host or a sub-domain, with a `jwt`. */
+export function privyReturnToken(address: string, host: string = webHost): string | undefined {
+  if (!isOnHost(address, host)) return undefined
+  const jwt = queryParam(address, "jwt")
+  return jwt ? jwt : undefined
+}
