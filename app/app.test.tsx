@@ -2,8 +2,9 @@ import { act, render, screen } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 
 import { App } from "./app"
-import { setStorageBackend } from "./platform/storage"
+import { save, setStorageBackend, storageKeys } from "./platform/storage"
 import { createMemoryBackend } from "./platform/storage/memoryBackend"
+import { queryClient } from "./backend/queryClient"
 import { rootStore } from "./state"
 
 jest.mock("./backend/socket", () => ({
@@ -21,10 +22,16 @@ describe("App", () => {
     setStorageBackend(createMemoryBackend())
     applySnapshot(rootStore, {})
   })
+  afterEach(async () => {
+    jest.useRealTimers()
+    await queryClient.cancelQueries()
+    queryClient.clear()
+  })
 
   it("hides the splash 500 ms after the store is restored and then shows the tabs", async () => {
+    // a returning user: past the onboarding
+    await save(storageKeys.root, { statusStore: { firstTime: false } })
     jest.useFakeTimers()
-    rootStore.statusStore.setSecondTime()
     const hideSplashScreen = jest.fn()
     await render(<App hideSplashScreen={hideSplashScreen} />)
     await act(async () => {

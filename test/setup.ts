@@ -2,9 +2,12 @@
 import "react-native-gesture-handler/jestSetup"
 
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"))
-jest.mock("react-native-keyboard-controller", () => require("react-native-keyboard-controller/jest"))
-jest.mock("react-native-safe-area-context", () =>
-  require("react-native-safe-area-context/jest/mock").default,
+jest.mock("react-native-keyboard-controller", () =>
+  require("react-native-keyboard-controller/jest"),
+)
+jest.mock(
+  "react-native-safe-area-context",
+  () => require("react-native-safe-area-context/jest/mock").default,
 )
 jest.mock("react-native-nitro-modules", () => ({
   NitroModules: { createHybridObject: jest.fn() },
@@ -29,3 +32,19 @@ jest.mock("../app/platform/storage/backend", () => ({
 jest.mock("@react-native-community/netinfo", () =>
   require("../node_modules/@react-native-community/netinfo/jest/netinfo-mock.js"),
 )
+
+// The date picker's native modules; tests that open the dialog replace `open`.
+for (const spec of [
+  "NativeModuleDatePicker",
+  "NativeModuleTimePicker",
+  "NativeModuleMaterialDatePicker",
+  "NativeModuleMaterialTimePicker",
+]) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+    __esModule: true,
+    default: {
+      open: jest.fn(async () => ({ action: "dismissedAction" })),
+      dismiss: jest.fn(async () => true),
+    },
+  }))
+}
