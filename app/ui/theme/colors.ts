@@ -60,6 +60,8 @@ export const colors = {
   brandYellow: "#F6BE2C",
   /** The darker yellow circle on the brand bar. */
   brandYellowDark: "#E0A512",
+  /** Text links such as "See More". */
+  link: "#1E6FD9",
   presenceOnline: "#5ce65c",
   presenceOffline: "red",
   /** Focus mark of the bottom tabs. */

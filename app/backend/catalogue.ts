@@ -1,0 +1,262 @@
+import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
+import { z } from "zod"
+
+import { placeholderImageUrl, placeholderPermalink } from "../config/settings"
+import { apiHandler } from "./apiHandler"
+import { getPodcasApi } from "./podcasts"
+
+/** Cache keys of the catalogue reads. */
+export const catalogueKeys = {
+  banners: "bannerApi",
+  homePodcasts: "podcastApi",
+  homeEvents: "eventsApi",
+  courses: "courseData",
+  courseDetail: "courseDetail",
+  events: "eventData",
+  eventDetail: "EventDetailData",
+} as const
+
+export const PAGE_LIMIT = 4
+
+// ---- records -------------------------------------------------------------------------------
+
+const text = z.string().catch("")
+const optionalText = z.string().nullish().catch(undefined)
+/** A price as the back end sends it: a number or numeric text. Anything else counts as missing. */
+const rawPrice = z.union([z.number(), z.string()]).optional().catch(undefined)
+const wholeId = z.union([
+  z.number().int(),
+  z
+    .string()
+    .regex(/^\d+$/)
+    .transform((value) => Number(value)),
+])
+
+const productTypeSchema = z
+  .looseObject({
+    id: z.number().optional().catch(undefined),
+    name: z.string().optional().catch(undefined),
+  })
+  .optional()
+  .catch(undefined)
+
+export type ProductTypeRecord = NonNullable<z.infer<typeof productTypeSchema>>
+export type RawPrice = z.infer<typeof rawPrice>
+
+const bannerSchema = z.object({ file: z.string().min(1) })
+export type BannerRecord = z.infer<typeof bannerSchema>
+
+const courseFields = {
+  name: text,
+  description: text,
+  images: text,
+  price: rawPrice,
+  product_type: productTypeSchema,
+  permalink: optionalText,
+}
+const courseSchema = z.object({ id: wholeId, ...courseFields })
+export type CourseRecord = z.infer<typeof courseSchema>
+// The detail is opened by the route's id; the record's own id is not needed.
+const courseDetailSchema = z.object({ id: wholeId.optional().catch(undefined), ...courseFields })
+export type CourseDetailRecord = z.infer<typeof courseDetailSchema>
+
+const eventListSchema = z.object({
+  id: wholeId,
+  name: text,
+  description: text,
+  event_images: text,
+  price: rawPrice,
+  product_type: productTypeSchema,
+})
+export type EventListRecord = z.infer<typeof eventListSchema>
+
+const eventPicture = z.object({ image: z.string() })
+const eventDetailSchema = z.object({
+  name: text,
+  desc: text,
+  event_image: z
+    .array(z.unknown())
+    .catch([])
+    .transform((list) =>
+      list.flatMap((entry) => {
+        const picture = eventPicture.safeParse(entry)
+        return picture.success ? [picture.data] : []
+      }),
+    ),
+  price: rawPrice,
+  product_type: productTypeSchema,
+  permalink: optionalText,
+})
+export type EventDetailRecord = z.infer<typeof eventDetailSchema>
+
+/** Shown until an event's own detail has arrived. */
+export const eventDetailSample: EventDetailRecord = {
+  name: "Event Name",
+  desc: "Event Description",
+  event_image: [{ image: placeholderImageUrl }],
+  product_type: { id: 1, name: "Product Type" },
+  price: 1000,
+  permalink: placeholderPermalink,
+}
+
+/** A podcast of the home carousel: its thumbnail, and the whole record for the player. */
+export interface HomePodcast {
+  image: string
+  title: string
+  record: Record<string, unknown>
+}
+
+export interface Page<T> {
+  data: T[]
+  meta: { currentPage: number; totalPages: number }
+}
+
+// ---- parsing -------------------------------------------------------------------------------
+
+function dataOf(body: unknown): unknown {
+  return body && typeof body === "object" ? (body as { data?: unknown }).data : undefined
+}
+
+/** The entries of the body's `data` list that are records of the schema; others are dropped. */
+export function parseList<T>(schema: z.ZodType<T>, body: unknown): T[] {
+  const data = dataOf(body)
+  if (!Array.isArray(data)) return []
+  return data.flatMap((entry) => {
+    const parsed = schema.safeParse(entry)
+    return parsed.success ? [parsed.data] : []
+  })
+}
+
+const metaSchema = z.object({
+  currentPage: z.number().int().optional().catch(undefined),
+  totalPages: z.number().optional().catch(undefined),
+})
+
+/** One page; a page without paging facts counts as the page asked for and the last one. */
+export function parsePage<T>(schema: z.ZodType<T>, body: unknown, requestedPage: number): Page<T> {
+  const meta = body && typeof body === "object" ? (body as { meta?: unknown }).meta : undefined
+  const parsed = metaSchema.safeParse(meta ?? {})
+  const currentPage = (parsed.success && parsed.data.currentPage) || requestedPage
+  const totalPages = (parsed.success && parsed.data.totalPages) || 0
+  return { data: parseList(schema, body), meta: { currentPage, totalPages } }
+}
+
+/** The body's `data` record, or an error when the answer carries none. */
+function parseRecord<T>(schema: z.ZodType<T>, body: unknown): T {
+  const parsed = schema.safeParse(dataOf(body))
+  if (!parsed.success) throw new Error("The answer carries no record")
+  return parsed.data
+}
+
+/** The podcast records of a page body; entries that are not records are dropped. */
+export function homePodcasts(body: unknown): HomePodcast[] {
+  const data = dataOf(body)
+  if (!Array.isArray(data)) return []
+  return data.flatMap((entry) => {
+    if (!entry || typeof entry !== "object" || Array.isArray(entry)) return []
+    const record = entry as Record<string, unknown>
+    const image = typeof record.image === "string" ? record.image : ""
+    const title = typeof record.title === "string" ? record.title : ""
+    return [{ image, title, record }]
+  })
+}
+
+/** Next page while the last page loaded is before the first page's `totalPages`. */
+export function nextPageParam<T>(lastPage: Page<T>, pages: Page<T>[]): number | undefined {
+  const totalPages = pages[0]?.meta.totalPages ?? 0
+  return lastPage.meta.currentPage < totalPages ? lastPage.meta.currentPage + 1 : undefined
+}
+
+// ---- requests ------------------------------------------------------------------------------
+
+export async function getActiveBanner(): Promise<BannerRecord[]> {
+  const { data } = await apiHandler.get("/banner/active", { query: { is_mobile: true } })
+  return parseList(bannerSchema, data)
+}
+
+export async function getCourseApi(page = 1, limit = PAGE_LIMIT): Promise<Page<CourseRecord>> {
+  const { data } = await apiHandler.get("/course/active", { query: { page, limit } })
+  return parsePage(courseSchema, data, page)
+}
+
+export async function getCourseDetailApi(id: number): Promise<CourseDetailRecord> {
+  const { data } = await apiHandler.get(`/course/${encodeURIComponent(String(id))}`)
+  return parseRecord(courseDetailSchema, data)
+}
+
+export async function getEventApi(page = 1, limit = PAGE_LIMIT): Promise<Page<EventListRecord>> {
+  const { data } = await apiHandler.get("/event/active", { query: { page, limit } })
+  return parsePage(eventListSchema, data, page)
+}
+
+/** Sends the bearer header only when a token is given. */
+export async function getEventDetailApi(id: number, token?: string): Promise<EventDetailRecord> {
+  const { data } = await apiHandler.get(`/event/${encodeURIComponent(String(id))}`, { token })
+  return parseRecord(eventDetailSchema, data)
+}
+
+/** Turns a failure into an empty list, so the cache keeps a success and does not try again. */
+export async function orEmpty<T>(load: () => Promise<T[]>): Promise<T[]> {
+  try {
+    return await load()
+  } catch {
+    return []
+  }
+}
+
+// ---- hooks ---------------------------------------------------------------------------------
+
+export function useBannerQuery() {
+  return useQuery({ queryKey: [catalogueKeys.banners], queryFn: () => orEmpty(getActiveBanner) })
+}
+
+export function useHomeEventsQuery() {
+  return useQuery({
+    queryKey: [catalogueKeys.homeEvents],
+    queryFn: () => orEmpty(async () => (await getEventApi(1, PAGE_LIMIT)).data),
+  })
+}
+
+export function useHomePodcastsQuery() {
+  return useQuery({
+    queryKey: [catalogueKeys.homePodcasts],
+    queryFn: () => orEmpty(async () => homePodcasts(await getPodcasApi())),
+  })
+}
+
+export function useCourseListQuery() {
+  return useInfiniteQuery({
+    queryKey: [catalogueKeys.courses],
+    queryFn: ({ pageParam }) => getCourseApi(pageParam, PAGE_LIMIT),
+    initialPageParam: 1,
+    getNextPageParam: nextPageParam,
+  })
+}
+
+/** The course detail is loaded afresh on every opening and kept by nobody afterwards. */
+export function useCourseDetailQuery(id: number) {
+  return useQuery({
+    queryKey: [catalogueKeys.courseDetail, id],
+    queryFn: () => getCourseDetailApi(id),
+    retry: false,
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  })
+}
+
+export function useEventListQuery() {
+  return useInfiniteQuery({
+    queryKey: [catalogueKeys.events],
+    queryFn: ({ pageParam }) => getEventApi(pageParam, PAGE_LIMIT),
+    initialPageParam: 1,
+    getNextPageParam: nextPageParam,
+  })
+}
+
+export function useEventDetailQuery(id: number, token?: string) {
+  return useQuery({
+    queryKey: [catalogueKeys.eventDetail, id],
+    queryFn: () => getEventDetailApi(id, token),
+  })
+}

@@ -1,0 +1,40 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons"
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from "react-native"
+
+import { colors } from "../ui"
+
+export interface HeartToggleProps {
+  /** The wishlist holds the product. */
+  wished: boolean
+  onToggle: () => void
+  /** The product's name, spoken with the action. */
+  name: string
+  size?: number
+  style?: StyleProp<ViewStyle>
+}
+
+/** A filled heart when the product is on the wishlist, an outlined one otherwise. */
+export function HeartToggle({ wished, onToggle, name, size = 26, style }: HeartToggleProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={wished ? `Remove ${name} from wishlist` : `Add ${name} to wishlist`}
+      accessibilityState={{ selected: wished }}
+      hitSlop={8}
+      onPress={onToggle}
+      style={[styles.badge, style]}
+    >
+      <MaterialIcons name={wished ? "favorite" : "favorite-border"} size={size} color={colors.main} />
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    alignItems: "center",
+    backgroundColor: "rgba(255, 255, 255, 0.9)",
+    borderRadius: 20,
+    justifyContent: "center",
+    padding: 4,
+  },
+})

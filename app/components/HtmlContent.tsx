@@ -1,0 +1,41 @@
+import { lazy, Suspense } from "react"
+import { ActivityIndicator, StyleSheet, View } from "react-native"
+
+import { colors, typography } from "../ui"
+
+// The renderer is large; it is loaded the first time a description is drawn.
+const RenderHTML = lazy(() => import("@native-html/render"))
+
+export interface HtmlContentProps {
+  html: string
+  /** Width available to the content. */
+  contentWidth: number
+}
+
+const systemFonts = [typography.primary.normal, typography.primary.bold]
+
+/** Rich text from the back end, drawn as HTML. */
+export function HtmlContent({ html, contentWidth }: HtmlContentProps) {
+  return (
+    <Suspense
+      fallback={
+        <View style={styles.loading}>
+          <ActivityIndicator color={colors.main} accessibilityLabel="Loading description" />
+        </View>
+      }
+    >
+      <RenderHTML
+        source={{ html }}
+        contentWidth={contentWidth}
+        systemFonts={systemFonts}
+        baseStyle={baseStyle}
+      />
+    </Suspense>
+  )
+}
+
+const baseStyle = { color: colors.text, fontFamily: typography.primary.normal, fontSize: 15 }
+
+const styles = StyleSheet.create({
+  loading: { alignItems: "center", padding: 16 },
+})

@@ -1,0 +1,107 @@
+import type { ReactNode } from "react"
+import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from "react-native"
+
+import { colors, images, spacing, Text, type Sizes } from "../ui"
+import { HeartToggle } from "./HeartToggle"
+import { StarRow } from "./StarRow"
+
+export interface ProductCardProps {
+  name: string
+  /** Picture address; the placeholder picture stands in for an empty one. */
+  imageUrl: string
+  /** Width of the card, which is also the picture's width. */
+  width: number
+  imageHeight: number
+  description?: string
+  nameLines?: number
+  descriptionLines?: number
+  nameSize?: Sizes
+  descriptionSize?: Sizes
+  wished: boolean
+  onToggleWish: () => void
+  onPress: () => void
+  /** Drawn under the stars. */
+  children?: ReactNode
+  style?: StyleProp<ViewStyle>
+}
+
+/** A product on a catalogue list: picture with the heart on its corner, name, description, stars. */
+export function ProductCard(props: ProductCardProps) {
+  const {
+    name,
+    imageUrl,
+    width,
+    imageHeight,
+    description,
+    nameLines = 2,
+    descriptionLines = 4,
+    nameSize = "sm",
+    descriptionSize = "xs",
+    wished,
+    onToggleWish,
+    onPress,
+    children,
+    style,
+  } = props
+  return (
+    <View style={[styles.card, { width }, style]}>
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress}>
+        <Image
+          source={imageUrl ? { uri: imageUrl } : images.placeholder}
+          style={[styles.picture, { width, height: imageHeight }]}
+          resizeMode="cover"
+        />
+        <View style={styles.body}>
+          <Text text={name} weight="bold" size={nameSize} numberOfLines={nameLines} />
+          {description ? (
+            <Text
+              text={description}
+              weight="light"
+              size={descriptionSize}
+              numberOfLines={descriptionLines}
+              style={styles.description}
+            />
+          ) : null}
+          <StarRow />
+          {children}
+        </View>
+      </Pressable>
+      <HeartToggle wished={wished} onToggle={onToggleWish} name={name} style={styles.heart} />
+    </View>
+  )
+}
+
+/** Grey blocks in the shape of a card, shown while more cards are on their way. */
+export function ProductCardPlaceholder({ width, imageHeight }: { width: number; imageHeight: number }) {
+  return (
+    <View style={[styles.card, { width }]} accessibilityLabel="Loading more" accessible>
+      <View style={[styles.block, { width, height: imageHeight, borderRadius: 0 }]} />
+      <View style={styles.body}>
+        <View style={[styles.block, styles.line]} />
+        <View style={[styles.block, styles.line, styles.lineShort]} />
+        <View style={[styles.block, styles.bar]} />
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 10, marginTop: spacing.xs, width: "40%" },
+  block: { backgroundColor: colors.palette.neutral300, borderRadius: 4 },
+  body: { gap: spacing.xxs, padding: spacing.sm },
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: 12,
+    elevation: 2,
+    overflow: "hidden",
+    shadowColor: colors.palette.neutral900,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+  },
+  description: { color: colors.textDim },
+  heart: { position: "absolute", right: spacing.xs, top: spacing.xs },
+  line: { height: 14 },
+  lineShort: { width: "70%" },
+  picture: { backgroundColor: colors.palette.neutral200 },
+})

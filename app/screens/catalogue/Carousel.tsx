@@ -1,0 +1,99 @@
+import { type ReactElement, useEffect, useRef, useState } from "react"
+import { FlatList, StyleSheet, View } from "react-native"
+
+import { colors, spacing } from "../../ui"
+
+export interface CarouselProps<T> {
+  data: readonly T[]
+  renderItem: (item: T, index: number) => ReactElement
+  /** Width of one item. */
+  width: number
+  /** Period of the automatic advance in milliseconds. */
+  time?: number
+  /** Space between items. */
+  gap?: number
+  keyExtractor?: (item: T, index: number) => string
+  /** Names the row for screen readers. */
+  accessibilityLabel?: string
+}
+
+const defaultKey = (_item: unknown, index: number) => String(index)
+
+/** A row of items paging one at a time, with dots under it and an automatic advance. */
+export function Carousel<T>({
+  data,
+  renderItem,
+  width,
+  time = 5000,
+  gap = spacing.sm,
+  keyExtractor = defaultKey,
+  accessibilityLabel,
+}: CarouselProps<T>) {
+  const [index, setIndex] = useState(0)
+  const listRef = useRef<FlatList<T>>(null)
+  const count = data.length
+  const step = width + gap
+
+  // Restarted on every change of index, so each advance comes one full period after the last.
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const next = (index + 1) % count
+      if (next >= 0 && next < count) {
+        listRef.current?.scrollToOffset({ offset: next * step, animated: true })
+        setIndex(next)
+      } else {
+        setIndex(0)
+      }
+    }, time)
+    return () => clearInterval(timer)
+  }, [index, count, step, time])
+
+  return (
+    <View accessibilityLabel={accessibilityLabel}>
+      <FlatList
+        ref={listRef}
+        data={data}
+        horizontal
+        keyExtractor={keyExtractor}
+        renderItem={({ item, index: position }) => (
+          <View style={{ width, marginEnd: position < count - 1 ? gap : 0 }}>
+            {renderItem(item, position)}
+          </View>
+        )}
+        getItemLayout={(_items, position) => ({ length: step, offset: step * position, index: position })}
+        snapToInterval={step}
+        snapToAlignment="start"
+        decelerationRate="fast"
+        disableIntervalMomentum
+        showsHorizontalScrollIndicator={false}
+      />
+      <View style={styles.dots}>
+        {data.map((item, position) => (
+          <View
+            key={keyExtractor(item, position)}
+            accessible
+            accessibilityLabel={`Slide ${position + 1} of ${count}`}
+            accessibilityState={{ selected: position === index }}
+            style={[styles.dot, position === index && styles.dotCurrent]}
+          />
+        ))}
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  dot: {
+    backgroundColor: colors.palette.neutral300,
+    borderRadius: 2.5,
+    height: 5,
+    width: 5,
+  },
+  dotCurrent: { backgroundColor: colors.main, width: 15 },
+  dots: {
+    flexDirection: "row",
+    gap: 5,
+    justifyContent: "center",
+    paddingVertical: spacing.xs,
+  },
+})

@@ -1,0 +1,32 @@
+import { StyleSheet, View } from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import { colors, Icon, spacing, Text } from "../../ui"
+
+export interface CatalogueHeaderProps {
+  title: string
+  onBack: () => void
+}
+
+/** The yellow band over the course and event lists: back arrow and title. */
+export function CatalogueHeader({ title, onBack }: CatalogueHeaderProps) {
+  const { top } = useSafeAreaInsets()
+  return (
+    <View style={[styles.band, { paddingTop: top + spacing.sm }]}>
+      <Icon icon="back" size={24} label="Back" onPress={onBack} containerStyle={styles.back} />
+      <Text text={title} weight="bold" size="lg" accessibilityRole="header" />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  back: { padding: spacing.xxs },
+  band: {
+    alignItems: "center",
+    backgroundColor: colors.main,
+    flexDirection: "row",
+    gap: spacing.sm,
+    paddingBottom: spacing.sm,
+    paddingHorizontal: spacing.md,
+  },
+})

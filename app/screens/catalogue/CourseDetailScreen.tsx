@@ -1,0 +1,169 @@
+import { observer } from "mobx-react-lite"
+import { useEffect, useState } from "react"
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import { DEFAULT_FAILURE_TEXT } from "../../backend/apiHandler"
+import { useCourseDetailQuery } from "../../backend/catalogue"
+import { HtmlContent } from "../../components/HtmlContent"
+import { Price } from "../../components/Price"
+import type { AppStackScreenProps } from "../../navigation"
+import { showAlert } from "../../platform/alert"
+import { useStores } from "../../state"
+import { colors, Icon, images, spacing, Text } from "../../ui"
+import { DetailButtons } from "./DetailButtons"
+import { openPermalink } from "./openPermalink"
+import { COURSE, courseCartEntry, courseDetailPrice } from "./productEntries"
+import { SlidingSheet } from "./SlidingSheet"
+
+const tabs = ["Overview", "Review"] as const
+
+/** A course: picture, a sheet with its name, description and price, the cart and "Order". */
+export const CourseDetailScreen = observer(function CourseDetailScreen({
+  navigation,
+  route,
+}: AppStackScreenProps<"CourseDetail">) {
+  const id = Number(route.params?.id)
+  const { width, height } = useWindowDimensions()
+  const { top, bottom } = useSafeAreaInsets()
+  const { CartStore, authenticationStore } = useStores()
+  const detail = useCourseDetailQuery(id)
+  const [tab, setTab] = useState(0)
+  const course = detail.data
+
+  useEffect(() => {
+    if (detail.isError) showAlert(DEFAULT_FAILURE_TEXT)
+  }, [detail.isError])
+
+  const inCart = Boolean(CartStore.getCartById(id, COURSE))
+
+  const toggleCart = () => {
+    if (inCart) {
+      CartStore.removeCartById(id, COURSE)
+      return
+    }
+    const entry = course && courseCartEntry(id, course)
+    if (!entry) {
+      showAlert(DEFAULT_FAILURE_TEXT)
+      return
+    }
+    CartStore.addCart(entry)
+  }
+
+  const order = () => {
+    if (!authenticationStore.isAuthenticated) {
+      navigation.navigate("Login", { redirect: { id } })
+      return
+    }
+    void openPermalink(course?.permalink)
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.pictureArea, { height: height * 0.4 }]}>
+        <Image
+          source={course?.images ? { uri: course.images } : images.placeholder}
+          style={{ width, height: height * 0.7 }}
+          resizeMode="cover"
+          accessibilityLabel={course?.name || "Course picture"}
+        />
+      </View>
+      <Icon
+        icon="back"
+        size={20}
+        label="Back"
+        onPress={() => navigation.goBack()}
+        containerStyle={[styles.back, { top: top + spacing.sm }]}
+      />
+
+      <SlidingSheet screenHeight={height} style={{ paddingBottom: spacing.lg + bottom }}>
+        <View style={styles.rating}>
+          <Image source={images.star} style={styles.star} />
+          <Text text="0 (0 Reviews)" size="xs" color={colors.textDim} />
+        </View>
+        <Text text={course?.name ?? ""} size="xl" weight="bold" />
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {tabs.map((label, index) => (
+            <Pressable
+              key={label}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: tab === index }}
+              onPress={() => setTab(index)}
+              style={[styles.tab, tab === index ? styles.tabSelected : styles.tabIdle]}
+            >
+              <Text text={label} weight={tab === index ? "bold" : "normal"} />
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.tabContent}>
+          {tab === 0 ? (
+            <ScrollView contentContainerStyle={styles.overview}>
+              {course?.description ? (
+                <HtmlContent html={course.description} contentWidth={width - 2 * spacing.md} />
+              ) : null}
+            </ScrollView>
+          ) : (
+            <View style={styles.review}>
+              <Text text="There is no review yet" color={colors.textDim} />
+            </View>
+          )}
+        </View>
+        {course ? (
+          <Price amount={courseDetailPrice(course.price)} size="lg" color={colors.main} style={styles.price} />
+        ) : null}
+        <DetailButtons
+          cartLabel={inCart ? "Remove from Cart" : "Add to Cart"}
+          onCart={toggleCart}
+          orderLabel="Order"
+          onOrder={order}
+        />
+      </SlidingSheet>
+
+      {detail.isPending ? (
+        <View style={styles.overlay} accessibilityLabel="Loading" accessible>
+          <ActivityIndicator size="large" color={colors.main} />
+        </View>
+      ) : null}
+    </View>
+  )
+})
+
+const styles = StyleSheet.create({
+  back: {
+    alignItems: "center",
+    backgroundColor: colors.background,
+    borderRadius: 18,
+    height: 36,
+    justifyContent: "center",
+    left: spacing.md,
+    position: "absolute",
+    width: 36,
+  },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: "center",
+    backgroundColor: colors.palette.overlay50,
+    justifyContent: "center",
+  },
+  overview: { paddingBottom: spacing.md },
+  pictureArea: { overflow: "visible" },
+  price: { paddingVertical: spacing.xs },
+  rating: { alignItems: "center", alignSelf: "flex-end", flexDirection: "row", gap: spacing.xxs },
+  review: { alignItems: "center", flex: 1, justifyContent: "center" },
+  screen: { backgroundColor: colors.background, flex: 1, overflow: "hidden" },
+  star: { height: 16, width: 16 },
+  tab: { alignItems: "center", borderBottomWidth: 2, flex: 1, paddingVertical: spacing.xs },
+  tabContent: { flex: 1, marginTop: spacing.sm },
+  tabIdle: { borderBottomColor: colors.palette.neutral300 },
+  tabSelected: { borderBottomColor: colors.error },
+  tabs: { flexDirection: "row", marginTop: spacing.xs },
+})

@@ -1,0 +1,109 @@
+import { observer } from "mobx-react-lite"
+import { useMemo } from "react"
+import { FlatList, Image, StyleSheet, useWindowDimensions, View } from "react-native"
+
+import { useCourseListQuery, type CourseRecord } from "../../backend/catalogue"
+import { ProductCard, ProductCardPlaceholder } from "../../components/ProductCard"
+import type { AppStackScreenProps } from "../../navigation"
+import { useStores } from "../../state"
+import { colors, images, spacing, Text } from "../../ui"
+import { CatalogueHeader } from "./CatalogueHeader"
+import { COURSE, courseCardDescription, courseWishlistEntry } from "./productEntries"
+import { usePagedList } from "./usePagedList"
+
+const FAILURE_TEXT = "There something is wrong, please try again later"
+
+interface CourseCardProps {
+  course: CourseRecord
+  width: number
+  pictureHeight: number
+  onOpen: (id: number) => void
+}
+
+/** One course; it follows the wishlist by itself, however the list around it is drawn. */
+const CourseCard = observer(function CourseCard({ course, width, pictureHeight, onOpen }: CourseCardProps) {
+  const { WishlistStore } = useStores()
+  const wished = Boolean(WishlistStore.getWishlistById(course.id, COURSE))
+  const toggleWish = () => {
+    if (wished) WishlistStore.removeWishlistById(course.id, COURSE)
+    else WishlistStore.addWishlist(courseWishlistEntry(course))
+  }
+  return (
+    <ProductCard
+      name={course.name}
+      imageUrl={course.images}
+      width={width}
+      imageHeight={pictureHeight}
+      description={courseCardDescription(course.description)}
+      wished={wished}
+      onToggleWish={toggleWish}
+      onPress={() => onOpen(Number(course.id))}
+    />
+  )
+})
+
+/** The paged list of courses in two columns. */
+export function CourseScreen({ navigation }: AppStackScreenProps<"Course">) {
+  const { width } = useWindowDimensions()
+  const query = useCourseListQuery()
+  const { onScroll, onEndReached } = usePagedList(query, FAILURE_TEXT)
+
+  const courses = useMemo(() => query.data?.pages.flatMap((page) => page.data) ?? [], [query.data])
+  const cardWidth = (width - 2 * spacing.md - spacing.sm) / 2
+  const pictureHeight = (cardWidth * 3) / 4
+
+  const open = (id: number) => navigation.navigate("CourseDetail", { id })
+
+  return (
+    <View style={styles.screen}>
+      <CatalogueHeader title="Course" onBack={() => navigation.goBack()} />
+      <FlatList
+        testID="course-list"
+        data={courses}
+        numColumns={2}
+        keyExtractor={(course, index) => `${course.id}-${index}`}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.2}
+        ListHeaderComponent={
+          <View style={styles.panel}>
+            <Text
+              text="Let's start learning with expert"
+              weight="bold"
+              size="lg"
+              style={styles.panelHeading}
+            />
+            <Image
+              source={images.bannerCourse}
+              style={{ width, height: (width * 2) / 3 }}
+              resizeMode="cover"
+            />
+          </View>
+        }
+        renderItem={({ item }) => (
+          <CourseCard course={item} width={cardWidth} pictureHeight={pictureHeight} onOpen={open} />
+        )}
+        ListFooterComponent={
+          query.hasNextPage ? (
+            <View style={[styles.row, styles.footer]}>
+              <ProductCardPlaceholder width={cardWidth} imageHeight={pictureHeight} />
+              <ProductCardPlaceholder width={cardWidth} imageHeight={pictureHeight} />
+            </View>
+          ) : null
+        }
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.sm, paddingBottom: spacing.xl },
+  footer: { flexDirection: "row" },
+  panel: { backgroundColor: colors.main, marginBottom: spacing.xs },
+  panelHeading: { paddingBottom: spacing.sm, paddingHorizontal: spacing.md },
+  row: { gap: spacing.sm, paddingHorizontal: spacing.md },
+  screen: { backgroundColor: colors.background, flex: 1 },
+})

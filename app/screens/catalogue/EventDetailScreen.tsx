@@ -1,0 +1,126 @@
+import { observer } from "mobx-react-lite"
+import { useState } from "react"
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import { DEFAULT_FAILURE_TEXT } from "../../backend/apiHandler"
+import { eventDetailSample, useEventDetailQuery } from "../../backend/catalogue"
+import type { AppStackScreenProps } from "../../navigation"
+import { showAlert } from "../../platform/alert"
+import { useStores } from "../../state"
+import { colors, spacing, Text } from "../../ui"
+import { removeHtml } from "../../utils"
+import { DetailButtons } from "./DetailButtons"
+import { openPermalink } from "./openPermalink"
+import { EVENT, eventCartEntry, eventPictureUrl } from "./productEntries"
+import { SeeMoreSheet } from "./SeeMoreSheet"
+
+/** An event: poster, name, a short description with "See More", the cart and "Order Now". */
+export const EventDetailScreen = observer(function EventDetailScreen({
+  navigation,
+  route,
+}: AppStackScreenProps<"EventDetail">) {
+  const id = Number(route.params?.id)
+  const { width, height } = useWindowDimensions()
+  const { bottom } = useSafeAreaInsets()
+  const { CartStore, authenticationStore } = useStores()
+  const query = useEventDetailQuery(id, authenticationStore.authToken)
+  const detail = query.data ?? eventDetailSample
+  const [sheetOpen, setSheetOpen] = useState(false)
+  const picture = eventPictureUrl(detail)
+  const inCart = Boolean(CartStore.getCartById(id, EVENT))
+
+  const signIn = () => navigation.navigate("Login", { redirect: { id, to: "EventDetail" } })
+
+  const toggleCart = () => {
+    if (!authenticationStore.isAuthenticated) return signIn()
+    if (inCart) {
+      CartStore.removeCartById(id, EVENT)
+      return
+    }
+    const entry = eventCartEntry(id, detail)
+    if (!entry) {
+      showAlert(DEFAULT_FAILURE_TEXT)
+      return
+    }
+    CartStore.addCart(entry)
+  }
+
+  const order = () => {
+    if (!authenticationStore.isAuthenticated) return signIn()
+    void openPermalink(detail.permalink)
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={[styles.picture, { width, height: (width * 3) / 4 }]}>
+          {picture ? (
+            <Image
+              source={{ uri: picture }}
+              style={{ width, height: (width * 3) / 4 }}
+              resizeMode="cover"
+              accessibilityLabel={detail.name || "Event picture"}
+            />
+          ) : null}
+        </View>
+        <View style={styles.body}>
+          <Text text={detail.name} size="xl" weight="bold" />
+          <Text text={removeHtml(detail.desc)} numberOfLines={5} style={styles.description} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="See More"
+            hitSlop={8}
+            onPress={() => setSheetOpen(true)}
+          >
+            <Text text="See More" weight="medium" color={colors.link} />
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <View style={[styles.bar, { paddingBottom: spacing.md + bottom }]}>
+        <DetailButtons
+          cartLabel={inCart ? "Remove from Cart" : "Add to Cart"}
+          onCart={toggleCart}
+          orderLabel="Order Now"
+          onOrder={order}
+        />
+      </View>
+
+      <SeeMoreSheet
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        html={detail.desc}
+        screenHeight={height}
+        contentWidth={width}
+      />
+    </View>
+  )
+})
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.background,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    elevation: 8,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+    shadowColor: colors.palette.neutral900,
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+  },
+  body: {
+    backgroundColor: colors.background,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    gap: spacing.xs,
+    marginTop: -spacing.lg,
+    padding: spacing.md,
+  },
+  description: { color: colors.textDim },
+  picture: { backgroundColor: colors.palette.neutral200 },
+  screen: { backgroundColor: colors.background, flex: 1, overflow: "hidden" },
+  scroll: { paddingBottom: spacing.lg },
+})

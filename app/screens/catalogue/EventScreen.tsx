@@ -1,0 +1,98 @@
+import { observer } from "mobx-react-lite"
+import { useMemo } from "react"
+import { ActivityIndicator, FlatList, Image, StyleSheet, useWindowDimensions, View } from "react-native"
+
+import { useEventListQuery, type EventListRecord } from "../../backend/catalogue"
+import { ProductCard } from "../../components/ProductCard"
+import type { AppStackScreenProps } from "../../navigation"
+import { useStores } from "../../state"
+import { colors, images, spacing } from "../../ui"
+import { removeHtml } from "../../utils"
+import { CatalogueHeader } from "./CatalogueHeader"
+import { EVENT, eventWishlistEntry } from "./productEntries"
+import { usePagedList } from "./usePagedList"
+
+/** Poster proportion of an event card, 642 by 238. */
+const POSTER_RATIO = 2.697478991596639
+
+interface EventCardProps {
+  event: EventListRecord
+  width: number
+  onOpen: (id: number) => void
+}
+
+const EventCard = observer(function EventCard({ event, width, onOpen }: EventCardProps) {
+  const { WishlistStore } = useStores()
+  const wished = Boolean(WishlistStore.getWishlistById(event.id, EVENT))
+  const toggleWish = () => {
+    if (wished) WishlistStore.removeWishlistById(event.id, EVENT)
+    else WishlistStore.addWishlist(eventWishlistEntry(event))
+  }
+  return (
+    <ProductCard
+      name={event.name}
+      imageUrl={event.event_images}
+      width={width}
+      imageHeight={width / POSTER_RATIO}
+      description={removeHtml(event.description).slice(0, 150)}
+      nameSize="md"
+      descriptionSize="sm"
+      nameLines={3}
+      descriptionLines={6}
+      wished={wished}
+      onToggleWish={toggleWish}
+      onPress={() => onOpen(Number(event.id))}
+    />
+  )
+})
+
+/** The paged list of events, one per row. */
+export function EventScreen({ navigation }: AppStackScreenProps<"Event">) {
+  const { width } = useWindowDimensions()
+  const query = useEventListQuery()
+  const { onScroll, onEndReached } = usePagedList(query)
+  const events = useMemo(() => query.data?.pages.flatMap((page) => page.data) ?? [], [query.data])
+  const cardWidth = width - 2 * spacing.md
+  const open = (id: number) => navigation.navigate("EventDetail", { id })
+
+  return (
+    <View style={styles.screen}>
+      <CatalogueHeader title="Event" onBack={() => navigation.goBack()} />
+      <FlatList
+        testID="event-list"
+        data={events}
+        keyExtractor={(event, index) => `${event.id}-${index}`}
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.2}
+        ListHeaderComponent={
+          <Image
+            source={images.bannerEvent}
+            style={[styles.banner, { width, height: (width * 2) / 3 }]}
+            resizeMode="cover"
+          />
+        }
+        renderItem={({ item }) => (
+          <View style={styles.cell}>
+            <EventCard event={item} width={cardWidth} onOpen={open} />
+          </View>
+        )}
+        ListFooterComponent={
+          query.hasNextPage ? (
+            <ActivityIndicator size="large" color={colors.main} style={styles.spinner} />
+          ) : null
+        }
+      />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  banner: { marginBottom: spacing.xs },
+  cell: { paddingHorizontal: spacing.md },
+  content: { gap: spacing.md, paddingBottom: spacing.xl },
+  screen: { backgroundColor: colors.palette.neutral200, flex: 1 },
+  spinner: { paddingVertical: spacing.lg },
+})

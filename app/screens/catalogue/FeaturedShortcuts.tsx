@@ -1,0 +1,92 @@
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from "react-native"
+
+import { colors, images, spacing, Text } from "../../ui"
+
+export type ShortcutRoute = "Course" | "Event" | "Expert" | "Kavira"
+
+interface Shortcut {
+  title: ShortcutRoute
+  subtitle: string
+  picture: ImageSourcePropType
+  /** Only the picture responds to a tap. */
+  pictureOnly?: boolean
+}
+
+const shortcuts: Shortcut[] = [
+  { title: "Course", subtitle: "Get better course for exporting", picture: images.shortcutCourse },
+  { title: "Event", subtitle: "Involve with event for exporting", picture: images.shortcutEvent },
+  {
+    title: "Expert",
+    subtitle: "Talk to expert to gain knowladge about exporting",
+    picture: images.shortcutExpert,
+    pictureOnly: true,
+  },
+  {
+    title: "Kavira",
+    subtitle: "Riset your market to gain much and best selling for exporting",
+    picture: images.shortcutResearch,
+  },
+]
+
+export interface FeaturedShortcutsProps {
+  cardWidth: number
+  onOpen: (route: ShortcutRoute) => void
+}
+
+/** Two rows of two cards leading to the courses, events, experts and the research service. */
+export function FeaturedShortcuts({ cardWidth, onOpen }: FeaturedShortcutsProps) {
+  const pictureStyle = { width: cardWidth, height: (cardWidth * 2) / 3 }
+  return (
+    <View style={styles.grid}>
+      {shortcuts.map((shortcut) => {
+        const picture = <Image source={shortcut.picture} style={pictureStyle} resizeMode="cover" />
+        const caption = (
+          <View style={styles.caption}>
+            <Text text={shortcut.title} size="lg" weight="medium" />
+            <Text
+              text={shortcut.subtitle}
+              size="xxs"
+              numberOfLines={1}
+              color={colors.palette.secondary400}
+            />
+          </View>
+        )
+        const open = () => onOpen(shortcut.title)
+        return shortcut.pictureOnly ? (
+          <View key={shortcut.title} style={[styles.card, { width: cardWidth }]}>
+            <Pressable accessibilityRole="button" accessibilityLabel={shortcut.title} onPress={open}>
+              {picture}
+            </Pressable>
+            {caption}
+          </View>
+        ) : (
+          <Pressable
+            key={shortcut.title}
+            accessibilityRole="button"
+            accessibilityLabel={shortcut.title}
+            onPress={open}
+            style={[styles.card, { width: cardWidth }]}
+          >
+            {picture}
+            {caption}
+          </Pressable>
+        )
+      })}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  caption: { backgroundColor: colors.background, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: 12,
+    elevation: 2,
+    overflow: "hidden",
+    shadowColor: colors.palette.neutral900,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+  },
+  grid: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm },
+})

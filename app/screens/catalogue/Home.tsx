@@ -1,0 +1,186 @@
+import { observer } from "mobx-react-lite"
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import {
+  useBannerQuery,
+  useHomeEventsQuery,
+  useHomePodcastsQuery,
+  type BannerRecord,
+  type EventListRecord,
+  type HomePodcast,
+} from "../../backend/catalogue"
+import { useDeferredNavigation, type MainTabScreenProps } from "../../navigation"
+import { colors, Icon, images, spacing, Text } from "../../ui"
+import { Carousel } from "./Carousel"
+import { FeaturedShortcuts } from "./FeaturedShortcuts"
+
+interface SectionHeadingProps {
+  title: string
+  onSeeAll: () => void
+}
+
+function SectionHeading({ title, onSeeAll }: SectionHeadingProps) {
+  return (
+    <View style={styles.sectionHeading}>
+      <Text text={title} weight="bold" size="lg" accessibilityRole="header" />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={`See All ${title}`}
+        hitSlop={8}
+        onPress={onSeeAll}
+      >
+        <Text text="See All" weight="bold" size="lg" color={colors.main} />
+      </Pressable>
+    </View>
+  )
+}
+
+function SectionLoading({ height }: { height: number }) {
+  return (
+    <View style={[styles.sectionLoading, { height }]}>
+      <ActivityIndicator color={colors.main} />
+    </View>
+  )
+}
+
+/** The first tab: banners, the featured shortcuts, upcoming events and podcasts. */
+export const Home = observer(function Home({ navigation }: MainTabScreenProps<"Home">) {
+  useDeferredNavigation()
+  const { width } = useWindowDimensions()
+  const insets = useSafeAreaInsets()
+  const banners = useBannerQuery()
+  const events = useHomeEventsQuery()
+  const podcasts = useHomePodcastsQuery()
+
+  const posterWidth = width - 2 * spacing.sm
+  const podcastHeight = (width * 9) / 16
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {banners.isPending ? (
+        <View style={[styles.bannerPending, { width, height: width }]} />
+      ) : (
+        <View style={{ width, minHeight: width }}>
+          <Image source={images.homeBanner} style={[styles.bannerGround, { width, height: width }]} />
+          <Carousel<BannerRecord>
+            data={banners.data ?? []}
+            width={width}
+            accessibilityLabel="Banners"
+            renderItem={(banner, index) => (
+              <Image
+                source={{ uri: banner.file }}
+                style={{ width, height: width }}
+                resizeMode="cover"
+                accessibilityLabel={`Banner ${index + 1}`}
+              />
+            )}
+          />
+          <View style={[styles.bannerIcons, { top: insets.top + spacing.sm }]}>
+            <Icon
+              icon="love"
+              color={colors.palette.neutral100}
+              size={28}
+              label="Wishlist"
+              onPress={() => navigation.navigate("Wishlist")}
+            />
+            <Icon icon="bell" color={colors.palette.neutral100} size={24} />
+          </View>
+        </View>
+      )}
+
+      <View style={styles.section}>
+        <Text text="Featured" weight="bold" size="lg" accessibilityRole="header" />
+        <FeaturedShortcuts
+          onOpen={(route) => navigation.navigate(route)}
+          cardWidth={(width - 2 * spacing.md - spacing.sm) / 2}
+        />
+      </View>
+
+      <View style={styles.section}>
+        <SectionHeading title="Upcoming Events" onSeeAll={() => navigation.navigate("Event")} />
+      </View>
+      <View style={styles.carouselFrame}>
+        {events.isPending ? (
+          <SectionLoading height={width} />
+        ) : (
+          <Carousel<EventListRecord>
+            data={events.data ?? []}
+            width={posterWidth}
+            keyExtractor={(event) => String(event.id)}
+            accessibilityLabel="Upcoming Events"
+            renderItem={(event) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={event.name || "Event"}
+                onPress={() => navigation.navigate("EventDetail", { id: event.id })}
+              >
+                <Image
+                  source={event.event_images ? { uri: event.event_images } : images.placeholder}
+                  style={[styles.poster, { width: posterWidth, height: width }]}
+                  resizeMode="cover"
+                />
+              </Pressable>
+            )}
+          />
+        )}
+      </View>
+
+      <View style={styles.section}>
+        <SectionHeading title="Podcast" onSeeAll={() => navigation.navigate("Podcast")} />
+      </View>
+      <View style={[styles.carouselFrame, styles.lastSection]}>
+        {podcasts.isPending ? (
+          <SectionLoading height={podcastHeight} />
+        ) : (
+          <Carousel<HomePodcast>
+            data={podcasts.data ?? []}
+            width={posterWidth}
+            accessibilityLabel="Podcasts"
+            renderItem={(podcast) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={podcast.title || "Podcast"}
+                onPress={() => navigation.navigate("PodcastPlay", { data: podcast.record })}
+              >
+                <Image
+                  source={podcast.image ? { uri: podcast.image } : images.placeholder}
+                  style={[styles.poster, { width: posterWidth, height: podcastHeight }]}
+                  resizeMode="cover"
+                />
+              </Pressable>
+            )}
+          />
+        )}
+      </View>
+    </ScrollView>
+  )
+})
+
+const styles = StyleSheet.create({
+  bannerGround: { left: 0, position: "absolute", top: 0 },
+  bannerIcons: {
+    alignItems: "center",
+    flexDirection: "row",
+    gap: spacing.sm,
+    position: "absolute",
+    right: spacing.md,
+  },
+  bannerPending: { backgroundColor: colors.palette.neutral200 },
+  carouselFrame: { paddingHorizontal: spacing.sm },
+  content: { backgroundColor: colors.background },
+  lastSection: { paddingBottom: spacing.lg },
+  poster: { backgroundColor: colors.palette.neutral200, borderRadius: 12 },
+  screen: { backgroundColor: colors.background, flex: 1 },
+  section: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingTop: spacing.lg },
+  sectionHeading: { alignItems: "center", flexDirection: "row", justifyContent: "space-between" },
+  sectionLoading: { alignItems: "center", justifyContent: "center" },
+})

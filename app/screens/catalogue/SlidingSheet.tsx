@@ -1,0 +1,73 @@
+import { type ReactNode, useMemo, useState } from "react"
+import { PanResponder, type StyleProp, StyleSheet, View, type ViewStyle } from "react-native"
+
+import { colors, spacing } from "../../ui"
+
+/** The sheet's offset for a drag, held between fully pulled up and its resting place. */
+export function sheetOffset(startOffset: number, travel: number, screenHeight: number): number {
+  const highest = -(0.5 * screenHeight - spacing.lg)
+  return Math.min(0, Math.max(highest, startOffset + travel))
+}
+
+/** Drag handlers that move the offset from where the last drag left it. */
+function createSheetDrag(screenHeight: number, onOffset: (offset: number) => void) {
+  let start = 0
+  let offset = 0
+  return PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, { dx, dy }) => Math.abs(dy) > 4 && Math.abs(dy) > Math.abs(dx),
+    onPanResponderGrant: () => {
+      start = offset
+    },
+    onPanResponderMove: (_event, { dy }) => {
+      offset = sheetOffset(start, dy, screenHeight)
+      onOffset(offset)
+    },
+    onPanResponderTerminationRequest: () => false,
+  })
+}
+
+export interface SlidingSheetProps {
+  screenHeight: number
+  children: ReactNode
+  style?: StyleProp<ViewStyle>
+}
+
+/**
+ * A sheet as tall as the screen resting with its top at half the screen height; a vertical
+ * drag moves it up and down without animation, and it stays where it is let go.
+ */
+export function SlidingSheet({ screenHeight, children, style }: SlidingSheetProps) {
+  const [offset, setOffset] = useState(0)
+  const responder = useMemo(() => createSheetDrag(screenHeight, setOffset), [screenHeight])
+
+  return (
+    <View
+      {...responder.panHandlers}
+      style={[styles.sheet, { height: screenHeight, top: screenHeight / 2 + offset }, style]}
+    >
+      <View style={styles.grip} />
+      {children}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  grip: {
+    alignSelf: "center",
+    backgroundColor: colors.palette.neutral300,
+    borderRadius: 3,
+    height: 5,
+    marginBottom: spacing.xs,
+    width: 44,
+  },
+  sheet: {
+    backgroundColor: colors.background,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    left: 0,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+    position: "absolute",
+    right: 0,
+  },
+})

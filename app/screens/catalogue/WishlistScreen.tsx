@@ -1,0 +1,123 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons"
+import { observer } from "mobx-react-lite"
+import { FlatList, Image, Pressable, StyleSheet, View } from "react-native"
+
+import { DEFAULT_FAILURE_TEXT } from "../../backend/apiHandler"
+import { Price } from "../../components/Price"
+import type { AppStackScreenProps } from "../../navigation"
+import { showAlert } from "../../platform/alert"
+import { typeNameOf, useStores, type ProductItem } from "../../state"
+import { Button, colors, images, spacing, Text } from "../../ui"
+
+type DetailRoute = "CourseDetail" | "EventDetail" | "ExpertDetail"
+
+const detailRoutes: Readonly<Record<string, DetailRoute>> = {
+  Course: "CourseDetail",
+  Event: "EventDetail",
+  Consultation: "ExpertDetail",
+}
+
+/** The detail route of a product type name; exact names only. */
+export function detailRouteOf(typeName: unknown): DetailRoute | undefined {
+  return typeof typeName === "string" && Object.prototype.hasOwnProperty.call(detailRoutes, typeName)
+    ? detailRoutes[typeName]
+    : undefined
+}
+
+interface WishlistCardProps {
+  item: ProductItem
+  onVisit: (item: ProductItem) => void
+  onRemove: (item: ProductItem) => void
+}
+
+function WishlistCard({ item, onVisit, onRemove }: WishlistCardProps) {
+  const typeName = typeNameOf(item.productType)
+  return (
+    <View style={styles.card}>
+      <Image
+        source={item.imageUrl ? { uri: item.imageUrl } : images.placeholder}
+        style={styles.picture}
+        resizeMode="cover"
+      />
+      <View style={styles.info}>
+        <Text text={item.name} weight="bold" size="md" numberOfLines={1} />
+        <Text text={typeof typeName === "string" ? typeName : ""} size="xs" color={colors.textDim} />
+        <Price amount={item.price} size="sm" />
+        <View style={styles.actions}>
+          <Button
+            text="Visit product"
+            accessibilityLabel={`Visit product ${item.name}`}
+            onPress={() => onVisit(item)}
+            style={styles.visit}
+            pressedStyle={styles.visitPressed}
+            textStyle={styles.visitText}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${item.name} from wishlist`}
+            hitSlop={8}
+            onPress={() => onRemove(item)}
+          >
+            <MaterialIcons name="delete-outline" size={28} color={colors.error} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  )
+}
+
+/** The products marked with a heart, to open again or take off the list. */
+export const WishlistScreen = observer(function WishlistScreen({
+  navigation,
+}: AppStackScreenProps<"Wishlist">) {
+  const { WishlistStore } = useStores()
+
+  const visit = (item: ProductItem) => {
+    const route = detailRouteOf(typeNameOf(item.productType))
+    // An entry of a type this app cannot open stays on the list with every other entry.
+    if (!route) {
+      showAlert(DEFAULT_FAILURE_TEXT)
+      return
+    }
+    navigation.navigate(route, { id: item.id })
+  }
+
+  const remove = (item: ProductItem) => {
+    const typeName = typeNameOf(item.productType)
+    if (typeof typeName === "string") WishlistStore.removeWishlistById(item.id, typeName)
+  }
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      data={WishlistStore.wishlistData.slice()}
+      keyExtractor={(item, index) => `${item.id}-${String(typeNameOf(item.productType))}-${index}`}
+      renderItem={({ item }) => <WishlistCard item={item} onVisit={visit} onRemove={remove} />}
+    />
+  )
+})
+
+const styles = StyleSheet.create({
+  actions: { alignItems: "center", flexDirection: "row", justifyContent: "space-between", marginTop: "auto" },
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: 12,
+    elevation: 3,
+    flexDirection: "row",
+    gap: spacing.sm,
+    height: 160,
+    padding: spacing.sm,
+    shadowColor: colors.palette.neutral900,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+  },
+  content: { gap: spacing.sm, padding: spacing.sm },
+  info: { flex: 1, gap: spacing.xxxs },
+  picture: { backgroundColor: colors.palette.neutral200, borderRadius: 10, height: "100%", width: "38%" },
+  screen: { backgroundColor: colors.background, flex: 1 },
+  visit: { backgroundColor: colors.main, borderRadius: 20, minHeight: 36, paddingHorizontal: spacing.md, paddingVertical: spacing.xxs },
+  visitPressed: { backgroundColor: colors.brandYellowDark },
+  visitText: { color: colors.palette.neutral100, fontSize: 14 },
+})
