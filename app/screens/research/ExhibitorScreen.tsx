@@ -1,0 +1,94 @@
+import { useState } from "react"
+import { StyleSheet } from "react-native"
+
+import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
+import { Screen, spacing } from "../../ui"
+import { ValidateInput } from "../../utils"
+import { FormField, IntroParagraph, allPassed } from "./formPieces"
+import { MainButton } from "./pieces"
+
+export const exhibitorKeys = ["first_name", "last_name", "email", "phone_number"] as const
+
+export type ExhibitorKey = (typeof exhibitorKeys)[number]
+export type ExhibitorAnswers = Record<ExhibitorKey, string>
+
+const emptyAnswers = (): ExhibitorAnswers => ({
+  first_name: "",
+  last_name: "",
+  email: "",
+  phone_number: "",
+})
+
+/** The error text of every field; "" where the answer passes. */
+export function verifyErr(answers: ExhibitorAnswers): ExhibitorAnswers {
+  return {
+    first_name: ValidateInput("first_name", answers.first_name).notEmpty().result,
+    last_name: ValidateInput("last_name", answers.last_name).notEmpty().result,
+    email: ValidateInput("email", answers.email).notEmpty().isEmail().result,
+    phone_number: ValidateInput("phone_number", answers.phone_number).notEmpty().result,
+  }
+}
+
+/** Sign-up to exhibit; passes the product it was opened for on to the order summary. */
+export function ExhibitorScreen({ navigation, route }: AppStackScreenProps<"Exhibitor">) {
+  const [answers, setAnswers] = useState(emptyAnswers)
+  const [errors, setErrors] = useState(emptyAnswers)
+
+  const field = (key: ExhibitorKey) => ({
+    value: answers[key],
+    error: errors[key],
+    onChangeText: (value: string) => setAnswers((current) => ({ ...current, [key]: value })),
+  })
+
+  const submit = () => {
+    const results = verifyErr(answers)
+    setErrors(results)
+    if (!allPassed(results)) return
+    const params: OrderSummaryParams = { ...route.params, ...answers }
+    navigation.navigate("OrderSummary", params)
+  }
+
+  return (
+    <Screen
+      preset="scroll"
+      safeAreaEdges={["bottom"]}
+      keyboardOffset={spacing.md}
+      contentContainerStyle={styles.content}
+    >
+      <IntroParagraph />
+      <FormField
+        label="First Name"
+        placeholder="Enter First Name"
+        autoCapitalize="words"
+        {...field("first_name")}
+      />
+      <FormField
+        label="Last Name"
+        placeholder="Enter Last Name"
+        autoCapitalize="words"
+        {...field("last_name")}
+      />
+      <FormField
+        label="Email"
+        placeholder="Enter Email"
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        autoCapitalize="none"
+        {...field("email")}
+      />
+      <FormField
+        label="Phone"
+        placeholder="Enter Phone"
+        keyboardType="phone-pad"
+        {...field("phone_number")}
+      />
+      <MainButton text="Submit" onPress={submit} style={styles.submit} />
+    </Screen>
+  )
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.md, paddingBottom: spacing.xl },
+  submit: { minHeight: 48, marginTop: spacing.xs },
+})

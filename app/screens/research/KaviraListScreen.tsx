@@ -1,0 +1,104 @@
+import { useEffect, useState } from "react"
+import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from "react-native"
+
+import { type Riset, useRisetListQuery } from "../../backend/research"
+import type { AppStackScreenProps } from "../../navigation/types"
+import { Icon, Screen, Text, TextField, colors, spacing } from "../../ui"
+import { RisetListCard } from "./RisetListCard"
+
+/** Quiet time after the last keystroke before the list is searched. */
+export const SEARCH_QUIET_MS = 500
+
+/** The searchable grid of every research package. */
+export function KaviraListScreen({ navigation }: AppStackScreenProps<"KaviraList">) {
+  const [typed, setTyped] = useState("")
+  const [search, setSearch] = useState("")
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSearch(typed), SEARCH_QUIET_MS)
+    return () => clearTimeout(timer)
+  }, [typed])
+
+  const { width } = useWindowDimensions()
+  // A lone card in the last row keeps the width of a column.
+  const cellWidth = (width - 2 * spacing.md - spacing.sm) / 2
+
+  const query = useRisetListQuery(search)
+  const items = query.data?.pages.flatMap((page) => page.data) ?? []
+  const open = (riset: Riset) => navigation.navigate("KaviraDetail", { riset })
+
+  const loadMore = () => {
+    if (query.isLoading || !query.hasNextPage || query.isFetchingNextPage) return
+    query.fetchNextPage({ cancelRefetch: false })
+  }
+
+  return (
+    <Screen
+      preset="fixed"
+      safeAreaEdges={["top"]}
+      statusBarStyle="dark"
+      contentContainerStyle={styles.fill}
+    >
+      <View style={styles.top}>
+        <Icon icon="back" size={24} label="Back" onPress={() => navigation.goBack()} />
+        <TextField
+          value={typed}
+          onChangeText={setTyped}
+          placeholder="Search Riset"
+          accessibilityLabel="Search Riset"
+          autoCapitalize="words"
+          autoCorrect={false}
+          spellCheck={false}
+          returnKeyType="search"
+          containerStyle={styles.search}
+        />
+      </View>
+      <FlatList
+        style={styles.fill}
+        accessibilityLabel="Research packages"
+        data={items}
+        numColumns={2}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        renderItem={({ item }) => (
+          <RisetListCard riset={item} onOpen={open} style={{ width: cellWidth }} />
+        )}
+        columnWrapperStyle={styles.gridRow}
+        contentContainerStyle={[styles.grid, items.length === 0 && styles.emptyGrid]}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        keyboardShouldPersistTaps="handled"
+        ListFooterComponent={
+          query.hasNextPage ? (
+            <ActivityIndicator size="large" color={colors.main} style={styles.footer} />
+          ) : null
+        }
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            {query.isLoading ? (
+              <ActivityIndicator size="large" color={colors.main} />
+            ) : (
+              <Text text="Data not found!" color={colors.textDim} />
+            )}
+          </View>
+        }
+      />
+    </Screen>
+  )
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: spacing.xxl },
+  emptyGrid: { flexGrow: 1 },
+  fill: { flex: 1 },
+  footer: { marginVertical: spacing.lg },
+  grid: { padding: spacing.md, gap: spacing.sm },
+  gridRow: { gap: spacing.sm },
+  search: { flex: 1 },
+  top: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+})

@@ -1,0 +1,144 @@
+import { useState } from "react"
+import { StyleSheet, Switch, View } from "react-native"
+
+import { DEFAULT_FAILURE_TEXT } from "../../backend/apiHandler"
+import { parseRiset } from "../../backend/research"
+import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
+import { showAlert } from "../../platform/alert"
+import { Screen, Text, colors, spacing } from "../../ui"
+import { ValidateInput } from "../../utils"
+import { FormField, IntroParagraph, allPassed } from "./formPieces"
+import { MainButton } from "./pieces"
+
+export const questionKeys = [
+  "email",
+  "phone_number",
+  "company_name",
+  "website",
+  "address",
+  "country_dest",
+  "hs_code",
+  "producton_capacity",
+] as const
+
+export type QuestionKey = (typeof questionKeys)[number]
+export type QuestionAnswers = Record<QuestionKey, string>
+
+const emptyAnswers = (): QuestionAnswers =>
+  Object.fromEntries(questionKeys.map((key) => [key, ""])) as QuestionAnswers
+
+/** The error text of every field; "" where the answer passes. */
+export function verifyErr(answers: QuestionAnswers): QuestionAnswers {
+  const check = (key: QuestionKey) => ValidateInput(key, answers[key])
+  return {
+    email: check("email").notEmpty().isEmail().result,
+    phone_number: check("phone_number").notEmpty().result,
+    company_name: check("company_name").notEmpty().result,
+    website: check("website").notEmpty().result,
+    address: check("address").notEmpty().result,
+    country_dest: check("country_dest").result,
+    hs_code: check("hs_code").notEmpty().result,
+    producton_capacity: check("producton_capacity").notEmpty().result,
+  }
+}
+
+/** The questionnaire a signed-in user answers before a research package is ordered. */
+export function KaviraQuestionScreen({ navigation, route }: AppStackScreenProps<"KaviraQuestion">) {
+  const riset = parseRiset(route.params?.riset)
+  const [answers, setAnswers] = useState(emptyAnswers)
+  const [errors, setErrors] = useState(emptyAnswers)
+  const [exported, setExported] = useState(false)
+
+  const field = (key: QuestionKey) => ({
+    value: answers[key],
+    error: errors[key],
+    onChangeText: (value: string) => setAnswers((current) => ({ ...current, [key]: value })),
+  })
+
+  const submit = () => {
+    const results = verifyErr(answers)
+    setErrors(results)
+    if (!allPassed(results)) return
+    if (!riset) {
+      showAlert(DEFAULT_FAILURE_TEXT)
+      return
+    }
+    const params: OrderSummaryParams = {
+      id: riset.id,
+      name: riset.title,
+      price: riset.price,
+      discount: riset.discount,
+      image: riset.image,
+      productType: { id: 7, name: "Kavira" },
+      point: true,
+      ...answers,
+    }
+    navigation.navigate("OrderSummary", params)
+  }
+
+  return (
+    <Screen
+      preset="scroll"
+      safeAreaEdges={["bottom"]}
+      keyboardOffset={spacing.md}
+      contentContainerStyle={styles.content}
+    >
+      <IntroParagraph />
+      <FormField
+        label="Email"
+        placeholder="Enter Email"
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        autoCapitalize="none"
+        {...field("email")}
+      />
+      <FormField
+        label="Phone"
+        placeholder="Enter Phone"
+        keyboardType="phone-pad"
+        {...field("phone_number")}
+      />
+      <FormField label="Company Name" placeholder="Enter company name" {...field("company_name")} />
+      <FormField
+        label="Website"
+        placeholder="Enter website"
+        autoCapitalize="none"
+        {...field("website")}
+      />
+      <FormField label="Address" placeholder="Enter address" {...field("address")} />
+      <View style={styles.switchRow}>
+        <Text preset="formLabel" text="Sudah pernah export?" style={styles.switchLabel} />
+        <Switch
+          accessibilityLabel="Sudah pernah export?"
+          value={exported}
+          onValueChange={setExported}
+          trackColor={{ true: colors.main, false: colors.palette.neutral300 }}
+          thumbColor={colors.palette.neutral100}
+        />
+      </View>
+      {exported && (
+        <FormField label="Negara Tujuan" placeholder="Negara tujuan" {...field("country_dest")} />
+      )}
+      <FormField label="HS Code" placeholder="Enter HS Code" {...field("hs_code")} />
+      <FormField
+        label="Kapasitas Produksi"
+        placeholder="Kapasitas Produksi"
+        keyboardType="phone-pad"
+        {...field("producton_capacity")}
+      />
+      <MainButton text="Submit" onPress={submit} style={styles.submit} />
+    </Screen>
+  )
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.md, paddingBottom: spacing.xl },
+  submit: { minHeight: 48, marginTop: spacing.xs },
+  switchLabel: { flex: 1 },
+  switchRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginBottom: spacing.md,
+  },
+})

@@ -1,0 +1,83 @@
+import RenderHTML, {
+  type CustomBlockRenderer,
+  defaultHTMLElementModels,
+  defaultSystemFonts,
+  HTMLContentModel,
+  type MixedStyleDeclaration,
+  useContentWidth,
+  useNormalizedUrl,
+} from "@native-html/render"
+import { memo } from "react"
+import { View } from "react-native"
+
+import { EmbeddedBrowser } from "../../platform/EmbeddedBrowser"
+import { colors, typography } from "../../ui"
+
+const DEFAULT_RATIO = 16 / 9
+
+const positive = (value: unknown) => {
+  const number = Number(value)
+  return Number.isFinite(number) && number > 0 ? number : undefined
+}
+
+/** An embedded frame shown in the embedded browser, scaled to the text's width. */
+const FrameRenderer: CustomBlockRenderer = function FrameRenderer({ tnode }) {
+  const contentWidth = useContentWidth()
+  const url = useNormalizedUrl(tnode.attributes.src ?? "")
+  // Only web pages: a script address in a frame would run inside the app's own page.
+  if (!/^https?:\/\//i.test(url)) return null
+  const width = positive(tnode.attributes.width)
+  const height = positive(tnode.attributes.height)
+  const ratio = width && height ? width / height : DEFAULT_RATIO
+  return (
+    <View style={{ width: contentWidth, height: contentWidth / ratio, marginVertical: 8 }}>
+      <EmbeddedBrowser url={url} />
+    </View>
+  )
+}
+
+const customHTMLElementModels = {
+  iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
+}
+
+const renderers = { iframe: FrameRenderer }
+
+const systemFonts = [...defaultSystemFonts, ...Object.values(typography.primary)]
+
+const baseStyle: MixedStyleDeclaration = {
+  color: colors.text,
+  fontFamily: typography.primary.normal,
+  fontSize: 14,
+  lineHeight: 21,
+}
+
+const tagsStyles: Record<string, MixedStyleDeclaration> = {
+  h1: { fontFamily: typography.primary.bold, fontWeight: "normal" },
+  h2: { fontFamily: typography.primary.bold, fontWeight: "normal" },
+  h3: { fontFamily: typography.primary.bold, fontWeight: "normal", fontSize: 16 },
+  b: { fontFamily: typography.primary.bold, fontWeight: "normal" },
+  strong: { fontFamily: typography.primary.bold, fontWeight: "normal" },
+  a: { color: colors.main },
+}
+
+interface RisetDescriptionProps {
+  html: string
+  contentWidth: number
+}
+
+/** A package's description rendered as formatted text. */
+function RisetDescription({ html, contentWidth }: RisetDescriptionProps) {
+  return (
+    <RenderHTML
+      source={{ html }}
+      contentWidth={contentWidth}
+      customHTMLElementModels={customHTMLElementModels}
+      renderers={renderers}
+      systemFonts={systemFonts}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+    />
+  )
+}
+
+export default memo(RisetDescription)

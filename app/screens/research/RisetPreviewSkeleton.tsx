@@ -1,0 +1,55 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
+
+import { Text, colors, spacing } from "../../ui"
+import { cardShadow } from "./pieces"
+
+/** Grey placeholder in the shape of the large preview card. */
+export function RisetPreviewSkeleton({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading research package"
+      style={[styles.card, style]}
+    >
+      <View style={styles.tag} />
+      <View style={styles.picture} />
+      <Text preset="skeleton" text="Research package title" numberOfLines={1} style={styles.bar} />
+      <Text
+        preset="skeleton"
+        text="A short summary of the research package"
+        numberOfLines={2}
+        style={[styles.bar, styles.small]}
+      />
+      <Text preset="skeleton" text="000 point" style={[styles.bar, styles.small, styles.price]} />
+      <View style={styles.button} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  bar: { borderRadius: 4, overflow: "hidden" },
+  button: {
+    alignSelf: "flex-end",
+    width: "33%",
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: colors.skeleton,
+  },
+  card: { ...cardShadow, padding: spacing.sm, gap: spacing.xs },
+  picture: {
+    width: "100%",
+    aspectRatio: 16 / 9,
+    borderRadius: 8,
+    backgroundColor: colors.skeleton,
+  },
+  price: { alignSelf: "flex-start" },
+  small: { fontSize: 12, lineHeight: 18 },
+  tag: {
+    alignSelf: "flex-end",
+    width: 56,
+    height: 20,
+    borderRadius: 6,
+    backgroundColor: colors.skeleton,
+  },
+})
