@@ -1,6 +1,14 @@
 import type { FeatureRoutes } from "../../navigation/routeRegistry"
+import { ChatScreen } from "./ChatScreen"
+import { LazyDatePickerScreen } from "./LazyDatePickerScreen"
+import { MessageScreen } from "./MessageScreen"
 
 export const chatRoutes: FeatureRoutes = {
-  stack: {},
-  tabs: {},
+  stack: {
+    Message: MessageScreen,
+    DatePicker: LazyDatePickerScreen,
+  },
+  tabs: {
+    Chat: ChatScreen,
+  },
 }

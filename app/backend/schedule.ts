@@ -1,0 +1,64 @@
+import { keepPreviousData, useQuery } from "@tanstack/react-query"
+import { z } from "zod"
+
+import { apiHandler } from "./apiHandler"
+
+/** One free consultation time of an expert. */
+export interface ScheduleSlot {
+  id: number
+  available_time: string
+}
+
+const slotSchema = z
+  .object({
+    id: z.number().int(),
+    available_time: z.string().refine((text) => !Number.isNaN(new Date(text).getTime())),
+  })
+  .passthrough()
+
+/** The slots of a reply; entries without an id or a readable time are dropped. */
+export function parseSchedule(body: unknown): ScheduleSlot[] {
+  const parsed = z.object({ data: z.array(z.unknown()) }).safeParse(body)
+  if (!parsed.success) throw new Error("Malformed schedule")
+  return parsed.data.data.flatMap((entry) => {
+    const slot = slotSchema.safeParse(entry)
+    return slot.success ? [{ id: slot.data.id, available_time: slot.data.available_time }] : []
+  })
+}
+
+type Argument = number | string | null | undefined
+
+const given = (value: Argument) => value !== undefined && value !== null && value !== 0 && value !== ""
+
+/** "/expert-schedule?" followed by "name=value&" for each argument given, in this order. */
+export function schedulePath(expertId?: Argument, month?: Argument, year?: Argument): string {
+  let path = "/expert-schedule?"
+  if (given(expertId)) path += `expertId=${encodeURIComponent(String(expertId))}&`
+  if (given(month)) path += `month=${encodeURIComponent(String(month))}&`
+  if (given(year)) path += `year=${encodeURIComponent(String(year))}&`
+  return path
+}
+
+export async function getSchedule(
+  expertId?: Argument,
+  month?: Argument,
+  year?: Argument,
+): Promise<ScheduleSlot[]> {
+  const response = await apiHandler.get(schedulePath(expertId, month, year))
+  return parseSchedule(response.data)
+}
+
+export const scheduleKeys = {
+  all: ["expert-schedule"] as const,
+  month: (expertId: number, month: number, year: number) =>
+    ["expert-schedule", expertId, year, month] as const,
+}
+
+/** The free times of one expert in one month; the previous month's stay while the next loads. */
+export function useScheduleQuery(expertId: number, month: number, year: number) {
+  return useQuery({
+    queryKey: scheduleKeys.month(expertId, month, year),
+    queryFn: () => getSchedule(expertId, month, year),
+    placeholderData: keepPreviousData,
+  })
+}

@@ -1,0 +1,143 @@
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs"
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type RouteProp,
+} from "@react-navigation/native"
+import { createNativeStackNavigator } from "@react-navigation/native-stack"
+import { act, fireEvent, render, screen } from "@testing-library/react-native"
+import { applySnapshot } from "mobx-state-tree"
+import { StyleSheet, Text } from "react-native"
+
+import type { AppStackParamList, MainTabParamList } from "../../navigation/types"
+import { rootStore } from "../../state"
+import { ChatScreen } from "./ChatScreen"
+
+const Stack = createNativeStackNavigator<AppStackParamList>()
+const Tab = createBottomTabNavigator<MainTabParamList>()
+const navigationRef = createNavigationContainerRef<AppStackParamList>()
+
+function HomeProbe({ route }: { route: RouteProp<MainTabParamList, "Home"> }) {
+  return <Text>{`home redirect=${route.params?.redirect ?? "none"}`}</Text>
+}
+
+function MessageProbe({ route }: { route: RouteProp<AppStackParamList, "Message"> }) {
+  return <Text>{`message ${JSON.stringify(route.params)}`}</Text>
+}
+
+function Tabs() {
+  return (
+    <Tab.Navigator initialRouteName="Chat" screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="Home" component={HomeProbe} />
+      <Tab.Screen name="Chat" component={ChatScreen} />
+    </Tab.Navigator>
+  )
+}
+
+async function showTab() {
+  await render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Main" component={Tabs} />
+        <Stack.Screen name="Message" component={MessageProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  )
+}
+
+const rooms = [
+  {
+    id: 1,
+    name: "Rina Expert",
+    opposite_user_id: 10,
+    unread: 4,
+    disabled_at: null,
+    last_message: {
+      message: "See you on Monday",
+      type: "text",
+      user: { id: 10, name: "Rina Expert" },
+    },
+  },
+  { id: 3, name: "Budi Santoso", opposite_user_id: 11, disabled_at: "2025-01-01T00:00:00.000Z" },
+  { id: 4, name: "No Party" },
+]
+
+const dotColour = (label: RegExp) =>
+  screen.getAllByLabelText(label).map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor)
+
+beforeEach(() => {
+  applySnapshot(rootStore, {
+    authenticationStore: { authToken: "token", authId: 1, authName: "Demo User" },
+    ChatStore: { chatData: rooms, onlineUser: [11] },
+  })
+})
+
+describe("ChatScreen", () => {
+  it("lists the rooms in store order with name, last message and no unread count", async () => {
+    await showTab()
+    expect(screen.getByRole("header", { name: "Chats" })).toBeTruthy()
+    const rows = screen.getAllByRole("button", { name: /^Chat with / })
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      "Chat with Rina Expert",
+      "Chat with Budi Santoso",
+      "Chat with No Party",
+    ])
+    expect(screen.getByText("See you on Monday")).toBeTruthy()
+    expect(screen.queryByText("4")).toBeNull()
+    expect(dotColour(/line$/)).toEqual(["red", "#5ce65c", "red"])
+  })
+
+  it("follows presence events without a request, counting connections", async () => {
+    await showTab()
+    await act(async () => {
+      rootStore.ChatStore.setOnline(10)
+      rootStore.ChatStore.setOnline(10)
+    })
+    expect(dotColour(/line$/)[0]).toBe("#5ce65c")
+    await act(async () => rootStore.ChatStore.removeOnline(10))
+    expect(dotColour(/line$/)[0]).toBe("#5ce65c")
+    await act(async () => rootStore.ChatStore.removeOnline(10))
+    expect(dotColour(/line$/)[0]).toBe("red")
+  })
+
+  it("treats a room without the other party's id as user 0", async () => {
+    await showTab()
+    expect(dotColour(/line$/)[2]).toBe("red")
+    await act(async () => rootStore.ChatStore.setOnline(0))
+    expect(dotColour(/line$/)[2]).toBe("#5ce65c")
+  })
+
+  it("opens a room with its id, the other party and its closing time", async () => {
+    await showTab()
+    await fireEvent.press(screen.getByRole("button", { name: "Chat with Budi Santoso" }))
+    expect(
+      await screen.findByText(
+        `message ${JSON.stringify({
+          chatId: 3,
+          oppositeUser: { _id: 11, name: "Budi Santoso" },
+          disabled_at: "2025-01-01T00:00:00.000Z",
+        })}`,
+      ),
+    ).toBeTruthy()
+  })
+
+  it("switches to the sign-in prompt on sign-out and back on sign-in", async () => {
+    await showTab()
+    await act(async () => rootStore.authenticationStore.logout())
+    expect(screen.getByText("You must login first")).toBeTruthy()
+    expect(screen.queryByText("Chats")).toBeNull()
+    await act(async () => applySnapshot(rootStore.authenticationStore, { authToken: "again" }))
+    expect(screen.getByText("Chats")).toBeTruthy()
+  })
+
+  it("replaces the stack entry with the Home tab asking for the sign-in", async () => {
+    applySnapshot(rootStore.authenticationStore, {})
+    await showTab()
+    const before = navigationRef.getRootState()?.routes[0]?.key
+    await fireEvent.press(screen.getByRole("button", { name: "Log In" }))
+    expect(await screen.findByText("home redirect=Login")).toBeTruthy()
+    const routes = navigationRef.getRootState()?.routes ?? []
+    expect(routes.map((route) => route.name)).toEqual(["Main"])
+    expect(routes[0]?.key).not.toBe(before)
+  })
+})

@@ -1,0 +1,133 @@
+import { StackActions } from "@react-navigation/native"
+import { observer } from "mobx-react-lite"
+import { FlatList, Pressable, StyleSheet, View } from "react-native"
+import { GiftedAvatar } from "react-native-gifted-chat"
+
+import type { MainTabScreenProps } from "../../navigation/types"
+import { useStores, type ChatWithPresence } from "../../state"
+import { Button, Text, colors, spacing, useSafeAreaInsetsStyle } from "../../ui"
+
+interface RoomRowProps {
+  room: ChatWithPresence
+  onOpen: (room: ChatWithPresence) => void
+}
+
+function RoomRow({ room, onOpen }: RoomRowProps) {
+  const name = room.name ?? ""
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Chat with ${name}`}
+      onPress={() => onOpen(room)}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
+      <View style={styles.avatarBox}>
+        <GiftedAvatar user={{ _id: room.opposite_user_id ?? 0, name }} />
+        <View
+          accessibilityLabel={room.online ? "Online" : "Offline"}
+          style={[styles.dot, { backgroundColor: room.online ? colors.presenceOnline : colors.presenceOffline }]}
+        />
+      </View>
+      <View style={styles.rowText}>
+        <Text weight="medium" numberOfLines={1} text={name} />
+        <Text weight="light" size="xs" numberOfLines={1} color={colors.textDim}>
+          {room.last_message?.message ?? ""}
+        </Text>
+      </View>
+    </Pressable>
+  )
+}
+
+/** The Chat tab: the user's rooms with the other party's presence. */
+export const ChatScreen = observer(function ChatScreen({ navigation }: MainTabScreenProps<"Chat">) {
+  const { authenticationStore, ChatStore } = useStores()
+  const topInset = useSafeAreaInsetsStyle(["top"])
+
+  if (!authenticationStore.isAuthenticated) {
+    return (
+      <View style={[styles.screen, styles.prompt, topInset]}>
+        <Text size="lg" text="You must login first" style={styles.promptText} />
+        <Button
+          text="Log In"
+          style={styles.login}
+          textStyle={styles.loginText}
+          pressedStyle={styles.loginPressed}
+          onPress={() =>
+            navigation.dispatch(StackActions.replace("Main", { screen: "Home", params: { redirect: "Login" } }))
+          }
+        />
+      </View>
+    )
+  }
+
+  const open = (room: ChatWithPresence) => {
+    if (typeof room.id !== "number") return
+    navigation.navigate("Message", {
+      chatId: room.id,
+      oppositeUser: { _id: room.opposite_user_id ?? 0, name: room.name ?? "" },
+      disabled_at: room.disabled_at,
+    })
+  }
+
+  return (
+    <View style={[styles.screen, topInset]}>
+      <Text size="xl" weight="medium" text="Chats" style={styles.title} accessibilityRole="header" />
+      <FlatList
+        data={ChatStore.chatList}
+        keyExtractor={(room, index) => String(room.id ?? `room-${index}`)}
+        renderItem={({ item }) => <RoomRow room={item} onOpen={open} />}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.list}
+      />
+    </View>
+  )
+})
+
+function Separator() {
+  return <View style={styles.separator} />
+}
+
+const DOT = 10
+
+const styles = StyleSheet.create({
+  avatarBox: { height: 40, width: 40 },
+  dot: {
+    borderColor: colors.background,
+    borderRadius: DOT / 2,
+    borderWidth: 1,
+    bottom: 0,
+    height: DOT,
+    position: "absolute",
+    right: 0,
+    width: DOT,
+  },
+  list: { paddingBottom: spacing.lg },
+  login: {
+    backgroundColor: colors.main,
+    borderRadius: 8,
+    borderWidth: 0,
+    marginTop: spacing.md,
+    minWidth: 160,
+  },
+  loginPressed: { opacity: 0.85, backgroundColor: colors.main },
+  loginText: { color: colors.background },
+  prompt: {
+    alignItems: "center",
+    backgroundColor: colors.background,
+    justifyContent: "center",
+    padding: spacing.lg,
+  },
+  promptText: { textAlign: "center" },
+  row: {
+    alignItems: "center",
+    backgroundColor: colors.background,
+    flexDirection: "row",
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  rowPressed: { backgroundColor: colors.palette.neutral200 },
+  rowText: { flex: 1, marginLeft: spacing.sm },
+  screen: { backgroundColor: colors.palette.neutral200, flex: 1 },
+  separator: { height: 2 },
+  title: { backgroundColor: colors.background, paddingVertical: spacing.sm, textAlign: "center" },
+})

@@ -1,0 +1,162 @@
+import MaterialIcons from "@expo/vector-icons/MaterialIcons"
+import {
+  ActivityIndicator,
+  Linking,
+  Pressable,
+  StyleSheet,
+  Text as RNText,
+  View,
+} from "react-native"
+import {
+  useChatContext,
+  type IMessage,
+  type LinkMatcher,
+  type LoadEarlierMessagesProps,
+  type SendProps,
+} from "react-native-gifted-chat"
+
+import { chatHashtagUrl } from "../../config/settings"
+import { colors, spacing } from "../../ui"
+import type { PictureSource } from "./pictures"
+
+export const LIBRARY_ENTRY = "Choose From Library"
+export const CAMERA_ENTRY = "Take Picture"
+export const CANCEL_ENTRY = "Cancel"
+
+const hashtagColor = "darkorange"
+
+/** Every "#word" is underlined and opens the one hashtag page, whichever was pressed. */
+export const hashtagMatcher: LinkMatcher = {
+  type: "hashtag",
+  pattern: /#\w+/g,
+  style: { color: hashtagColor, textDecorationLine: "underline" },
+  onPress: () => {
+    Linking.openURL(chatHashtagUrl).catch(() => undefined)
+  },
+}
+
+/** The "+" in a small ring left of the composer; opens the picture choice. */
+export function AttachControl({ onPick }: { onPick: (source: PictureSource) => void }) {
+  const { actionSheet } = useChatContext()
+  const open = () => {
+    actionSheet().showActionSheetWithOptions(
+      { options: [LIBRARY_ENTRY, CAMERA_ENTRY, CANCEL_ENTRY], cancelButtonIndex: 2 },
+      (index) => {
+        if (index === 0) onPick("library")
+        else if (index === 1) onPick("camera")
+      },
+    )
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Attach a picture"
+      onPress={open}
+      style={styles.attach}
+    >
+      <View style={styles.ring}>
+        <RNText style={styles.plus}>+</RNText>
+      </View>
+    </Pressable>
+  )
+}
+
+/** Photo and camera buttons under the composer. */
+export function AccessoryBar({ onPick }: { onPick: (source: PictureSource) => void }) {
+  return (
+    <View style={styles.accessory}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Photo library"
+        onPress={() => onPick("library")}
+        style={styles.accessoryButton}
+      >
+        <MaterialIcons name="photo" size={26} color={colors.textDim} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Camera"
+        onPress={() => onPick("camera")}
+        style={styles.accessoryButton}
+      >
+        <MaterialIcons name="photo-camera" size={26} color={colors.textDim} />
+      </Pressable>
+    </View>
+  )
+}
+
+/** The send icon; it takes a press once there is text to send. */
+export function SendControl({ text, onSend }: SendProps<IMessage>) {
+  const trimmed = text?.trim() ?? ""
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Send"
+      accessibilityState={{ disabled: !trimmed }}
+      disabled={!trimmed}
+      onPress={() => onSend?.({ text: trimmed }, true)}
+      style={styles.send}
+    >
+      <MaterialIcons
+        name="send"
+        size={24}
+        color={trimmed ? colors.main : colors.palette.neutral400}
+      />
+    </Pressable>
+  )
+}
+
+/** Above the oldest message while older pages remain. */
+export function LoadEarlierControl({ isLoading, onPress }: LoadEarlierMessagesProps) {
+  return (
+    <View style={styles.earlierBox}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Load earlier messages"
+        accessibilityState={{ busy: isLoading, disabled: isLoading }}
+        disabled={isLoading}
+        onPress={onPress}
+        style={styles.earlier}
+      >
+        {isLoading ? (
+          <ActivityIndicator size="small" color={colors.background} />
+        ) : (
+          <RNText style={styles.earlierText}>Load earlier messages</RNText>
+        )}
+      </Pressable>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  accessory: {
+    flexDirection: "row",
+    height: 44,
+    alignItems: "center",
+    paddingHorizontal: spacing.xs,
+  },
+  accessoryButton: { padding: spacing.xs, marginRight: spacing.xs },
+  earlier: {
+    alignItems: "center",
+    backgroundColor: colors.palette.neutral500,
+    borderRadius: 15,
+    justifyContent: "center",
+    minHeight: 30,
+    minWidth: 160,
+    paddingHorizontal: spacing.sm,
+  },
+  earlierBox: { alignItems: "center", marginVertical: spacing.sm },
+  earlierText: { color: colors.background, fontSize: 12 },
+  attach: { justifyContent: "flex-end", paddingBottom: 7, paddingLeft: 10, paddingRight: 4 },
+  plus: { color: colors.textDim, fontSize: 16, fontWeight: "bold", lineHeight: 18 },
+  ring: {
+    alignItems: "center",
+    borderColor: colors.textDim,
+    borderRadius: 13,
+    borderWidth: 2,
+    height: 26,
+    justifyContent: "center",
+    width: 26,
+  },
+  send: { paddingHorizontal: spacing.sm, paddingVertical: 9 },
+})

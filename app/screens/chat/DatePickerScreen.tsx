@@ -1,0 +1,164 @@
+import { useMemo, useState } from "react"
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "react-native"
+import { Calendar, type DateData } from "react-native-calendars"
+
+import { useScheduleQuery, type ScheduleSlot } from "../../backend/schedule"
+import type { AppStackScreenProps } from "../../navigation/types"
+import { Button, Icon, Text, colors, spacing, useSafeAreaInsetsStyle } from "../../ui"
+import { localTimeText, markedDaysOf, slotsOfDay } from "./scheduleDays"
+
+const started = new Date()
+/** The month shown first: the one current when this screen's code was loaded. */
+export const startMonth = { month: started.getMonth() + 1, year: started.getFullYear() }
+
+const EXPERT_PRODUCT_TYPE = { id: 6, name: "Expert" }
+
+const monthStart = ({ month, year }: { month: number; year: number }) =>
+  `${year}-${String(month).padStart(2, "0")}-01`
+
+/** Books a consultation time with one expert. */
+export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"DatePicker">) {
+  const { id, price, image, name } = route.params
+  const topInset = useSafeAreaInsetsStyle(["top"])
+  const [shown, setShown] = useState(startMonth)
+  const [daySlots, setDaySlots] = useState<ScheduleSlot[]>([])
+  const [chosen, setChosen] = useState<number | undefined>(undefined)
+
+  const schedule = useScheduleQuery(id, shown.month, shown.year)
+  // A failed month keeps the slots that were there before.
+  const [kept, setKept] = useState<ScheduleSlot[]>([])
+  if (schedule.data && schedule.data !== kept) setKept(schedule.data)
+  const monthSlots = schedule.data ?? kept
+
+  const marked = useMemo(() => markedDaysOf(monthSlots), [monthSlots])
+  const markedDates = useMemo(
+    () =>
+      Object.fromEntries(
+        [...marked].map((day) => [day, { selected: true, selectedColor: colors.main }]),
+      ),
+    [marked],
+  )
+
+  const onMonthChange = (date: DateData) => {
+    setShown({ month: date.month, year: date.year })
+    setDaySlots([])
+    setChosen(undefined)
+  }
+
+  const onDayPress = (date: DateData) => {
+    if (!marked.has(date.dateString)) return
+    setDaySlots(slotsOfDay(monthSlots, date.dateString))
+    setChosen(undefined)
+  }
+
+  const chosenSlot = chosen === undefined ? undefined : daySlots[chosen]
+
+  return (
+    <View style={[styles.screen, topInset]}>
+      <View style={styles.band}>
+        <Icon icon="back" size={24} label="Go back" onPress={() => navigation.goBack()} containerStyle={styles.back} />
+        <Text size="md" weight="semiBold" text="My Appointment" accessibilityRole="header" />
+      </View>
+      <View style={styles.body}>
+        <Calendar
+          testID="calendar"
+          current={monthStart(startMonth)}
+          hideExtraDays
+          renderArrow={(direction: "left" | "right") => (
+            <Icon icon={direction === "left" ? "caretLeft" : "caretRight"} size={20} />
+          )}
+          markedDates={markedDates}
+          onDayPress={onDayPress}
+          onMonthChange={onMonthChange}
+          theme={{
+            selectedDayBackgroundColor: colors.main,
+            selectedDayTextColor: colors.background,
+            todayTextColor: colors.tint,
+            arrowColor: colors.text,
+          }}
+        />
+        <Text size="lg" weight="semiBold" text="Available Times" style={styles.heading} />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {daySlots.map((slot, index) => {
+            const selected = index === chosen
+            const time = localTimeText(slot.available_time)
+            return (
+              <Pressable
+                key={`${slot.id}-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={time}
+                accessibilityState={{ selected }}
+                onPress={() => setChosen(index)}
+                style={[styles.chip, selected && styles.chipChosen]}
+              >
+                <Text weight="medium" text={time} color={selected ? colors.background : colors.text} />
+              </Pressable>
+            )
+          })}
+        </ScrollView>
+        {chosenSlot ? (
+          <Button
+            text="Set Appointment"
+            style={styles.action}
+            textStyle={styles.actionText}
+            pressedStyle={styles.actionPressed}
+            onPress={() =>
+              navigation.navigate("OrderSummary", {
+                id: chosenSlot.id,
+                price,
+                image,
+                name,
+                productType: EXPERT_PRODUCT_TYPE,
+              })
+            }
+          />
+        ) : null}
+        {schedule.isFetching ? (
+          <View style={styles.loading} accessibilityLabel="Loading">
+            <ActivityIndicator size="large" color={colors.main} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  )
+}
+
+export default DatePickerScreen
+
+const styles = StyleSheet.create({
+  action: {
+    backgroundColor: colors.main,
+    borderRadius: 8,
+    borderWidth: 0,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.lg,
+  },
+  actionPressed: { backgroundColor: colors.main, opacity: 0.85 },
+  actionText: { color: colors.background },
+  back: { padding: spacing.xs, marginRight: spacing.xs },
+  band: {
+    alignItems: "center",
+    backgroundColor: colors.main,
+    flexDirection: "row",
+    height: 56,
+    paddingHorizontal: spacing.xs,
+  },
+  body: { flex: 1 },
+  chip: {
+    backgroundColor: colors.palette.neutral200,
+    borderRadius: 20,
+    marginRight: spacing.xs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  chipChosen: { backgroundColor: colors.main },
+  chips: { minHeight: 44, paddingHorizontal: spacing.md },
+  heading: { marginBottom: spacing.sm, marginTop: spacing.lg, paddingHorizontal: spacing.md },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    alignItems: "center",
+    backgroundColor: colors.palette.overlay20,
+    justifyContent: "center",
+  },
+  screen: { backgroundColor: colors.background, flex: 1 },
+})

@@ -1,0 +1,365 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import * as ImagePicker from "expo-image-picker"
+import { applySnapshot } from "mobx-state-tree"
+import { http, HttpResponse } from "msw"
+import { setupServer } from "msw/node"
+import { Linking } from "react-native"
+import { TEST_ID } from "react-native-gifted-chat"
+
+import { chatHashtagUrl } from "../../config/settings"
+
+import { saveString, setStorageBackend, storageKeys } from "../../platform/storage"
+import { createMemoryBackend } from "../../platform/storage/memoryBackend"
+import { rootStore } from "../../state"
+import { MessageScreen } from "./MessageScreen"
+
+type Handler = (...args: unknown[]) => void
+
+/** Stands in for the shared socket.io connection. */
+class FakeSocket {
+  handlers = new Map<string, Set<Handler>>()
+  emitted: { event: string; payload: unknown; ack?: Handler }[] = []
+  on(event: string, handler: Handler) {
+    if (!this.handlers.has(event)) this.handlers.set(event, new Set())
+    this.handlers.get(event)!.add(handler)
+    return this
+  }
+  off(event: string, handler: Handler) {
+    this.handlers.get(event)?.delete(handler)
+    return this
+  }
+  emit(event: string, payload: unknown, ack?: Handler) {
+    this.emitted.push({ event, payload, ack })
+    return this
+  }
+  deliver(event: string, payload: unknown) {
+    for (const handler of this.handlers.get(event) ?? []) handler(payload)
+  }
+}
+
+let mockSocket: FakeSocket | undefined
+jest.mock("../../backend/socket", () => ({ getSocket: () => mockSocket }))
+
+const mockAlert = jest.fn()
+jest.mock("../../platform/alert", () => ({ showAlert: (...args: unknown[]) => mockAlert(...args) }))
+
+jest.mock("expo-image-picker", () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+}))
+const picker = jest.mocked(ImagePicker)
+
+const mockCopy = jest.fn(async (_text: string) => true)
+jest.mock("expo-clipboard", () => ({ setStringAsync: (text: string) => mockCopy(text) }))
+
+const base = "http://localhost:8080"
+const ME = 1
+const EXPERT = 10
+
+type Record = { id: number; message: string; type?: string; created_at?: string; user?: { id: number; name: string } }
+
+const record = (id: number, message: string, author = EXPERT, extra: Partial<Record> = {}): Record => ({
+  id,
+  message,
+  type: "text",
+  created_at: "2025-03-01T08:00:00.000Z",
+  user: { id: author, name: author === ME ? "Demo User" : "Rina Expert" },
+  ...extra,
+})
+
+let pages: Record[][] = []
+let failPages = new Set<number>()
+const requested: string[] = []
+let uploads = 0
+
+const server = setupServer(
+  http.get(`${base}/chat/messages/:id`, ({ request, params }) => {
+    const url = new URL(request.url)
+    requested.push(`${params.id}:${url.searchParams.get("page")}:${request.headers.get("authorization")}`)
+    const page = Number(url.searchParams.get("page"))
+    if (failPages.has(page)) return HttpResponse.json({ message: "History is unavailable" }, { status: 500 })
+    return HttpResponse.json({
+      data: pages[page - 1] ?? [],
+      meta: { currentPage: page, totalPages: pages.length },
+    })
+  }),
+  http.post(`${base}/chat/upload_file`, () => {
+    uploads += 1
+    return HttpResponse.json({ message: `chat/stored-${uploads}.png` })
+  }),
+)
+
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
+afterAll(() => server.close())
+
+beforeEach(async () => {
+  pages = [[record(2, "Hello from the expert"), record(1, "Hi, I need help", ME)]]
+  failPages = new Set()
+  requested.length = 0
+  uploads = 0
+  mockSocket = new FakeSocket()
+  mockAlert.mockClear()
+  mockCopy.mockClear()
+  jest.clearAllMocks()
+  setStorageBackend(createMemoryBackend())
+  await saveString(storageKeys.token, "stored-token")
+  applySnapshot(rootStore, {
+    authenticationStore: { authToken: "user-token", authId: ME, authName: "Demo User" },
+  })
+})
+
+interface Params {
+  chatId?: number
+  disabled_at?: string | null
+}
+
+async function openRoom({ chatId = 7, disabled_at = null }: Params = {}) {
+  const navigation = { goBack: jest.fn() }
+  const route = { key: "Message-1", name: "Message", params: { chatId, oppositeUser: { _id: EXPERT, name: "Rina Expert" }, disabled_at } }
+  await render(<MessageScreen navigation={navigation as any} route={route as any} />)
+  await fireEvent.layout(screen.getByTestId(TEST_ID.WRAPPER), { x: 0, y: 0, width: 390, height: 800 })
+  return navigation
+}
+
+const picture = (uri: string) => ({ uri, width: 800, height: 600, type: "image" as const })
+const granted = { granted: true, status: "granted", canAskAgain: true, expires: "never" } as never
+const refused = { granted: false, status: "denied", canAskAgain: false, expires: "never" } as never
+
+// Each picture is drawn in its bubble ("cover") and again in its closed zoom view.
+const uris = (label: string) =>
+  screen
+    .queryAllByLabelText(label)
+    .filter((node) => node.props.resizeMode === "cover")
+    .map((node) => (node.props.source as { uri?: string })?.uri)
+
+/** Presses an entry of the action sheet once it has slid in; it ignores presses while it moves. */
+async function chooseFromSheet(text: string) {
+  const entry = await screen.findByText(text)
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300))
+  })
+  await fireEvent.press(entry)
+}
+
+describe("MessageScreen history", () => {
+  it("shows the first page with the signed-in user's token and draws no load-earlier control for one page", async () => {
+    await openRoom()
+    expect(await screen.findByText("Hello from the expert")).toBeTruthy()
+    expect(screen.getByText("Hi, I need help")).toBeTruthy()
+    expect(requested).toEqual(["7:1:Bearer user-token"])
+    expect(screen.queryByRole("button", { name: "Load earlier messages" })).toBeNull()
+  })
+
+  it("loads page 2, then page 3, appending older messages, then hides the control", async () => {
+    pages = [[record(30, "page one")], [record(20, "page two")], [record(10, "page three")]]
+    await openRoom()
+    await screen.findByText("page one")
+    await fireEvent.press(screen.getByRole("button", { name: "Load earlier messages" }))
+    await screen.findByText("page two")
+    await fireEvent.press(screen.getByRole("button", { name: "Load earlier messages" }))
+    await screen.findByText("page three")
+    expect(screen.queryByRole("button", { name: "Load earlier messages" })).toBeNull()
+    expect(requested.map((entry) => entry.split(":")[1])).toEqual(["1", "2", "3"])
+  })
+
+  it("alerts a failed page and lets the control be used again", async () => {
+    pages = [[record(30, "page one")], [record(20, "page two")]]
+    failPages = new Set([2])
+    await openRoom()
+    await screen.findByText("page one")
+    await fireEvent.press(screen.getByRole("button", { name: "Load earlier messages" }))
+    await waitFor(() => expect(mockAlert).toHaveBeenCalledWith("History is unavailable"))
+    failPages.clear()
+    await fireEvent.press(await screen.findByRole("button", { name: "Load earlier messages" }))
+    expect(await screen.findByText("page two")).toBeTruthy()
+    expect(requested.map((entry) => entry.split(":")[1])).toEqual(["1", "2", "2"])
+  })
+
+  it("draws pictures from the storage address and survives records with missing or odd fields", async () => {
+    pages = [
+      [
+        record(5, "seed/chat-105.png", EXPERT, { type: "image" }),
+        { id: 4, message: "no author", type: "voice", created_at: "yesterday-ish" },
+        record(3, "plain"),
+      ],
+    ]
+    await openRoom()
+    expect(await screen.findByText("no author")).toBeTruthy()
+    expect(screen.getByText("plain")).toBeTruthy()
+    expect(uris("Picture")).toEqual([`${base}/storage/seed/chat-105.png`])
+  })
+})
+
+describe("MessageScreen receiving", () => {
+  it("adds only RECV_MSG events with status 200 for this room, by number or decimal text", async () => {
+    await openRoom({ chatId: 7 })
+    await screen.findByText("Hello from the expert")
+    const event = (data: unknown, extra: object = {}) => ({ action: "RECV_MSG", status: 200, data, ...extra })
+    await act(async () => {
+      mockSocket!.deliver("recv_message", event({ ...record(50, "other room"), chatId: 8 }))
+      mockSocket!.deliver("recv_message", event({ ...record(51, "failed status"), chatId: 7 }, { status: 500 }))
+      mockSocket!.deliver("recv_message", event({ ...record(52, "wrong action"), chatId: 7 }, { action: "SEND_MSG" }))
+      mockSocket!.deliver("recv_message", { action: "RECV_MSG", status: 200 })
+      mockSocket!.deliver("recv_message", event({ ...record(53, "as text id"), chatId: "7" }))
+      mockSocket!.deliver("recv_message", event({ ...record(54, "chat/live.png", EXPERT, { type: "image" }), chatId: 7 }))
+    })
+    expect(screen.getByText("as text id")).toBeTruthy()
+    expect(uris("Picture")).toEqual([`${base}/storage/chat/live.png`])
+    for (const text of ["other room", "failed status", "wrong action"]) expect(screen.queryByText(text)).toBeNull()
+  })
+
+  it("stops listening when the screen closes", async () => {
+    await openRoom()
+    await screen.findByText("Hello from the expert")
+    expect(mockSocket!.handlers.get("recv_message")?.size).toBe(1)
+    await screen.unmount()
+    expect(mockSocket!.handlers.get("recv_message")?.size).toBe(0)
+  })
+})
+
+describe("MessageScreen sending", () => {
+  it("emits a typed text and shows the check mark once the acknowledgement arrives", async () => {
+    await openRoom({ chatId: 7 })
+    await screen.findByText("Hello from the expert")
+    await fireEvent.changeText(screen.getByPlaceholderText("Type a message..."), "Can we talk at ten?")
+    await fireEvent.press(screen.getByRole("button", { name: "Send" }))
+    expect(await screen.findByText("Can we talk at ten?")).toBeTruthy()
+    expect(mockSocket!.emitted).toHaveLength(1)
+    expect(mockSocket!.emitted[0]).toMatchObject({
+      event: "message",
+      payload: { message: "Can we talk at ten?", type: "text", chatId: 7 },
+    })
+    expect(screen.queryByText("✓")).toBeNull()
+    await act(async () => mockSocket!.emitted[0].ack?.({ status: 403, message: "whatever" }))
+    expect(screen.getByText("✓")).toBeTruthy()
+  })
+
+  it("keeps a message shown without the check mark when there is no socket", async () => {
+    mockSocket = undefined
+    await openRoom()
+    await screen.findByText("Hello from the expert")
+    await fireEvent.changeText(screen.getByPlaceholderText("Type a message..."), "Anyone there?")
+    await fireEvent.press(screen.getByRole("button", { name: "Send" }))
+    expect(await screen.findByText("Anyone there?")).toBeTruthy()
+    expect(screen.queryByText("✓")).toBeNull()
+  })
+
+  it("uploads a library picture with its file name and content type, then sends the stored path", async () => {
+    picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted)
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [picture("file:///data/img/photo.png")] })
+    const append = jest.spyOn(FormData.prototype, "append")
+    await openRoom({ chatId: 7 })
+    await screen.findByText("Hello from the expert")
+    await fireEvent.press(screen.getByRole("button", { name: "Photo library" }))
+    await waitFor(() => expect(mockSocket!.emitted).toHaveLength(1))
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsEditing: true, aspect: [4, 3] }),
+    )
+    expect(append).toHaveBeenCalledWith("file", { uri: "file:///data/img/photo.png", name: "photo.png", type: "image/png" })
+    expect(mockSocket!.emitted[0].payload).toEqual({ message: "chat/stored-1.png", type: "image", chatId: 7 })
+    expect(uris("Picture")).toEqual(["file:///data/img/photo.png"])
+    append.mockRestore()
+  })
+
+  it("takes a picture from the camera through the attach control's sheet", async () => {
+    picker.requestCameraPermissionsAsync.mockResolvedValue(granted)
+    picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [picture("file:///cache/shot")] })
+    await openRoom()
+    await screen.findByText("Hello from the expert")
+    await fireEvent.press(screen.getByRole("button", { name: "Attach a picture" }))
+    expect(await screen.findByText("Choose From Library")).toBeTruthy()
+    expect(screen.getByText("Cancel")).toBeTruthy()
+    await chooseFromSheet("Take Picture")
+    await waitFor(() => expect(mockSocket!.emitted).toHaveLength(1))
+    expect(picker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect: [4, 3] }))
+    expect(mockSocket!.emitted[0].payload).toMatchObject({ type: "image", message: "chat/stored-1.png" })
+  })
+
+  it.each([
+    ["a refused permission", () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(refused)],
+    [
+      "a cancelled picker",
+      () => {
+        picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted)
+        picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null })
+      },
+    ],
+    [
+      "a failed upload",
+      () => {
+        picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted)
+        picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [picture("file:///a/b.png")] })
+        server.use(http.post(`${base}/chat/upload_file`, () => HttpResponse.json({}, { status: 500 })))
+      },
+    ],
+  ])("sends and shows nothing after %s", async (_case, arrange) => {
+    arrange()
+    await openRoom()
+    await screen.findByText("Hello from the expert")
+    await fireEvent.press(screen.getByRole("button", { name: "Photo library" }))
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50))
+    })
+    expect(mockSocket!.emitted).toEqual([])
+    expect(uris("Picture")).toEqual([])
+  })
+})
+
+describe("MessageScreen text actions", () => {
+  it("copies a message's text from the long-press sheet", async () => {
+    await openRoom()
+    await fireEvent(await screen.findByText("Hello from the expert"), "longPress")
+    await chooseFromSheet("Copy text")
+    await waitFor(() => expect(mockCopy).toHaveBeenCalledWith("Hello from the expert"))
+  })
+
+  it("opens the one hashtag page for any hashtag", async () => {
+    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true)
+    pages = [[record(9, "Ask about #export_tips and #halal today")]]
+    await openRoom()
+    await fireEvent.press(await screen.findByText("#halal"))
+    expect(open).toHaveBeenCalledWith(chatHashtagUrl)
+    open.mockRestore()
+  })
+
+  it("goes back from the header", async () => {
+    const navigation = await openRoom()
+    await fireEvent.press(screen.getByRole("imagebutton", { name: "Go back" }))
+    expect(navigation.goBack).toHaveBeenCalled()
+  })
+})
+
+describe("MessageScreen closing", () => {
+  it("opens a room closed in the past as Expired with no way to send", async () => {
+    await openRoom({ disabled_at: "2020-01-01T00:00:00.000Z" })
+    expect(await screen.findByText("Expired")).toBeTruthy()
+    expect(screen.getByText("Hello from the expert")).toBeTruthy()
+    expect(screen.getByPlaceholderText("Type a message...").props.editable).toBe(false)
+    expect(screen.queryByRole("button", { name: "Attach a picture" })).toBeNull()
+    expect(screen.queryByRole("button", { name: "Photo library" })).toBeNull()
+    expect(screen.queryByRole("button", { name: "Camera" })).toBeNull()
+  })
+
+  it("shows no status for a room that never closes", async () => {
+    await openRoom({ disabled_at: null })
+    await screen.findByText("Hello from the expert")
+    expect(screen.queryByText("Expired")).toBeNull()
+    expect(screen.getByPlaceholderText("Type a message...").props.editable).toBe(true)
+  })
+
+  it("counts down each second and then disables sending at once", async () => {
+    jest.useFakeTimers({ now: new Date("2025-03-01T10:00:00.000Z"), doNotFake: ["queueMicrotask", "nextTick"] })
+    await openRoom({ disabled_at: "2025-03-01T10:00:02.500Z" })
+    expect(screen.queryByText(/\dh \dm \ds/)).toBeNull()
+    await act(async () => jest.advanceTimersByTime(1000))
+    expect(screen.getByText("0h 0m 1s")).toBeTruthy()
+    expect(screen.getByRole("button", { name: "Attach a picture" })).toBeTruthy()
+    await act(async () => jest.advanceTimersByTime(2000))
+    expect(screen.getByText("Expired")).toBeTruthy()
+    expect(screen.queryByRole("button", { name: "Attach a picture" })).toBeNull()
+    expect(screen.queryByRole("button", { name: "Photo library" })).toBeNull()
+    expect(screen.getByPlaceholderText("Type a message...").props.editable).toBe(false)
+  })
+})

@@ -1,0 +1,156 @@
+import * as Clipboard from "expo-clipboard"
+import { observer } from "mobx-react-lite"
+import { useCallback, useMemo } from "react"
+import { StyleSheet, View } from "react-native"
+import {
+  Bubble,
+  GiftedChat,
+  MessageImage,
+  type BubbleProps,
+  type IGiftedChatContext,
+  type IMessage,
+  type SendProps,
+} from "react-native-gifted-chat"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import type { AppStackScreenProps } from "../../navigation/types"
+import { useStores } from "../../state"
+import { colors, typography } from "../../ui"
+import { AccessoryBar, AttachControl, LoadEarlierControl, SendControl, hashtagMatcher } from "./ComposerPieces"
+import { ConversationHeader, HEADER_HEIGHT } from "./ConversationHeader"
+import type { ChatMessage, Parties } from "./messageRecords"
+import { pickPictures, uploadPictures, type PictureSource } from "./pictures"
+import { useClosingCountdown } from "./useClosingCountdown"
+import { useConversation } from "./useConversation"
+
+export const COPY_ENTRY = "Copy text"
+
+const messageTextProps = { url: false, email: false, phone: false, matchers: [hashtagMatcher] }
+const pictureProps = { accessible: true, accessibilityLabel: "Picture" }
+
+const randomPictureId = () => Math.round(Math.random() * 1000000)
+
+function renderBubble(props: BubbleProps<ChatMessage>) {
+  return (
+    <Bubble
+      {...props}
+      wrapperStyle={{ left: styles.bubbleLeft, right: styles.bubbleRight }}
+      textStyle={{ left: styles.bubbleText, right: styles.bubbleText }}
+      tickStyle={styles.tick}
+    />
+  )
+}
+
+function renderSend(props: SendProps<ChatMessage>) {
+  return <SendControl {...(props as SendProps<IMessage>)} />
+}
+
+/** The conversation with the other party of one room. */
+export const MessageScreen = observer(function MessageScreen({
+  navigation,
+  route,
+}: AppStackScreenProps<"Message">) {
+  const { chatId, oppositeUser, disabled_at: disabledAt } = route.params
+  const { authenticationStore } = useStores()
+  const insets = useSafeAreaInsets()
+
+  const me = useMemo(
+    () => ({ _id: authenticationStore.authId, name: authenticationStore.authName }),
+    [authenticationStore.authId, authenticationStore.authName],
+  )
+  const otherId = oppositeUser?._id ?? 0
+  const otherName = oppositeUser?.name ?? ""
+  const parties = useMemo<Parties>(
+    () => ({ me, other: { _id: otherId, name: otherName } }),
+    [me, otherId, otherName],
+  )
+
+  const { state, loadEarlier, send } = useConversation(chatId, authenticationStore.authToken, parties)
+  const { status, expired } = useClosingCountdown(disabledAt)
+
+  const onSend = useCallback(
+    (messages: ChatMessage[]) => {
+      for (const message of messages) send({ ...message, user: me }, { message: message.text, type: "text" })
+    },
+    [send, me],
+  )
+
+  const sendPictures = useCallback(
+    async (source: PictureSource) => {
+      let paths: string[]
+      let pictures: ChatMessage[]
+      try {
+        const assets = await pickPictures(source)
+        if (!assets.length) return
+        const now = new Date()
+        pictures = assets.map((asset) => ({
+          _id: randomPictureId(),
+          createdAt: now,
+          user: me,
+          text: "",
+          image: asset.uri,
+        }))
+        paths = await uploadPictures(assets)
+      } catch {
+        // A refused picker or a failed upload sends nothing.
+        return
+      }
+      const first = { ...pictures[0], path: paths[0] }
+      send(first, { message: paths[0], type: "image" })
+    },
+    [me, send],
+  )
+
+  const onLongPressMessage = useCallback((context: unknown, message: ChatMessage) => {
+    if (!message.text) return
+    ;(context as IGiftedChatContext).actionSheet().showActionSheetWithOptions(
+      { options: [COPY_ENTRY, "Cancel"], cancelButtonIndex: 1 },
+      (index) => {
+        if (index === 0) Clipboard.setStringAsync(message.text).catch(() => undefined)
+      },
+    )
+  }, [])
+
+  const pick = useCallback((source: PictureSource) => void sendPictures(source), [sendPictures])
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <ConversationHeader name={otherName} userId={otherId} status={status} onBack={() => navigation.goBack()} />
+      <GiftedChat<ChatMessage>
+        messages={state.messages}
+        user={me}
+        onSend={onSend}
+        loadEarlierMessagesProps={{
+          isAvailable: state.currentPage < state.totalPages,
+          isLoading: state.isLoadingEarlier,
+          onPress: () => void loadEarlier(),
+          isInfiniteScrollEnabled: true,
+        }}
+        renderLoadEarlier={(props) => <LoadEarlierControl {...props} />}
+        isScrollToBottomEnabled
+        onLongPressMessage={onLongPressMessage}
+        messageTextProps={messageTextProps}
+        renderBubble={renderBubble}
+        renderMessageImage={(props) => <MessageImage {...props} imageProps={pictureProps} imageStyle={styles.picture} />}
+        timeTextStyle={{ left: styles.time, right: styles.time }}
+        renderSend={expired ? () => null : renderSend}
+        renderActions={expired ? undefined : () => <AttachControl onPick={pick} />}
+        renderAccessory={expired ? undefined : () => <AccessoryBar onPick={pick} />}
+        textInputProps={{ editable: !expired, style: styles.input }}
+        keyboardAvoidingViewProps={{ keyboardVerticalOffset: insets.top + HEADER_HEIGHT }}
+        colorScheme="light"
+      />
+    </View>
+  )
+})
+
+const styles = StyleSheet.create({
+  bubbleLeft: { backgroundColor: colors.palette.neutral200 },
+  bubbleRight: { backgroundColor: colors.main },
+  bubbleText: { color: colors.text },
+  input: { color: colors.text, fontFamily: typography.primary.normal, fontSize: 16, lineHeight: 22 },
+  picture: { borderRadius: 13, height: 150, margin: 3, width: 200 },
+  screen: { backgroundColor: colors.background, flex: 1 },
+  tick: { color: colors.text },
+  time: { color: colors.textDim },
+})

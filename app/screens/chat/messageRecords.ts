@@ -1,0 +1,75 @@
+import type { IMessage, User } from "react-native-gifted-chat"
+
+import { messageSchema, type ChatMessageRecord } from "../../backend/chat"
+import { apiBaseUrl } from "../../config/settings"
+
+/** A message as the conversation shows it. */
+export interface ChatMessage extends IMessage {
+  /** Stored path of a picture sent from this screen. */
+  path?: string
+}
+
+/** The two parties of a room, for records that leave their author out. */
+export interface Parties {
+  me: { _id: number; name: string }
+  other: { _id: number; name: string }
+}
+
+export const storageAddress = (path: string) => `${apiBaseUrl}/storage/${path}`
+
+let unnamed = 0
+const localId = () => `local-${++unnamed}`
+
+function timeOf(text: string | null | undefined): Date {
+  const time = text ? new Date(text) : undefined
+  return time && !Number.isNaN(time.getTime()) ? time : new Date()
+}
+
+function authorOf(user: ChatMessageRecord["user"], parties: Parties): User {
+  const id = user?.id
+  if (typeof id !== "number") return { ...parties.other }
+  const known = id === parties.me._id ? parties.me : id === parties.other._id ? parties.other : undefined
+  return { _id: id, name: user?.name ?? known?.name ?? "" }
+}
+
+/** Converts one history or live record into a displayed message. */
+export function toChatMessage(record: ChatMessageRecord, parties: Parties): ChatMessage {
+  const id = record.id
+  const base = {
+    _id: typeof id === "number" || (typeof id === "string" && id !== "") ? id : localId(),
+    createdAt: timeOf(record.created_at),
+    user: authorOf(record.user, parties),
+  }
+  const content = record.message ?? ""
+  if (record.type === "image" && content) return { ...base, text: "", image: storageAddress(content) }
+  return { ...base, text: content }
+}
+
+/** Reads a record that arrived from outside (a socket event); undefined when it is not one. */
+export function readMessageRecord(value: unknown): ChatMessageRecord | undefined {
+  if (!value || typeof value !== "object") return undefined
+  const parsed = messageSchema.safeParse(value)
+  return parsed.success ? parsed.data : undefined
+}
+
+/** True when a received `chatId` names the room: a number and its decimal text are equal. */
+export function isSameRoom(received: unknown, chatId: number | string): boolean {
+  if (typeof received !== "number" && typeof received !== "string") return false
+  return String(received) === String(chatId)
+}
+
+export interface ReceivedEvent {
+  action?: unknown
+  status?: unknown
+  data?: unknown
+}
+
+/** The record of a "recv_message" event for this room, or undefined for any other event. */
+export function receivedRecord(event: unknown, chatId: number | string): ChatMessageRecord | undefined {
+  if (!event || typeof event !== "object") return undefined
+  const { action, status, data } = event as ReceivedEvent
+  if (action !== "RECV_MSG" || status !== 200) return undefined
+  const record = readMessageRecord(data)
+  if (!record || !isSameRoom(record.chatId, chatId)) return undefined
+  return record
+}

@@ -1,0 +1,29 @@
+import { closingOf, formatRemaining } from "./useClosingCountdown"
+
+describe("formatRemaining", () => {
+  const h = 3_600_000
+  it.each([
+    [5 * h + 3 * 60_000 + 9_000, "5h 3m 9s"],
+    [26 * h, "26h 0m 0s"],
+    [49 * h + 59 * 60_000 + 59_999, "49h 59m 59s"],
+    [999, "0h 0m 0s"],
+    [0, "0h 0m 0s"],
+  ])("%p ms remaining show as %p", (ms, text) => {
+    expect(formatRemaining(ms)).toBe(text)
+  })
+})
+
+describe("closingOf", () => {
+  const now = Date.parse("2025-03-01T10:00:00Z")
+  it.each([
+    [undefined, "never"],
+    [null, "never"],
+    ["2025-03-01T10:00:01Z", "counting"],
+    ["2025-03-01T10:00:00Z", "expired"],
+    ["2025-02-28T10:00:00Z", "expired"],
+    ["soon", "expired"],
+    ["", "expired"],
+  ])("closing time %p is %p", (text, kind) => {
+    expect(closingOf(text, now).kind).toBe(kind)
+  })
+})

@@ -1,0 +1,58 @@
+import { useEffect, useState } from "react"
+
+export const EXPIRED_TEXT = "Expired"
+export const COUNTDOWN_TICK_MS = 1000
+
+const HOUR = 3_600_000
+const MINUTE = 60_000
+const SECOND = 1000
+
+/** "26h 0m 5s": whole hours (days included), then minutes and seconds. */
+export function formatRemaining(ms: number): string {
+  const h = Math.floor(ms / HOUR)
+  const m = Math.floor((ms % HOUR) / MINUTE)
+  const s = Math.floor((ms % MINUTE) / SECOND)
+  return `${h}h ${m}m ${s}s`
+}
+
+export type Closing = { kind: "never" } | { kind: "counting"; at: number } | { kind: "expired" }
+
+/** How a room's closing time stands at `now`; a text that is not a time counts as past. */
+export function closingOf(disabledAt: string | null | undefined, now = Date.now()): Closing {
+  if (disabledAt === undefined || disabledAt === null) return { kind: "never" }
+  const at = new Date(disabledAt).getTime()
+  if (Number.isNaN(at) || at <= now) return { kind: "expired" }
+  return { kind: "counting", at }
+}
+
+export interface ClosingCountdown {
+  /** Text under the other party's name; empty while there is nothing to show. */
+  status: string
+  /** Sending is no longer possible. */
+  expired: boolean
+}
+
+/** Counts down to the room's closing time once a second, then reports it expired for good. */
+export function useClosingCountdown(disabledAt: string | null | undefined): ClosingCountdown {
+  const [state, setState] = useState<ClosingCountdown>(() =>
+    closingOf(disabledAt).kind === "expired" ? { status: EXPIRED_TEXT, expired: true } : { status: "", expired: false },
+  )
+
+  useEffect(() => {
+    // A room already closed was set up as expired by the first state.
+    const closing = closingOf(disabledAt)
+    if (closing.kind !== "counting") return
+    const timer = setInterval(() => {
+      const remaining = closing.at - Date.now()
+      if (remaining < 0) {
+        clearInterval(timer)
+        setState({ status: EXPIRED_TEXT, expired: true })
+        return
+      }
+      setState({ status: formatRemaining(remaining), expired: false })
+    }, COUNTDOWN_TICK_MS)
+    return () => clearInterval(timer)
+  }, [disabledAt])
+
+  return state
+}
