@@ -107,6 +107,14 @@ export class Api {
     return this.test("/sockets/drop", { block })
   }
 
+  /** A bearer token for the account that expires after ttlSeconds. */
+  async tokenFor(
+    email: string,
+    ttlSeconds: number,
+  ): Promise<{ accessToken: string; expiredIn: number }> {
+    return (await this.test("/token", { email, ttlSeconds })).data
+  }
+
   setPoints(email: string, point: number) {
     return this.test("/points", { email, point })
   }
@@ -126,8 +134,16 @@ export class Api {
  * Makes the app start signed in as the account (and past the onboarding), by storing what a
  * sign-in stores before the app's first script runs. Call before the first page.goto.
  */
-export async function startSignedIn(page: Page, api: Api, account: Account = DEMO) {
-  const token = await api.login(account)
+export async function startSignedIn(
+  page: Page,
+  api: Api,
+  account: Account = DEMO,
+  options: { ttlSeconds?: number } = {},
+) {
+  const token =
+    options.ttlSeconds === undefined
+      ? await api.login(account)
+      : (await api.tokenFor(account.email, options.ttlSeconds)).accessToken
   const me = (await api.call("GET", "/auth/me", { token })).body.data
   const exp = JSON.parse(Buffer.from(token.split(".")[1], "base64url").toString()).exp
   const snapshot = {

@@ -66,7 +66,7 @@ async function choosePorts() {
   const own = (p, q) => ({
     port: p,
     providerPort: q,
-    outDir: join(root, "e2e", ".web-build", `${p}-${q}`),
+    outDir: join(root, "node_modules", ".cache", "velantra-e2e-web", `${p}-${q}`),
   })
   if (await free(port, providerPort)) {
     // The build in dist/ (made by `npm start` or `npm test`) is used as it is when it is current;
@@ -77,7 +77,8 @@ async function choosePorts() {
       : { port, providerPort, outDir: dist }
   }
   // The usual ports are taken (say by `npm start`): use others, with a web build made for them.
-  // Fixed spare ports first, so that the next run can reuse their build.
+  // Fixed spare ports first, so that the next run can reuse their build. Builds live under
+  // node_modules/.cache, out of the way of git, lint and formatting.
   console.log(`Ports ${port} and ${providerPort} are busy; using others with a build of their own.`)
   if (await free(18080, 18081)) return own(18080, 18081)
   return { ...own(await freePort(), await freePort()), temporary: true }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify"
 import { z } from "zod"
+import { Tokens, type UserRow } from "./auth"
 import type { Context } from "./context"
 import { nowIso, recreateSchema } from "./db"
 import { notFound, parse } from "./http"
@@ -119,6 +120,15 @@ export function faultRoutes(app: FastifyInstance, ctx: Context, sockets: SocketC
     seed(db)
     renewRooms(db)
     return { message: "Database reset" }
+  })
+
+  /** A token for the user that expires after ttlSeconds (negative: already expired). */
+  app.post("/__test/token", async (request) => {
+    const body = parse(z.object({ email: z.string(), ttlSeconds: z.number().int() }), request.body)
+    const user = db.prepare("SELECT * FROM users WHERE email = ?").get(body.email) as
+      UserRow | undefined
+    if (!user) throw notFound("User not found")
+    return { data: await new Tokens(ctx.settings.jwtSecret, body.ttlSeconds).issue(user) }
   })
 
   app.post("/__test/points", async (request) => {

@@ -496,3 +496,27 @@ export function renewRooms(db: DB, now = Date.now()): void {
   const update = db.prepare("UPDATE chats SET disabled_at = ? WHERE id = ?")
   for (const r of rooms) update.run(iso(now + r.renew_hours * 3600 * 1000), r.id)
 }
+
+/** Adds generated courses until the list holds `total` of them (the benchmarks' long list). */
+export function padCourses(db: DB, total: number, now = Date.now()): void {
+  const { n } = db.prepare("SELECT COUNT(*) AS n FROM courses").get() as { n: number }
+  const insert = db.prepare(
+    `INSERT INTO courses (name, slug, description, images, price, permalink, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  db.transaction(() => {
+    for (let k = n + 1; k <= total; k++) {
+      const name = `Export Course ${k}`
+      insert.run(
+        name,
+        slug(name),
+        html(`<strong>${name}</strong> is a generated course.`),
+        seedPicture("course", ((k - 1) % 14) + 1),
+        99000 + (k % 20) * 10000,
+        `/web/course/${slug(name)}`,
+        iso(now - k * 60000),
+        iso(now - k * 60000),
+      )
+    }
+  })()
+}

@@ -17,7 +17,7 @@ import { chatRoutes } from "./routes/chat"
 import { orderRoutes } from "./routes/orders"
 import { researchRoutes } from "./routes/research"
 import { scheduleRoutes } from "./routes/schedule"
-import { renewRooms, seed } from "./seed"
+import { padCourses, renewRooms, seed } from "./seed"
 import { loadSettings, type Settings } from "./settings"
 import { attachChatSocket } from "./socket"
 
@@ -55,6 +55,7 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
   const settings: Settings = { ...loadSettings(), ...options }
   const { db, fresh } = openDatabase(settings.dbPath)
   if (fresh) seed(db)
+  if (settings.benchCourses) padCourses(db, settings.benchCourses)
   renewRooms(db)
   fs.mkdirSync(settings.storageDir, { recursive: true })
 

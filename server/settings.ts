@@ -23,6 +23,8 @@ export interface Settings {
   faults: boolean
   /** Log every request. */
   log: boolean
+  /** For the benchmarks: at least this many courses in the list (generated ones added). */
+  benchCourses: number
 }
 
 const root = path.resolve(__dirname, "..")
@@ -50,5 +52,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     privyClientId: env.PRIVY_CLIENT_ID || "velantra-local",
     faults: env.FAULTS === "1",
     log: env.LOG === "1",
+    benchCourses: intSetting(env.BENCH_COURSES, 0, "BENCH_COURSES"),
   }
 }

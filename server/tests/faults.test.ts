@@ -87,6 +87,21 @@ describe("fault switches", () => {
     ).toBe(500)
   })
 
+  it("issue a token with a chosen lifetime", async () => {
+    const short = await server.call("POST", "/__test/token", {
+      body: { email: DEMO.email, ttlSeconds: 30 },
+    })
+    const { accessToken, expiredIn } = short.body.data
+    expect(expiredIn - Date.now() / 1000).toBeLessThanOrEqual(30)
+    expect((await server.call("GET", "/auth/me", { token: accessToken })).status).toBe(200)
+    const expired = await server.call("POST", "/__test/token", {
+      body: { email: DEMO.email, ttlSeconds: -1 },
+    })
+    expect(
+      (await server.call("GET", "/auth/me", { token: expired.body.data.accessToken })).status,
+    ).toBe(401)
+  })
+
   it("are absent unless switched on", async () => {
     const plain = await startTestServer({ faults: false })
     try {
