@@ -159,6 +159,8 @@ export async function startSignedIn(
   }
   await page.addInitScript(
     ([root, stored]) => {
+      // frames of other sites (an embedded player, say) may not touch storage
+      if (window !== window.top) return
       if (sessionStorage.getItem("journey-seeded")) return
       sessionStorage.setItem("journey-seeded", "1")
       localStorage.setItem("root-v1", root)
@@ -172,6 +174,7 @@ export async function startSignedIn(
 /** Makes the app start past the onboarding, signed out. Call before the first page.goto. */
 export async function skipOnboarding(page: Page) {
   await page.addInitScript(() => {
+    if (window !== window.top) return
     if (sessionStorage.getItem("journey-seeded")) return
     sessionStorage.setItem("journey-seeded", "1")
     localStorage.setItem(
