@@ -6,7 +6,7 @@ import { useCourseListQuery, type CourseRecord } from "../../backend/catalogue"
 import { ProductCard, ProductCardPlaceholder } from "../../components/ProductCard"
 import type { AppStackScreenProps } from "../../navigation"
 import { useStores } from "../../state"
-import { colors, images, spacing, Text } from "../../ui"
+import { Button, colors, images, spacing, Text } from "../../ui"
 import { CatalogueHeader } from "./CatalogueHeader"
 import { COURSE, courseCardDescription, courseWishlistEntry } from "./productEntries"
 import { usePagedList } from "./usePagedList"
@@ -21,7 +21,12 @@ interface CourseCardProps {
 }
 
 /** One course; it follows the wishlist by itself, however the list around it is drawn. */
-const CourseCard = observer(function CourseCard({ course, width, pictureHeight, onOpen }: CourseCardProps) {
+const CourseCard = observer(function CourseCard({
+  course,
+  width,
+  pictureHeight,
+  onOpen,
+}: CourseCardProps) {
   const { WishlistStore } = useStores()
   const wished = Boolean(WishlistStore.getWishlistById(course.id, COURSE))
   const toggleWish = () => {
@@ -86,8 +91,19 @@ export function CourseScreen({ navigation }: AppStackScreenProps<"Course">) {
         renderItem={({ item }) => (
           <CourseCard course={item} width={cardWidth} pictureHeight={pictureHeight} onOpen={open} />
         )}
+        ListEmptyComponent={
+          query.isPending ? null : (
+            <View style={styles.empty}>
+              {query.isError ? (
+                <Button text="Try again" onPress={() => void query.refetch()} />
+              ) : (
+                <Text text="There is no course yet" color={colors.textDim} />
+              )}
+            </View>
+          )
+        }
         ListFooterComponent={
-          query.hasNextPage ? (
+          query.isPending || query.hasNextPage ? (
             <View style={[styles.row, styles.footer]}>
               <ProductCardPlaceholder width={cardWidth} imageHeight={pictureHeight} />
               <ProductCardPlaceholder width={cardWidth} imageHeight={pictureHeight} />
@@ -101,6 +117,7 @@ export function CourseScreen({ navigation }: AppStackScreenProps<"Course">) {
 
 const styles = StyleSheet.create({
   content: { gap: spacing.sm, paddingBottom: spacing.xl },
+  empty: { alignItems: "center", padding: spacing.lg },
   footer: { flexDirection: "row" },
   panel: { backgroundColor: colors.main, marginBottom: spacing.xs },
   panelHeading: { paddingBottom: spacing.sm, paddingHorizontal: spacing.md },

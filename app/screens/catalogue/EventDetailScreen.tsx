@@ -38,7 +38,12 @@ export const EventDetailScreen = observer(function EventDetailScreen({
       CartStore.removeCartById(id, EVENT)
       return
     }
-    const entry = eventCartEntry(id, detail)
+    // The placeholder is no product: nothing goes into the cart until the event's own detail is here.
+    if (!query.data) {
+      if (query.isError) showAlert(DEFAULT_FAILURE_TEXT)
+      return
+    }
+    const entry = eventCartEntry(id, query.data)
     if (!entry) {
       showAlert(DEFAULT_FAILURE_TEXT)
       return

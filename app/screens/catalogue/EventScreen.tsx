@@ -1,12 +1,19 @@
 import { observer } from "mobx-react-lite"
 import { useMemo } from "react"
-import { ActivityIndicator, FlatList, Image, StyleSheet, useWindowDimensions, View } from "react-native"
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from "react-native"
 
 import { useEventListQuery, type EventListRecord } from "../../backend/catalogue"
 import { ProductCard } from "../../components/ProductCard"
 import type { AppStackScreenProps } from "../../navigation"
 import { useStores } from "../../state"
-import { colors, images, spacing } from "../../ui"
+import { colors, images, spacing, Text } from "../../ui"
 import { removeHtml } from "../../utils"
 import { CatalogueHeader } from "./CatalogueHeader"
 import { EVENT, eventWishlistEntry } from "./productEntries"
@@ -79,8 +86,13 @@ export function EventScreen({ navigation }: AppStackScreenProps<"Event">) {
             <EventCard event={item} width={cardWidth} onOpen={open} />
           </View>
         )}
+        ListEmptyComponent={
+          query.isSuccess ? (
+            <Text text="There is no event yet" color={colors.textDim} style={styles.empty} />
+          ) : null
+        }
         ListFooterComponent={
-          query.hasNextPage ? (
+          query.isPending || query.hasNextPage ? (
             <ActivityIndicator size="large" color={colors.main} style={styles.spinner} />
           ) : null
         }
@@ -93,6 +105,7 @@ const styles = StyleSheet.create({
   banner: { marginBottom: spacing.xs },
   cell: { paddingHorizontal: spacing.md },
   content: { gap: spacing.md, paddingBottom: spacing.xl },
+  empty: { padding: spacing.lg, textAlign: "center" },
   screen: { backgroundColor: colors.palette.neutral200, flex: 1 },
   spinner: { paddingVertical: spacing.lg },
 })
