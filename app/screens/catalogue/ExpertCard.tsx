@@ -54,7 +54,7 @@ export const ExpertCard = observer(function ExpertCard({ expert, onTalk }: Exper
           accessibilityLabel={
             wished ? `Remove ${expert.name} from wishlist` : `Add ${expert.name} to wishlist`
           }
-          accessibilityState={{ selected: wished }}
+          aria-selected={wished}
           hitSlop={8}
           onPress={toggleWish}
           style={styles.heart}

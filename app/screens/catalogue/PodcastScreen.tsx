@@ -82,7 +82,7 @@ export function PodcastScreen({ navigation }: AppStackScreenProps<"Podcast">) {
                   key={order.label}
                   accessibilityRole="radio"
                   accessibilityLabel={order.label}
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => setNewestFirst(order.newestFirst)}
                   style={[
                     styles.chip,
