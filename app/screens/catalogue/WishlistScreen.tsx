@@ -19,7 +19,8 @@ const detailRoutes: Readonly<Record<string, DetailRoute>> = {
 
 /** The detail route of a product type name; exact names only. */
 export function detailRouteOf(typeName: unknown): DetailRoute | undefined {
-  return typeof typeName === "string" && Object.prototype.hasOwnProperty.call(detailRoutes, typeName)
+  return typeof typeName === "string" &&
+    Object.prototype.hasOwnProperty.call(detailRoutes, typeName)
     ? detailRoutes[typeName]
     : undefined
 }
@@ -41,7 +42,11 @@ function WishlistCard({ item, onVisit, onRemove }: WishlistCardProps) {
       />
       <View style={styles.info}>
         <Text text={item.name} weight="bold" size="md" numberOfLines={1} />
-        <Text text={typeof typeName === "string" ? typeName : ""} size="xs" color={colors.textDim} />
+        <Text
+          text={typeof typeName === "string" ? typeName : ""}
+          size="xs"
+          color={colors.textDim}
+        />
         <Price amount={item.price} size="sm" />
         <View style={styles.actions}>
           <Button
@@ -99,7 +104,12 @@ export const WishlistScreen = observer(function WishlistScreen({
 })
 
 const styles = StyleSheet.create({
-  actions: { alignItems: "center", flexDirection: "row", justifyContent: "space-between", marginTop: "auto" },
+  actions: {
+    alignItems: "center",
+    flexDirection: "row",
+    justifyContent: "space-between",
+    marginTop: "auto",
+  },
   card: {
     backgroundColor: colors.background,
     borderRadius: 12,
@@ -115,9 +125,21 @@ const styles = StyleSheet.create({
   },
   content: { gap: spacing.sm, padding: spacing.sm },
   info: { flex: 1, gap: spacing.xxxs },
-  picture: { backgroundColor: colors.palette.neutral200, borderRadius: 10, height: "100%", width: "38%" },
+  picture: {
+    backgroundColor: colors.palette.neutral200,
+    borderRadius: 10,
+    height: "100%",
+    width: "38%",
+  },
   screen: { backgroundColor: colors.background, flex: 1 },
-  visit: { backgroundColor: colors.main, borderRadius: 20, minHeight: 36, paddingHorizontal: spacing.md, paddingVertical: spacing.xxs },
+  visit: {
+    backgroundColor: colors.main,
+    borderColor: colors.main,
+    borderRadius: 20,
+    minHeight: 36,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
+  },
   visitPressed: { backgroundColor: colors.brandYellowDark },
   visitText: { color: colors.palette.neutral100, fontSize: 14 },
 })

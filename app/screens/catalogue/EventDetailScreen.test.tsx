@@ -1,0 +1,195 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { applySnapshot } from "mobx-state-tree"
+import { http, HttpResponse } from "msw"
+import { setupServer } from "msw/node"
+
+import { rootStore } from "../../state"
+import { createHarness } from "../commerce/testHarness"
+import { EventDetailScreen } from "./EventDetailScreen"
+
+const mockShowAlert = jest.fn()
+jest.mock("../../platform/alert", () => ({
+  showAlert: (...args: unknown[]) => mockShowAlert(...args),
+}))
+
+const base = "http://localhost:8080"
+
+const detail = (extra: Record<string, unknown> = {}) => ({
+  name: "Trade Expo",
+  desc: "<p>Meet buyers.</p><p>Business matching sessions</p>",
+  event_image: [{ image: `${base}/storage/old.png` }, { image: `${base}/storage/expo.png` }],
+  price: "100000",
+  product_type: { id: 2, name: "Event" },
+  permalink: "https://velantra.example/event/7",
+  ...extra,
+})
+
+let answer: () => Response | Promise<Response> = () => HttpResponse.json({ data: detail() })
+const requests: { path: string; auth: string | null }[] = []
+/** Answers wait for this, so that a test can look at the screen before the detail arrives. */
+let gate: Promise<void> = Promise.resolve()
+
+const server = setupServer(
+  http.get(`${base}/event/:id`, async ({ request }) => {
+    requests.push({
+      path: new URL(request.url).pathname,
+      auth: request.headers.get("authorization"),
+    })
+    await gate
+    return answer()
+  }),
+)
+
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
+afterAll(() => server.close())
+beforeEach(() => {
+  requests.length = 0
+  gate = Promise.resolve()
+  mockShowAlert.mockClear()
+  answer = () => HttpResponse.json({ data: detail() })
+  applySnapshot(rootStore, {})
+})
+
+const signIn = () => applySnapshot(rootStore.authenticationStore, { authToken: "tok-1" })
+
+function hold() {
+  let release: () => void = () => undefined
+  gate = new Promise((resolve) => (release = resolve))
+  return () => act(async () => release())
+}
+
+async function open(id = 7) {
+  const harness = createHarness(
+    [
+      { name: "Main" },
+      { name: "EventDetail", params: { id }, component: EventDetailScreen },
+      { name: "Login" },
+    ],
+    2,
+  )
+  await render(<harness.Harness />)
+  return harness
+}
+
+describe("EventDetailScreen loading", () => {
+  it("shows the placeholder detail until the event's own detail arrives", async () => {
+    const release = hold()
+    await open()
+    expect(screen.getByText("Event Name")).toBeOnTheScreen()
+    expect(screen.getByText("Event Description")).toBeOnTheScreen()
+    await release()
+    expect(await screen.findByText("Trade Expo")).toBeOnTheScreen()
+    expect(screen.queryByText("Event Name")).toBeNull()
+    expect(screen.getByLabelText("Trade Expo").props.source).toEqual({
+      uri: `${base}/storage/expo.png`,
+    })
+  })
+
+  it("shows an event opened before at once while it is asked for again", async () => {
+    const harness = await open()
+    await screen.findByText("Trade Expo")
+    await act(async () => harness.navigationRef.goBack())
+    const release = hold()
+    answer = () => HttpResponse.json({ data: detail({ name: "Trade Expo 2025" }) })
+    await act(async () => harness.navigationRef.navigate("EventDetail", { id: 7 }))
+    expect(await screen.findByText("Trade Expo")).toBeOnTheScreen()
+    await release()
+    expect(await screen.findByText("Trade Expo 2025")).toBeOnTheScreen()
+    expect(requests.map((request) => request.path)).toEqual(["/event/7", "/event/7"])
+  })
+
+  it.each([
+    ["signed out", () => undefined, null],
+    ["signed in", signIn, "Bearer tok-1"],
+  ])("sends the bearer header only when someone is signed in (%s)", async (_case, setUp, auth) => {
+    setUp()
+    await open()
+    await screen.findByText("Trade Expo")
+    expect(requests).toEqual([{ path: "/event/7", auth }])
+  })
+
+  it("keeps the placeholder without a message when the detail cannot be loaded", async () => {
+    answer = () => HttpResponse.json({ message: "down" }, { status: 500 })
+    await open()
+    await waitFor(() => expect(requests).toHaveLength(1))
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)))
+    expect(screen.getByText("Event Name")).toBeOnTheScreen()
+    expect(mockShowAlert).not.toHaveBeenCalled()
+  })
+
+  it("shows the full description in the 'See More' sheet", async () => {
+    await open()
+    await screen.findByText("Trade Expo")
+    await fireEvent.press(screen.getByRole("button", { name: "See More" }))
+    expect(await screen.findByText("Business matching sessions")).toBeOnTheScreen()
+  })
+})
+
+describe("EventDetailScreen cart", () => {
+  it.each([
+    ["Event", "Event"],
+    ["Course", "Course"],
+    ["Workshop", "Event"],
+    ["course", "Event"],
+  ])("files a detail of product type %s in the cart as %s", async (given, stored) => {
+    signIn()
+    answer = () => HttpResponse.json({ data: detail({ product_type: { id: 5, name: given } }) })
+    await open()
+    await screen.findByText("Trade Expo")
+    await fireEvent.press(screen.getByRole("button", { name: "Add to Cart" }))
+    expect(rootStore.CartStore.cartData.toJSON()).toEqual([
+      {
+        id: 7,
+        name: "Trade Expo",
+        price: 100000,
+        imageUrl: `${base}/storage/expo.png`,
+        productType: { id: 5, name: stored },
+      },
+    ])
+  })
+
+  it("takes the event out again, and gives an event without pictures an empty picture", async () => {
+    signIn()
+    answer = () => HttpResponse.json({ data: detail({ event_image: undefined, price: 0 }) })
+    await open()
+    await screen.findByText("Trade Expo")
+    expect(screen.queryByLabelText("Trade Expo")).toBeNull()
+    await fireEvent.press(screen.getByRole("button", { name: "Add to Cart" }))
+    expect(rootStore.CartStore.cartData[0]?.imageUrl).toBe("")
+    await fireEvent.press(screen.getByRole("button", { name: "Remove from Cart" }))
+    expect(rootStore.CartStore.cartData).toHaveLength(0)
+  })
+
+  it("adds nothing for a detail without a product type", async () => {
+    signIn()
+    answer = () => HttpResponse.json({ data: detail({ product_type: null }) })
+    await open()
+    await screen.findByText("Trade Expo")
+    await fireEvent.press(screen.getByRole("button", { name: "Add to Cart" }))
+    expect(rootStore.CartStore.cartData).toHaveLength(0)
+    expect(mockShowAlert).toHaveBeenCalledWith("There something is wrong")
+  })
+
+  it("adds nothing while only the placeholder is shown", async () => {
+    signIn()
+    const release = hold()
+    await open()
+    await fireEvent.press(screen.getByRole("button", { name: "Add to Cart" }))
+    expect(rootStore.CartStore.cartData).toHaveLength(0)
+    await release()
+  })
+
+  it.each(["Add to Cart", "Order Now"])(
+    "'%s' opens the sign-in that leads back to this event when no one is signed in",
+    async (label) => {
+      const harness = await open()
+      await screen.findByText("Trade Expo")
+      await fireEvent.press(screen.getByRole("button", { name: label }))
+      expect(
+        await screen.findByText('Login {"redirect":{"id":7,"to":"EventDetail"}}'),
+      ).toBeOnTheScreen()
+      expect(harness.stack()).toEqual(["Main", "EventDetail", "Login"])
+      expect(rootStore.CartStore.cartData).toHaveLength(0)
+    },
+  )
+})
