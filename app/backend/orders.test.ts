@@ -3,7 +3,7 @@ import { setupServer } from "msw/node"
 
 import {
   getPurchaseHistory,
-  nextHistoryPage,
+  hasMoreHistory,
   parsePurchaseHistory,
   type PurchaseHistoryPage,
 } from "./orders"
@@ -78,19 +78,20 @@ describe("parsePurchaseHistory", () => {
   )
 })
 
-describe("nextHistoryPage", () => {
+describe("history paging", () => {
   const page = (currentPage: number, totalPages: number): PurchaseHistoryPage => ({
     data: [],
     meta: { currentPage, totalPages },
   })
 
   it.each([
-    ["one of three pages loaded", [page(1, 3)], 2],
-    ["the last page by the first page's total", [page(1, 2), page(2, 9)], undefined],
-    ["all three pages loaded", [page(1, 3), page(2, 3), page(3, 3)], undefined],
-    ["a single page", [page(1, 1)], undefined],
-    ["no pages at all", [page(1, 0)], undefined],
-  ])("%s", (_case, pages, next) => {
-    expect(nextHistoryPage(pages[pages.length - 1], pages)).toBe(next)
+    ["one of three pages loaded", [page(1, 3)], true],
+    ["the last page by the first page's total", [page(1, 2), page(2, 9)], false],
+    ["a later page below the first page's total", [page(1, 3), page(2, 1)], true],
+    ["all three pages loaded", [page(1, 3), page(2, 3), page(3, 3)], false],
+    ["a single page", [page(1, 1)], false],
+    ["no orders at all", [page(1, 0)], false],
+  ])("%s", (_case, pages, more) => {
+    expect(hasMoreHistory(pages)).toBe(more)
   })
 })

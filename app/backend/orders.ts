@@ -152,13 +152,14 @@ export const orderKeys = {
 
 export const PURCHASE_HISTORY_LIMIT = 8
 
-/** The page after `last`, while the last page loaded is below the first page's total. */
-export function nextHistoryPage(
-  last: PurchaseHistoryPage,
-  pages: PurchaseHistoryPage[],
-): number | undefined {
-  const totalPages = pages[0]?.meta.totalPages ?? 0
-  return last.meta.currentPage < totalPages ? last.meta.currentPage + 1 : undefined
+/** The page that follows a loaded page, asked for at the end of the list even past the last. */
+export const followingHistoryPage = (last: PurchaseHistoryPage) => last.meta.currentPage + 1
+
+/** Whether the last page loaded is below the first page's total. */
+export function hasMoreHistory(pages: PurchaseHistoryPage[]): boolean {
+  const last = pages[pages.length - 1]
+  if (!last) return false
+  return last.meta.currentPage < (pages[0]?.meta.totalPages ?? 0)
 }
 
 export function usePurchaseHistoryQuery(token: string | undefined | null) {
@@ -166,6 +167,6 @@ export function usePurchaseHistoryQuery(token: string | undefined | null) {
     queryKey: orderKeys.purchaseHistory,
     queryFn: ({ pageParam }) => getPurchaseHistory(token, PURCHASE_HISTORY_LIMIT, pageParam),
     initialPageParam: 1,
-    getNextPageParam: nextHistoryPage,
+    getNextPageParam: followingHistoryPage,
   })
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
@@ -9,7 +9,7 @@ import { createHarness } from "./testHarness"
 
 const base = "http://localhost:8080"
 const asked: string[] = []
-let pages: Record<string, () => Response> = {}
+let pages: Record<string, () => Response | Promise<Response>> = {}
 
 const server = setupServer(
   http.get(`${base}/order-detail/purchase-history`, ({ request }) => {
@@ -89,23 +89,46 @@ describe("PurchaseHistoryScreen", () => {
     expect(screen.getByText("Rp\u00a0150.000")).toBeOnTheScreen()
   })
 
-  it("loads eight orders a page, the next one at the end of the list, and stops after the last", async () => {
+  it("loads eight orders a page, the next one at the end of the list, even past the last", async () => {
     const first = Array.from({ length: 8 }, (_, i) => order(`First ${i + 1}`, "Completed"))
     pages["1"] = pageOf(first, 1, 2)
     pages["2"] = pageOf([order("Second 1", "Completed"), order("Second 2", "Completed")], 2, 2)
+    // a page past the end, as the back end answers it
+    pages["3"] = pageOf([], 3, 2)
     await open()
     expect(await screen.findByText("First 1")).toBeOnTheScreen()
     expect(asked).toEqual(["?limit=8&page=1"])
     expect(screen.getByLabelText("Loading more")).toBeOnTheScreen()
 
     await scrollToEnd()
-    await scrollToEnd()
     expect(await screen.findByText("Second 2")).toBeOnTheScreen()
     expect(screen.getByText("First 8")).toBeOnTheScreen()
     expect(screen.queryByLabelText("Loading more")).toBeNull()
 
     await scrollToEnd()
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    await waitFor(() =>
+      expect(asked).toEqual(["?limit=8&page=1", "?limit=8&page=2", "?limit=8&page=3"]),
+    )
+    expect(screen.getByText("Second 2")).toBeOnTheScreen()
+    expect(screen.getByText("First 1")).toBeOnTheScreen()
+    expect(screen.queryByLabelText("Loading more")).toBeNull()
+  })
+
+  it("asks for one page at a time while a page is on its way", async () => {
+    pages["1"] = pageOf([order("First", "Completed")], 1, 3)
+    let release: () => void = () => undefined
+    pages["2"] = () =>
+      new Promise<Response>((resolve) => {
+        release = () => resolve(pageOf([order("Second", "Completed")], 2, 3)())
+      })
+    await open()
+    expect(await screen.findByText("First")).toBeOnTheScreen()
+    await scrollToEnd()
+    await scrollToEnd()
+    await scrollToEnd()
+    await waitFor(() => expect(asked).toEqual(["?limit=8&page=1", "?limit=8&page=2"]))
+    await act(async () => release())
+    expect(await screen.findByText("Second")).toBeOnTheScreen()
     expect(asked).toEqual(["?limit=8&page=1", "?limit=8&page=2"])
   })
 

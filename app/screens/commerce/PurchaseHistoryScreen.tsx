@@ -4,7 +4,7 @@ import { useCallback, useRef } from "react"
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from "react-native"
 
 import { DEFAULT_FAILURE_TEXT } from "../../backend/apiHandler"
-import { usePurchaseHistoryQuery, type PurchaseRecord } from "../../backend/orders"
+import { hasMoreHistory, usePurchaseHistoryQuery, type PurchaseRecord } from "../../backend/orders"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
 import { useStores } from "../../state"
@@ -50,7 +50,9 @@ export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen({
 }: AppStackScreenProps<"PurchaseHistory">) {
   const { authenticationStore } = useStores()
   const query = usePurchaseHistoryQuery(authenticationStore.authToken)
-  const orders = query.data?.pages.flatMap((page) => page.data) ?? []
+  const pages = query.data?.pages ?? []
+  const orders = pages.flatMap((page) => page.data)
+  const more = hasMoreHistory(pages)
 
   // Coming back to the screen (from a payment) loads its pages afresh.
   const shown = useRef(false)
@@ -71,8 +73,9 @@ export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen({
     navigation.navigate("Payment", { url: order.snapUrl })
   }
 
+  // The end of the list asks for the following page even when the last one is shown.
   const loadMore = () => {
-    if (query.hasNextPage && !query.isFetchingNextPage) void query.fetchNextPage()
+    if (pages.length > 0 && !query.isFetchingNextPage) void query.fetchNextPage()
   }
 
   return (
@@ -86,7 +89,7 @@ export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen({
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
         ListFooterComponent={
-          orders.length > 0 && query.hasNextPage ? (
+          orders.length > 0 && more ? (
             <ActivityIndicator
               size="large"
               color={colors.main}
