@@ -97,8 +97,10 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const set = <K extends keyof ProfileForm>(key: K) =>
-    (value: ProfileForm[K]) => setForm((current) => ({ ...current, [key]: value }))
+  const set =
+    <K extends keyof ProfileForm>(key: K) =>
+    (value: ProfileForm[K]) =>
+      setForm((current) => ({ ...current, [key]: value }))
 
   async function save() {
     setLoading(true)
@@ -169,7 +171,6 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
               selectedValue={form.gender}
               onValueChange={(value) => set("gender")(value === "1" ? "1" : "0")}
               accessibilityLabel="Gender"
-              testID="gender-picker"
               style={styles.picker}
             >
               <Picker.Item label="Male" value="0" />

@@ -1,0 +1,224 @@
+/** @jest-environment ./app/screens/account/eastOfUtc.environment.js */
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { applySnapshot } from "mobx-state-tree"
+import { http, HttpResponse } from "msw"
+import { setupServer } from "msw/node"
+
+import { rootStore } from "../../state"
+import { ProfileDetailScreen } from "./ProfileDetailScreen"
+import { createHarness } from "./testHarness"
+
+// The native date dialog, mocked for every test; `open` answers what the user picked.
+const nativeDatePicker = jest.requireMock<{ default: { open: jest.Mock } }>(
+  "@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker",
+).default
+
+const mockShowAlert = jest.fn()
+jest.mock("../../platform/alert", () => ({
+  showAlert: (...args: unknown[]) => mockShowAlert(...args),
+}))
+
+const base = "http://localhost:8080"
+const demo = {
+  id: 1,
+  name: "Demo User",
+  point: 500,
+  date_of_birth: "1990-03-05",
+  phone_number: "081234567890",
+  gender: "Perempuan",
+  domicile: "Jakarta",
+  nik: "3174050503900001",
+  npwp: "01.234.567.8-901.000",
+}
+let meAnswer: () => Response = () => HttpResponse.json({ data: demo })
+let updateAnswer: () => Response = () => HttpResponse.json({ message: "ok" })
+const updates: { body: unknown; auth: string | null }[] = []
+const meAuth: (string | null)[] = []
+
+const server = setupServer(
+  http.get(`${base}/auth/me`, ({ request }) => {
+    meAuth.push(request.headers.get("authorization"))
+    return meAnswer()
+  }),
+  http.patch(`${base}/user/update`, async ({ request }) => {
+    updates.push({ body: await request.json(), auth: request.headers.get("authorization") })
+    return updateAnswer()
+  }),
+)
+
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
+afterAll(() => server.close())
+beforeEach(() => {
+  updates.length = 0
+  meAuth.length = 0
+  mockShowAlert.mockClear()
+  nativeDatePicker.open.mockClear()
+  meAnswer = () => HttpResponse.json({ data: demo })
+  updateAnswer = () => HttpResponse.json({ message: "ok" })
+  applySnapshot(rootStore, { authenticationStore: { authToken: "token-7", authName: "Demo User" } })
+})
+
+async function open() {
+  const harness = createHarness([
+    { name: "Main" },
+    { name: "ProfileDetail", component: ProfileDetailScreen },
+  ])
+  await render(<harness.Harness />)
+  await waitFor(() => expect(screen.queryByLabelText("Loading")).toBeNull())
+  return harness
+}
+
+async function save() {
+  await fireEvent.press(screen.getByRole("button", { name: "Save" }))
+  await waitFor(() => expect(mockShowAlert).toHaveBeenCalled())
+  return updates.at(-1)?.body as Record<string, unknown> | undefined
+}
+
+const phoneField = () => screen.getByPlaceholderText("Masukan nomor HP anda")
+/** The entry the gender drop-down shows. */
+function shownGender(): string {
+  const { items, selected } = screen.getByLabelText("Gender").props as {
+    items: { label: string }[]
+    selected: number
+  }
+  return items[selected].label
+}
+
+describe("ProfileDetailScreen loading", () => {
+  it("fills the form from /auth/me, the date of birth shown as the same calendar day", async () => {
+    await open()
+    expect(meAuth).toEqual(["Bearer token-7"])
+    expect(screen.getByText("Hello, Demo User")).toBeOnTheScreen()
+    expect(screen.getByPlaceholderText("Masukan nama anda")).toHaveDisplayValue("Demo User")
+    // Jakarta is east of UTC; the loaded day must not move.
+    expect(screen.getByText("5 - 3 - 1990")).toBeOnTheScreen()
+    expect(phoneField()).toHaveDisplayValue("081234567890")
+    expect(screen.getByPlaceholderText("Masukan NIK anda")).toHaveDisplayValue("3174050503900001")
+    expect(screen.getByPlaceholderText("Masukan NPWP anda")).toHaveDisplayValue(
+      "01.234.567.8-901.000",
+    )
+    expect(screen.getByPlaceholderText("Domisili")).toHaveDisplayValue("Jakarta")
+    expect(shownGender()).toBe("Female")
+  })
+
+  it("sends an untouched form back as it came: the same day and the phone unchanged", async () => {
+    await open()
+    const body = await save()
+    expect(updates[0].auth).toBe("Bearer token-7")
+    expect(body).toEqual({
+      name: "Demo User",
+      dateOfBirth: "1990-03-05",
+      gender: 1,
+      phoneNumber: "081234567890",
+      domicile: "Jakarta",
+      nik: "3174050503900001",
+      npwp: "01.234.567.8-901.000",
+    })
+  })
+
+  it.each([
+    ["another text", "Laki-laki"],
+    ["an empty text", ""],
+    ["lower case", "perempuan"],
+    ["null", null],
+    ["a missing gender", undefined],
+  ])("reads %s as Male", async (_case, gender) => {
+    meAnswer = () => HttpResponse.json({ data: { ...demo, gender } })
+    await open()
+    expect(shownGender()).toBe("Male")
+    expect(await save()).toMatchObject({ gender: 0 })
+  })
+
+  it("keeps a partial record's missing fields empty and today's date", async () => {
+    meAnswer = () =>
+      HttpResponse.json({ data: { name: "Only Name", nik: 3174, date_of_birth: "05/03/1990" } })
+    await open()
+    const today = new Date()
+    expect(
+      screen.getByText(`${today.getDate()} - ${today.getMonth() + 1} - ${today.getFullYear()}`),
+    ).toBeOnTheScreen()
+    expect(await save()).toMatchObject({
+      name: "Only Name",
+      nik: "3174",
+      npwp: "",
+      phoneNumber: "",
+      domicile: "",
+    })
+  })
+
+  it.each([
+    ["a failing request", () => HttpResponse.json({ message: "down" }, { status: 500 })],
+    ["a body without a record", () => HttpResponse.json({ data: null })],
+    ["a body that is not JSON", () => new HttpResponse("<html>", { status: 200 })],
+  ])("after %s alerts and leaves an empty form that can still be saved", async (_case, answer) => {
+    meAnswer = answer
+    await open()
+    expect(mockShowAlert).toHaveBeenCalledWith("There something is wrong")
+    expect(screen.getByPlaceholderText("Masukan nama anda")).toHaveDisplayValue("")
+    mockShowAlert.mockClear()
+    expect(await save()).toMatchObject({ name: "", gender: 0, phoneNumber: "" })
+  })
+})
+
+describe("ProfileDetailScreen phone and date", () => {
+  it.each([
+    ["0812345", "+62812345", "0812345"],
+    ["", "+62", "0"],
+    ["+620812", "+62812", "0812"],
+    ["081234567890123456789", "+6281234567890123456789", "081234567890123456789"],
+  ])("typing %j shows %j and saves %j", async (typed, shown, sent) => {
+    await open()
+    await fireEvent.changeText(phoneField(), typed)
+    expect(phoneField()).toHaveDisplayValue(shown)
+    expect(await save()).toMatchObject({ phoneNumber: sent })
+  })
+
+  it("saves the day picked in the dialog, not the UTC day of its local midnight", async () => {
+    const picked = new Date(1991, 6, 20) // local midnight, the 19th in UTC
+    nativeDatePicker.open.mockResolvedValueOnce({
+      action: "dateSetAction",
+      timestamp: picked.getTime(),
+      utcOffset: 420,
+    })
+    await open()
+    await fireEvent.press(screen.getByRole("button", { name: /Tanggal Lahir/ }))
+    expect(nativeDatePicker.open).toHaveBeenCalledWith(
+      expect.objectContaining({ value: new Date(1990, 2, 5).getTime() }),
+    )
+    expect(await screen.findByText("20 - 7 - 1991")).toBeOnTheScreen()
+    expect(await save()).toMatchObject({ dateOfBirth: "1991-07-20" })
+  })
+
+  it("keeps the date when the dialog is dismissed", async () => {
+    await open()
+    await fireEvent.press(screen.getByRole("button", { name: /Tanggal Lahir/ }))
+    expect(screen.getByText("5 - 3 - 1990")).toBeOnTheScreen()
+    expect(await save()).toMatchObject({ dateOfBirth: "1990-03-05" })
+  })
+})
+
+describe("ProfileDetailScreen saving", () => {
+  it("sends the edited fields and goes back after the success alert", async () => {
+    const harness = await open()
+    await fireEvent.changeText(screen.getByPlaceholderText("Masukan nama anda"), "Demo Baru")
+    await fireEvent.changeText(screen.getByPlaceholderText("Domisili"), "Bandung")
+    await fireEvent(screen.getByLabelText("Gender"), "select", { nativeEvent: { position: 0 } })
+
+    expect(await save()).toMatchObject({ name: "Demo Baru", domicile: "Bandung", gender: 0 })
+    expect(mockShowAlert).toHaveBeenCalledWith("Success update data!")
+    await waitFor(() => expect(harness.stack()).toEqual(["Main"]))
+    // The store keeps the name until the next sign-in.
+    expect(rootStore.authenticationStore.authName).toBe("Demo User")
+  })
+
+  it("alerts and keeps every field when the save fails", async () => {
+    updateAnswer = () => HttpResponse.json({ message: "Bad date" }, { status: 400 })
+    const harness = await open()
+    await fireEvent.changeText(screen.getByPlaceholderText("Masukan nama anda"), "Demo Baru")
+    await save()
+    expect(mockShowAlert).toHaveBeenCalledWith("There something is wrong")
+    expect(harness.stack()).toEqual(["Main", "ProfileDetail"])
+    await waitFor(() => expect(screen.queryByLabelText("Loading")).toBeNull())
+    expect(screen.getByPlaceholderText("Masukan nama anda")).toHaveDisplayValue("Demo Baru")
+  })
+})
