@@ -8,9 +8,18 @@ const LAST_COURSE = "Product Photography for Online Catalogues"
 const FIRST_EVENT = "Trade Expo Indonesia 2024"
 const NEWEST_PODCAST = "Episode 45: How a batik maker reached buyers in Japan"
 
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `e2e/artifacts/catalogue--${name}.png` })
+}
+
 async function openHome(page: Page) {
-  await page.goto("/")
+  await page.goto("/home")
   await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
+}
+
+/** The text on the screen in front: screens further down the stack stay in the page, under it. */
+function shown(page: Page, text: string) {
+  return page.getByText(text).last()
 }
 
 /** Pulls the course detail's sheet up as far as it goes, as a finger would. */
@@ -33,6 +42,9 @@ test("Home shows the banners, the upcoming events and the podcasts", async ({ pa
   await expect(page.getByRole("img", { name: "Banner 1" })).toBeVisible()
   await expect(page.getByLabel("Slide 4 of 4").first()).toBeAttached()
   await expect(page.getByRole("button", { name: "Wishlist" })).toBeVisible()
+  // the icons' pictures arrive after the banners
+  await page.waitForTimeout(1000)
+  await shot(page, "home-top")
 
   await expect(page.getByRole("button", { name: FIRST_EVENT })).toBeAttached()
   await page.getByText("Upcoming Events").scrollIntoViewIfNeeded()
@@ -65,7 +77,7 @@ test("the course list pages to its end", async ({ page, api }) => {
   }
   await expect(lastCard).toBeVisible()
   await expect(page.getByLabel("Loading more")).toHaveCount(0)
-  expect(asked).toEqual([1, 2, 3, 4].map((n) => `?page=${n}&limit=4`))
+  expect(asked, asked.join(" ")).toEqual([1, 2, 3, 4].map((n) => `?page=${n}&limit=4`))
 })
 
 test("a heart puts a course on the wishlist and the wishlist opens it again", async ({ page }) => {
@@ -74,17 +86,20 @@ test("a heart puts a course on the wishlist and the wishlist opens it again", as
   await page.getByRole("button", { name: "Course", exact: true }).click()
 
   await page.getByRole("button", { name: `Add ${SECOND_COURSE} to wishlist` }).click()
-  await expect(page.getByRole("button", { name: `Remove ${SECOND_COURSE} from wishlist` })).toBeVisible()
+  await expect(
+    page.getByRole("button", { name: `Remove ${SECOND_COURSE} from wishlist` }),
+  ).toBeVisible()
 
   await page.getByRole("button", { name: "Back" }).click()
   await page.getByRole("button", { name: "Wishlist" }).click()
   await expect(page.getByText(SECOND_COURSE)).toBeVisible()
   await expect(page.getByText("Rp 199.000")).toBeVisible()
+  await shot(page, "wishlist")
   await page.getByRole("button", { name: `Visit product ${SECOND_COURSE}` }).click()
 
-  await expect(page.getByText("0 (0 Reviews)")).toBeVisible()
-  await expect(page.getByText(SECOND_COURSE)).toBeVisible()
-  await expect(page.getByText("self-paced course for small businesses")).toBeVisible()
+  await expect(shown(page, "0 (0 Reviews)")).toBeVisible()
+  await expect(shown(page, SECOND_COURSE)).toBeVisible()
+  await expect(shown(page, "self-paced course for small businesses")).toBeVisible()
 })
 
 test("Add to Cart on an event detail puts the event in the cart", async ({ page, api }) => {
@@ -93,9 +108,12 @@ test("Add to Cart on an event detail puts the event in the cart", async ({ page,
   await page.getByRole("button", { name: "Event", exact: true }).click()
   await page.getByRole("button", { name: FIRST_EVENT, exact: true }).click()
 
-  await expect(page.getByText(FIRST_EVENT, { exact: true })).toBeVisible()
+  await expect(shown(page, FIRST_EVENT)).toBeVisible()
+  await shot(page, "event-detail")
   await page.getByRole("button", { name: "See More" }).click()
   await expect(page.getByText("Business matching sessions")).toBeVisible()
+  await page.waitForTimeout(600)
+  await shot(page, "event-see-more")
   await page.getByRole("button", { name: "Close" }).click()
 
   await page.getByRole("button", { name: "Add to Cart" }).click()
@@ -108,7 +126,9 @@ test("Add to Cart on an event detail puts the event in the cart", async ({ page,
   await expect(page.getByText("Rp 100.000").first()).toBeVisible()
 })
 
-test("Order while signed out opens the sign-in and returns to the same course", async ({ page }) => {
+test("Order while signed out opens the sign-in and returns to the same course", async ({
+  page,
+}) => {
   await skipOnboarding(page)
   await openHome(page)
   await page.getByRole("button", { name: "Course", exact: true }).click()
@@ -116,9 +136,26 @@ test("Order while signed out opens the sign-in and returns to the same course", 
   await expect(page.getByText("Rp 199.000")).toBeAttached()
 
   await pullSheetUp(page)
+  await shot(page, "course-detail-pulled-up")
   await page.getByRole("button", { name: "Order", exact: true }).click()
   await signInWithForm(page, DEMO)
 
-  await expect(page.getByText("0 (0 Reviews)")).toBeVisible({ timeout: 15_000 })
-  await expect(page.getByText(SECOND_COURSE)).toBeVisible()
+  await expect(shown(page, "0 (0 Reviews)")).toBeVisible({ timeout: 15_000 })
+  await expect(shown(page, SECOND_COURSE)).toBeVisible()
+})
+
+test("a sign-in started on an event detail returns to that event", async ({ page }) => {
+  await skipOnboarding(page)
+  await openHome(page)
+  await page.getByRole("button", { name: "Event", exact: true }).click()
+  await page.getByRole("button", { name: FIRST_EVENT, exact: true }).click()
+  await expect(shown(page, FIRST_EVENT)).toBeVisible()
+
+  await page.getByRole("button", { name: "Add to Cart" }).click()
+  await signInWithForm(page, DEMO)
+
+  await expect(shown(page, FIRST_EVENT)).toBeVisible({ timeout: 15_000 })
+  await expect(page.getByRole("button", { name: "Order Now" }).last()).toBeVisible()
+  await page.getByRole("button", { name: "Add to Cart" }).last().click()
+  await expect(page.getByRole("button", { name: "Remove from Cart" })).toBeVisible()
 })
