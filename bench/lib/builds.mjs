@@ -1,0 +1,128 @@
+// The two web builds the benchmarks compare: the app, and the blank app in bench/blank, both
+// made by `expo export -p web`.
+import { spawnSync } from "node:child_process"
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+} from "node:fs"
+import http from "node:http"
+import { extname, join, normalize } from "node:path"
+import { gzipSync } from "node:zlib"
+
+import { ensureWebBuild, localWebEnv } from "../../server/web-build.mjs"
+import { freePort, outRoot, portFree, root } from "./machine.mjs"
+
+export const appOut = join(outRoot, "app")
+export const blankOut = join(outRoot, "blank")
+const blankSource = join(root, "bench", "blank")
+
+/**
+ * Ports for the back end. The app build has its addresses inlined, so the ports of the last
+ * build are used again while they are free, which saves a rebuild.
+ */
+export async function choosePorts() {
+  try {
+    const stamp = JSON.parse(readFileSync(join(appOut, ".velantra-build.json"), "utf8"))
+    const port = Number(new URL(stamp.EXPO_PUBLIC_API_BASE_URL).port)
+    const providerPort = Number(new URL(stamp.EXPO_PUBLIC_PRIVY_BASE_URL).port)
+    if (port && providerPort && (await portFree(port)) && (await portFree(providerPort)))
+      return { port, providerPort }
+  } catch {
+    // no earlier build
+  }
+  return { port: await freePort(), providerPort: await freePort() }
+}
+
+export function buildApp({ port, providerPort }) {
+  ensureWebBuild({ root, outDir: appOut, env: localWebEnv(port, providerPort) })
+}
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0
+  const stat = statSync(path)
+  if (!stat.isDirectory()) return stat.mtimeMs
+  let newest = stat.mtimeMs
+  for (const entry of readdirSync(path)) {
+    if (entry === ".expo" || entry === "node_modules") continue
+    newest = Math.max(newest, newestMtime(join(path, entry)))
+  }
+  return newest
+}
+
+/** Exports bench/blank the way the app is exported, when its build is missing or older. */
+export function buildBlank() {
+  const index = join(blankOut, "index.html")
+  const sources = Math.max(newestMtime(blankSource), newestMtime(join(root, "package-lock.json")))
+  if (existsSync(index) && statSync(index).mtimeMs >= sources) return
+  console.log("Building the blank app...")
+  // A Metro cache of its own, like each set of addresses of the app build.
+  const cacheDir = join(root, "node_modules", ".cache", "velantra-bench-blank")
+  mkdirSync(cacheDir, { recursive: true })
+  const result = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", blankOut], {
+    cwd: blankSource,
+    stdio: "inherit",
+    env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", TMPDIR: cacheDir },
+  })
+  if (result.status !== 0)
+    throw new Error(`the blank app's web build failed (exit ${result.status ?? result.signal})`)
+}
+
+/**
+ * The scripts index.html loads before any lazy chunk, with their sizes; `gzip` is what the
+ * browser receives from a server that compresses at level 9.
+ */
+export function initialScripts(outDir) {
+  const html = readFileSync(join(outDir, "index.html"), "utf8")
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1])
+  return sources.map((src) => {
+    const bytes = readFileSync(join(outDir, src.replace(/^\//, "")))
+    return { src, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length }
+  })
+}
+
+/** All JavaScript files of a build (lazy chunks included). */
+export function allScripts(outDir) {
+  const dir = join(outDir, "_expo", "static", "js", "web")
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((f) => f.endsWith(".js"))
+    .map((f) => {
+      const bytes = readFileSync(join(dir, f))
+      return {
+        src: `/_expo/static/js/web/${f}`,
+        raw: bytes.length,
+        gzip: gzipSync(bytes, { level: 9 }).length,
+      }
+    })
+}
+
+const types = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "application/javascript; charset=utf-8",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".ico": "image/x-icon",
+  ".ttf": "font/ttf",
+}
+
+/** Serves a build folder on localhost, like the back end serves the app (no compression). */
+export async function serveFolder(dir) {
+  const port = await freePort()
+  const server = http.createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url, "http://x").pathname))
+    let file = join(dir, path)
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, "index.html")
+    response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" })
+    createReadStream(file).pipe(response)
+  })
+  await new Promise((resolve) => server.listen(port, "localhost", resolve))
+  return {
+    url: `http://localhost:${port}`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  }
+}

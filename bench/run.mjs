@@ -1,0 +1,124 @@
+#!/usr/bin/env node
+// `npm run bench`: builds the app and the blank app for the web, starts the local back end on
+// free ports with a fresh database, measures each figure against its baseline and prints one
+// line per figure. Exits 0 whatever the figures say; a figure over budget is marked on its line.
+// Arguments pick figures by number (for example `npm run bench -- 1 3 4`).
+import { mkdtempSync, rmSync } from "node:fs"
+import { tmpdir } from "node:os"
+import { join } from "node:path"
+
+import { initialJavaScript } from "./figures/bundle.mjs"
+import { chatFigure } from "./figures/chat.mjs"
+import { COURSES, listFigure } from "./figures/list.mjs"
+import { requestsFigure } from "./figures/requests.mjs"
+import { startupFigure } from "./figures/startup.mjs"
+import { stateFigures } from "./figures/state.mjs"
+import { launch, signedInState } from "./lib/browser.mjs"
+import { appOut, blankOut, buildApp, buildBlank, choosePorts, serveFolder } from "./lib/builds.mjs"
+import { findChromium, startBackEnd, stopChild } from "./lib/machine.mjs"
+import { notMeasured } from "./lib/report.mjs"
+
+const chosen = new Set(process.argv.slice(2).map(Number).filter(Boolean))
+const wants = (n) => chosen.size === 0 || chosen.has(n)
+const needsBrowser = [2, 5, 6, 7].some(wants)
+const lines = []
+const print = (text) => {
+  lines.push(text)
+  console.log(text)
+}
+
+async function figure(numbers, name, budget, work) {
+  if (!numbers.some(wants)) return
+  try {
+    const result = await work()
+    for (const text of [result].flat()) print(text)
+  } catch (e) {
+    print(notMeasured(name, budget, e))
+  }
+}
+
+const chromium = needsBrowser ? findChromium() : undefined
+if (needsBrowser && !chromium) {
+  console.error(
+    "Chromium is needed for the browser figures and was not found.\n" +
+      "Install Debian's package:  sudo apt-get update && sudo apt-get install -y chromium\n" +
+      "or point CHROMIUM_PATH at a Chromium binary.",
+  )
+}
+
+const ports = await choosePorts()
+let built = true
+try {
+  buildBlank()
+  buildApp(ports)
+} catch (e) {
+  console.error(e.message)
+  built = false
+}
+
+console.log("")
+await figure([1], "1 initial JavaScript (gzip)", "<= 3.0x", async () => {
+  if (!built) throw new Error("a web build failed")
+  return initialJavaScript()
+})
+await figure([3, 4], "3/4 save and restore", "<= 1.3x / <= 10x", async () => stateFigures())
+
+let backEnd
+let blankServer
+let browser
+const dataDir = mkdtempSync(join(tmpdir(), "velantra-bench-"))
+const stopAll = async () => {
+  await browser?.close().catch(() => undefined)
+  await blankServer?.close()
+  await stopChild(backEnd?.child)
+  rmSync(dataDir, { recursive: true, force: true })
+}
+process.on("SIGINT", () => stopAll().then(() => process.exit(130)))
+
+if (needsBrowser) {
+  try {
+    if (!chromium) throw new Error("Chromium was not found")
+    if (!built) throw new Error("a web build failed")
+    backEnd = await startBackEnd({
+      ...ports,
+      webDist: appOut,
+      dataDir,
+      env: { BENCH_COURSES: String(COURSES) },
+    })
+    blankServer = await serveFolder(blankOut)
+    browser = await launch(chromium)
+  } catch (e) {
+    for (const [n, name] of [
+      [2, "2 start to Home content (4x CPU)"],
+      [5, "5 rows mounted at the list's end"],
+      [6, "6 pushed message to bubble (p95)"],
+      [7, "7 requests when Home first shows"],
+    ])
+      if (wants(n)) print(notMeasured(name, "-", e))
+  }
+}
+
+if (browser) {
+  const appUrl = backEnd.url
+  await figure([2], "2 start to Home content (4x CPU)", "<= 2.5x", () =>
+    startupFigure(browser, { appUrl, blankUrl: blankServer.url }),
+  )
+  await figure([5], "5 rows mounted at the list's end", "<= 100", () =>
+    listFigure(browser, { appUrl }),
+  )
+  await figure([6], "6 pushed message to bubble (p95)", "<= 5.0x", () =>
+    chatFigure(browser, { appUrl }),
+  )
+  await figure([7], "7 requests when Home first shows", "exactly 3, no repeats", async () =>
+    requestsFigure(browser, { appUrl, signedIn: await signedInState(appUrl) }),
+  )
+}
+
+await stopAll()
+const over = lines.filter((l) => /within budget: (NO|NOT MEASURED)/.test(l)).length
+console.log(
+  over
+    ? `\n${over} figure(s) over budget or not measured (marked above).`
+    : "\nEvery figure is within its budget.",
+)
+process.exit(0)

@@ -1,0 +1,8 @@
+// Node has no React Native. The state tree and its endpoint modules only ask which platform
+// they run on, so this stand-in answers "web", like the web build.
+export const Platform = {
+  OS: "web" as const,
+  select<T>(choices: { web?: T; default?: T }): T | undefined {
+    return choices.web ?? choices.default
+  },
+}
