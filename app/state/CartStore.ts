@@ -6,12 +6,24 @@ export interface ProductType {
   [key: string]: unknown
 }
 
-export const ProductItemModel = types.model("ProductItem", {
+const ProductItemFields = types.model("ProductItem", {
   id: types.integer,
   name: types.string,
   price: types.number,
   imageUrl: types.optional(types.string, ""),
   productType: types.frozen<ProductType>(),
+})
+
+// JSON saves a price of NaN or Infinity as null, which would drop the item at the next start;
+// such a price is held as 0 from the moment the item is added.
+export const ProductItemModel = types.snapshotProcessor(ProductItemFields, {
+  preProcessor(snapshot: SnapshotIn<typeof ProductItemFields>) {
+    const price: unknown = (snapshot as { price?: unknown } | null | undefined)?.price
+    if (price === null || (typeof price === "number" && !Number.isFinite(price))) {
+      return { ...snapshot, price: 0 }
+    }
+    return snapshot
+  },
 })
 
 export interface ProductItem extends SnapshotIn<typeof ProductItemModel> {}
