@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test"
 
-import { DEMO, expect, startSignedIn, test, type Api } from "./fixtures"
+import { DEMO, USER2, expect, startSignedIn, test, type Api } from "./fixtures"
 
 const COURSE = "Export 101: From Local Market to Global Buyers"
 const COURSE_PRICE = "Rp 149.000"
@@ -8,6 +8,10 @@ const COURSE_PRICE = "Rp 149.000"
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: `e2e/artifacts/commerce--${name}.png` })
 }
+
+/** Texts on the screen in front; screens further down the stack stay in the page, hidden. */
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true })
 
 async function openHome(page: Page) {
   await page.goto("/home")
@@ -18,11 +22,13 @@ async function openHome(page: Page) {
 async function putCourseInCart(page: Page) {
   await page.getByRole("button", { name: "Course", exact: true }).click()
   await page.getByRole("button", { name: COURSE, exact: true }).click()
+  // the detail has loaded once its price shows
+  await expect(shown(page, COURSE_PRICE)).toBeVisible()
   await page.getByRole("button", { name: "Add to Cart" }).click()
   await expect(page.getByRole("button", { name: "Remove from Cart" })).toBeVisible()
   await page.getByRole("button", { name: "Back" }).click()
   await page.getByRole("button", { name: "Back" }).click()
-  await page.getByLabel("Cart", { exact: true }).click()
+  await page.getByRole("tab", { name: "Cart" }).click()
   await expect(page.getByText("Total (1 Item)")).toBeVisible()
 }
 
@@ -54,7 +60,7 @@ test("a course bought from the cart is paid on the provider's page and ends on H
 
   await page.getByRole("button", { name: "Proccess to checkout" }).click()
   await expect(page.getByText("Order Summary")).toBeVisible()
-  await expect(page.getByText(COURSE_PRICE)).toHaveCount(3)
+  await expect(shown(page, COURSE_PRICE)).toHaveCount(3)
   await expect(page.getByText("0%")).toBeVisible()
   await shot(page, "order-summary")
   await page.getByRole("button", { name: "Pay", exact: true }).click()
@@ -65,12 +71,14 @@ test("a course bought from the cart is paid on the provider's page and ends on H
   await provider.getByRole("button", { name: "Pay now" }).click()
 
   await expect(page.getByText("Congratulation")).toBeVisible()
-  await expect(page.getByText("You have successfully made payment and enrolled the order")).toBeVisible()
+  await expect(
+    page.getByText("You have successfully made payment and enrolled the order"),
+  ).toBeVisible()
   await shot(page, "success")
   expect(await newestOrder(api)).toMatchObject({ product_name: COURSE, status: "Completed" })
 
   await page.getByRole("button", { name: "Go Back To Home" }).click()
-  await expect(page.getByText("Featured", { exact: true })).toBeVisible()
+  await expect(shown(page, "Featured")).toBeVisible()
   await expect(page.getByText("Congratulation")).toHaveCount(0)
 })
 
@@ -105,7 +113,8 @@ test("the history deep link opens the purchase history, paged eight at a time", 
 }) => {
   const asked: string[] = []
   page.on("request", (request) => {
-    if (request.url().includes("/order-detail/purchase-history")) asked.push(new URL(request.url()).search)
+    if (request.url().includes("/order-detail/purchase-history"))
+      asked.push(new URL(request.url()).search)
   })
   await startSignedIn(page, api, DEMO)
   await page.goto("/history")
@@ -113,6 +122,16 @@ test("the history deep link opens the purchase history, paged eight at a time", 
   await expect(page.getByText(/^Paid: /).first()).toBeVisible()
   await shot(page, "history")
   expect(asked[0]).toBe("?limit=8&page=1")
+  await expect(page.getByRole("button", { name: "Pay Now" }).first()).toBeVisible()
+
+  // the demo user's ten orders: the end of the list brings the last two
+  await page
+    .getByText(/^Paid: /)
+    .last()
+    .scrollIntoViewIfNeeded()
+  await expect(page.getByText(/^Paid: /)).toHaveCount(10)
+  expect(asked).toContain("?limit=8&page=2")
+  await expect(page.getByLabel("Loading more")).toHaveCount(0)
 })
 
 test("a failed payment says so and opens the purchase history", async ({ page, api }) => {
@@ -138,7 +157,7 @@ test("a top-up of 100 points reaches the order summary and adds the points once 
 }) => {
   await startSignedIn(page, api, DEMO)
   await openHome(page)
-  await page.getByLabel("Profile", { exact: true }).click()
+  await page.getByRole("tab", { name: "Profile" }).click()
   await page.getByRole("button", { name: "Points" }).click()
   await expect(page.getByText("User Points")).toBeVisible()
   await expect(page.getByText("500", { exact: true })).toBeVisible()
@@ -146,13 +165,13 @@ test("a top-up of 100 points reaches the order summary and adds the points once 
   await expect(page.getByText("Detail Topup")).toHaveCount(0)
   await page.getByRole("button", { name: "100 points" }).click()
   await expect(page.getByText("Detail Topup")).toBeVisible()
-  await expect(page.getByText("Rp 200.000")).toHaveCount(2)
+  await expect(shown(page, "Rp 200.000")).toHaveCount(2)
   await shot(page, "points")
 
   await page.getByRole("button", { name: "Top Up" }).click()
   await expect(page.getByText("Order Summary")).toBeVisible()
   await expect(page.getByText("100 points", { exact: true })).toBeVisible()
-  await expect(page.getByText("Rp 200.000")).toHaveCount(3)
+  await expect(shown(page, "Rp 200.000")).toHaveCount(3)
   await shot(page, "top-up-summary")
 
   await page.getByRole("button", { name: "Pay", exact: true }).click()
@@ -160,4 +179,45 @@ test("a top-up of 100 points reaches the order summary and adds the points once 
   await expect(page.getByText("Congratulation")).toBeVisible()
   const token = await api.login(DEMO)
   expect((await api.call("GET", "/auth/me", { token })).body.data.point).toBe(600)
+})
+
+test.describe("a refused order", () => {
+  // the refusal is a 400 answer, which the browser logs
+  test.use({
+    allowedConsoleErrors: [
+      /status of 400 \(Bad Request\) \(at http:\/\/localhost:\d+\/order\/checkout\)/,
+    ],
+  })
+
+  test("a consultation priced beyond the balance says Insufficient Balance and opens the points", async ({
+    page,
+    api,
+  }) => {
+    await startSignedIn(page, api, USER2)
+    await openHome(page)
+    await page.getByRole("button", { name: "Expert", exact: true }).click()
+    // reported online by the back end from the start
+    await page.getByRole("button", { name: "Talk to Agus Wijaya" }).click()
+    await expect(shown(page, "Online")).toBeVisible()
+    await page.getByRole("button", { name: "Talk Now" }).click()
+
+    await expect(shown(page, "Order Summary")).toBeVisible()
+    await expect(shown(page, "30 point")).toHaveCount(3)
+    await page.getByRole("button", { name: "Pay", exact: true }).click()
+
+    const alert = page.getByRole("alert")
+    await expect(alert.getByText("Insufficient Balance")).toBeVisible()
+    await shot(page, "insufficient-balance")
+    await alert.getByRole("button", { name: "OK" }).click()
+    await expect(page.getByText("User Points")).toBeVisible()
+    await expect(shown(page, "0")).toBeVisible()
+    await expect(page.getByRole("button", { name: "Add points" })).toBeVisible()
+
+    // nothing was charged, and the order summary waits below the points
+    const token = await api.login(USER2)
+    expect((await api.call("GET", "/auth/me", { token })).body.data.point).toBe(0)
+    await page.getByRole("button", { name: "Go back" }).click()
+    await expect(shown(page, "Order Summary")).toBeVisible()
+    await expect(shown(page, "30 point")).toHaveCount(3)
+  })
 })
