@@ -135,9 +135,13 @@ test("Order while signed out opens the sign-in and returns to the same course", 
   await page.getByRole("button", { name: SECOND_COURSE, exact: true }).click()
   await expect(page.getByText("Rp 199.000")).toBeAttached()
 
+  const order = page.getByRole("button", { name: "Order", exact: true })
+  await expect(order).not.toBeInViewport()
   await pullSheetUp(page)
+  await expect(order).toBeInViewport()
+  await expect(page.getByText("Rp 199.000")).toBeInViewport()
   await shot(page, "course-detail-pulled-up")
-  await page.getByRole("button", { name: "Order", exact: true }).click()
+  await order.click()
   await signInWithForm(page, DEMO)
 
   await expect(shown(page, "0 (0 Reviews)")).toBeVisible({ timeout: 15_000 })

@@ -76,13 +76,6 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
           accessibilityLabel={course?.name || "Course picture"}
         />
       </View>
-      <Icon
-        icon="back"
-        size={20}
-        label="Back"
-        onPress={() => navigation.goBack()}
-        containerStyle={[styles.back, { top: top + spacing.sm }]}
-      />
 
       <SlidingSheet screenHeight={height} style={{ paddingBottom: spacing.lg + bottom }}>
         <View style={styles.rating}>
@@ -118,7 +111,12 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
           )}
         </View>
         {course ? (
-          <Price amount={courseDetailPrice(course.price)} size="lg" color={colors.main} style={styles.price} />
+          <Price
+            amount={courseDetailPrice(course.price)}
+            size="lg"
+            color={colors.main}
+            style={styles.price}
+          />
         ) : null}
         <DetailButtons
           cartLabel={inCart ? "Remove from Cart" : "Add to Cart"}
@@ -127,6 +125,14 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
           onOrder={order}
         />
       </SlidingSheet>
+      {/* over the sheet, so that it stays within reach when the sheet is pulled up */}
+      <Icon
+        icon="back"
+        size={20}
+        label="Back"
+        onPress={() => navigation.goBack()}
+        containerStyle={[styles.back, { top: top + spacing.sm }]}
+      />
 
       {detail.isPending ? (
         <View style={styles.overlay} accessibilityLabel="Loading" accessible>

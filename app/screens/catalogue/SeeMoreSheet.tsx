@@ -15,12 +15,21 @@ export interface SeeMoreSheetProps {
 }
 
 /** A panel 90 % of the screen tall that slides up from below with the full description. */
-export function SeeMoreSheet({ open, onClose, html, screenHeight, contentWidth }: SeeMoreSheetProps) {
+export function SeeMoreSheet({
+  open,
+  onClose,
+  html,
+  screenHeight,
+  contentWidth,
+}: SeeMoreSheetProps) {
   const hiddenOffset = 0.9 * screenHeight
   const [offset] = useState(() => new Animated.Value(hiddenOffset))
   // The description is drawn from the first opening on, so the renderer loads only when needed.
   const [opened, setOpened] = useState(open)
   if (open && !opened) setOpened(true)
+  // Its shadow would show along the bottom edge while it waits out of view.
+  const [raised, setRaised] = useState(open)
+  if (open && !raised) setRaised(true)
 
   useEffect(() => {
     const animation = Animated.timing(offset, {
@@ -28,7 +37,9 @@ export function SeeMoreSheet({ open, onClose, html, screenHeight, contentWidth }
       duration: SHEET_ANIMATION_MS,
       useNativeDriver: Platform.OS !== "web",
     })
-    animation.start()
+    animation.start(({ finished }) => {
+      if (finished && !open) setRaised(false)
+    })
     return () => animation.stop()
   }, [open, hiddenOffset, offset])
 
@@ -36,7 +47,11 @@ export function SeeMoreSheet({ open, onClose, html, screenHeight, contentWidth }
     <Animated.View
       aria-hidden={!open}
       pointerEvents={open ? "auto" : "none"}
-      style={[styles.sheet, { height: hiddenOffset, transform: [{ translateY: offset }] }]}
+      style={[
+        styles.sheet,
+        raised && styles.shadow,
+        { height: hiddenOffset, transform: [{ translateY: offset }] },
+      ]}
     >
       <View style={styles.top}>
         <Icon icon="x" size={24} label="Close" onPress={onClose} />
@@ -55,10 +70,12 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     bottom: 0,
-    elevation: 12,
     left: 0,
     position: "absolute",
     right: 0,
+  },
+  shadow: {
+    elevation: 12,
     shadowColor: colors.palette.neutral900,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.2,

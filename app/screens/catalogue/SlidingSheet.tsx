@@ -1,5 +1,13 @@
 import { type ReactNode, useMemo, useState } from "react"
-import { PanResponder, type StyleProp, StyleSheet, View, type ViewStyle } from "react-native"
+import {
+  PanResponder,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from "react-native"
+import { Gesture, GestureDetector } from "react-native-gesture-handler"
 
 import { colors, spacing } from "../../ui"
 
@@ -13,17 +21,29 @@ export function sheetOffset(startOffset: number, travel: number, screenHeight: n
 function createSheetDrag(screenHeight: number, onOffset: (offset: number) => void) {
   let start = 0
   let offset = 0
-  return PanResponder.create({
-    onMoveShouldSetPanResponder: (_event, { dx, dy }) => Math.abs(dy) > 4 && Math.abs(dy) > Math.abs(dx),
-    onPanResponderGrant: () => {
-      start = offset
-    },
-    onPanResponderMove: (_event, { dy }) => {
-      offset = sheetOffset(start, dy, screenHeight)
-      onOffset(offset)
-    },
+  const begin = () => {
+    start = offset
+  }
+  const move = (travel: number) => {
+    offset = sheetOffset(start, travel, screenHeight)
+    onOffset(offset)
+  }
+  // On the phone a scroll view inside claims its own vertical moves from the responder.
+  const responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
+      Math.abs(dy) > 4 && Math.abs(dy) > Math.abs(dx),
+    onPanResponderGrant: begin,
+    onPanResponderMove: (_event, { dy }) => move(dy),
     onPanResponderTerminationRequest: () => false,
   })
+  // In a browser the responder never hears a mouse drag; pointer gestures do.
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetY([-5, 5])
+    .failOffsetX([-20, 20])
+    .onStart(begin)
+    .onUpdate(({ translationY }) => move(translationY))
+  return { responder, pan }
 }
 
 export interface SlidingSheetProps {
@@ -38,18 +58,27 @@ export interface SlidingSheetProps {
  */
 export function SlidingSheet({ screenHeight, children, style }: SlidingSheetProps) {
   const [offset, setOffset] = useState(0)
-  const responder = useMemo(() => createSheetDrag(screenHeight, setOffset), [screenHeight])
-
-  return (
+  const { responder, pan } = useMemo(() => createSheetDrag(screenHeight, setOffset), [screenHeight])
+  const web = Platform.OS === "web"
+  const sheet = (
     <View
-      {...responder.panHandlers}
-      style={[styles.sheet, { height: screenHeight, top: screenHeight / 2 + offset }, style]}
+      {...(web ? null : responder.panHandlers)}
+      style={[
+        styles.sheet,
+        web && noTextSelection,
+        { height: screenHeight, top: screenHeight / 2 + offset },
+        style,
+      ]}
     >
       <View style={styles.grip} />
       {children}
     </View>
   )
+  return web ? <GestureDetector gesture={pan}>{sheet}</GestureDetector> : sheet
 }
+
+// A drag over text would otherwise select it.
+const noTextSelection = { userSelect: "none" } as ViewStyle
 
 const styles = StyleSheet.create({
   grip: {
