@@ -106,6 +106,8 @@ test("Add to Cart on an event detail puts the event in the cart", async ({ page,
   await startSignedIn(page, api, DEMO)
   await openHome(page)
   await page.getByRole("button", { name: "Event", exact: true }).click()
+  await expect(page.getByRole("button", { name: FIRST_EVENT, exact: true })).toBeVisible()
+  await shot(page, "event-list")
   await page.getByRole("button", { name: FIRST_EVENT, exact: true }).click()
 
   await expect(shown(page, FIRST_EVENT)).toBeVisible()
