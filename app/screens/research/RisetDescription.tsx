@@ -1,13 +1,5 @@
-import RenderHTML, {
-  type CustomBlockRenderer,
-  defaultHTMLElementModels,
-  defaultSystemFonts,
-  HTMLContentModel,
-  type MixedStyleDeclaration,
-  useContentWidth,
-  useNormalizedUrl,
-} from "@native-html/render"
-import { memo } from "react"
+import type { CustomBlockRenderer, MixedStyleDeclaration } from "@native-html/render"
+import { lazy, memo } from "react"
 import { View } from "react-native"
 
 import { EmbeddedBrowser } from "../../platform/EmbeddedBrowser"
@@ -20,29 +12,10 @@ const positive = (value: unknown) => {
   return Number.isFinite(number) && number > 0 ? number : undefined
 }
 
-/** An embedded frame shown in the embedded browser, scaled to the text's width. */
-const FrameRenderer: CustomBlockRenderer = function FrameRenderer({ tnode }) {
-  const contentWidth = useContentWidth()
-  const url = useNormalizedUrl(tnode.attributes.src ?? "")
-  // Only web pages: a script address in a frame would run inside the app's own page.
-  if (!/^https?:\/\//i.test(url)) return null
-  const width = positive(tnode.attributes.width)
-  const height = positive(tnode.attributes.height)
-  const ratio = width && height ? width / height : DEFAULT_RATIO
-  return (
-    <View style={{ width: contentWidth, height: contentWidth / ratio, marginVertical: 8 }}>
-      <EmbeddedBrowser url={url} />
-    </View>
-  )
+interface RisetDescriptionProps {
+  html: string
+  contentWidth: number
 }
-
-const customHTMLElementModels = {
-  iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
-}
-
-const renderers = { iframe: FrameRenderer }
-
-const systemFonts = [...defaultSystemFonts, ...Object.values(typography.primary)]
 
 const baseStyle: MixedStyleDeclaration = {
   color: colors.text,
@@ -60,24 +33,59 @@ const tagsStyles: Record<string, MixedStyleDeclaration> = {
   a: { color: colors.main },
 }
 
-interface RisetDescriptionProps {
-  html: string
-  contentWidth: number
-}
+// The renderer is imported the way every other rich text of the app imports it, so that the
+// web build keeps it in one chunk of its own, loaded with the first description shown.
+const Description = lazy(async () => {
+  const {
+    default: RenderHTML,
+    defaultHTMLElementModels,
+    defaultSystemFonts,
+    HTMLContentModel,
+    useContentWidth,
+    useNormalizedUrl,
+  } = await import("@native-html/render")
+
+  /** An embedded frame shown in the embedded browser, scaled to the text's width. */
+  const FrameRenderer: CustomBlockRenderer = function FrameRenderer({ tnode }) {
+    const contentWidth = useContentWidth()
+    const url = useNormalizedUrl(tnode.attributes.src ?? "")
+    // Only web pages: a script address in a frame would run inside the app's own page.
+    if (!/^https?:\/\//i.test(url)) return null
+    const width = positive(tnode.attributes.width)
+    const height = positive(tnode.attributes.height)
+    const ratio = width && height ? width / height : DEFAULT_RATIO
+    return (
+      <View style={{ width: contentWidth, height: contentWidth / ratio, marginVertical: 8 }}>
+        <EmbeddedBrowser url={url} />
+      </View>
+    )
+  }
+
+  const customHTMLElementModels = {
+    iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
+  }
+  const renderers = { iframe: FrameRenderer }
+  const systemFonts = [...defaultSystemFonts, ...Object.values(typography.primary)]
+
+  function Rendered({ html, contentWidth }: RisetDescriptionProps) {
+    return (
+      <RenderHTML
+        source={{ html }}
+        contentWidth={contentWidth}
+        customHTMLElementModels={customHTMLElementModels}
+        renderers={renderers}
+        systemFonts={systemFonts}
+        baseStyle={baseStyle}
+        tagsStyles={tagsStyles}
+      />
+    )
+  }
+  return { default: Rendered }
+})
 
 /** A package's description rendered as formatted text. */
-function RisetDescription({ html, contentWidth }: RisetDescriptionProps) {
-  return (
-    <RenderHTML
-      source={{ html }}
-      contentWidth={contentWidth}
-      customHTMLElementModels={customHTMLElementModels}
-      renderers={renderers}
-      systemFonts={systemFonts}
-      baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
-    />
-  )
+function RisetDescription(props: RisetDescriptionProps) {
+  return <Description {...props} />
 }
 
 export default memo(RisetDescription)
