@@ -138,7 +138,8 @@ describe("PurchaseHistoryScreen", () => {
     expect(await screen.findByText("First")).toBeOnTheScreen()
     await scrollToEnd()
     await waitFor(() => expect(asked).toContain("?limit=8&page=2"))
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    // the failure settles and the list draws again
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
     expect(screen.getByText("First")).toBeOnTheScreen()
   })
 
