@@ -1,14 +1,15 @@
+import { lazyScreen } from "../../navigation/lazyScreen"
 import type { FeatureRoutes } from "../../navigation/routeRegistry"
-import { ChatScreen } from "./ChatScreen"
 import { LazyDatePickerScreen } from "./LazyDatePickerScreen"
-import { MessageScreen } from "./MessageScreen"
+
+const chatScreens = () => import("./chatScreens")
 
 export const chatRoutes: FeatureRoutes = {
   stack: {
-    Message: MessageScreen,
+    Message: lazyScreen(() => chatScreens().then((m) => m.MessageScreen)),
     DatePicker: LazyDatePickerScreen,
   },
   tabs: {
-    Chat: ChatScreen,
+    Chat: lazyScreen(() => chatScreens().then((m) => m.ChatScreen)),
   },
 }
