@@ -1,6 +1,5 @@
 import { QueryClientProvider } from "@tanstack/react-query"
 import { useCallback, useEffect, useRef } from "react"
-import { GestureHandlerRootView } from "react-native-gesture-handler"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 import Toast from "react-native-toast-message"
 
@@ -13,6 +12,7 @@ import {
   useNavigationPersistence,
 } from "./navigation"
 import { AlertHost } from "./platform/AlertHost"
+import { GestureRoot } from "./platform/GestureRoot"
 import { ErrorBoundary } from "./screens/ErrorScreen"
 import { rootStore, useInitialRootStore } from "./state"
 import { useAppFonts } from "./ui"
@@ -30,8 +30,9 @@ export function App({ hideSplashScreen }: AppProps) {
     splashTimer.current = setTimeout(hideSplashScreen, 500)
   }, [hideSplashScreen])
   const { rehydrated } = useInitialRootStore(rootStore, onReady)
-  const { initialNavigationState, onNavigationStateChange, isRestored } =
-    useNavigationPersistence(NAVIGATION_PERSISTENCE_KEY)
+  const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(
+    NAVIGATION_PERSISTENCE_KEY,
+  )
   const [fontsLoaded, fontError] = useAppFonts()
 
   useEffect(() => {
@@ -45,7 +46,7 @@ export function App({ hideSplashScreen }: AppProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorBoundary catchErrors={catchErrors}>
-        <GestureHandlerRootView style={fill}>
+        <GestureRoot style={fill}>
           <QueryClientProvider client={queryClient}>
             <AppNavigator
               linking={linking}
@@ -55,7 +56,7 @@ export function App({ hideSplashScreen }: AppProps) {
             <Toast />
             <AlertHost />
           </QueryClientProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </ErrorBoundary>
     </SafeAreaProvider>
   )
