@@ -24,7 +24,11 @@ export function HeartToggle({ wished, onToggle, name, size = 26, style }: HeartT
       onPress={onToggle}
       style={[styles.badge, style]}
     >
-      <MaterialIcons name={wished ? "favorite" : "favorite-border"} size={size} color={colors.main} />
+      <MaterialIcons
+        name={wished ? "favorite" : "favorite-border"}
+        size={size}
+        color={colors.main}
+      />
     </Pressable>
   )
 }

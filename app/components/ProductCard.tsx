@@ -72,7 +72,13 @@ export function ProductCard(props: ProductCardProps) {
 }
 
 /** Grey blocks in the shape of a card, shown while more cards are on their way. */
-export function ProductCardPlaceholder({ width, imageHeight }: { width: number; imageHeight: number }) {
+export function ProductCardPlaceholder({
+  width,
+  imageHeight,
+}: {
+  width: number
+  imageHeight: number
+}) {
   return (
     <View style={[styles.card, { width }]} accessibilityLabel="Loading more" accessible>
       <View style={[styles.block, { width, height: imageHeight, borderRadius: 0 }]} />

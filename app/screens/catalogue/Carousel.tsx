@@ -60,7 +60,11 @@ export function Carousel<T>({
             {renderItem(item, position)}
           </View>
         )}
-        getItemLayout={(_items, position) => ({ length: step, offset: step * position, index: position })}
+        getItemLayout={(_items, position) => ({
+          length: step,
+          offset: step * position,
+          index: position,
+        })}
         snapToInterval={step}
         snapToAlignment="start"
         decelerationRate="fast"

@@ -54,7 +54,11 @@ export function FeaturedShortcuts({ cardWidth, onOpen }: FeaturedShortcutsProps)
         const open = () => onOpen(shortcut.title)
         return shortcut.pictureOnly ? (
           <View key={shortcut.title} style={[styles.card, { width: cardWidth }]}>
-            <Pressable accessibilityRole="button" accessibilityLabel={shortcut.title} onPress={open}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={shortcut.title}
+              onPress={open}
+            >
               {picture}
             </Pressable>
             {caption}
@@ -77,7 +81,11 @@ export function FeaturedShortcuts({ cardWidth, onOpen }: FeaturedShortcutsProps)
 }
 
 const styles = StyleSheet.create({
-  caption: { backgroundColor: colors.background, paddingHorizontal: spacing.sm, paddingVertical: spacing.xs },
+  caption: {
+    backgroundColor: colors.background,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
   card: {
     backgroundColor: colors.background,
     borderRadius: 12,

@@ -70,7 +70,10 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
         <View style={[styles.bannerPending, { width, height: width }]} />
       ) : (
         <View style={{ width, minHeight: width }}>
-          <Image source={images.homeBanner} style={[styles.bannerGround, { width, height: width }]} />
+          <Image
+            source={images.homeBanner}
+            style={[styles.bannerGround, { width, height: width }]}
+          />
           <Carousel<BannerRecord>
             data={banners.data ?? []}
             width={width}

@@ -6,7 +6,11 @@ import { showAlert } from "../../platform/alert"
 /** How close to the end, in points, a scroll must come before the next page is asked for. */
 export const END_DISTANCE = 20
 
-export function nearEnd({ layoutMeasurement, contentOffset, contentSize }: NativeScrollEvent): boolean {
+export function nearEnd({
+  layoutMeasurement,
+  contentOffset,
+  contentSize,
+}: NativeScrollEvent): boolean {
   return layoutMeasurement.height + contentOffset.y >= contentSize.height - END_DISTANCE
 }
 
@@ -24,7 +28,8 @@ interface PagedQuery {
  * its way is not asked for again, so each page is fetched and appended once.
  */
 export function usePagedList(query: PagedQuery, failureText?: string) {
-  const { isLoading, hasNextPage, isFetchingNextPage, fetchNextPage, isError, errorUpdatedAt } = query
+  const { isLoading, hasNextPage, isFetchingNextPage, fetchNextPage, isError, errorUpdatedAt } =
+    query
 
   const loadMore = useCallback(() => {
     if (isLoading || !hasNextPage || isFetchingNextPage) return
