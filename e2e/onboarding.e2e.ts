@@ -21,7 +21,7 @@ async function expectSlide(page: Page, n: number) {
 const tabBar = (page: Page) => page.getByRole("tab", { name: /Profile/ })
 
 test("a fresh start opens on the first slide and Next walks through all six", async ({ page }) => {
-  await page.goto("/")
+  await page.goto("/home")
   await expectSlide(page, 1)
   await expect(page.getByText("Skip", { exact: true })).toBeVisible()
   await page.screenshot({ path: "e2e/artifacts/onboarding-slide-1.png" })
@@ -41,7 +41,7 @@ test("a fresh start opens on the first slide and Next walks through all six", as
 })
 
 test("Sign In Later lands on the tabs, and a reload opens the tabs again", async ({ page }) => {
-  await page.goto("/")
+  await page.goto("/home")
   await page.getByText("Skip", { exact: true }).click()
   await page.getByRole("button", { name: "Sign In Later" }).click()
   await expect(tabBar(page)).toBeVisible()
@@ -53,7 +53,7 @@ test("Sign In Later lands on the tabs, and a reload opens the tabs again", async
 })
 
 test("going back from the choice screen keeps the slide that was shown", async ({ page }) => {
-  await page.goto("/")
+  await page.goto("/home")
   const next = page.getByRole("button", { name: "Next", exact: true })
   await next.click()
   await next.click()
@@ -69,7 +69,7 @@ for (const [choice, screenTitle, placeholder] of [
   ["Create Account", "Sign Up", "Enter Your Name"],
 ] as const) {
   test(`"${choice}" lands on the tabs with the ${screenTitle} screen on top`, async ({ page }) => {
-    await page.goto("/")
+    await page.goto("/home")
     await page.getByText("Skip", { exact: true }).click()
     await page.getByRole("button", { name: choice, exact: true }).click()
     await expect(page.getByRole("heading", { name: screenTitle, exact: true })).toBeVisible()
@@ -79,6 +79,8 @@ for (const [choice, screenTitle, placeholder] of [
     // The tabs lie below the form, and the choice does not come back after a reload.
     await page.goBack()
     await expect(tabBar(page)).toBeVisible()
+    await expect(page.getByRole("tab", { name: /Home/ })).toHaveAttribute("aria-selected", "true")
+    await expect(page.getByPlaceholder(placeholder)).toBeHidden()
     await page.reload()
     await expect(tabBar(page)).toBeVisible()
   })

@@ -1,0 +1,218 @@
+import type { Page } from "@playwright/test"
+
+import {
+  DEMO,
+  USER2,
+  expect,
+  signInWithForm,
+  skipOnboarding,
+  startSignedIn,
+  test,
+} from "./fixtures"
+
+const profileTab = (page: Page) => page.getByRole("tab", { name: /Profile/ })
+const homeTab = (page: Page) => page.getByRole("tab", { name: /Home/ })
+
+/** Signed out, the Profile tab sends the user to the sign-in screen. */
+async function openSignIn(page: Page) {
+  await skipOnboarding(page)
+  await page.goto("/home")
+  await profileTab(page).click()
+  await expect(page.getByRole("heading", { name: "Sign In", exact: true })).toBeVisible()
+}
+
+/** Closes the dialog drawn in the page after checking its text. */
+async function dismissAlert(page: Page, text: string) {
+  const alert = page.getByRole("alert")
+  await expect(alert.getByText(text, { exact: true })).toBeVisible()
+  await alert.getByRole("button").click()
+  await expect(alert).toHaveCount(0)
+}
+
+test("signing in with the demo account shows the name on the Profile tab", async ({ page }) => {
+  await openSignIn(page)
+  await page.screenshot({ path: "e2e/artifacts/account-sign-in.png" })
+  await signInWithForm(page, DEMO)
+
+  await expect(page.getByRole("heading", { name: "Sign In", exact: true })).toHaveCount(0)
+  await expect(homeTab(page)).toHaveAttribute("aria-selected", "true")
+  await profileTab(page).click()
+  await expect(page.getByRole("heading", { name: "Demo User" })).toBeVisible()
+  await expect(page.getByRole("button", { name: "Log Out" })).toBeVisible()
+  await page.screenshot({ path: "e2e/artifacts/account-profile-tab.png" })
+
+  // The sign-in survives a reload.
+  await page.reload()
+  await profileTab(page).click()
+  await expect(page.getByRole("heading", { name: "Demo User" })).toBeVisible()
+})
+
+test.describe("refusals", () => {
+  test.use({ allowedConsoleErrors: [/status of 401/] })
+
+  test("a wrong password shows the back end's message and keeps the form", async ({ page }) => {
+    await openSignIn(page)
+    await signInWithForm(page, { email: DEMO.email, password: "not-the-password" })
+    await expect(page.getByText("Invalid email or password")).toBeVisible()
+    await expect(page.getByRole("heading", { name: "Sign In", exact: true })).toBeVisible()
+    await expect(page.getByPlaceholder("Enter your email")).toHaveValue(DEMO.email)
+    await expect(page.getByRole("button", { name: "Sign In", exact: true })).toBeEnabled()
+  })
+
+  test("an invalid address shows its hint only after Sign In, and nothing is sent", async ({
+    page,
+  }) => {
+    await openSignIn(page)
+    const requests: string[] = []
+    page.on("request", (request) => requests.push(request.url()))
+    await page.getByPlaceholder("Enter your email").fill("ab@c")
+    await expect(page.getByText("must be at least 6 characters")).toHaveCount(0)
+    await page.getByRole("button", { name: "Sign In", exact: true }).click()
+    await expect(page.getByText("must be at least 6 characters")).toBeVisible()
+    expect(requests.filter((url) => url.includes("/auth/login"))).toEqual([])
+  })
+})
+
+test("registration shows Submitted, and the new account can sign in", async ({ page, api }) => {
+  await openSignIn(page)
+  await page.getByRole("link", { name: "Sign Up" }).click()
+  await expect(page.getByRole("heading", { name: "Sign Up", exact: true })).toBeVisible()
+
+  const email = `journey-${Date.now()}@example.com`
+  // The sign-in form stays mounted, hidden, below the registration form.
+  const field = (placeholder: string) =>
+    page.getByPlaceholder(placeholder).filter({ visible: true })
+  await field("Enter Your Name").fill("Journey Person")
+  await field("Enter your email").fill("journey-at-example")
+  await expect(page.getByText("Email is not valid")).toBeVisible()
+  await field("Enter your email").fill(email)
+  await expect(page.getByText("Email is not valid")).toHaveCount(0)
+  await field("Enter your password").fill("journey-pass")
+  await page.getByRole("button", { name: "Sign Up", exact: true }).click()
+
+  await expect(page.getByRole("heading", { name: "Submitted" })).toBeVisible()
+  await expect(
+    page.getByText(
+      "You have successfully submited your register, please check your email to confirm",
+    ),
+  ).toBeVisible()
+  await page.screenshot({ path: "e2e/artifacts/account-submitted.png" })
+  expect(
+    (await api.call("POST", "/auth/login", { body: { email, password: "journey-pass" } })).status,
+  ).toBe(200)
+
+  await page.getByRole("button", { name: "Back" }).click()
+  await expect(page.getByRole("heading", { name: "Sign In", exact: true })).toBeVisible()
+})
+
+test("the Privy sign-in ends on Home, signed in with the name from the token", async ({ page }) => {
+  await openSignIn(page)
+  await page.getByRole("button", { name: "Sign in with Privy" }).click()
+  await expect(page.getByText("Privy Login")).toBeVisible()
+
+  const provider = page.frameLocator("iframe")
+  const form = provider.locator("form", { has: provider.getByRole("button", { name: "Sign in" }) })
+  await form.getByLabel("Email").fill(USER2.email)
+  await form.getByLabel("Password").fill(USER2.password)
+  await page.screenshot({ path: "e2e/artifacts/account-privy.png" })
+  await form.getByRole("button", { name: "Sign in" }).click()
+
+  await expect(page.getByText("Privy Login")).toHaveCount(0)
+  await expect(homeTab(page)).toHaveAttribute("aria-selected", "true")
+  await profileTab(page).click()
+  await expect(page.getByRole("heading", { name: "Sinta Maharani" })).toBeVisible()
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("root-v1") ?? "{}"))
+  expect(stored.authenticationStore.expiredTimestamp).toBeGreaterThan(Date.now() / 1000)
+})
+
+test("the profile form loads, saves and shows Success update data!", async ({ page, api }) => {
+  const { token } = await startSignedIn(page, api, DEMO)
+  await page.goto("/home")
+  await profileTab(page).click()
+  await page.getByRole("button", { name: "Profile", exact: true }).click()
+
+  await expect(page.getByText("Your Profile")).toBeVisible()
+  await expect(page.getByText("Hello, Demo User")).toBeVisible()
+  await expect(page.getByPlaceholder("Masukan nama anda")).toHaveValue("Demo User")
+  // The journeys run in Jakarta, east of UTC: the stored day is the day shown.
+  await expect(page.getByText("5 - 3 - 1990")).toBeVisible()
+  await expect(page.getByPlaceholder("Masukan nomor HP anda")).toHaveValue("081234567890")
+  await expect(page.getByPlaceholder("Masukan NIK anda")).toHaveValue("3174050503900001")
+  await expect(page.getByPlaceholder("Domisili")).toHaveValue("Jakarta")
+  await expect(page.getByRole("combobox", { name: "Gender" })).toHaveValue("0")
+  await page.screenshot({ path: "e2e/artifacts/account-profile-form.png" })
+
+  await page.getByLabel("Tanggal Lahir").fill("1991-07-20")
+  await expect(page.getByText("20 - 7 - 1991")).toBeVisible()
+  await page.getByPlaceholder("Masukan nomor HP anda").fill("08125550000")
+  await expect(page.getByPlaceholder("Masukan nomor HP anda")).toHaveValue("+628125550000")
+  await page.getByPlaceholder("Domisili").fill("Bandung")
+  await page.getByRole("combobox", { name: "Gender" }).selectOption({ label: "Female" })
+  await page.getByRole("button", { name: "Save", exact: true }).click()
+
+  await dismissAlert(page, "Success update data!")
+  await expect(page.getByRole("button", { name: "Log Out" })).toBeVisible()
+  const me = (await api.call("GET", "/auth/me", { token })).body.data
+  expect(me).toMatchObject({
+    name: "Demo User",
+    date_of_birth: "1991-07-20",
+    phone_number: "08125550000",
+    domicile: "Bandung",
+    gender: "Perempuan",
+  })
+})
+
+test("Log Out shows Success Logout and the Profile tab then asks to log in", async ({
+  page,
+  api,
+}) => {
+  await startSignedIn(page, api, DEMO)
+  await page.goto("/home")
+  await profileTab(page).click()
+  await page.getByRole("button", { name: "Log Out" }).click()
+
+  await dismissAlert(page, "Success Logout")
+  await expect(homeTab(page)).toHaveAttribute("aria-selected", "true")
+  await profileTab(page).click()
+  await expect(page.getByText("You must login first")).toBeVisible()
+  await expect(page.getByRole("button", { name: "Log In" })).toBeVisible()
+  await page.screenshot({ path: "e2e/artifacts/account-signed-out.png" })
+
+  await page.getByRole("button", { name: "Log In" }).click()
+  await expect(page.getByRole("heading", { name: "Sign In", exact: true })).toBeVisible()
+})
+
+test("the password change sends the new password, which then signs in", async ({ page, api }) => {
+  await startSignedIn(page, api, USER2)
+  await page.goto("/home")
+  await profileTab(page).click()
+  await page.getByRole("button", { name: "Account Setting" }).click()
+
+  await page.getByPlaceholder("Masukan Password anda").fill("short")
+  await expect(page.getByText("Password should have atleast 8 character!")).toBeVisible()
+  await page.getByPlaceholder("Masukan Password anda").fill("a-new-secret")
+  await expect(page.getByText("Your confirmation is not same with password!")).toBeVisible()
+  await expect(page.getByRole("button", { name: "Save", exact: true })).toBeDisabled()
+  await page.getByPlaceholder("Masukan ulang Password anda").fill("a-new-secret")
+  await page.getByRole("button", { name: "Save", exact: true }).click()
+
+  await dismissAlert(page, "Change password success")
+  await expect(page.getByRole("button", { name: "Log Out" })).toBeVisible()
+  const login = await api.call("POST", "/auth/login", {
+    body: { email: USER2.email, password: "a-new-secret" },
+  })
+  expect(login.status).toBe(200)
+})
+
+test("the about page shows the platform and its contact data", async ({ page, api }) => {
+  await startSignedIn(page, api, DEMO)
+  await page.goto("/home")
+  await profileTab(page).click()
+  await page.getByRole("button", { name: "About Velantra" }).click()
+  await expect(page.getByRole("heading", { name: "About Velantra" })).toBeVisible()
+  await expect(page.getByText("About Us")).toBeVisible()
+  await expect(page.getByText("Contact", { exact: true })).toBeVisible()
+  await page.screenshot({ path: "e2e/artifacts/account-about.png" })
+  await page.getByRole("button", { name: "Back" }).click()
+  await expect(page.getByRole("button", { name: "Log Out" })).toBeVisible()
+})
