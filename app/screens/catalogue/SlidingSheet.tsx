@@ -2,12 +2,12 @@ import { type ReactNode, useMemo, useState } from "react"
 import {
   PanResponder,
   Platform,
+  type PointerEvent,
   type StyleProp,
   StyleSheet,
   View,
   type ViewStyle,
 } from "react-native"
-import { Gesture, GestureDetector } from "react-native-gesture-handler"
 
 import { colors, spacing } from "../../ui"
 
@@ -36,14 +36,39 @@ function createSheetDrag(screenHeight: number, onOffset: (offset: number) => voi
     onPanResponderMove: (_event, { dy }) => move(dy),
     onPanResponderTerminationRequest: () => false,
   })
-  // In a browser the responder never hears a mouse drag; pointer gestures do.
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetY([-5, 5])
-    .failOffsetX([-20, 20])
-    .onStart(begin)
-    .onUpdate(({ translationY }) => move(translationY))
-  return { responder, pan }
+  // In a browser the responder never hears a mouse drag; pointer events do. A drag starts
+  // once it has gone 5 vertically, and not if it first went 20 sideways.
+  let from: { x: number; y: number } | undefined
+  let dragging = false
+  const end = () => {
+    from = undefined
+    dragging = false
+  }
+  const pointer = {
+    onPointerDown: ({ nativeEvent }: PointerEvent) => {
+      from = { x: nativeEvent.clientX, y: nativeEvent.clientY }
+      dragging = false
+    },
+    onPointerMove: (event: PointerEvent) => {
+      if (!from) return
+      const dx = event.nativeEvent.clientX - from.x
+      const dy = event.nativeEvent.clientY - from.y
+      if (!dragging) {
+        if (Math.abs(dx) > 20) return end()
+        if (Math.abs(dy) <= 5) return
+        dragging = true
+        begin()
+        const target = event.currentTarget as unknown as {
+          setPointerCapture?: (id: number) => void
+        }
+        target.setPointerCapture?.(event.nativeEvent.pointerId)
+      }
+      move(dy)
+    },
+    onPointerUp: end,
+    onPointerCancel: end,
+  }
+  return { responder, pointer }
 }
 
 export interface SlidingSheetProps {
@@ -58,11 +83,14 @@ export interface SlidingSheetProps {
  */
 export function SlidingSheet({ screenHeight, children, style }: SlidingSheetProps) {
   const [offset, setOffset] = useState(0)
-  const { responder, pan } = useMemo(() => createSheetDrag(screenHeight, setOffset), [screenHeight])
+  const { responder, pointer } = useMemo(
+    () => createSheetDrag(screenHeight, setOffset),
+    [screenHeight],
+  )
   const web = Platform.OS === "web"
-  const sheet = (
+  return (
     <View
-      {...(web ? null : responder.panHandlers)}
+      {...(web ? pointer : responder.panHandlers)}
       style={[
         styles.sheet,
         web && noTextSelection,
@@ -74,11 +102,10 @@ export function SlidingSheet({ screenHeight, children, style }: SlidingSheetProp
       {children}
     </View>
   )
-  return web ? <GestureDetector gesture={pan}>{sheet}</GestureDetector> : sheet
 }
 
-// A drag over text would otherwise select it.
-const noTextSelection = { userSelect: "none" } as ViewStyle
+// A drag over text would otherwise select it, and a finger's drag would scroll the page.
+const noTextSelection = { userSelect: "none", touchAction: "none" } as ViewStyle
 
 const styles = StyleSheet.create({
   grip: {
