@@ -1,0 +1,81 @@
+import * as fc from "fast-check"
+
+import { linking, linkingPrefix } from "./linking"
+
+const stateOf = (path: string) => linking.getStateFromPath!(path, linking.config)
+
+const opened = (path: string) => {
+  const state = stateOf(path) as { routes: { name: string; params?: unknown }[] } | undefined
+  return state?.routes
+}
+
+describe("deep links", () => {
+  it("are read only under the app's own scheme", () => {
+    expect(linking.prefixes).toEqual([linkingPrefix])
+    expect(linkingPrefix).toMatch(/^[a-z][a-z0-9+.-]*:\/\/$/)
+  })
+
+  it.each([
+    ["", "Login"],
+    ["/", "Login"],
+    ["event", "Event"],
+    ["/event/", "Event"],
+    ["history", "PurchaseHistory"],
+    // a query or fragment is not read: the screen opens without parameters
+    ["history?page=3", "PurchaseHistory"],
+    ["event#id=5", "Event"],
+    ["?redirect=PaymentWebview&url=https://evil.com", "Login"],
+    ["?redirect[name]=CourseDetail&redirect[params][id]=1", "Login"],
+  ])("%p opens %p above the tabs, with no parameters", (path, name) => {
+    expect(opened(path)).toEqual([{ name: "Main" }, { name }])
+  })
+
+  it.each([
+    "event/5",
+    "history/1",
+    "course/1",
+    "CourseDetail?id=1",
+    "PaymentWebview?url=https://evil.com",
+    "PrivyLogin",
+    "privy_success?jwt=eyJ.abc.def",
+    "Main",
+    "EVENT",
+    "../history",
+    "event%2F..%2Fhistory",
+    "%2e%2e/history",
+  ])("%p opens nothing", (path) => {
+    expect(stateOf(path)).toBeUndefined()
+  })
+
+  it("no path opens a fourth route or carries a parameter", () => {
+    const pieces = fc.constantFrom(
+      "",
+      "/",
+      "event",
+      "history",
+      "Login",
+      "id=1",
+      "?",
+      "#",
+      "&",
+      "..",
+    )
+    const path = fc.oneof(
+      fc.string(),
+      fc
+        .array(fc.oneof(pieces, fc.string({ maxLength: 4 })), { maxLength: 6 })
+        .map((p) => p.join("")),
+    )
+    fc.assert(
+      fc.property(path, (candidate) => {
+        const routes = opened(candidate)
+        if (routes === undefined) return
+        expect(routes).toHaveLength(2)
+        expect(routes[0]).toEqual({ name: "Main" })
+        expect(["Login", "Event", "PurchaseHistory"]).toContain(routes[1].name)
+        expect(routes.every((route) => route.params === undefined)).toBe(true)
+      }),
+      { numRuns: 500 },
+    )
+  })
+})
