@@ -22,23 +22,24 @@ export function dayToLocalDate({ year, month, day }: CalendarDay): Date {
 
 function isRealDay(day: CalendarDay): boolean {
   const date = dayToLocalDate(day)
-  return date.getFullYear() === day.year && date.getMonth() + 1 === day.month && date.getDate() === day.day
+  return (
+    date.getFullYear() === day.year &&
+    date.getMonth() + 1 === day.month &&
+    date.getDate() === day.day
+  )
 }
 
 /**
- * The day a back-end date names. A date-only text ("1990-03-05") is that day wherever the
- * device is; a text with a time of day is the day that moment falls on locally.
+ * The day a back-end date names: the date as written, wherever the device is. A text with a
+ * time of day ("1990-03-05T00:00:00.000Z") names the day of its date part, so what is loaded
+ * is sent back unchanged.
  */
 export function parseCalendarDay(text: unknown): CalendarDay | undefined {
   if (typeof text !== "string") return undefined
-  const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim())
-  if (dateOnly) {
-    const day = { year: Number(dateOnly[1]), month: Number(dateOnly[2]), day: Number(dateOnly[3]) }
-    return isRealDay(day) ? day : undefined
-  }
-  if (!/^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}/.test(text.trim())) return undefined
-  const moment = new Date(text.trim())
-  return Number.isNaN(moment.getTime()) ? undefined : localDay(moment)
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}\S*)?$/.exec(text.trim())
+  if (!match) return undefined
+  const day = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) }
+  return isRealDay(day) ? day : undefined
 }
 
 /** "1990-03-05": four-digit year, two-digit month and day. */
