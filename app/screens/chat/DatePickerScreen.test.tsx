@@ -1,0 +1,184 @@
+import { NavigationContainer, type RouteProp } from "@react-navigation/native"
+import { createNativeStackNavigator } from "@react-navigation/native-stack"
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query"
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { delay, http, HttpResponse } from "msw"
+import { setupServer } from "msw/node"
+import { Text } from "react-native"
+
+import type { AppStackParamList } from "../../navigation/types"
+import { DatePickerScreen, startMonth } from "./DatePickerScreen"
+
+const base = "http://localhost:8080"
+const Stack = createNativeStackNavigator<AppStackParamList>()
+
+const { month, year } = startMonth
+const next = month === 12 ? { month: 1, year: year + 1 } : { month: month + 1, year }
+/** A free time on a day of the month shown first, in local time. */
+const at = (day: number, hour: number, minute = 0, m = month, y = year) =>
+  new Date(y, m - 1, day, hour, minute).toISOString()
+
+let slotsByMonth: Record<string, unknown[]> = {}
+let failing = false
+const asked: string[] = []
+
+const server = setupServer(
+  http.get(`${base}/expert-schedule`, async ({ request }) => {
+    const url = new URL(request.url)
+    asked.push(url.search)
+    await delay(30)
+    if (failing) return HttpResponse.json({ message: "down" }, { status: 500 })
+    return HttpResponse.json({
+      data: slotsByMonth[`${url.searchParams.get("month")}/${url.searchParams.get("year")}`] ?? [],
+    })
+  }),
+)
+
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
+afterAll(() => server.close())
+beforeEach(() => {
+  asked.length = 0
+  failing = false
+  slotsByMonth = {
+    [`${month}/${year}`]: [
+      { id: 31, available_time: at(10, 16) },
+      { id: 30, available_time: at(10, 9, 30) },
+      { id: 32, available_time: at(10, 13) },
+      { id: 40, available_time: at(20, 10) },
+    ],
+  }
+})
+
+function OrderProbe({ route }: { route: RouteProp<AppStackParamList, "OrderSummary"> }) {
+  return <Text>{`order ${JSON.stringify(route.params)}`}</Text>
+}
+
+async function openPicker() {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } })
+  await render(
+    <QueryClientProvider client={client}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="DatePicker"
+            component={DatePickerScreen}
+            initialParams={{
+              id: 12,
+              price: 250000,
+              image: "http://localhost:8080/storage/e.png",
+              name: "Rina Expert",
+            }}
+          />
+          <Stack.Screen name="OrderSummary" component={OrderProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QueryClientProvider>,
+  )
+}
+
+/** The spoken label of a day cell, which names its marking ("selected ..."). */
+function dayLabel(day: number): string {
+  let node = screen.getByText(String(day)).parent
+  while (node && typeof node.props.accessibilityLabel !== "string") node = node.parent
+  return node?.props.accessibilityLabel ?? ""
+}
+const marksLoaded = () => waitFor(() => expect(dayLabel(10)).toMatch(/selected/))
+/** The month header is one adjustable element (its arrows are hidden from assistive tech); "increment" is the next month. */
+async function nextMonth() {
+  await fireEvent(screen.getByRole("adjustable"), "accessibilityAction", {
+    nativeEvent: { actionName: "increment" },
+  })
+}
+const chips = () =>
+  screen
+    .queryAllByRole("button", { name: /^\d\d:\d\d$/ })
+    .map((chip) => chip.props.accessibilityLabel)
+
+describe("DatePickerScreen", () => {
+  it("loads the expert's month, covering the calendar while it loads, and marks the days with free times", async () => {
+    await openPicker()
+    expect(screen.getByText("My Appointment")).toBeTruthy()
+    expect(screen.getByLabelText("Loading")).toBeTruthy()
+    await marksLoaded()
+    expect(screen.queryByLabelText("Loading")).toBeNull()
+    expect(asked).toEqual([`?expertId=12&month=${month}&year=${year}&`])
+    expect(dayLabel(20)).toMatch(/selected/)
+    expect(dayLabel(15)).not.toMatch(/selected/)
+    expect(screen.getByText("Available Times")).toBeTruthy()
+    expect(chips()).toEqual([])
+    expect(screen.queryByRole("button", { name: "Set Appointment" })).toBeNull()
+  })
+
+  it("lists a marked day's times in reply order and keeps them when an unmarked day is pressed", async () => {
+    await openPicker()
+    await marksLoaded()
+    await fireEvent.press(screen.getByText("10"))
+    expect(chips()).toEqual(["16:00", "09:30", "13:00"])
+    await fireEvent.press(screen.getByText("15"))
+    expect(chips()).toEqual(["16:00", "09:30", "13:00"])
+  })
+
+  it("shows Set Appointment for a chosen time, the first included, and clears the choice on another day", async () => {
+    await openPicker()
+    await marksLoaded()
+    await fireEvent.press(screen.getByText("10"))
+    await fireEvent.press(screen.getByRole("button", { name: "16:00" }))
+    expect(screen.getByRole("button", { name: "16:00" }).props.accessibilityState).toMatchObject({
+      selected: true,
+    })
+    expect(screen.getByRole("button", { name: "Set Appointment" })).toBeTruthy()
+    await fireEvent.press(screen.getByRole("button", { name: "13:00" }))
+    await fireEvent.press(screen.getByText("20"))
+    expect(chips()).toEqual(["10:00"])
+    expect(screen.queryByRole("button", { name: "Set Appointment" })).toBeNull()
+  })
+
+  it("opens the order summary with the chosen slot as an Expert product and no point price", async () => {
+    await openPicker()
+    await marksLoaded()
+    await fireEvent.press(screen.getByText("10"))
+    await fireEvent.press(screen.getByRole("button", { name: "09:30" }))
+    await fireEvent.press(screen.getByRole("button", { name: "Set Appointment" }))
+    const order = {
+      id: 30,
+      price: 250000,
+      image: "http://localhost:8080/storage/e.png",
+      name: "Rina Expert",
+      productType: { id: 6, name: "Expert" },
+    }
+    expect(await screen.findByText(`order ${JSON.stringify(order)}`)).toBeTruthy()
+  })
+
+  it("empties the times and the choice at once when the month changes, then loads that month", async () => {
+    slotsByMonth[`${next.month}/${next.year}`] = [
+      { id: 50, available_time: at(5, 11, 0, next.month, next.year) },
+    ]
+    await openPicker()
+    await marksLoaded()
+    await fireEvent.press(screen.getByText("10"))
+    await fireEvent.press(screen.getByRole("button", { name: "13:00" }))
+    await nextMonth()
+    expect(chips()).toEqual([])
+    expect(screen.queryByRole("button", { name: "Set Appointment" })).toBeNull()
+    await waitFor(() => expect(dayLabel(5)).toMatch(/selected/))
+    expect(asked[1]).toBe(`?expertId=12&month=${next.month}&year=${next.year}&`)
+    await fireEvent.press(screen.getByText("5"))
+    expect(chips()).toEqual(["11:00"])
+  })
+
+  it("shows nothing for a month that fails or has no times, and takes the loading layer away", async () => {
+    await openPicker()
+    await marksLoaded()
+    failing = true
+    await nextMonth()
+    await waitFor(() => expect(asked).toHaveLength(2))
+    await waitFor(() => expect(screen.queryByLabelText("Loading")).toBeNull())
+    expect(dayLabel(10)).not.toMatch(/selected/)
+    expect(chips()).toEqual([])
+    failing = false
+    await nextMonth()
+    await waitFor(() => expect(asked).toHaveLength(3))
+    await waitFor(() => expect(screen.queryByLabelText("Loading")).toBeNull())
+    expect(chips()).toEqual([])
+  })
+})
