@@ -55,7 +55,10 @@ const Description = lazy(async () => {
     const height = positive(tnode.attributes.height)
     const ratio = width && height ? width / height : DEFAULT_RATIO
     return (
-      <View style={{ width: contentWidth, height: contentWidth / ratio, marginVertical: 8 }}>
+      <View
+        testID="description-frame"
+        style={{ width: contentWidth, height: contentWidth / ratio, marginVertical: 8 }}
+      >
         <EmbeddedBrowser url={url} />
       </View>
     )

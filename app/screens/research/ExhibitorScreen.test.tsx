@@ -1,0 +1,58 @@
+import { fireEvent, screen } from "@testing-library/react-native"
+
+import { ExhibitorScreen } from "./ExhibitorScreen"
+import { opened, renderRoute } from "./testHarness"
+
+const product = {
+  id: 31,
+  productType: { id: 2, name: "Event" },
+  name: "Trade Expo Jakarta 2024",
+  price: 250000,
+  image: "http://localhost:8080/pictures/event-31.png",
+  discount: 5,
+  email: "earlier@example.com",
+  first_name: "Earlier",
+}
+
+const submit = () => fireEvent.press(screen.getByRole("button", { name: "Submit" }))
+const fill = async (values: Record<string, string>) => {
+  for (const [label, value] of Object.entries(values)) {
+    await fireEvent.changeText(screen.getByLabelText(label), value)
+  }
+}
+
+describe("ExhibitorScreen", () => {
+  it("shows the four errors on an empty submit and stays on the form", async () => {
+    await renderRoute("Exhibitor", ExhibitorScreen, product)
+    await submit()
+    for (const message of [
+      "first_name is empty",
+      "last_name is empty",
+      "email is not valid email",
+      "phone_number is empty",
+    ]) {
+      expect(screen.getByText(message)).toBeOnTheScreen()
+    }
+    expect(opened).toEqual([])
+  })
+
+  it("passes its parameters on to the order summary, its own answers winning", async () => {
+    await renderRoute("Exhibitor", ExhibitorScreen, product)
+    // spaces count as filled in for the names and the phone
+    await fill({
+      "First Name": "  ",
+      "Last Name": "Santoso",
+      Email: "budi@example.com",
+      Phone: " ",
+    })
+    await submit()
+    await screen.findByText("OrderSummary route")
+    expect(opened.at(-1)?.params).toEqual({
+      ...product,
+      first_name: "  ",
+      last_name: "Santoso",
+      email: "budi@example.com",
+      phone_number: " ",
+    })
+  })
+})
