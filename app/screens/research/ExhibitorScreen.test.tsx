@@ -14,6 +14,20 @@ const product = {
   first_name: "Earlier",
 }
 
+const mockShowAlert = jest.fn()
+jest.mock("../../platform/alert", () => ({
+  showAlert: (...args: unknown[]) => mockShowAlert(...args),
+}))
+
+beforeEach(() => mockShowAlert.mockClear())
+
+const filled = {
+  "First Name": "Budi",
+  "Last Name": "Santoso",
+  Email: "budi@example.com",
+  Phone: "0812",
+}
+
 const submit = () => fireEvent.press(screen.getByRole("button", { name: "Submit" }))
 const fill = async (values: Record<string, string>) => {
   for (const [label, value] of Object.entries(values)) {
@@ -54,5 +68,13 @@ describe("ExhibitorScreen", () => {
       email: "budi@example.com",
       phone_number: " ",
     })
+  })
+
+  it("says something is wrong when it was opened without a product", async () => {
+    await renderRoute("Exhibitor", ExhibitorScreen)
+    await fill(filled)
+    await submit()
+    expect(mockShowAlert).toHaveBeenCalledWith("There something is wrong")
+    expect(opened).toEqual([])
   })
 })

@@ -1,7 +1,9 @@
 import { useState } from "react"
 import { StyleSheet } from "react-native"
 
+import { DEFAULT_FAILURE_TEXT } from "../../backend/apiHandler"
 import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
+import { showAlert } from "../../platform/alert"
 import { Screen, spacing } from "../../ui"
 import { ValidateInput } from "../../utils"
 import { FormField, IntroParagraph, allPassed } from "./formPieces"
@@ -44,7 +46,13 @@ export function ExhibitorScreen({ navigation, route }: AppStackScreenProps<"Exhi
     const results = verifyErr(answers)
     setErrors(results)
     if (!allPassed(results)) return
-    const params: OrderSummaryParams = { ...route.params, ...answers }
+    const product = route.params
+    // Opened by route name without a product there is nothing to order.
+    if (typeof product?.id !== "number" || typeof product.productType?.id !== "number") {
+      showAlert(DEFAULT_FAILURE_TEXT)
+      return
+    }
+    const params: OrderSummaryParams = { ...product, ...answers }
     navigation.navigate("OrderSummary", params)
   }
 

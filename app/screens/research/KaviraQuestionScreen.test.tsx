@@ -4,6 +4,11 @@ import { colors } from "../../ui"
 import { KaviraQuestionScreen } from "./KaviraQuestionScreen"
 import { makeRiset, opened, renderRoute } from "./testHarness"
 
+const mockShowAlert = jest.fn()
+jest.mock("../../platform/alert", () => ({
+  showAlert: (...args: unknown[]) => mockShowAlert(...args),
+}))
+
 const riset = makeRiset({ id: 9, price: 150, discount: 10 })
 
 const requiredErrors = [
@@ -93,5 +98,13 @@ describe("KaviraQuestionScreen", () => {
     await submit()
     await screen.findByText("OrderSummary route")
     expect(opened.at(-1)?.params).toMatchObject({ country_dest: "Japan" })
+  })
+
+  it("says something is wrong for a package record without an id", async () => {
+    await renderRoute("KaviraQuestion", KaviraQuestionScreen, { riset: { title: "no id" } })
+    await fill(answers)
+    await submit()
+    expect(mockShowAlert).toHaveBeenCalledWith("There something is wrong")
+    expect(opened).toEqual([])
   })
 })
