@@ -12,7 +12,13 @@ export class MalformedAnswer extends Error {
 
 /** A number sent as a number or as numeric text; anything else counts as missing. */
 const looseNumber = z
-  .union([z.number(), z.string().regex(/^-?\d+(\.\d+)?$/).transform(Number)])
+  .union([
+    z.number(),
+    z
+      .string()
+      .regex(/^-?\d+(\.\d+)?$/)
+      .transform(Number),
+  ])
   .refine(Number.isFinite)
   .optional()
   .catch(undefined)

@@ -37,7 +37,13 @@ export function AboutScreen({ navigation }: AppStackScreenProps<"About">) {
             label="Back"
             onPress={() => navigation.goBack()}
           />
-          <Text text="About Velantra" size="md" weight="bold" style={styles.barTitle} accessibilityRole="header" />
+          <Text
+            text="About Velantra"
+            size="md"
+            weight="bold"
+            style={styles.barTitle}
+            accessibilityRole="header"
+          />
         </View>
       </View>
       <ScrollView contentContainerStyle={{ paddingBottom: spacing.xl + bottom }}>
@@ -57,10 +63,24 @@ export function AboutScreen({ navigation }: AppStackScreenProps<"About">) {
           <ContactRow icon={images.iconPhone} text={contactPhone} />
           <ContactRow icon={images.iconMail} text={contactEmail} />
           <ContactRow icon={images.iconPin} text={contactAddress} />
-          <Text text="Social Media" size="lg" weight="bold" color={colors.main} style={styles.social} />
+          <Text
+            text="Social Media"
+            size="lg"
+            weight="bold"
+            color={colors.main}
+            style={styles.social}
+          />
           <View style={styles.socialRow}>
-            <Image source={images.iconYoutube} style={styles.socialIcon} accessibilityLabel="YouTube" />
-            <Image source={images.iconTiktok} style={styles.socialIcon} accessibilityLabel="TikTok" />
+            <Image
+              source={images.iconYoutube}
+              style={styles.socialIcon}
+              accessibilityLabel="YouTube"
+            />
+            <Image
+              source={images.iconTiktok}
+              style={styles.socialIcon}
+              accessibilityLabel="TikTok"
+            />
             <Image
               source={images.iconInstagram}
               style={styles.socialIcon}

@@ -24,7 +24,13 @@ export function BoardingSignScreen({ navigation }: AppStackScreenProps<"Boarding
         contentContainerStyle={styles.content}
       >
         <View style={styles.panel}>
-          <Text text="Welcome to" size="lg" weight="bold" color={colors.palette.neutral100} style={styles.center} />
+          <Text
+            text="Welcome to"
+            size="lg"
+            weight="bold"
+            color={colors.palette.neutral100}
+            style={styles.center}
+          />
           <Text text="Velantra" weight="bold" style={styles.brand} accessibilityRole="header" />
           <MainButton text="Create Account" onPress={() => choose({ redirect: "Register" })} />
           <Button

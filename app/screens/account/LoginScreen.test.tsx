@@ -84,16 +84,19 @@ describe("LoginScreen e-mail validation", () => {
     ["", "can't be blank"],
     ["a@b.", "must be at least 6 characters"],
     ["abcdef", "must be a valid email address"],
-  ])("shows the hint for %j only after Sign In is pressed, and sends nothing", async (email, hint) => {
-    await open()
-    await fireEvent.changeText(screen.getByPlaceholderText("Enter your email"), email)
-    expect(screen.queryByText(hint)).toBeNull()
+  ])(
+    "shows the hint for %j only after Sign In is pressed, and sends nothing",
+    async (email, hint) => {
+      await open()
+      await fireEvent.changeText(screen.getByPlaceholderText("Enter your email"), email)
+      expect(screen.queryByText(hint)).toBeNull()
 
-    await fireEvent.press(screen.getByRole("button", { name: "Sign In" }))
-    expect(await screen.findByText(hint)).toBeOnTheScreen()
-    expect(sent).toEqual([])
-    expect(screen.getByRole("button", { name: "Sign In" })).toBeEnabled()
-  })
+      await fireEvent.press(screen.getByRole("button", { name: "Sign In" }))
+      expect(await screen.findByText(hint)).toBeOnTheScreen()
+      expect(sent).toEqual([])
+      expect(screen.getByRole("button", { name: "Sign In" })).toBeEnabled()
+    },
+  )
 
   it("lets the hint follow the typing once shown, and clears it for a valid address", async () => {
     await open()
@@ -117,15 +120,18 @@ describe("LoginScreen e-mail sign-in", () => {
     ["no parameters", undefined, "", undefined],
     ["a redirect with id 0", { id: 0, to: "ExpertDetail" }, "", undefined],
     ["a redirect with an empty id", { id: "" }, "", undefined],
-  ])("after a start from %s stores that redirect and replaces itself with Home", async (_from, redirect, route, params) => {
-    const harness = await open(redirect ? { redirect } : undefined)
-    await fillAndSubmit("demo@velantra.id")
+  ])(
+    "after a start from %s stores that redirect and replaces itself with Home",
+    async (_from, redirect, route, params) => {
+      const harness = await open(redirect ? { redirect } : undefined)
+      await fillAndSubmit("demo@velantra.id")
 
-    await waitFor(() => expect(harness.stack()).toEqual(["Main", "Main"]))
-    expect(harness.top()?.params).toEqual({ screen: "Home", params: {} })
-    expect(rootStore.statusStore.redirect).toBe(route)
-    expect(rootStore.statusStore.redirectParams).toEqual(params)
-  })
+      await waitFor(() => expect(harness.stack()).toEqual(["Main", "Main"]))
+      expect(harness.top()?.params).toEqual({ screen: "Home", params: {} })
+      expect(rootStore.statusStore.redirect).toBe(route)
+      expect(rootStore.statusStore.redirectParams).toEqual(params)
+    },
+  )
 
   it("sends the address and password, then fills the store from the token and /auth/me", async () => {
     await open()
@@ -157,9 +163,21 @@ describe("LoginScreen e-mail sign-in", () => {
       () => HttpResponse.json({ message: "Invalid email or password" }, { status: 401 }),
       "Invalid email or password",
     ],
-    ["the fixed text for a body without one", () => new HttpResponse("<html>", { status: 502 }), "There something is wrong"],
-    ["the fixed text for a network failure", () => HttpResponse.error(), "There something is wrong"],
-    ["the fixed text for an answer without a token", () => HttpResponse.json({ data: { expiredIn: 1 } }), "There something is wrong"],
+    [
+      "the fixed text for a body without one",
+      () => new HttpResponse("<html>", { status: 502 }),
+      "There something is wrong",
+    ],
+    [
+      "the fixed text for a network failure",
+      () => HttpResponse.error(),
+      "There something is wrong",
+    ],
+    [
+      "the fixed text for an answer without a token",
+      () => HttpResponse.json({ data: { expiredIn: 1 } }),
+      "There something is wrong",
+    ],
   ])("shows %s in the toast and stays on the form", async (_case, answer, text) => {
     loginAnswer = answer
     const harness = await open({ redirect: { id: 12 } })
@@ -215,13 +233,23 @@ describe("LoginScreen Google sign-in", () => {
     await fireEvent.press(screen.getByRole("button", { name: "Sign in with Google" }))
 
     await waitFor(() => expect(harness.stack()).toEqual(["Main", "Main"]))
-    expect(sent[0]).toEqual({ path: "/auth/google/verify", body: { idToken: "id-token-9" }, auth: null })
-    expect(rootStore.authenticationStore).toMatchObject({ authToken: "google-token", authId: 41, point: 500 })
+    expect(sent[0]).toEqual({
+      path: "/auth/google/verify",
+      body: { idToken: "id-token-9" },
+      auth: null,
+    })
+    expect(rootStore.authenticationStore).toMatchObject({
+      authToken: "google-token",
+      authId: 41,
+      point: 500,
+    })
     expect(rootStore.statusStore.redirect).toBe("ExpertDetail")
   })
 
   it("shows the fixed toast when Google services are missing (as in the browser)", async () => {
-    mockGoogle.mockRejectedValue(Object.assign(new Error("no play services"), { code: "PLAY_SERVICES_NOT_AVAILABLE" }))
+    mockGoogle.mockRejectedValue(
+      Object.assign(new Error("no play services"), { code: "PLAY_SERVICES_NOT_AVAILABLE" }),
+    )
     await open()
     await fireEvent.press(screen.getByRole("button", { name: "Sign in with Google" }))
     await waitFor(() => expect(mockShowToast).toHaveBeenCalledWith("There something is wrong"))
@@ -232,7 +260,9 @@ describe("LoginScreen Google sign-in", () => {
     mockDevClient.value = true
     await open()
     await fireEvent.press(screen.getByRole("button", { name: "Sign in with Google" }))
-    await waitFor(() => expect(mockShowAlert).toHaveBeenCalledWith("This feature only work on native"))
+    await waitFor(() =>
+      expect(mockShowAlert).toHaveBeenCalledWith("This feature only work on native"),
+    )
     expect(mockGoogle).not.toHaveBeenCalled()
     expect(mockShowToast).not.toHaveBeenCalled()
   })
@@ -254,7 +284,9 @@ describe("LoginScreen controls", () => {
     ["Sign in with Privy", "PrivyLogin"],
   ])("%s opens %s", async (label, route) => {
     const harness = await open()
-    await fireEvent.press(screen.getByRole(label === "Sign Up" ? "link" : "button", { name: label }))
+    await fireEvent.press(
+      screen.getByRole(label === "Sign Up" ? "link" : "button", { name: label }),
+    )
     await waitFor(() => expect(harness.top()?.name).toBe(route))
   })
 })

@@ -45,7 +45,10 @@ beforeEach(() => {
 })
 
 async function open() {
-  const harness = createHarness([{ name: "Login" }, { name: "Register", component: RegisterScreen }])
+  const harness = createHarness([
+    { name: "Login" },
+    { name: "Register", component: RegisterScreen },
+  ])
   await render(<harness.Harness />)
   return harness
 }
@@ -65,7 +68,9 @@ describe("RegisterScreen", () => {
     await fireEvent.changeText(email, "ann@mail")
 
     await fireEvent.press(screen.getByRole("button", { name: "Sign Up" }))
-    await waitFor(() => expect(registrations).toEqual([{ name: "", email: "ann@mail", password: "" }]))
+    await waitFor(() =>
+      expect(registrations).toEqual([{ name: "", email: "ann@mail", password: "" }]),
+    )
   })
 
   it("shows the submitted view after an accepted registration, and Back returns", async () => {
@@ -77,27 +82,38 @@ describe("RegisterScreen", () => {
 
     expect(await screen.findByText("Submitted")).toBeOnTheScreen()
     expect(
-      screen.getByText("You have successfully submited your register, please check your email to confirm"),
+      screen.getByText(
+        "You have successfully submited your register, please check your email to confirm",
+      ),
     ).toBeOnTheScreen()
-    expect(registrations).toEqual([{ name: "Ann Lee", email: "ann@mail.id", password: "pass word 1" }])
+    expect(registrations).toEqual([
+      { name: "Ann Lee", email: "ann@mail.id", password: "pass word 1" },
+    ])
 
     await fireEvent.press(screen.getByRole("button", { name: "Back" }))
     await waitFor(() => expect(harness.stack()).toEqual(["Login"]))
   })
 
   it.each<[string, () => Response, string]>([
-    ["the back end's message", () => HttpResponse.json({ message: "Email already registered" }, { status: 409 }), "Email already registered"],
+    [
+      "the back end's message",
+      () => HttpResponse.json({ message: "Email already registered" }, { status: 409 }),
+      "Email already registered",
+    ],
     ["the fixed text without a message", () => HttpResponse.error(), "There something is wrong"],
-  ])("shows %s when the registration is refused and keeps the form", async (_case, answer, text) => {
-    registerAnswer = answer
-    await open()
-    await fireEvent.changeText(screen.getByPlaceholderText("Enter Your Name"), "Ann Lee")
-    await fireEvent.press(screen.getByRole("button", { name: "Sign Up" }))
+  ])(
+    "shows %s when the registration is refused and keeps the form",
+    async (_case, answer, text) => {
+      registerAnswer = answer
+      await open()
+      await fireEvent.changeText(screen.getByPlaceholderText("Enter Your Name"), "Ann Lee")
+      await fireEvent.press(screen.getByRole("button", { name: "Sign Up" }))
 
-    await waitFor(() => expect(mockShowToast).toHaveBeenCalledWith(text))
-    expect(screen.queryByText("Submitted")).toBeNull()
-    expect(screen.getByPlaceholderText("Enter Your Name")).toHaveDisplayValue("Ann Lee")
-  })
+      await waitFor(() => expect(mockShowToast).toHaveBeenCalledWith(text))
+      expect(screen.queryByText("Submitted")).toBeNull()
+      expect(screen.getByPlaceholderText("Enter Your Name")).toHaveDisplayValue("Ann Lee")
+    },
+  )
 
   it("signs in with Google with the name only, leaving id and points as they were", async () => {
     mockGoogle.mockResolvedValue("id-token")

@@ -22,9 +22,19 @@ const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 function Submitted({ onBack }: { onBack: () => void }) {
   return (
-    <Screen preset="fixed" safeAreaEdges={["top", "bottom"]} contentContainerStyle={styles.submitted}>
+    <Screen
+      preset="fixed"
+      safeAreaEdges={["top", "bottom"]}
+      contentContainerStyle={styles.submitted}
+    >
       <Image source={images.success} style={styles.check} resizeMode="contain" />
-      <Text text="Submitted" size="lg" weight="bold" style={styles.center} accessibilityRole="header" />
+      <Text
+        text="Submitted"
+        size="lg"
+        weight="bold"
+        style={styles.center}
+        accessibilityRole="header"
+      />
       <Text
         text="You have successfully submited your register, please check your email to confirm"
         style={[styles.center, styles.note]}

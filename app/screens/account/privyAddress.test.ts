@@ -26,7 +26,11 @@ describe("privyReturnToken", () => {
     ["an empty jwt", "https://velantra.example/done?jwt=", undefined],
     ["another host", "https://evil.com/done?jwt=abc", undefined],
     ["a host that ends in the name", "https://evilvelantra.example/done?jwt=abc", undefined],
-    ["a host that starts with the name", "https://velantra.example.evil.com/done?jwt=abc", undefined],
+    [
+      "a host that starts with the name",
+      "https://velantra.example.evil.com/done?jwt=abc",
+      undefined,
+    ],
     ["the name in the fragment", "https://evil.com#.velantra.example?jwt=abc", undefined],
     ["the name in the user part", "https://velantra.example@evil.com/done?jwt=abc", undefined],
     ["the name in the path", "https://evil.com/velantra.example/done?jwt=abc", undefined],

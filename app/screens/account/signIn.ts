@@ -6,7 +6,11 @@ import type { RootStore } from "../../state"
  * Stores the session, then the user's name (and with `full`, id and points) from "/auth/me".
  * A failing "/auth/me" leaves the session stored and throws.
  */
-export async function storeSession(store: RootStore, session: Session, full: boolean): Promise<void> {
+export async function storeSession(
+  store: RootStore,
+  session: Session,
+  full: boolean,
+): Promise<void> {
   const auth = store.authenticationStore
   auth.setAuthToken(session.accessToken)
   auth.setExpiredtimestamp(session.expiredIn)

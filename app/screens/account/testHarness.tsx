@@ -86,7 +86,9 @@ export function createHarness(routes: HarnessRoute[], profileTab?: ComponentType
                 <Stack.Screen
                   key={name}
                   name={name}
-                  component={(name === "Main" && profileTab ? Tabs : RouteProbe) as ComponentType<object>}
+                  component={
+                    (name === "Main" && profileTab ? Tabs : RouteProbe) as ComponentType<object>
+                  }
                 />
               ))}
           </Stack.Navigator>
@@ -109,7 +111,6 @@ export function createHarness(routes: HarnessRoute[], profileTab?: ComponentType
 
 /** A JWT with the given claims; the signature is not checked by the app. */
 export function fakeJwt(claims: unknown): string {
-  const encode = (value: unknown) =>
-    Buffer.from(JSON.stringify(value)).toString("base64url")
+  const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url")
   return `${encode({ alg: "HS256", typ: "JWT" })}.${encode(claims)}.signature`
 }
