@@ -17,6 +17,15 @@ export function sheetOffset(startOffset: number, travel: number, screenHeight: n
   return Math.min(0, Math.max(highest, startOffset + travel))
 }
 
+interface PagePointerEvent {
+  clientX: number
+  clientY: number
+}
+interface PointerTarget {
+  addEventListener(type: string, listener: (event: PagePointerEvent) => void): void
+  removeEventListener(type: string, listener: (event: PagePointerEvent) => void): void
+}
+
 /** Drag handlers that move the offset from where the last drag left it. */
 function createSheetDrag(screenHeight: number, onOffset: (offset: number) => void) {
   let start = 0
@@ -36,32 +45,39 @@ function createSheetDrag(screenHeight: number, onOffset: (offset: number) => voi
     onPanResponderMove: (_event, { dy }) => move(dy),
     onPanResponderTerminationRequest: () => false,
   })
-  // In a browser the responder never hears a mouse drag; pointer events do. A drag starts
-  // once it has gone 5 vertically, and not if it first went 20 sideways.
+  // In a browser the responder never hears a mouse drag; pointer events do. The element under
+  // the pointer holds it, so the moves keep coming once the pointer leaves the sheet. A drag
+  // starts once it has gone 5 vertically, and not if it first went 20 sideways.
   let from: { x: number; y: number } | undefined
   let dragging = false
-  const end = () => {
+  const holder = (event: PointerEvent) => {
+    const target = event.target as unknown as {
+      tagName?: string
+      setPointerCapture?: (id: number) => void
+      releasePointerCapture?: (id: number) => void
+    }
+    return target.tagName === "INPUT" || target.tagName === "SELECT" ? undefined : target
+  }
+  const end = (event: PointerEvent) => {
+    holder(event)?.releasePointerCapture?.(event.nativeEvent.pointerId)
     from = undefined
     dragging = false
   }
   const pointer = {
-    onPointerDown: ({ nativeEvent }: PointerEvent) => {
-      from = { x: nativeEvent.clientX, y: nativeEvent.clientY }
+    onPointerDown: (event: PointerEvent) => {
+      from = { x: event.nativeEvent.clientX, y: event.nativeEvent.clientY }
       dragging = false
+      holder(event)?.setPointerCapture?.(event.nativeEvent.pointerId)
     },
     onPointerMove: (event: PointerEvent) => {
       if (!from) return
       const dx = event.nativeEvent.clientX - from.x
       const dy = event.nativeEvent.clientY - from.y
       if (!dragging) {
-        if (Math.abs(dx) > 20) return end()
+        if (Math.abs(dx) > 20) return end(event)
         if (Math.abs(dy) <= 5) return
         dragging = true
         begin()
-        const target = event.currentTarget as unknown as {
-          setPointerCapture?: (id: number) => void
-        }
-        target.setPointerCapture?.(event.nativeEvent.pointerId)
       }
       move(dy)
     },
