@@ -17,15 +17,6 @@ export function sheetOffset(startOffset: number, travel: number, screenHeight: n
   return Math.min(0, Math.max(highest, startOffset + travel))
 }
 
-interface PagePointerEvent {
-  clientX: number
-  clientY: number
-}
-interface PointerTarget {
-  addEventListener(type: string, listener: (event: PagePointerEvent) => void): void
-  removeEventListener(type: string, listener: (event: PagePointerEvent) => void): void
-}
-
 /** Drag handlers that move the offset from where the last drag left it. */
 function createSheetDrag(screenHeight: number, onOffset: (offset: number) => void) {
   let start = 0
