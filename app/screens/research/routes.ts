@@ -1,21 +1,17 @@
+import { lazyScreen } from "../../navigation/lazyScreen"
 import type { FeatureRoutes } from "../../navigation/routeRegistry"
-import { ExhibitorScreen } from "./ExhibitorScreen"
-import { HalalScreen } from "./HalalScreen"
-import { KaviraDetailScreen } from "./KaviraDetailScreen"
-import { KaviraListScreen } from "./KaviraListScreen"
-import { KaviraQuestionScreen } from "./KaviraQuestionScreen"
-import { KaviraScreen } from "./KaviraScreen"
-import { SurveyScreen } from "./SurveyScreen"
+
+const screens = () => import("./researchScreens")
 
 export const researchRoutes: FeatureRoutes = {
   stack: {
-    Kavira: KaviraScreen,
-    KaviraDetail: KaviraDetailScreen,
-    KaviraList: KaviraListScreen,
-    KaviraQuestion: KaviraQuestionScreen,
-    Exhibitor: ExhibitorScreen,
-    Survey: SurveyScreen,
-    Halal: HalalScreen,
+    Kavira: lazyScreen(() => screens().then((m) => m.KaviraScreen)),
+    KaviraDetail: lazyScreen(() => screens().then((m) => m.KaviraDetailScreen)),
+    KaviraList: lazyScreen(() => screens().then((m) => m.KaviraListScreen)),
+    KaviraQuestion: lazyScreen(() => screens().then((m) => m.KaviraQuestionScreen)),
+    Exhibitor: lazyScreen(() => screens().then((m) => m.ExhibitorScreen)),
+    Survey: lazyScreen(() => screens().then((m) => m.SurveyScreen)),
+    Halal: lazyScreen(() => screens().then((m) => m.HalalScreen)),
   },
   tabs: {},
 }
