@@ -1,18 +1,15 @@
+import { lazyScreen } from "../../navigation/lazyScreen"
 import type { FeatureRoutes } from "../../navigation/routeRegistry"
-import { CartScreen } from "./CartScreen"
-import { OrderSummaryScreen } from "./OrderSummaryScreen"
-import { PaymenScreenScreen } from "./PaymenScreenScreen"
-import { PointScreen } from "./PointScreen"
-import { PurchaseHistoryScreen } from "./PurchaseHistoryScreen"
-import { SuccessScreen } from "./SuccessScreen"
+
+const screens = () => import("./commerceScreens")
 
 export const commerceRoutes: FeatureRoutes = {
   stack: {
-    OrderSummary: OrderSummaryScreen,
-    Payment: PaymenScreenScreen,
-    Success: SuccessScreen,
-    PurchaseHistory: PurchaseHistoryScreen,
-    Point: PointScreen,
+    OrderSummary: lazyScreen(() => screens().then((m) => m.OrderSummaryScreen)),
+    Payment: lazyScreen(() => screens().then((m) => m.PaymenScreenScreen)),
+    Success: lazyScreen(() => screens().then((m) => m.SuccessScreen)),
+    PurchaseHistory: lazyScreen(() => screens().then((m) => m.PurchaseHistoryScreen)),
+    Point: lazyScreen(() => screens().then((m) => m.PointScreen)),
   },
-  tabs: { Cart: CartScreen },
+  tabs: { Cart: lazyScreen(() => screens().then((m) => m.CartScreen)) },
 }
