@@ -1,15 +1,15 @@
+import { lazyScreen } from "../../navigation/lazyScreen"
 import type { FeatureRoutes } from "../../navigation/routeRegistry"
-import { ExpertDetailScreen } from "./ExpertDetailScreen"
-import { ExpertScreen } from "./ExpertScreen"
 import { LazyPodcastPlayScreen } from "./LazyPodcastPlayScreen"
-import { PodcastScreen } from "./PodcastScreen"
+
+const screens = () => import("./catalogueScreens")
 
 /** Experts and podcasts. */
 export const expertRoutes: FeatureRoutes = {
   stack: {
-    Expert: ExpertScreen,
-    ExpertDetail: ExpertDetailScreen,
-    Podcast: PodcastScreen,
+    Expert: lazyScreen(() => screens().then((m) => m.ExpertScreen)),
+    ExpertDetail: lazyScreen(() => screens().then((m) => m.ExpertDetailScreen)),
+    Podcast: lazyScreen(() => screens().then((m) => m.PodcastScreen)),
     PodcastPlay: LazyPodcastPlayScreen,
   },
 }

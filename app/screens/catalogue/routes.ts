@@ -1,18 +1,16 @@
+import { lazyScreen } from "../../navigation/lazyScreen"
 import type { FeatureRoutes } from "../../navigation/routeRegistry"
-import { CourseDetailScreen } from "./CourseDetailScreen"
-import { CourseScreen } from "./CourseScreen"
-import { EventDetailScreen } from "./EventDetailScreen"
-import { EventScreen } from "./EventScreen"
 import { Home } from "./Home"
-import { WishlistScreen } from "./WishlistScreen"
+
+const screens = () => import("./catalogueScreens")
 
 export const catalogueRoutes: FeatureRoutes = {
   stack: {
-    Course: CourseScreen,
-    CourseDetail: CourseDetailScreen,
-    Event: EventScreen,
-    EventDetail: EventDetailScreen,
-    Wishlist: WishlistScreen,
+    Course: lazyScreen(() => screens().then((m) => m.CourseScreen)),
+    CourseDetail: lazyScreen(() => screens().then((m) => m.CourseDetailScreen)),
+    Event: lazyScreen(() => screens().then((m) => m.EventScreen)),
+    EventDetail: lazyScreen(() => screens().then((m) => m.EventDetailScreen)),
+    Wishlist: lazyScreen(() => screens().then((m) => m.WishlistScreen)),
   },
   tabs: { Home },
 }
