@@ -1,24 +1,21 @@
+import { lazyScreen } from "../../navigation/lazyScreen"
 import type { FeatureRoutes } from "../../navigation/routeRegistry"
-import { AboutScreen } from "./AboutScreen"
-import { AccountSettingScreen } from "./AccountSettingScreen"
 import { BoardingScreen } from "./BoardingScreen"
 import { BoardingSignScreen } from "./BoardingSignScreen"
 import { LoginScreen } from "./LoginScreen"
-import { PrivyLoginScreen } from "./PrivyLoginScreen"
-import { ProfileDetailScreen } from "./ProfileDetailScreen"
-import { ProfileScreen } from "./ProfileScreen"
-import { RegisterScreen } from "./RegisterScreen"
+
+const screens = () => import("./accountScreens")
 
 export const accountRoutes: FeatureRoutes = {
   stack: {
     Boarding: BoardingScreen,
     BoardingSign: BoardingSignScreen,
     Login: LoginScreen,
-    Register: RegisterScreen,
-    ProfileDetail: ProfileDetailScreen,
-    PrivyLogin: PrivyLoginScreen,
-    AccountSetting: AccountSettingScreen,
-    About: AboutScreen,
+    Register: lazyScreen(() => screens().then((m) => m.RegisterScreen)),
+    ProfileDetail: lazyScreen(() => screens().then((m) => m.ProfileDetailScreen)),
+    PrivyLogin: lazyScreen(() => screens().then((m) => m.PrivyLoginScreen)),
+    AccountSetting: lazyScreen(() => screens().then((m) => m.AccountSettingScreen)),
+    About: lazyScreen(() => screens().then((m) => m.AboutScreen)),
   },
-  tabs: { Profile: ProfileScreen },
+  tabs: { Profile: lazyScreen(() => screens().then((m) => m.ProfileScreen)) },
 }
