@@ -65,7 +65,7 @@ export const AccountSettingScreen = observer(function AccountSettingScreen({
   const secret = {
     autoCapitalize: "none",
     autoCorrect: false,
-    autoComplete: "password",
+    autoComplete: "new-password",
     textContentType: "password",
     secureTextEntry: masked,
     RightAccessory: Eye,

@@ -56,7 +56,7 @@ describe("ProfileScreen signed in", () => {
       "Cart",
       "Purchase History",
       "Wishlist",
-      "About Velantra",
+      "About Velantra v. 1.2.2",
     ]) {
       expect(screen.getByRole("button", { name: row })).toBeOnTheScreen()
     }
@@ -69,7 +69,7 @@ describe("ProfileScreen signed in", () => {
     ["Points", "Point"],
     ["Purchase History", "PurchaseHistory"],
     ["Wishlist", "Wishlist"],
-    ["About Velantra", "About"],
+    ["About Velantra v. 1.2.2", "About"],
   ])("%s opens %s", async (row, route) => {
     const harness = await openProfile()
     await fireEvent.press(screen.getByRole("button", { name: row }))

@@ -15,7 +15,7 @@ function MenuRow(props: { text: string; note?: string; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.text}
+      accessibilityLabel={props.note ? `${props.text} ${props.note}` : props.text}
       onPress={props.onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >

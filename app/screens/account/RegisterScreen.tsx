@@ -143,7 +143,7 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
         placeholder="Enter your password"
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete="password"
+        autoComplete="new-password"
         textContentType="password"
         secureTextEntry={passwordHidden}
         returnKeyType="go"
