@@ -1,4 +1,4 @@
-import { io, type Socket } from "socket.io-client"
+import type { Socket } from "socket.io-client"
 
 import { apiBaseUrl } from "../config/settings"
 import { loadString, storageKeys } from "../platform/storage"
@@ -27,6 +27,8 @@ export async function fillSocket(): Promise<void> {
     token = null
   }
   if (!token) return
+  // The client library is loaded with the first connection: a signed-out start never needs it.
+  const { io } = await import("socket.io-client")
   socket?.disconnect()
   socket = io(`${apiBaseUrl}/chats`, {
     transports: ["polling", "websocket"],
