@@ -17,6 +17,12 @@ async function openHome(page: Page) {
   await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
 }
 
+/** A product card of a list, named by its name followed by its description. */
+function card(page: Page, name: string) {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")
+  return page.getByRole("button", { name: new RegExp(`^${escaped} `) })
+}
+
 /** The text on the screen in front: screens further down the stack stay in the page, under it. */
 function shown(page: Page, text: string) {
   return page.getByText(text).last()
@@ -66,10 +72,10 @@ test("the course list pages to its end", async ({ page, api }) => {
   await openHome(page)
   await page.getByRole("button", { name: "Course", exact: true }).click()
   await expect(page.getByText("Let's start learning with expert")).toBeVisible()
-  await expect(page.getByRole("button", { name: FIRST_COURSE, exact: true })).toBeVisible()
+  await expect(card(page, FIRST_COURSE)).toBeVisible()
 
   const list = page.getByTestId("course-list")
-  const lastCard = page.getByRole("button", { name: LAST_COURSE, exact: true })
+  const lastCard = card(page, LAST_COURSE)
   for (let tries = 0; tries < 30 && !(await lastCard.isVisible()); tries++) {
     await list.hover()
     await page.mouse.wheel(0, 800)
@@ -106,9 +112,9 @@ test("Add to Cart on an event detail puts the event in the cart", async ({ page,
   await startSignedIn(page, api, DEMO)
   await openHome(page)
   await page.getByRole("button", { name: "Event", exact: true }).click()
-  await expect(page.getByRole("button", { name: FIRST_EVENT, exact: true })).toBeVisible()
+  await expect(card(page, FIRST_EVENT)).toBeVisible()
   await shot(page, "event-list")
-  await page.getByRole("button", { name: FIRST_EVENT, exact: true }).click()
+  await card(page, FIRST_EVENT).click()
 
   await expect(shown(page, FIRST_EVENT)).toBeVisible()
   await shot(page, "event-detail")
@@ -134,7 +140,7 @@ test("Order while signed out opens the sign-in and returns to the same course", 
   await skipOnboarding(page)
   await openHome(page)
   await page.getByRole("button", { name: "Course", exact: true }).click()
-  await page.getByRole("button", { name: SECOND_COURSE, exact: true }).click()
+  await card(page, SECOND_COURSE).click()
   await expect(page.getByText("Rp 199.000")).toBeAttached()
 
   const order = page.getByRole("button", { name: "Order", exact: true })
@@ -154,7 +160,7 @@ test("a sign-in started on an event detail returns to that event", async ({ page
   await skipOnboarding(page)
   await openHome(page)
   await page.getByRole("button", { name: "Event", exact: true }).click()
-  await page.getByRole("button", { name: FIRST_EVENT, exact: true }).click()
+  await card(page, FIRST_EVENT).click()
   await expect(shown(page, FIRST_EVENT)).toBeVisible()
 
   await page.getByRole("button", { name: "Add to Cart" }).click()

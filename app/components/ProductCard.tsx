@@ -45,7 +45,8 @@ export function ProductCard(props: ProductCardProps) {
   } = props
   return (
     <View style={[styles.card, { width }, style]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress}>
+      {/* named by what it shows, so that the name holds all of its text */}
+      <Pressable accessibilityRole="button" onPress={onPress}>
         <Image
           source={imageUrl ? { uri: imageUrl } : images.placeholder}
           style={[styles.picture, { width, height: imageHeight }]}

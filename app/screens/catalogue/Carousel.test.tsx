@@ -29,8 +29,8 @@ async function show(items: string[], extra: { time?: number; gap?: number } = {}
 /** Position of the wide dot, or -1. */
 function currentDot(): number {
   return screen
-    .queryAllByLabelText(/^Slide \d+ of \d+$/)
-    .findIndex((dot) => dot.props.accessibilityState?.selected)
+    .queryAllByLabelText(/^Slide \d+ of \d+/)
+    .findIndex((dot) => dot.props.accessibilityLabel.endsWith(", shown"))
 }
 
 const advance = (ms: number) =>

@@ -70,14 +70,15 @@ export function Carousel<T>({
         decelerationRate="fast"
         disableIntervalMomentum
         showsHorizontalScrollIndicator={false}
+        // a browser reaches a scroll area by the keyboard only when it can take the focus
+        tabIndex={0}
       />
       <View style={styles.dots}>
         {data.map((item, position) => (
           <View
             key={keyExtractor(item, position)}
-            accessible
-            accessibilityLabel={`Slide ${position + 1} of ${count}`}
-            accessibilityState={{ selected: position === index }}
+            accessibilityRole="image"
+            accessibilityLabel={`Slide ${position + 1} of ${count}${position === index ? ", shown" : ""}`}
             style={[styles.dot, position === index && styles.dotCurrent]}
           />
         ))}
