@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 
+import { lazyScreen } from "../../navigation/lazyScreen"
 import { loadString, saveString, storageKeys } from "../../platform/storage"
 import { rootStore } from "../../state"
 import { ProfileScreen } from "./ProfileScreen"
@@ -117,6 +118,17 @@ describe("ProfileScreen signed out", () => {
     await waitFor(() => expect(focusedTab(harness)?.params).toEqual({}))
     await fireEvent.press(screen.getByRole("tab", { name: /Profile/ }))
     await waitFor(() => expect(focusedTab(harness)?.params).toEqual({ redirect: "Login" }))
+  })
+
+  it("also when its code arrives after the tab took focus", async () => {
+    const harness = createHarness(
+      [{ name: "Main" }],
+      lazyScreen(async () => ProfileScreen),
+    )
+    await render(<harness.Harness />)
+    await fireEvent.press(screen.getByRole("tab", { name: /Profile/ }))
+    await waitFor(() => expect(focusedTab(harness)?.params).toEqual({ redirect: "Login" }))
+    expect(focusedTab(harness)?.name).toBe("Home")
   })
 
   it("shows the way to sign in, and Log In takes it", async () => {

@@ -1,6 +1,6 @@
-import { StackActions } from "@react-navigation/native"
+import { StackActions, useFocusEffect } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
-import { useCallback, useEffect, useState } from "react"
+import { useCallback, useState } from "react"
 import { Image, Pressable, StyleSheet, View } from "react-native"
 
 import type { MainTabScreenProps } from "../../navigation/types"
@@ -65,10 +65,12 @@ export const ProfileScreen = observer(function ProfileScreen({
     )
   }, [navigation])
 
-  useEffect(() => {
-    if (!signedOutAtStart) return undefined
-    return navigation.addListener("focus", sendToSignIn)
-  }, [navigation, sendToSignIn, signedOutAtStart])
+  // Also when the tab is already focused as it mounts (its code may arrive after the focus).
+  useFocusEffect(
+    useCallback(() => {
+      if (signedOutAtStart) sendToSignIn()
+    }, [sendToSignIn, signedOutAtStart]),
+  )
 
   if (!authenticationStore.isAuthenticated) {
     return (
