@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
+import type { ComponentType } from "react"
 
 import { lazyScreen } from "../../navigation/lazyScreen"
 import { loadString, saveString, storageKeys } from "../../platform/storage"
@@ -123,7 +124,7 @@ describe("ProfileScreen signed out", () => {
   it("also when its code arrives after the tab took focus", async () => {
     const harness = createHarness(
       [{ name: "Main" }],
-      lazyScreen(async () => ProfileScreen),
+      lazyScreen(async () => ProfileScreen) as ComponentType<never>,
     )
     await render(<harness.Harness />)
     await fireEvent.press(screen.getByRole("tab", { name: /Profile/ }))
