@@ -10,6 +10,9 @@ import { ValidateInput } from "../../utils"
 import { FormField, IntroParagraph, allPassed } from "./formPieces"
 import { MainButton } from "./pieces"
 
+// The web switch colours its thumb when on from a prop of its own.
+const webSwitchColors = { activeThumbColor: colors.palette.neutral100 } as object
+
 export const questionKeys = [
   "email",
   "phone_number",
@@ -115,6 +118,7 @@ export function KaviraQuestionScreen({ navigation, route }: AppStackScreenProps<
           onValueChange={setExported}
           trackColor={{ true: colors.main, false: colors.palette.neutral300 }}
           thumbColor={colors.palette.neutral100}
+          {...webSwitchColors}
         />
       </View>
       {exported && (

@@ -100,6 +100,7 @@ export function RisetPicture({ uri, style }: { uri: string; style: StyleProp<Ima
 export function MainButton({ style, textStyle, ...props }: ButtonProps) {
   return (
     <Button
+      preset="filled"
       {...props}
       style={[styles.mainButton, style]}
       pressedStyle={styles.mainButtonPressed}

@@ -1,0 +1,107 @@
+import type { Page } from "@playwright/test"
+
+import { DEMO, expect, startSignedIn, test } from "./fixtures"
+
+const PACKAGE = "Competitor Prices: Handicraft in Europe"
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `e2e/artifacts/research--${name}.png` })
+}
+
+/** Texts on the screen in front; screens further down the stack stay in the page, hidden. */
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true })
+
+/** From Home's research shortcut to the research home, then its list. */
+async function openResearchList(page: Page) {
+  await page.goto("/home")
+  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
+  await page.getByRole("button", { name: "Kavira", exact: true }).click()
+  await expect(shown(page, "Research your market before marketing your product")).toBeVisible()
+  // the previews have loaded once the first basic package offers "Buy"
+  await expect(page.getByRole("button", { name: "Buy" }).filter({ visible: true })).toBeVisible()
+  await shot(page, "home")
+  await shown(page, "Send Inquery").first().scrollIntoViewIfNeeded()
+  await shot(page, "home-previews")
+  await page.getByRole("button", { name: "View More" }).click()
+  await expect(page.getByPlaceholder("Search Riset")).toBeVisible()
+}
+
+test("a basic package with a discount is ordered after the questionnaire and paid in points", async ({
+  page,
+  api,
+}) => {
+  await startSignedIn(page, api, DEMO)
+  await openResearchList(page)
+
+  await page.getByPlaceholder("Search Riset").fill("Handicraft")
+  await expect(shown(page, PACKAGE)).toBeVisible()
+  await expect(shown(page, "Market Snapshot: Coffee in Japan")).toHaveCount(0)
+  await shot(page, "list")
+  await page.getByRole("button", { name: "Buy" }).filter({ visible: true }).click()
+
+  // the detail: the price struck through and the discounted price
+  await expect(shown(page, "Description")).toBeVisible()
+  await expect(shown(page, "Total Harga")).toBeVisible()
+  await expect(shown(page, "150 point")).toHaveCSS("text-decoration-line", "line-through")
+  await expect(shown(page, "135 point")).toBeVisible()
+  await shown(page, "Total Harga").scrollIntoViewIfNeeded()
+  await shot(page, "detail")
+  await page.getByRole("button", { name: "Buy" }).filter({ visible: true }).click()
+
+  await expect(shown(page, "Get your research")).toBeVisible()
+  await expect(page.getByText(/international trade exhibition in 2024/)).toBeVisible()
+  await shot(page, "questionnaire")
+  await page.getByRole("button", { name: "Submit" }).click()
+  for (const message of [
+    "email is not valid email",
+    "phone_number is empty",
+    "company_name is empty",
+    "website is empty",
+    "address is empty",
+    "hs_code is empty",
+    "producton_capacity is empty",
+  ]) {
+    await expect(shown(page, message)).toBeVisible()
+  }
+  await page.getByLabel("Email", { exact: true }).scrollIntoViewIfNeeded()
+  await shot(page, "questionnaire-errors")
+
+  await page.getByLabel("Email", { exact: true }).fill("demo@velantra.id")
+  await page.getByLabel("Phone", { exact: true }).fill("081234567890")
+  await page.getByLabel("Company Name", { exact: true }).fill("Batik Nusantara")
+  await page.getByLabel("Website", { exact: true }).fill("batik-nusantara.co.id")
+  await page.getByLabel("Address", { exact: true }).fill("Jl. Malioboro 12, Yogyakarta")
+  await page.getByRole("switch", { name: "Sudah pernah export?" }).click()
+  await page.getByLabel("Negara Tujuan", { exact: true }).fill("Japan")
+  await page.getByLabel("HS Code", { exact: true }).fill("5208.52")
+  await page.getByLabel("Kapasitas Produksi", { exact: true }).fill("1200")
+  await shot(page, "questionnaire-filled")
+  await page.getByRole("button", { name: "Submit" }).click()
+
+  await expect(shown(page, "Order Summary")).toBeVisible()
+  await expect(shown(page, PACKAGE)).toBeVisible()
+  await expect(shown(page, "150 point")).toHaveCount(2)
+  await expect(shown(page, "10%")).toBeVisible()
+  await expect(shown(page, "135 point")).toBeVisible()
+  await shot(page, "order-summary")
+  await page.getByRole("button", { name: "Pay", exact: true }).click()
+
+  await expect(page.getByText("Congratulation")).toBeVisible()
+  await shot(page, "success")
+  const token = await api.login(DEMO)
+  expect((await api.call("GET", "/auth/me", { token })).body.data.point).toBe(500 - 135)
+  const history = await api.call("GET", "/order-detail/purchase-history?limit=1&page=1", { token })
+  expect(history.body.data[0]).toMatchObject({ product_name: PACKAGE, status: "Completed" })
+})
+
+test("a search that finds nothing says Data not found!", async ({ page, api }) => {
+  await startSignedIn(page, api, DEMO)
+  await openResearchList(page)
+  await expect(shown(page, "Market Snapshot: Coffee in Japan")).toBeVisible()
+
+  await page.getByPlaceholder("Search Riset").fill("Zanzibar & Qatar")
+  await expect(shown(page, "Data not found!")).toBeVisible()
+  await expect(shown(page, "Market Snapshot: Coffee in Japan")).toHaveCount(0)
+  await shot(page, "not-found")
+})
