@@ -19,8 +19,12 @@ function MenuRow(props: { text: string; note?: string; onPress: () => void }) {
       onPress={props.onPress}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
-      <Text text={props.text} size="md" />
-      {props.note ? <Text text={props.note} size="xxs" color={colors.textDim} /> : null}
+      {/* One text, so the row's visible words read as its name. */}
+      <Text size="md">
+        {props.text}
+        {props.note ? "\n" : null}
+        {props.note ? <Text text={props.note} size="xxs" color={colors.textDim} /> : null}
+      </Text>
     </Pressable>
   )
 }
