@@ -1,9 +1,12 @@
 // Figure 6: a message pushed by the server until its bubble is drawn in the open conversation
 // (200 messages loaded), 95th percentile, against the same message reaching a plain socket.io
 // client through the same server on the same loopback.
+import { join } from "node:path"
+
 import { io } from "socket.io-client"
 
 import { phonePage, signedInState } from "../lib/browser.mjs"
+import { outRoot } from "../lib/machine.mjs"
 import { line, ms, percentile } from "../lib/report.mjs"
 import { HOME_PATH, HOME_TEXT } from "./startup.mjs"
 
@@ -61,7 +64,7 @@ function watchPings() {
   const clock = () => performance.timeOrigin + performance.now()
   const check = (node) => {
     const text = (node.nodeType === Node.TEXT_NODE ? node.data : node.textContent) ?? ""
-    for (const m of text.matchAll(/bench-ping-\d+-\w+/g)) {
+    for (const m of text.matchAll(/bench-ping-\d+-[a-z0-9]+-end/g)) {
       if (seen[m[0]]) continue
       const mark = { added: clock(), painted: undefined }
       seen[m[0]] = mark
@@ -128,9 +131,10 @@ export async function chatFigure(browser, { appUrl }) {
     await page.getByText(HOME_TEXT, { exact: true }).first().waitFor({ timeout: 60_000 })
     await page.getByRole("tab", { name: /chat/i }).click()
     await page.getByText(EXPERT_NAME, { exact: true }).first().click()
+    // The chat list stays in the page under the conversation, with the same text as its preview.
     await page
       .getByText(`Earlier message number ${MESSAGES} about the export plan.`)
-      .first()
+      .last()
       .waitFor({ timeout: 30_000 })
 
     // Scroll to the oldest message until every page of the room is loaded.
@@ -151,7 +155,8 @@ export async function chatFigure(browser, { appUrl }) {
     const plain = []
     const nonce = Math.random().toString(36).slice(2, 8)
     for (let i = 1; i <= PINGS; i++) {
-      const text = `bench-ping-${i}-${nonce}`
+      // Closed by "-end": in the page the bubble's time follows the text without a space.
+      const text = `bench-ping-${i}-${nonce}-end`
       const received = new Promise((resolve) => {
         const onMessage = (event) => {
           if (event?.data?.message !== text) return
@@ -186,6 +191,9 @@ export async function chatFigure(browser, { appUrl }) {
       within: ratio <= BUDGET,
       note: `${PINGS} messages into a room of ${MESSAGES} loaded; median ${ms(percentile(bubble, 50))}; measured when the bubble enters the page, p95 to the frame that paints it ${ms(percentile(painted, 95))}; page clock matched to ±${(rtt / 2).toFixed(2)} ms`,
     })
+  } catch (e) {
+    await page.screenshot({ path: join(outRoot, "chat-failure.png") }).catch(() => undefined)
+    throw e
   } finally {
     expertSocket.disconnect()
     userSocket.disconnect()
