@@ -63,7 +63,9 @@ const rooms = [
 ]
 
 const dotColour = (label: RegExp) =>
-  screen.getAllByLabelText(label).map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor)
+  screen
+    .getAllByLabelText(label, { exact: true })
+    .map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor)
 
 beforeEach(() => {
   applySnapshot(rootStore, {
@@ -76,15 +78,18 @@ describe("ChatScreen", () => {
   it("lists the rooms in store order with name, last message and no unread count", async () => {
     await showTab()
     expect(screen.getByRole("header", { name: "Chats" })).toBeTruthy()
-    const rows = screen.getAllByRole("button", { name: /^Chat with / })
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      "Chat with Rina Expert",
-      "Chat with Budi Santoso",
-      "Chat with No Party",
+    const names = screen.getAllByText(/^(Rina Expert|Budi Santoso|No Party)$/)
+    expect(names.map((name) => name.props.children)).toEqual([
+      "Rina Expert",
+      "Budi Santoso",
+      "No Party",
     ])
+    expect(
+      screen.getAllByRole("button", { name: /Rina Expert|Budi Santoso|No Party/ }),
+    ).toHaveLength(3)
     expect(screen.getByText("See you on Monday")).toBeTruthy()
     expect(screen.queryByText("4")).toBeNull()
-    expect(dotColour(/line$/)).toEqual(["red", "#5ce65c", "red"])
+    expect(dotColour(/^(Online|Offline)$/)).toEqual(["red", "#5ce65c", "red"])
   })
 
   it("follows presence events without a request, counting connections", async () => {
@@ -93,23 +98,23 @@ describe("ChatScreen", () => {
       rootStore.ChatStore.setOnline(10)
       rootStore.ChatStore.setOnline(10)
     })
-    expect(dotColour(/line$/)[0]).toBe("#5ce65c")
+    expect(dotColour(/^(Online|Offline)$/)[0]).toBe("#5ce65c")
     await act(async () => rootStore.ChatStore.removeOnline(10))
-    expect(dotColour(/line$/)[0]).toBe("#5ce65c")
+    expect(dotColour(/^(Online|Offline)$/)[0]).toBe("#5ce65c")
     await act(async () => rootStore.ChatStore.removeOnline(10))
-    expect(dotColour(/line$/)[0]).toBe("red")
+    expect(dotColour(/^(Online|Offline)$/)[0]).toBe("red")
   })
 
   it("treats a room without the other party's id as user 0", async () => {
     await showTab()
-    expect(dotColour(/line$/)[2]).toBe("red")
+    expect(dotColour(/^(Online|Offline)$/)[2]).toBe("red")
     await act(async () => rootStore.ChatStore.setOnline(0))
-    expect(dotColour(/line$/)[2]).toBe("#5ce65c")
+    expect(dotColour(/^(Online|Offline)$/)[2]).toBe("#5ce65c")
   })
 
   it("opens a room with its id, the other party and its closing time", async () => {
     await showTab()
-    await fireEvent.press(screen.getByRole("button", { name: "Chat with Budi Santoso" }))
+    await fireEvent.press(screen.getByRole("button", { name: /Budi Santoso/ }))
     expect(
       await screen.findByText(
         `message ${JSON.stringify({

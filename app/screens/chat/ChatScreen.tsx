@@ -1,11 +1,11 @@
 import { StackActions } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { FlatList, Pressable, StyleSheet, View } from "react-native"
-import { GiftedAvatar } from "react-native-gifted-chat"
 
 import type { MainTabScreenProps } from "../../navigation/types"
 import { useStores, type ChatWithPresence } from "../../state"
 import { Button, Text, colors, spacing, useSafeAreaInsetsStyle } from "../../ui"
+import { PartyAvatar } from "./PartyAvatar"
 
 interface RoomRowProps {
   room: ChatWithPresence
@@ -14,24 +14,29 @@ interface RoomRowProps {
 
 function RoomRow({ room, onOpen }: RoomRowProps) {
   const name = room.name ?? ""
+  const lastMessage = room.last_message?.message ?? ""
+  const presence = room.online ? "Online" : "Offline"
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Chat with ${name}`}
+      // Named by what it shows (presence, name, last message); a label of its own would hide part of it.
       onPress={() => onOpen(room)}
       style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
     >
       <View style={styles.avatarBox}>
-        <GiftedAvatar user={{ _id: room.opposite_user_id ?? 0, name }} />
+        <PartyAvatar user={{ _id: room.opposite_user_id ?? 0, name }} />
         <View
-          accessibilityLabel={room.online ? "Online" : "Offline"}
-          style={[styles.dot, { backgroundColor: room.online ? colors.presenceOnline : colors.presenceOffline }]}
+          accessibilityLabel={presence}
+          style={[
+            styles.dot,
+            { backgroundColor: room.online ? colors.presenceOnline : colors.presenceOffline },
+          ]}
         />
       </View>
       <View style={styles.rowText}>
         <Text weight="medium" numberOfLines={1} text={name} />
         <Text weight="light" size="xs" numberOfLines={1} color={colors.textDim}>
-          {room.last_message?.message ?? ""}
+          {lastMessage}
         </Text>
       </View>
     </Pressable>
@@ -53,7 +58,9 @@ export const ChatScreen = observer(function ChatScreen({ navigation }: MainTabSc
           textStyle={styles.loginText}
           pressedStyle={styles.loginPressed}
           onPress={() =>
-            navigation.dispatch(StackActions.replace("Main", { screen: "Home", params: { redirect: "Login" } }))
+            navigation.dispatch(
+              StackActions.replace("Main", { screen: "Home", params: { redirect: "Login" } }),
+            )
           }
         />
       </View>
@@ -71,7 +78,13 @@ export const ChatScreen = observer(function ChatScreen({ navigation }: MainTabSc
 
   return (
     <View style={[styles.screen, topInset]}>
-      <Text size="xl" weight="medium" text="Chats" style={styles.title} accessibilityRole="header" />
+      <Text
+        size="xl"
+        weight="medium"
+        text="Chats"
+        style={styles.title}
+        accessibilityRole="header"
+      />
       <FlatList
         data={ChatStore.chatList}
         keyExtractor={(room, index) => String(room.id ?? `room-${index}`)}

@@ -23,7 +23,8 @@ export const LIBRARY_ENTRY = "Choose From Library"
 export const CAMERA_ENTRY = "Take Picture"
 export const CANCEL_ENTRY = "Cancel"
 
-const hashtagColor = "darkorange"
+// A deep dark orange: readable on both bubble colours.
+const hashtagColor = "#8A3700"
 
 /** Every "#word" is underlined and opens the one hashtag page, whichever was pressed. */
 export const hashtagMatcher: LinkMatcher = {

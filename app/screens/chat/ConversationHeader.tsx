@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native"
-import { GiftedAvatar } from "react-native-gifted-chat"
 
 import { Icon, Text, colors, spacing } from "../../ui"
+import { PartyAvatar } from "./PartyAvatar"
 
 export const HEADER_HEIGHT = 64
 
@@ -17,7 +17,7 @@ export function ConversationHeader({ name, userId, status, onBack }: Conversatio
   return (
     <View style={styles.header}>
       <Icon icon="back" size={24} label="Go back" onPress={onBack} containerStyle={styles.back} />
-      <GiftedAvatar user={{ _id: userId, name }} avatarStyle={styles.avatar} />
+      <PartyAvatar user={{ _id: userId, name }} />
       <View style={styles.names}>
         <Text size="md" weight="medium" numberOfLines={1} text={name} />
         {status ? <Text size="xs" color={colors.textDim} text={status} /> : null}
@@ -27,7 +27,6 @@ export function ConversationHeader({ name, userId, status, onBack }: Conversatio
 }
 
 const styles = StyleSheet.create({
-  avatar: { height: 40, width: 40, borderRadius: 20 },
   back: { padding: spacing.xs, marginRight: spacing.xxs },
   header: {
     alignItems: "center",

@@ -16,8 +16,15 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { useStores } from "../../state"
 import { colors, typography } from "../../ui"
-import { AccessoryBar, AttachControl, LoadEarlierControl, SendControl, hashtagMatcher } from "./ComposerPieces"
+import {
+  AccessoryBar,
+  AttachControl,
+  LoadEarlierControl,
+  SendControl,
+  hashtagMatcher,
+} from "./ComposerPieces"
 import { ConversationHeader, HEADER_HEIGHT } from "./ConversationHeader"
+import { MessageAvatar } from "./PartyAvatar"
 import type { ChatMessage, Parties } from "./messageRecords"
 import { pickPictures, uploadPictures, type PictureSource } from "./pictures"
 import { useClosingCountdown } from "./useClosingCountdown"
@@ -28,12 +35,16 @@ export const COPY_ENTRY = "Copy text"
 const messageTextProps = { url: false, email: false, phone: false, matchers: [hashtagMatcher] }
 const pictureProps = { accessible: true, accessibilityLabel: "Picture" }
 
+// Lets a long text wrap inside the row's width in the browser too.
+const bubbleContainer = { left: { flexShrink: 1 }, right: { flexShrink: 1 } }
+
 const randomPictureId = () => Math.round(Math.random() * 1000000)
 
 function renderBubble(props: BubbleProps<ChatMessage>) {
   return (
     <Bubble
       {...props}
+      containerStyle={bubbleContainer}
       wrapperStyle={{ left: styles.bubbleLeft, right: styles.bubbleRight }}
       textStyle={{ left: styles.bubbleText, right: styles.bubbleText }}
       tickStyle={styles.tick}
@@ -65,12 +76,17 @@ export const MessageScreen = observer(function MessageScreen({
     [me, otherId, otherName],
   )
 
-  const { state, loadEarlier, send } = useConversation(chatId, authenticationStore.authToken, parties)
+  const { state, loadEarlier, send } = useConversation(
+    chatId,
+    authenticationStore.authToken,
+    parties,
+  )
   const { status, expired } = useClosingCountdown(disabledAt)
 
   const onSend = useCallback(
     (messages: ChatMessage[]) => {
-      for (const message of messages) send({ ...message, user: me }, { message: message.text, type: "text" })
+      for (const message of messages)
+        send({ ...message, user: me }, { message: message.text, type: "text" })
     },
     [send, me],
   )
@@ -103,19 +119,26 @@ export const MessageScreen = observer(function MessageScreen({
 
   const onLongPressMessage = useCallback((context: unknown, message: ChatMessage) => {
     if (!message.text) return
-    ;(context as IGiftedChatContext).actionSheet().showActionSheetWithOptions(
-      { options: [COPY_ENTRY, "Cancel"], cancelButtonIndex: 1 },
-      (index) => {
-        if (index === 0) Clipboard.setStringAsync(message.text).catch(() => undefined)
-      },
-    )
+    ;(context as IGiftedChatContext)
+      .actionSheet()
+      .showActionSheetWithOptions(
+        { options: [COPY_ENTRY, "Cancel"], cancelButtonIndex: 1 },
+        (index) => {
+          if (index === 0) Clipboard.setStringAsync(message.text).catch(() => undefined)
+        },
+      )
   }, [])
 
   const pick = useCallback((source: PictureSource) => void sendPictures(source), [sendPictures])
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <ConversationHeader name={otherName} userId={otherId} status={status} onBack={() => navigation.goBack()} />
+      <ConversationHeader
+        name={otherName}
+        userId={otherId}
+        status={status}
+        onBack={() => navigation.goBack()}
+      />
       <GiftedChat<ChatMessage>
         messages={state.messages}
         user={me}
@@ -131,7 +154,12 @@ export const MessageScreen = observer(function MessageScreen({
         onLongPressMessage={onLongPressMessage}
         messageTextProps={messageTextProps}
         renderBubble={renderBubble}
-        renderMessageImage={(props) => <MessageImage {...props} imageProps={pictureProps} imageStyle={styles.picture} />}
+        // The avatar keeps its own runs, so the chat view never draws an unlabelled placeholder.
+        isAvatarVisibleForEveryMessage
+        renderAvatar={MessageAvatar}
+        renderMessageImage={(props) => (
+          <MessageImage {...props} imageProps={pictureProps} imageStyle={styles.picture} />
+        )}
         timeTextStyle={{ left: styles.time, right: styles.time }}
         renderSend={expired ? () => null : renderSend}
         renderActions={expired ? undefined : () => <AttachControl onPick={pick} />}
@@ -148,7 +176,12 @@ const styles = StyleSheet.create({
   bubbleLeft: { backgroundColor: colors.palette.neutral200 },
   bubbleRight: { backgroundColor: colors.main },
   bubbleText: { color: colors.text },
-  input: { color: colors.text, fontFamily: typography.primary.normal, fontSize: 16, lineHeight: 22 },
+  input: {
+    color: colors.text,
+    fontFamily: typography.primary.normal,
+    fontSize: 16,
+    lineHeight: 22,
+  },
   picture: { borderRadius: 13, height: 150, margin: 3, width: 200 },
   screen: { backgroundColor: colors.background, flex: 1 },
   tick: { color: colors.text },

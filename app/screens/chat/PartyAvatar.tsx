@@ -1,0 +1,52 @@
+import { StyleSheet, View } from "react-native"
+import { GiftedAvatar, type AvatarProps, type IMessage, type User } from "react-native-gifted-chat"
+
+// Deeper shades of the chat view's own avatar colours, so white initials stay readable.
+const shades = ["#A04000", "#1E7E45", "#1F6391", "#6C3483", "#B03A2E", "#117A65", "#34495E"]
+
+/** The same colour for the same name, picked the way the chat view picks it. */
+export function avatarShade(name: string | undefined): string {
+  let sum = 0
+  for (const char of name ?? "") sum += char.charCodeAt(0)
+  return shades[sum % shades.length]
+}
+
+/**
+ * The round avatar with the initials of a party. The name is always written beside it,
+ * so assistive technology skips it.
+ */
+export function PartyAvatar({ user, size = 40 }: { user: User; size?: number }) {
+  return (
+    <View aria-hidden>
+      <GiftedAvatar
+        user={user}
+        avatarStyle={{
+          backgroundColor: avatarShade(user.name),
+          borderRadius: size / 2,
+          height: size,
+          width: size,
+        }}
+        textStyle={styles.initials}
+      />
+    </View>
+  )
+}
+
+const sameDay = (a: IMessage["createdAt"], b: IMessage["createdAt"]) =>
+  new Date(a).toDateString() === new Date(b).toDateString()
+
+/** A message's avatar in the conversation: once for a run of messages by one author on one day. */
+export function MessageAvatar({ currentMessage, nextMessage }: AvatarProps<IMessage>) {
+  if (!currentMessage) return null
+  const continued =
+    !!nextMessage?.user &&
+    String(nextMessage.user._id) === String(currentMessage.user._id) &&
+    sameDay(nextMessage.createdAt, currentMessage.createdAt)
+  if (continued) return <View style={styles.gap} />
+  return <PartyAvatar user={currentMessage.user} size={36} />
+}
+
+const styles = StyleSheet.create({
+  gap: { width: 36 },
+  initials: { fontWeight: "500" },
+})
