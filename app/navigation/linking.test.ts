@@ -1,4 +1,5 @@
 import * as fc from "fast-check"
+import { Platform } from "react-native"
 
 import { linking, linkingPrefix } from "./linking"
 
@@ -43,8 +44,21 @@ describe("deep links", () => {
     "../history",
     "event%2F..%2Fhistory",
     "%2e%2e/history",
+    "toString",
+    "constructor",
+    "__proto__",
   ])("%p opens nothing", (path) => {
     expect(stateOf(path)).toBeUndefined()
+  })
+
+  it("the browser's own page address is no sign-in link", () => {
+    const platform = jest.replaceProperty(Platform, "OS", "web")
+    try {
+      expect(stateOf("/")).toBeUndefined()
+      expect(opened("/history")).toEqual([{ name: "Main" }, { name: "PurchaseHistory" }])
+    } finally {
+      platform.restore()
+    }
   })
 
   it("no path opens a fourth route or carries a parameter", () => {

@@ -1,4 +1,5 @@
 import type { LinkingOptions } from "@react-navigation/native"
+import { Platform } from "react-native"
 
 import { urlScheme } from "../config/settings"
 import type { AppStackParamList } from "./types"
@@ -6,6 +7,12 @@ import type { AppStackParamList } from "./types"
 export const NAVIGATION_PERSISTENCE_KEY = "NAVIGATION_STATE"
 
 export const linkingPrefix = `${urlScheme}://`
+
+const deepLinkRoutes = new Map<string, keyof AppStackParamList>([
+  ["", "Login"],
+  ["event", "Event"],
+  ["history", "PurchaseHistory"],
+])
 
 /** Deep links: the empty path, "event" and "history"; no parameters are taken from a link. */
 export const linking: LinkingOptions<AppStackParamList> = {
@@ -20,12 +27,9 @@ export const linking: LinkingOptions<AppStackParamList> = {
   },
   getStateFromPath(path, options) {
     const clean = path.replace(/^\/+/, "").split(/[?#]/)[0].replace(/\/+$/, "")
-    const routes: Record<string, keyof AppStackParamList> = {
-      "": "Login",
-      event: "Event",
-      history: "PurchaseHistory",
-    }
-    const name = routes[clean]
+    // In the browser "/" is the app's own page address, not a link asking for the sign-in.
+    if (clean === "" && Platform.OS === "web") return undefined
+    const name = deepLinkRoutes.get(clean)
     if (!name) return undefined
     void options
     return { routes: [{ name: "Main" }, { name }], index: 1 } as never
