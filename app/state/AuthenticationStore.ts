@@ -1,6 +1,7 @@
 import { types, type Instance } from "mobx-state-tree"
 
 import { RegisterToken } from "../backend/push"
+import { queryClient } from "../backend/queryClient"
 import { emptySocket } from "../backend/socket"
 import { getPushToken } from "../platform/pushToken"
 import { saveString, storageKeys } from "../platform/storage"
@@ -44,7 +45,8 @@ export const AuthenticationStoreModel = types
       })()
     },
     setExpiredtimestamp(value: number | undefined) {
-      store.expiredTimestamp = typeof value === "number" && Number.isFinite(value) ? value : undefined
+      store.expiredTimestamp =
+        typeof value === "number" && Number.isFinite(value) ? value : undefined
     },
     setAuthEmail(value: string) {
       store.authEmail = value.replace(/ /g, "")
@@ -67,6 +69,8 @@ export const AuthenticationStoreModel = types
       store.point = 0
       saveString(storageKeys.token, "").catch(() => undefined)
       emptySocket()
+      // the next account on this device must not see this one's orders
+      queryClient.removeQueries({ queryKey: ["purchaseHistory"] })
     },
   }))
 

@@ -1,3 +1,4 @@
+import { queryClient } from "../backend/queryClient"
 import { RootStoreModel } from "./RootStore"
 
 const course = (id: number, name = "Course") => ({
@@ -38,6 +39,19 @@ describe("AuthenticationStore", () => {
   ])("with the token %p is signed in: %p", (authToken, signedIn) => {
     const store = RootStoreModel.create({ authenticationStore: { authToken } }).authenticationStore
     expect(store.isAuthenticated).toBe(signedIn)
+  })
+
+  it("signs out dropping the account's cached orders and keeping the public lists", () => {
+    const store = RootStoreModel.create({
+      authenticationStore: { authToken: "token" },
+    }).authenticationStore
+    queryClient.setQueryData(["purchaseHistory"], { pages: [], pageParams: [] })
+    queryClient.setQueryData(["courseData"], [{ id: 1 }])
+    store.logout()
+    expect(store.isAuthenticated).toBe(false)
+    expect(queryClient.getQueryData(["purchaseHistory"])).toBeUndefined()
+    expect(queryClient.getQueryData(["courseData"])).toEqual([{ id: 1 }])
+    queryClient.clear()
   })
 })
 
