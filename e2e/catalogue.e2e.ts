@@ -17,10 +17,9 @@ async function openHome(page: Page) {
   await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
 }
 
-/** A product card of a list, named by its name followed by its description. */
+/** A product card of a list, named by the product's name. */
 function card(page: Page, name: string) {
-  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")
-  return page.getByRole("button", { name: new RegExp(`^${escaped} `) })
+  return page.getByRole("button", { name, exact: true })
 }
 
 /** The text on the screen in front: screens further down the stack stay in the page, under it. */

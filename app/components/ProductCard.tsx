@@ -45,27 +45,30 @@ export function ProductCard(props: ProductCardProps) {
   } = props
   return (
     <View style={[styles.card, { width }, style]}>
-      {/* named by what it shows, so that the name holds all of its text */}
-      <Pressable accessibilityRole="button" onPress={onPress}>
+      {/* The button holds the picture and the name, so that its name is what it shows; the
+          rest of the card opens the detail too. */}
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress}>
         <Image
           source={imageUrl ? { uri: imageUrl } : images.placeholder}
           style={[styles.picture, { width, height: imageHeight }]}
           resizeMode="cover"
         />
-        <View style={styles.body}>
+        <View style={[styles.body, styles.nameRow]}>
           <Text text={name} weight="bold" size={nameSize} numberOfLines={nameLines} />
-          {description ? (
-            <Text
-              text={description}
-              weight="light"
-              size={descriptionSize}
-              numberOfLines={descriptionLines}
-              style={styles.description}
-            />
-          ) : null}
-          <StarRow />
-          {children}
         </View>
+      </Pressable>
+      <Pressable accessible={false} focusable={false} onPress={onPress} style={styles.details}>
+        {description ? (
+          <Text
+            text={description}
+            weight="light"
+            size={descriptionSize}
+            numberOfLines={descriptionLines}
+            style={styles.description}
+          />
+        ) : null}
+        <StarRow />
+        {children}
       </Pressable>
       <HeartToggle wished={wished} onToggle={onToggleWish} name={name} style={styles.heart} />
     </View>
@@ -81,7 +84,12 @@ export function ProductCardPlaceholder({
   imageHeight: number
 }) {
   return (
-    <View style={[styles.card, { width }]} accessibilityLabel="Loading more" accessible>
+    <View
+      style={[styles.card, { width }]}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading more"
+      accessible
+    >
       <View style={[styles.block, { width, height: imageHeight, borderRadius: 0 }]} />
       <View style={styles.body}>
         <View style={[styles.block, styles.line]} />
@@ -107,6 +115,8 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
   },
   description: { color: colors.textDim },
+  details: { gap: spacing.xxs, paddingBottom: spacing.sm, paddingHorizontal: spacing.sm },
+  nameRow: { paddingBottom: spacing.xxs },
   heart: { position: "absolute", right: spacing.xs, top: spacing.xs },
   line: { height: 14 },
   lineShort: { width: "70%" },

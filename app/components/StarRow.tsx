@@ -7,7 +7,7 @@ const marks = [true, true, true, false]
 /** The fixed row of four stars shown on product cards: three filled, the last empty. */
 export function StarRow({ size = 14 }: { size?: number }) {
   return (
-    <View style={styles.row} accessible accessibilityLabel="3 of 4 stars">
+    <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel="3 of 4 stars">
       {marks.map((filled, index) => (
         <Image
           key={index}

@@ -135,8 +135,8 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
       />
 
       {detail.isPending ? (
-        <View style={styles.overlay} accessibilityLabel="Loading" accessible>
-          <ActivityIndicator size="large" color={colors.main} />
+        <View style={styles.overlay}>
+          <ActivityIndicator size="large" color={colors.main} accessibilityLabel="Loading" />
         </View>
       ) : null}
     </View>

@@ -182,7 +182,7 @@ describe("CourseScreen cards", () => {
     await fireEvent.press(screen.getByRole("button", { name: "Remove Course 6 from wishlist" }))
     expect(rootStore.WishlistStore.wishlistData.map((item) => item.id)).toEqual([5])
 
-    await fireEvent.press(screen.getByRole("button", { name: /^Course 6\b/ }))
+    await fireEvent.press(screen.getByRole("button", { name: "Course 6" }))
     expect(await screen.findByText('CourseDetail {"id":6}')).toBeOnTheScreen()
     expect(harness.stack()).toEqual(["Main", "Course", "CourseDetail"])
   })

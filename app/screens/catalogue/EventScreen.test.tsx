@@ -74,7 +74,7 @@ describe("EventScreen", () => {
     await fireEvent.press(screen.getByRole("button", { name: "Remove Event 5 from wishlist" }))
     expect(rootStore.WishlistStore.wishlistData.map((item) => item.id)).toEqual([4])
 
-    await fireEvent.press(screen.getByRole("button", { name: /^Event 5\b/ }))
+    await fireEvent.press(screen.getByRole("button", { name: "Event 5" }))
     expect(await screen.findByText('EventDetail {"id":5}')).toBeOnTheScreen()
     expect(harness.stack()).toEqual(["Main", "Event", "EventDetail"])
   })

@@ -93,7 +93,12 @@ export function EventScreen({ navigation }: AppStackScreenProps<"Event">) {
         }
         ListFooterComponent={
           query.isPending || query.hasNextPage ? (
-            <ActivityIndicator size="large" color={colors.main} style={styles.spinner} />
+            <ActivityIndicator
+              size="large"
+              color={colors.main}
+              style={styles.spinner}
+              accessibilityLabel="Loading more"
+            />
           ) : null
         }
       />

@@ -40,19 +40,36 @@ export function FeaturedShortcuts({ cardWidth, onOpen }: FeaturedShortcutsProps)
     <View style={styles.grid}>
       {shortcuts.map((shortcut) => {
         const picture = <Image source={shortcut.picture} style={pictureStyle} resizeMode="cover" />
-        const caption = (
-          <View style={styles.caption}>
-            <Text text={shortcut.title} size="lg" weight="medium" />
-            <Text
-              text={shortcut.subtitle}
-              size="xxs"
-              numberOfLines={1}
-              color={colors.palette.secondary400}
-            />
-          </View>
+        const title = <Text text={shortcut.title} size="lg" weight="medium" />
+        const subtitle = (
+          <Text
+            text={shortcut.subtitle}
+            size="xxs"
+            numberOfLines={1}
+            color={colors.palette.secondary400}
+          />
         )
         const open = () => onOpen(shortcut.title)
-        return shortcut.pictureOnly ? (
+        if (shortcut.pictureOnly) {
+          return (
+            <View key={shortcut.title} style={[styles.card, { width: cardWidth }]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={shortcut.title}
+                onPress={open}
+              >
+                {picture}
+              </Pressable>
+              <View style={styles.caption}>
+                {title}
+                {subtitle}
+              </View>
+            </View>
+          )
+        }
+        // The button holds the title alone, so that its name is what it shows; the subtitle
+        // under it opens the same screen.
+        return (
           <View key={shortcut.title} style={[styles.card, { width: cardWidth }]}>
             <Pressable
               accessibilityRole="button"
@@ -60,20 +77,12 @@ export function FeaturedShortcuts({ cardWidth, onOpen }: FeaturedShortcutsProps)
               onPress={open}
             >
               {picture}
+              <View style={[styles.caption, styles.captionTop]}>{title}</View>
             </Pressable>
-            {caption}
+            <Pressable accessible={false} focusable={false} onPress={open}>
+              <View style={[styles.caption, styles.captionBottom]}>{subtitle}</View>
+            </Pressable>
           </View>
-        ) : (
-          <Pressable
-            key={shortcut.title}
-            accessibilityRole="button"
-            accessibilityLabel={shortcut.title}
-            onPress={open}
-            style={[styles.card, { width: cardWidth }]}
-          >
-            {picture}
-            {caption}
-          </Pressable>
         )
       })}
     </View>
@@ -81,6 +90,8 @@ export function FeaturedShortcuts({ cardWidth, onOpen }: FeaturedShortcutsProps)
 }
 
 const styles = StyleSheet.create({
+  captionBottom: { paddingTop: 0 },
+  captionTop: { paddingBottom: 0 },
   caption: {
     backgroundColor: colors.background,
     paddingHorizontal: spacing.sm,

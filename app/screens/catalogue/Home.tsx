@@ -47,7 +47,7 @@ function SectionHeading({ title, onSeeAll }: SectionHeadingProps) {
 function SectionLoading({ height }: { height: number }) {
   return (
     <View style={[styles.sectionLoading, { height }]}>
-      <ActivityIndicator color={colors.main} />
+      <ActivityIndicator color={colors.main} accessibilityLabel="Loading" />
     </View>
   )
 }
