@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test"
 
-import { DEMO, expect, startSignedIn, test } from "./fixtures"
+import { DEMO, expect, skipOnboarding, startSignedIn, test } from "./fixtures"
 
 const PACKAGE = "Competitor Prices: Handicraft in Europe"
 
@@ -104,4 +104,29 @@ test("a search that finds nothing says Data not found!", async ({ page, api }) =
   await expect(shown(page, "Data not found!")).toBeVisible()
   await expect(shown(page, "Market Snapshot: Coffee in Japan")).toHaveCount(0)
   await shot(page, "not-found")
+})
+
+test("a package's video frame is scaled to the description's width", async ({ page, api }) => {
+  await skipOnboarding(page)
+  await page.goto("/home")
+  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
+  await page.getByRole("button", { name: "Kavira", exact: true }).click()
+  // the large preview is the first basic package, whose description holds a video
+  await page.getByRole("button", { name: "Buy" }).filter({ visible: true }).click()
+  await expect(shown(page, "Description")).toBeVisible()
+
+  const frame = page.locator("iframe").filter({ visible: true })
+  await frame.scrollIntoViewIfNeeded()
+  const box = await frame.boundingBox()
+  if (!box) throw new Error("the video frame is not on the screen")
+  // 85 % of the 390 wide phone less its two margins of 16, at the video's 560 by 315
+  expect(box.width).toBeCloseTo((390 - 32) * 0.85, 0)
+  expect(box.height).toBeCloseTo((box.width * 315) / 560, 0)
+  await shot(page, "detail-video")
+
+  // signed out, "Buy" leads to the sign-in screen; the page is scrolled to it first, as a
+  // press in the same moment as the scroll that brings it into view is taken for the scroll's end
+  await page.getByRole("button", { name: "Buy" }).filter({ visible: true }).scrollIntoViewIfNeeded()
+  await page.getByRole("button", { name: "Buy" }).filter({ visible: true }).click()
+  await expect(page.getByPlaceholder("Enter your email")).toBeVisible()
 })
