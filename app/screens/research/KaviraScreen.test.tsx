@@ -6,8 +6,20 @@ import { KaviraScreen } from "./KaviraScreen"
 import { base, makeRiset, opened, page, renderRoute } from "./testHarness"
 
 const free = [
-  makeRiset({ id: 1, typeName: "free", title: "Market Snapshot: Coffee in Japan", price: 0, discount: 0 }),
-  makeRiset({ id: 2, typeName: "free", title: "Market Snapshot: Batik in Europe", price: 0, discount: 0 }),
+  makeRiset({
+    id: 1,
+    typeName: "free",
+    title: "Market Snapshot: Coffee in Japan",
+    price: 0,
+    discount: 0,
+  }),
+  makeRiset({
+    id: 2,
+    typeName: "free",
+    title: "Market Snapshot: Batik in Europe",
+    price: 0,
+    discount: 0,
+  }),
 ]
 const basic = makeRiset({ id: 8, typeName: "basic", title: "Buyer List: Coffee Importers" })
 const advance = makeRiset({ id: 12, typeName: "advance", title: "Full Market Study: Korea" })
@@ -57,7 +69,14 @@ describe("KaviraScreen", () => {
     expect(await screen.findByText(basic.title)).toBeOnTheScreen()
     expect(screen.getByText(advance.title)).toBeOnTheScreen()
     expect(skeletons()).toHaveLength(0)
-    expect(previewEvents()).toEqual(["start 1", "answer 1", "start 2", "answer 2", "start 3", "answer 3"])
+    expect(previewEvents()).toEqual([
+      "start 1",
+      "answer 1",
+      "start 2",
+      "answer 2",
+      "start 3",
+      "answer 3",
+    ])
     // basic gets "Buy", advance "Send Inquery"; the empty type 3 leaves its place empty
     expect(screen.getAllByRole("button", { name: "Buy" })).toHaveLength(1)
     expect(screen.getAllByRole("button", { name: "Send Inquery" })).toHaveLength(1)
@@ -101,7 +120,9 @@ describe("KaviraScreen", () => {
 
   it("puts a new list on top with View More, also above another list", async () => {
     openGate()
-    const { stack } = await renderRoute("Kavira", KaviraScreen, undefined, { below: ["KaviraList"] })
+    const { stack } = await renderRoute("Kavira", KaviraScreen, undefined, {
+      below: ["KaviraList"],
+    })
     await screen.findByText(basic.title)
     await fireEvent.press(screen.getByRole("button", { name: "View More" }))
     await screen.findByText("KaviraList route")

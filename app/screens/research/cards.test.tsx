@@ -10,7 +10,8 @@ import { RisetPreview } from "./RisetPreview"
 import { makeRiset, renderRoute } from "./testHarness"
 
 async function show(place: "preview" | "list" | "detail", riset: Riset) {
-  if (place === "preview") await render(<RisetPreview riset={riset} size="large" onOpen={jest.fn()} />)
+  if (place === "preview")
+    await render(<RisetPreview riset={riset} size="large" onOpen={jest.fn()} />)
   else if (place === "list") await render(<RisetListCard riset={riset} onOpen={jest.fn()} />)
   else {
     await renderRoute("KaviraDetail", KaviraDetailScreen, { riset })

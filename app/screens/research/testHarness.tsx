@@ -46,7 +46,9 @@ export async function renderRoute(
   component: ComponentType<never>,
   params?: object,
   {
-    queryClient = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } }),
+    queryClient = new QueryClient({
+      defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+    }),
     below = [],
   }: RenderRouteOptions = {},
 ) {
@@ -64,7 +66,11 @@ export async function renderRoute(
           {probeNames
             .filter((probe) => probe !== name)
             .map((probe) => (
-              <Stack.Screen key={probe} name={probe} component={RouteProbe as ComponentType<object>} />
+              <Stack.Screen
+                key={probe}
+                name={probe}
+                component={RouteProbe as ComponentType<object>}
+              />
             ))}
         </Stack.Navigator>
       </NavigationContainer>
@@ -72,7 +78,9 @@ export async function renderRoute(
   )
   /** Route names of the root stack, bottom first. */
   const stack = () =>
-    (navigationRef.getRootState() as NavigationState | undefined)?.routes.map((route) => route.name) ?? []
+    (navigationRef.getRootState() as NavigationState | undefined)?.routes.map(
+      (route) => route.name,
+    ) ?? []
   return { navigationRef, queryClient, stack }
 }
 
