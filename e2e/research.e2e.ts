@@ -130,3 +130,23 @@ test("a package's video frame is scaled to the description's width", async ({ pa
   await page.getByRole("button", { name: "Buy" }).filter({ visible: true }).click()
   await expect(page.getByPlaceholder("Enter your email")).toBeVisible()
 })
+
+test("the research list pages on to its last package", async ({ page, api }) => {
+  const first = await api.call("GET", "/riset?page=1&limit=6&search=&")
+  expect(first.body.meta.totalPages).toBe(4)
+  await skipOnboarding(page)
+  await openResearchList(page)
+  await expect(shown(page, "Market Snapshot: Coffee in Japan")).toBeVisible()
+
+  const last = shown(page, "Market Entry Programme: United States")
+  await expect(async () => {
+    await page.mouse.move(195, 500)
+    await page.mouse.wheel(0, 3000)
+    await expect(last).toBeVisible({ timeout: 500 })
+  }).toPass({ timeout: 20_000 })
+  // the last page loaded, no spinner is left in the footer
+  await expect(page.getByRole("progressbar").filter({ visible: true })).toHaveCount(0)
+  await last.scrollIntoViewIfNeeded()
+  await expect(last).toBeInViewport()
+  await shot(page, "list-end")
+})
