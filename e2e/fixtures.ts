@@ -1,5 +1,6 @@
 import fs from "node:fs"
 import path from "node:path"
+import { AxeBuilder } from "@axe-core/playwright"
 import { test as base, expect, type Browser, type Page, type TestInfo } from "@playwright/test"
 
 export { expect }
@@ -94,8 +95,17 @@ export class Api {
     return this.test("/reset")
   }
 
+  /** Whether this journey switched on a fault rule or dropped the chat connections. */
+  usedFaults = false
+
   setFault(rule: FaultRule) {
+    this.usedFaults = true
     return this.test("/faults", rule)
+  }
+
+  /** The fault rules of this journey and how many requests each one met. */
+  async faultHits(): Promise<(FaultRule & { hits: number })[]> {
+    return (await this.call("GET", "/__test/faults")).body.data ?? []
   }
 
   clearFaults() {
@@ -104,6 +114,7 @@ export class Api {
 
   /** Drops every chat connection; with block, refuses new ones until clearFaults. */
   dropSockets(block = false) {
+    this.usedFaults = true
     return this.test("/sockets/drop", { block })
   }
 
@@ -199,13 +210,98 @@ function slug(text: string) {
     .slice(0, 80)
 }
 
-/** Collects page errors and console errors of a page, for the end of the journey. */
-function watch(page: Page, errors: string[], label: string) {
-  page.on("pageerror", (e) => errors.push(`${label} pageerror: ${e.message}`))
-  page.on("console", (m) => {
-    if (m.type() === "error")
-      errors.push(`${label} console.error: ${m.text()} (at ${m.location().url})`)
+// Console output must never carry a credential: a bearer token, a JWT (also as the value of
+// a `jwt` parameter) or the password of an account the journeys use.
+const knownPasswords = [DEMO.password, EXPERT.password, USER2.password, "journey-pass"]
+const secretPatterns = [
+  /bearer\s+[\w.~+/-]{8,}/i,
+  /eyJ[\w-]{5,}\.[\w-]{5,}\.[\w-]*/,
+  /[?&#]jwt=[^&\s]+/i,
+  ...[...new Set(knownPasswords)].map((word) => new RegExp(word)),
+]
+
+/** What a journey saw, written to the figures file at its end. */
+interface Journey {
+  errors: string[]
+  uncaught: number
+  secrets: string[]
+  /** serious and critical accessibility findings, one per rule and element */
+  violations: Set<string>
+  itemsLost: number
+}
+
+const journeys = new WeakMap<TestInfo, Journey>()
+const journeyOf = (info: TestInfo) => {
+  let journey = journeys.get(info)
+  if (!journey) {
+    journey = { errors: [], uncaught: 0, secrets: [], violations: new Set(), itemsLost: 0 }
+    journeys.set(info, journey)
+  }
+  return journey
+}
+
+/** Collects page errors, console errors and console lines with credentials of a page. */
+function watch(page: Page, journey: Journey, label: string) {
+  page.on("pageerror", (e) => {
+    journey.uncaught++
+    journey.errors.push(`${label} pageerror: ${e.message}`)
   })
+  page.on("console", (m) => {
+    const text = m.text()
+    if (m.type() === "error")
+      journey.errors.push(`${label} console.error: ${text} (at ${m.location().url})`)
+    if (secretPatterns.some((pattern) => pattern.test(text)))
+      journey.secrets.push(`${label} console.${m.type()}: ${text.slice(0, 200)}`)
+  })
+}
+
+/**
+ * Runs the accessibility check on the screen shown now and keeps its serious and critical
+ * findings. Every journey's last screen is checked on its own; call this for the screens on
+ * the way.
+ */
+export async function checkScreen(page: Page, screen = "") {
+  await analyzeScreen(page, journeyOf(test.info()), screen)
+}
+
+async function analyzeScreen(page: Page, journey: Journey, screen: string) {
+  // Pages of other sites (the payment and identity providers, the video player) are theirs.
+  const results = await new AxeBuilder({ page }).exclude("iframe").analyze()
+  for (const violation of results.violations) {
+    if (violation.impact !== "serious" && violation.impact !== "critical") continue
+    for (const node of violation.nodes) {
+      journey.violations.add(
+        `${screen || page.url()}: ${violation.id} (${violation.impact}) at ${node.target.join(" ")}: ${violation.help}`,
+      )
+    }
+  }
+}
+
+/** Reports cart or wishlist items that a journey found missing. */
+export function reportItemsLost(count: number) {
+  journeyOf(test.info()).itemsLost += count
+}
+
+const figuresFile = process.env.E2E_FIGURES ?? path.join(__dirname, "artifacts", "figures.jsonl")
+
+function writeFigures(
+  info: TestInfo,
+  journey: Journey,
+  failedOnPurpose: number,
+  underFaults: boolean,
+) {
+  const line = {
+    journey: `${path.basename(info.file)} › ${info.title}`,
+    failedOnPurpose,
+    underFaults,
+    uncaught: journey.uncaught,
+    itemsLost: journey.itemsLost,
+    secrets: journey.secrets.length,
+    violations: journey.violations.size,
+    found: [...journey.violations, ...journey.secrets],
+  }
+  fs.mkdirSync(path.dirname(figuresFile), { recursive: true })
+  fs.appendFileSync(figuresFile, `${JSON.stringify(line)}\n`)
 }
 
 async function lastScreen(page: Page, info: TestInfo, suffix = "") {
@@ -225,46 +321,54 @@ interface Fixtures {
   newPage: () => Promise<Page>
 }
 
-const errorsOf = new WeakMap<TestInfo, string[]>()
-const collected = (info: TestInfo) => {
-  let list = errorsOf.get(info)
-  if (!list) errorsOf.set(info, (list = []))
-  return list
-}
-
 export const test = base.extend<Fixtures>({
   allowedConsoleErrors: [[], { option: true }],
 
-  api: async ({ baseURL }, provide) => {
+  api: async ({ baseURL }, provide, info) => {
     const api = new Api(
       baseURL ?? "http://localhost:8080",
       process.env.E2E_PROVIDER_URL ?? "http://127.0.0.1:8081",
     )
     await api.reset()
     await provide(api)
+    // requests that a rule answered with a failure, a broken body or a body of its own
+    const rules = await api.faultHits().catch(() => [])
+    const failedOnPurpose = rules
+      .filter((rule) => rule.status !== undefined || rule.malformed || rule.body !== undefined)
+      .reduce((sum, rule) => sum + rule.hits, 0)
+    writeFigures(info, journeyOf(info), failedOnPurpose, api.usedFaults)
   },
 
   page: async ({ page, api, allowedConsoleErrors }, provide, info) => {
     void api
-    const errors = collected(info)
-    watch(page, errors, "page")
+    const journey = journeyOf(info)
+    watch(page, journey, "page")
     await provide(page)
+    await analyzeScreen(page, journey, "last screen").catch((e) =>
+      journey.errors.push(`accessibility check of the last screen failed: ${e.message}`),
+    )
     await lastScreen(page, info)
-    const unexpected = errors.filter((e) => !allowedConsoleErrors.some((re) => re.test(e)))
+    const unexpected = journey.errors.filter((e) => !allowedConsoleErrors.some((re) => re.test(e)))
     expect(unexpected, "page errors and console errors during the journey").toEqual([])
+    expect(journey.secrets, "console output with a token or password").toEqual([])
+    // Accessibility findings are counted for the whole run (scripts/test.mjs fails it on any)
+    // and listed with the journey, so that one screen's finding does not hide the others.
+    for (const finding of journey.violations)
+      info.annotations.push({ type: "accessibility", description: finding })
   },
 
   newPage: async ({ browser, api }, provide, info) => {
     void api
     const opened: Page[] = []
-    const errors = collected(info)
+    const journey = journeyOf(info)
     await provide(async () => {
       const page = await newPhonePage(browser, info)
-      watch(page, errors, `page ${opened.length + 2}`)
+      watch(page, journey, `page ${opened.length + 2}`)
       opened.push(page)
       return page
     })
     for (const [i, page] of opened.entries()) {
+      await analyzeScreen(page, journey, `last screen of page ${i + 2}`).catch(() => undefined)
       await lastScreen(page, info, `-${i + 2}`)
       await page.context().close()
     }
