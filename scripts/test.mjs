@@ -78,6 +78,7 @@ step("export", "android export", "npx", [
 if (existsSync(join(root, "e2e", "run.mjs"))) {
   step("e2e", "browser journeys", "node", ["e2e/run.mjs"], {
     E2E_RESULTS: join(out, "e2e.json"),
+    E2E_FIGURES: join(out, "e2e-figures.jsonl"),
   })
   try {
     const e2e = JSON.parse(readFileSync(join(out, "e2e.json"), "utf8"))
@@ -87,6 +88,34 @@ if (existsSync(join(root, "e2e", "run.mjs"))) {
     // counted through the failed step
   }
 }
+
+// What the journeys saw, one line per journey (written by e2e/fixtures.ts).
+const printFigures = (file) => {
+  let lines
+  try {
+    lines = readFileSync(file, "utf8")
+      .split("\n")
+      .filter(Boolean)
+      .map((line) => JSON.parse(line))
+  } catch {
+    return
+  }
+  const sum = (key) => lines.reduce((total, line) => total + (Number(line[key]) || 0), 0)
+  console.log("")
+  console.log(`Journeys: ${lines.length}`)
+  console.log(`Requests failed on purpose: ${sum("failedOnPurpose")}`)
+  console.log(`Journeys run under faults: ${lines.filter((line) => line.underFaults).length}`)
+  console.log(`Uncaught errors: ${sum("uncaught")}`)
+  console.log(`Items lost: ${sum("itemsLost")}`)
+  console.log(`Secrets seen: ${sum("secrets")}`)
+  console.log(`Accessibility violations: ${sum("violations")}`)
+  const findings = [...new Set(lines.flatMap((line) => line.found ?? []))]
+  for (const finding of findings.slice(0, 40)) console.log(`  ${finding}`)
+  if (findings.length > 40) console.log(`  ... and ${findings.length - 40} more`)
+  const bad = ["uncaught", "itemsLost", "secrets", "violations"].filter((key) => sum(key) > 0)
+  if (bad.length) failedSteps.push(`journey figures (${bad.join(", ")})`)
+}
+if (wanted("e2e")) printFigures(join(out, "e2e-figures.jsonl"))
 
 console.log("")
 if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(", ")}`)
