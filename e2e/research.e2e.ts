@@ -150,3 +150,26 @@ test("the research list pages on to its last package", async ({ page, api }) => 
   await expect(last).toBeInViewport()
   await shot(page, "list-end")
 })
+
+test("the research home shows three skeleton cards until its previews arrive", async ({
+  page,
+  api,
+}) => {
+  await skipOnboarding(page)
+  await page.goto("/home")
+  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
+  await api.setFault({ path: "/riset", delayMs: 2000 })
+  await page.getByRole("button", { name: "Kavira", exact: true }).click()
+
+  const skeletons = page
+    .getByRole("progressbar", { name: "Loading research package" })
+    .filter({ visible: true })
+  await expect(skeletons).toHaveCount(3)
+  await shot(page, "skeletons")
+  // three previews one after the other, two seconds each
+  await expect(page.getByRole("button", { name: "Buy" }).filter({ visible: true })).toBeVisible({
+    timeout: 15_000,
+  })
+  await expect(skeletons).toHaveCount(0)
+  await expect(shown(page, "Buyer List: Coffee Importers in Japan")).toBeVisible()
+})
