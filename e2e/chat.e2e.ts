@@ -1,0 +1,217 @@
+import path from "node:path"
+
+import type { Page } from "@playwright/test"
+
+import { DEMO, EXPERT, expect, startSignedIn, test } from "./fixtures"
+
+const ONLINE = "rgb(92, 230, 92)"
+const OFFLINE = "rgb(255, 0, 0)"
+const PHOTO = path.join(__dirname, "..", "assets", "images", "rocket.png")
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: `e2e/artifacts/chat--${name}.png` })
+}
+
+/** Texts on the screen in front; screens further down the stack stay in the page, hidden. */
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true })
+
+async function openChatTab(page: Page) {
+  await page.goto("/home")
+  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
+  await page.getByRole("tab", { name: "Chat" }).click()
+  await expect(page.getByRole("heading", { name: "Chats" })).toBeVisible()
+}
+
+/** A room's row on the chat list: the button that shows the other party's name. */
+const row = (page: Page, name: string) =>
+  page.getByRole("button").filter({ has: page.getByText(name, { exact: true }) })
+
+async function openRoom(page: Page, name: string) {
+  await row(page, name).click()
+  await expect(composer(page)).toBeVisible()
+  await expect(shown(page, name)).toBeVisible()
+}
+
+const composer = (page: Page) =>
+  page.getByPlaceholder("Type a message...").filter({ visible: true })
+
+async function sendText(page: Page, text: string) {
+  await composer(page).fill(text)
+  await page.getByRole("button", { name: "Send" }).filter({ visible: true }).click()
+}
+
+/** The presence dot of a room row on the chat list. */
+const dotOf = (page: Page, name: string) => row(page, name).getByLabel(/^(Online|Offline)$/)
+
+/** The picture bubbles shown, by the address they draw. */
+async function pictureAddresses(page: Page): Promise<string[]> {
+  return page
+    .getByRole("img", { name: "Picture" })
+    .filter({ visible: true })
+    .evaluateAll((nodes) =>
+      nodes.map(
+        (node) =>
+          (node.tagName === "IMG" ? node : node.querySelector("img"))?.getAttribute("src") ?? "",
+      ),
+    )
+}
+
+test("the user and the expert chat live both ways; the acknowledgement shows the check mark", async ({
+  page,
+  api,
+  newPage,
+}) => {
+  await startSignedIn(page, api, DEMO)
+  await openChatTab(page)
+  await openRoom(page, "Rina Hartono")
+
+  const expert = await newPage()
+  await startSignedIn(expert, api, EXPERT)
+  await openChatTab(expert)
+  await openRoom(expert, "Demo User")
+
+  // a long message of the history wraps inside the phone's width
+  const long = shown(page, /^FOODEX Japan in March is the biggest one/)
+  await expect(long).toBeVisible()
+  const box = await long.boundingBox()
+  expect((box?.x ?? 0) + (box?.width ?? Infinity)).toBeLessThanOrEqual(390)
+
+  const question = `Can we talk about halal certification at ${Date.now() % 1000}?`
+  await expect(shown(page, "✓")).toHaveCount(0)
+  await sendText(page, question)
+  await expect(shown(page, question)).toBeVisible()
+  await expect(shown(page, "✓")).toHaveCount(1)
+  await expect(shown(expert, question)).toBeVisible({ timeout: 10_000 })
+  await expect(composer(page)).toHaveValue("")
+
+  const answer = "Yes, Monday at ten works for me. #export_tips"
+  await sendText(expert, answer)
+  await expect(shown(page, /^Yes, Monday at ten works for me\./)).toBeVisible({ timeout: 10_000 })
+  await expect(page.getByText("#export_tips").filter({ visible: true })).toBeVisible()
+  await expect(shown(expert, "✓")).toHaveCount(1)
+  await shot(expert, "expert-room")
+
+  // both messages are stored: the room opened again shows them from the history
+  await page.getByRole("button", { name: "Go back" }).filter({ visible: true }).click()
+  await openRoom(page, "Rina Hartono")
+  await expect(shown(page, question)).toBeVisible()
+  await expect(shown(page, /^Yes, Monday at ten works for me\./)).toBeVisible()
+})
+
+test("a picture sent from the file chooser appears on both sides", async ({
+  page,
+  api,
+  newPage,
+}) => {
+  await startSignedIn(page, api, DEMO)
+  await openChatTab(page)
+  await openRoom(page, "Rina Hartono")
+
+  const expert = await newPage()
+  await startSignedIn(expert, api, EXPERT)
+  await openChatTab(expert)
+  await openRoom(expert, "Demo User")
+  const before = (await pictureAddresses(expert)).length
+
+  const chooser = page.waitForEvent("filechooser")
+  await page.getByRole("button", { name: "Photo library" }).filter({ visible: true }).click()
+  await (await chooser).setFiles(PHOTO)
+
+  await expect(page.getByRole("img", { name: "Picture" }).filter({ visible: true })).toHaveCount(
+    before + 1,
+    { timeout: 10_000 },
+  )
+  await expect(shown(page, "✓")).toHaveCount(1)
+  await expect
+    .poll(
+      async () =>
+        (await pictureAddresses(expert)).filter((src) => src.includes("/storage/chat/")).length,
+      {
+        timeout: 10_000,
+      },
+    )
+    .toBe(1)
+  const stored =
+    (await pictureAddresses(expert)).find((src) => src.includes("/storage/chat/")) ?? ""
+  const file = await expert.request.get(stored)
+  expect(file.ok()).toBe(true)
+  expect(file.headers()["content-type"]).toMatch(/^image\//)
+  await shot(page, "picture-user")
+  await shot(expert, "picture-expert")
+})
+
+test("a room closed in the past shows Expired and takes no more messages", async ({
+  page,
+  api,
+}) => {
+  await startSignedIn(page, api, DEMO)
+  await openChatTab(page)
+  await row(page, "Budi Santoso").click()
+  await expect(shown(page, "Expired")).toBeVisible()
+  await expect(composer(page)).not.toBeEditable()
+  for (const control of ["Attach a picture", "Photo library", "Camera", "Send"])
+    await expect(page.getByRole("button", { name: control }).filter({ visible: true })).toHaveCount(
+      0,
+    )
+})
+
+test("a room counts down to its closing time and then stops taking messages", async ({
+  page,
+  api,
+}) => {
+  const room = await api.createRoom({
+    userEmail: DEMO.email,
+    expertEmail: "expert5@velantra.id",
+    disabledInSeconds: 5,
+  })
+  const { token } = await startSignedIn(page, api, DEMO)
+  const rooms = (await api.call("GET", "/chat", { token })).body.data as {
+    id: number
+    name: string
+  }[]
+  const name = rooms.find((entry) => entry.id === room.id)?.name ?? "unknown room"
+  await openChatTab(page)
+  await openRoom(page, name)
+  await expect(shown(page, /^0h 0m \ds$/)).toBeVisible()
+  await expect(
+    page.getByRole("button", { name: "Attach a picture" }).filter({ visible: true }),
+  ).toBeVisible()
+  await shot(page, "countdown")
+  await expect(shown(page, "Expired")).toBeVisible({ timeout: 10_000 })
+  await expect(composer(page)).not.toBeEditable()
+  await expect(
+    page.getByRole("button", { name: "Attach a picture" }).filter({ visible: true }),
+  ).toHaveCount(0)
+  await expect(
+    page.getByRole("button", { name: "Photo library" }).filter({ visible: true }),
+  ).toHaveCount(0)
+})
+
+test("the expert's dot on the chat list turns green when the expert connects", async ({
+  page,
+  api,
+  newPage,
+}) => {
+  await startSignedIn(page, api, DEMO)
+  await openChatTab(page)
+  const rina = dotOf(page, "Rina Hartono")
+  await expect(rina).toHaveAttribute("aria-label", "Offline")
+  await expect(rina).toHaveCSS("background-color", OFFLINE)
+  // reported online by the back end from the start
+  await expect(dotOf(page, "Agus Wijaya")).toHaveCSS("background-color", ONLINE)
+  await shot(page, "list-offline")
+
+  const expert = await newPage()
+  await startSignedIn(expert, api, EXPERT)
+  await openChatTab(expert)
+
+  await expect(rina).toHaveCSS("background-color", ONLINE, { timeout: 10_000 })
+  await expect(rina).toHaveAttribute("aria-label", "Online")
+  await expect(dotOf(page, "Budi Santoso")).toHaveCSS("background-color", OFFLINE)
+  await shot(page, "list-online")
+
+  // the expert leaves the app: the dot goes back to red
+  await expert.goto("/health")
+  await expect(rina).toHaveCSS("background-color", OFFLINE, { timeout: 10_000 })
+})
