@@ -5,11 +5,10 @@ import { Calendar, type DateData } from "react-native-calendars"
 import { useScheduleQuery, type ScheduleSlot } from "../../backend/schedule"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { Button, Icon, Text, colors, spacing, useSafeAreaInsetsStyle } from "../../ui"
+import { startMonth } from "./LazyDatePickerScreen"
 import { localTimeText, markedDaysOf, slotsOfDay } from "./scheduleDays"
 
-const started = new Date()
-/** The month shown first: the one current when this screen's code was loaded. */
-export const startMonth = { month: started.getMonth() + 1, year: started.getFullYear() }
+export { startMonth }
 
 const EXPERT_PRODUCT_TYPE = { id: 6, name: "Expert" }
 
@@ -56,7 +55,13 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
   return (
     <View style={[styles.screen, topInset]}>
       <View style={styles.band}>
-        <Icon icon="back" size={24} label="Go back" onPress={() => navigation.goBack()} containerStyle={styles.back} />
+        <Icon
+          icon="back"
+          size={24}
+          label="Go back"
+          onPress={() => navigation.goBack()}
+          containerStyle={styles.back}
+        />
         <Text size="md" weight="semiBold" text="My Appointment" accessibilityRole="header" />
       </View>
       <View style={styles.body}>
@@ -78,7 +83,11 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
           }}
         />
         <Text size="lg" weight="semiBold" text="Available Times" style={styles.heading} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
           {daySlots.map((slot, index) => {
             const selected = index === chosen
             const time = localTimeText(slot.available_time)
@@ -91,7 +100,11 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
                 onPress={() => setChosen(index)}
                 style={[styles.chip, selected && styles.chipChosen]}
               >
-                <Text weight="medium" text={time} color={selected ? colors.background : colors.text} />
+                <Text
+                  weight="medium"
+                  text={time}
+                  color={selected ? colors.background : colors.text}
+                />
               </Pressable>
             )
           })}

@@ -4,6 +4,10 @@ import { ActivityIndicator, StyleSheet, View } from "react-native"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { colors } from "../../ui"
 
+const started = new Date()
+/** The month the date picker shows first: the one current when the app started. */
+export const startMonth = { month: started.getMonth() + 1, year: started.getFullYear() }
+
 // The calendar library is heavy; it loads with this screen only, not at start-up.
 const DatePickerScreen = lazy(() => import("./DatePickerScreen"))
 
@@ -24,5 +28,10 @@ export function LazyDatePickerScreen(props: AppStackScreenProps<"DatePicker">) {
 }
 
 const styles = StyleSheet.create({
-  loading: { alignItems: "center", backgroundColor: colors.background, flex: 1, justifyContent: "center" },
+  loading: {
+    alignItems: "center",
+    backgroundColor: colors.background,
+    flex: 1,
+    justifyContent: "center",
+  },
 })
