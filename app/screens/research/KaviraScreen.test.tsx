@@ -108,6 +108,15 @@ describe("KaviraScreen", () => {
     expect(events).toContain("start 0")
   })
 
+  it("opens a free package's detail from anywhere on its card", async () => {
+    openGate()
+    await renderRoute("Kavira", KaviraScreen)
+    await screen.findByText(basic.title)
+    await fireEvent.press(screen.getAllByText("Lihat detail")[0])
+    await screen.findByText("KaviraDetail route")
+    expect(opened.at(-1)?.params).toEqual({ riset: free[0] })
+  })
+
   it("leaves the row out without a message when it fails", async () => {
     answers["0"] = () => new HttpResponse("<html>bad gateway</html>", { status: 502 })
     openGate()

@@ -8,16 +8,21 @@ import { renderRisetPreview } from "./RisetPreview"
 import { RisetPreviewSkeleton } from "./RisetPreviewSkeleton"
 
 function RisetRowCard({ riset, onOpen }: { riset: Riset; onOpen: (riset: Riset) => void }) {
+  const open = () => onOpen(riset)
+  // The whole card opens the detail; its button is the title, so that the button's name is
+  // the text it shows.
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={riset.title}
-      onPress={() => onOpen(riset)}
+      accessible={false}
+      focusable={false}
+      onPress={open}
       style={({ pressed }) => [styles.rowCard, pressed && styles.pressed]}
     >
       <RisetPicture uri={riset.image} style={styles.rowPicture} />
       <View style={styles.rowText}>
-        <Text text={riset.title} weight="bold" size="xs" numberOfLines={2} />
+        <Pressable accessibilityRole="button" accessibilityLabel={riset.title} onPress={open}>
+          <Text text={riset.title} weight="bold" size="xs" numberOfLines={2} />
+        </Pressable>
         <Text text={riset.short_desc} size="xxs" color={colors.textDim} numberOfLines={2} />
         <View style={styles.detailLink}>
           <Text text="Lihat detail" size="xs" weight="medium" color={colors.main} />
