@@ -58,9 +58,20 @@ const base = "http://localhost:8080"
 const ME = 1
 const EXPERT = 10
 
-type Record = { id: number; message: string; type?: string; created_at?: string; user?: { id: number; name: string } }
+type Record = {
+  id: number
+  message: string
+  type?: string
+  created_at?: string
+  user?: { id: number; name: string }
+}
 
-const record = (id: number, message: string, author = EXPERT, extra: Partial<Record> = {}): Record => ({
+const record = (
+  id: number,
+  message: string,
+  author = EXPERT,
+  extra: Partial<Record> = {},
+): Record => ({
   id,
   message,
   type: "text",
@@ -77,9 +88,12 @@ let uploads = 0
 const server = setupServer(
   http.get(`${base}/chat/messages/:id`, ({ request, params }) => {
     const url = new URL(request.url)
-    requested.push(`${params.id}:${url.searchParams.get("page")}:${request.headers.get("authorization")}`)
+    requested.push(
+      `${params.id}:${url.searchParams.get("page")}:${request.headers.get("authorization")}`,
+    )
     const page = Number(url.searchParams.get("page"))
-    if (failPages.has(page)) return HttpResponse.json({ message: "History is unavailable" }, { status: 500 })
+    if (failPages.has(page))
+      return HttpResponse.json({ message: "History is unavailable" }, { status: 500 })
     return HttpResponse.json({
       data: pages[page - 1] ?? [],
       meta: { currentPage: page, totalPages: pages.length },
@@ -117,9 +131,18 @@ interface Params {
 
 async function openRoom({ chatId = 7, disabled_at = null }: Params = {}) {
   const navigation = { goBack: jest.fn() }
-  const route = { key: "Message-1", name: "Message", params: { chatId, oppositeUser: { _id: EXPERT, name: "Rina Expert" }, disabled_at } }
+  const route = {
+    key: "Message-1",
+    name: "Message",
+    params: { chatId, oppositeUser: { _id: EXPERT, name: "Rina Expert" }, disabled_at },
+  }
   await render(<MessageScreen navigation={navigation as any} route={route as any} />)
-  await fireEvent.layout(screen.getByTestId(TEST_ID.WRAPPER), { x: 0, y: 0, width: 390, height: 800 })
+  await fireEvent.layout(screen.getByTestId(TEST_ID.WRAPPER), {
+    x: 0,
+    y: 0,
+    width: 390,
+    height: 800,
+  })
   return navigation
 }
 
@@ -190,24 +213,54 @@ describe("MessageScreen history", () => {
     expect(screen.getByText("plain")).toBeTruthy()
     expect(uris("Picture")).toEqual([`${base}/storage/seed/chat-105.png`])
   })
+
+  it("draws the other party's avatar once for a run of their messages on one day", async () => {
+    pages = [
+      [
+        record(4, "third", EXPERT, { created_at: "2025-03-02T08:00:00.000Z" }),
+        record(3, "second", EXPERT, { created_at: "2025-03-01T09:00:00.000Z" }),
+        record(2, "first", EXPERT),
+        record(1, "mine", ME),
+      ],
+    ]
+    await openRoom()
+    await screen.findByText("third")
+    // the header's, one for "first" and "second" (one day), one for "third" (the next day)
+    expect(screen.getAllByText("RE", { includeHiddenElements: true })).toHaveLength(3)
+  })
 })
 
 describe("MessageScreen receiving", () => {
   it("adds only RECV_MSG events with status 200 for this room, by number or decimal text", async () => {
     await openRoom({ chatId: 7 })
     await screen.findByText("Hello from the expert")
-    const event = (data: unknown, extra: object = {}) => ({ action: "RECV_MSG", status: 200, data, ...extra })
+    const event = (data: unknown, extra: object = {}) => ({
+      action: "RECV_MSG",
+      status: 200,
+      data,
+      ...extra,
+    })
     await act(async () => {
       mockSocket!.deliver("recv_message", event({ ...record(50, "other room"), chatId: 8 }))
-      mockSocket!.deliver("recv_message", event({ ...record(51, "failed status"), chatId: 7 }, { status: 500 }))
-      mockSocket!.deliver("recv_message", event({ ...record(52, "wrong action"), chatId: 7 }, { action: "SEND_MSG" }))
+      mockSocket!.deliver(
+        "recv_message",
+        event({ ...record(51, "failed status"), chatId: 7 }, { status: 500 }),
+      )
+      mockSocket!.deliver(
+        "recv_message",
+        event({ ...record(52, "wrong action"), chatId: 7 }, { action: "SEND_MSG" }),
+      )
       mockSocket!.deliver("recv_message", { action: "RECV_MSG", status: 200 })
       mockSocket!.deliver("recv_message", event({ ...record(53, "as text id"), chatId: "7" }))
-      mockSocket!.deliver("recv_message", event({ ...record(54, "chat/live.png", EXPERT, { type: "image" }), chatId: 7 }))
+      mockSocket!.deliver(
+        "recv_message",
+        event({ ...record(54, "chat/live.png", EXPERT, { type: "image" }), chatId: 7 }),
+      )
     })
     expect(screen.getByText("as text id")).toBeTruthy()
     expect(uris("Picture")).toEqual([`${base}/storage/chat/live.png`])
-    for (const text of ["other room", "failed status", "wrong action"]) expect(screen.queryByText(text)).toBeNull()
+    for (const text of ["other room", "failed status", "wrong action"])
+      expect(screen.queryByText(text)).toBeNull()
   })
 
   it("stops listening when the screen closes", async () => {
@@ -223,7 +276,10 @@ describe("MessageScreen sending", () => {
   it("emits a typed text and shows the check mark once the acknowledgement arrives", async () => {
     await openRoom({ chatId: 7 })
     await screen.findByText("Hello from the expert")
-    await fireEvent.changeText(screen.getByPlaceholderText("Type a message..."), "Can we talk at ten?")
+    await fireEvent.changeText(
+      screen.getByPlaceholderText("Type a message..."),
+      "Can we talk at ten?",
+    )
     await fireEvent.press(screen.getByRole("button", { name: "Send" }))
     expect(await screen.findByText("Can we talk at ten?")).toBeTruthy()
     expect(mockSocket!.emitted).toHaveLength(1)
@@ -248,7 +304,10 @@ describe("MessageScreen sending", () => {
 
   it("uploads a library picture with its file name and content type, then sends the stored path", async () => {
     picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted)
-    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [picture("file:///data/img/photo.png")] })
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [picture("file:///data/img/photo.png")],
+    })
     const append = jest.spyOn(FormData.prototype, "append")
     await openRoom({ chatId: 7 })
     await screen.findByText("Hello from the expert")
@@ -257,15 +316,26 @@ describe("MessageScreen sending", () => {
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
       expect.objectContaining({ allowsEditing: true, aspect: [4, 3] }),
     )
-    expect(append).toHaveBeenCalledWith("file", { uri: "file:///data/img/photo.png", name: "photo.png", type: "image/png" })
-    expect(mockSocket!.emitted[0].payload).toEqual({ message: "chat/stored-1.png", type: "image", chatId: 7 })
+    expect(append).toHaveBeenCalledWith("file", {
+      uri: "file:///data/img/photo.png",
+      name: "photo.png",
+      type: "image/png",
+    })
+    expect(mockSocket!.emitted[0].payload).toEqual({
+      message: "chat/stored-1.png",
+      type: "image",
+      chatId: 7,
+    })
     expect(uris("Picture")).toEqual(["file:///data/img/photo.png"])
     append.mockRestore()
   })
 
   it("takes a picture from the camera through the attach control's sheet", async () => {
     picker.requestCameraPermissionsAsync.mockResolvedValue(granted)
-    picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [picture("file:///cache/shot")] })
+    picker.launchCameraAsync.mockResolvedValue({
+      canceled: false,
+      assets: [picture("file:///cache/shot")],
+    })
     await openRoom()
     await screen.findByText("Hello from the expert")
     await fireEvent.press(screen.getByRole("button", { name: "Attach a picture" }))
@@ -273,12 +343,20 @@ describe("MessageScreen sending", () => {
     expect(screen.getByText("Cancel")).toBeTruthy()
     await chooseFromSheet("Take Picture")
     await waitFor(() => expect(mockSocket!.emitted).toHaveLength(1))
-    expect(picker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: true, aspect: [4, 3] }))
-    expect(mockSocket!.emitted[0].payload).toMatchObject({ type: "image", message: "chat/stored-1.png" })
+    expect(picker.launchCameraAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsEditing: true, aspect: [4, 3] }),
+    )
+    expect(mockSocket!.emitted[0].payload).toMatchObject({
+      type: "image",
+      message: "chat/stored-1.png",
+    })
   })
 
   it.each([
-    ["a refused permission", () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(refused)],
+    [
+      "a refused permission",
+      () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(refused),
+    ],
     [
       "a cancelled picker",
       () => {
@@ -290,8 +368,13 @@ describe("MessageScreen sending", () => {
       "a failed upload",
       () => {
         picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted)
-        picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [picture("file:///a/b.png")] })
-        server.use(http.post(`${base}/chat/upload_file`, () => HttpResponse.json({}, { status: 500 })))
+        picker.launchImageLibraryAsync.mockResolvedValue({
+          canceled: false,
+          assets: [picture("file:///a/b.png")],
+        })
+        server.use(
+          http.post(`${base}/chat/upload_file`, () => HttpResponse.json({}, { status: 500 })),
+        )
       },
     ],
   ])("sends and shows nothing after %s", async (_case, arrange) => {
@@ -350,7 +433,10 @@ describe("MessageScreen closing", () => {
   })
 
   it("counts down each second and then disables sending at once", async () => {
-    jest.useFakeTimers({ now: new Date("2025-03-01T10:00:00.000Z"), doNotFake: ["queueMicrotask", "nextTick"] })
+    jest.useFakeTimers({
+      now: new Date("2025-03-01T10:00:00.000Z"),
+      doNotFake: ["queueMicrotask", "nextTick"],
+    })
     await openRoom({ disabled_at: "2025-03-01T10:00:02.500Z" })
     expect(screen.queryByText(/\dh \dm \ds/)).toBeNull()
     await act(async () => jest.advanceTimersByTime(1000))
