@@ -46,7 +46,15 @@ export const KaviraDetailScreen = observer(function KaviraDetailScreen({
         <Text text={riset.title} size="xl" weight="bold" />
 
         <Text text="Description" size="md" weight="bold" style={styles.heading} />
-        <Suspense fallback={<ActivityIndicator color={colors.main} style={styles.loading} />}>
+        <Suspense
+          fallback={
+            <ActivityIndicator
+              color={colors.main}
+              style={styles.loading}
+              accessibilityLabel="Loading"
+            />
+          }
+        >
           <RisetDescription html={riset.description} contentWidth={(width - 2 * MARGIN) * 0.85} />
         </Suspense>
 

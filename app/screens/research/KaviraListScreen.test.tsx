@@ -52,10 +52,12 @@ describe("KaviraListScreen", () => {
     expect(await screen.findByText("Package 6")).toBeOnTheScreen()
     expect(screen.queryByText("Package 7")).toBeNull()
     expect(requests).toEqual([{ page: "1", limit: "6", search: "", type: null }])
+    expect(screen.getByLabelText("Loading more")).toBeOnTheScreen()
 
     await scrollToEnd()
     await scrollToEnd()
     expect(await screen.findByText("Package 8")).toBeOnTheScreen()
+    expect(screen.queryByLabelText("Loading more")).toBeNull()
     await scrollToEnd()
     expect(requests.map((request) => request.page)).toEqual(["1", "2"])
   })
@@ -133,6 +135,7 @@ describe("KaviraListScreen", () => {
     await waitFor(() => expect(requests).toHaveLength(1))
     expect(screen.queryByText("Export course")).toBeNull()
     expect(screen.queryByText("Data not found!")).toBeNull()
+    expect(screen.getByLabelText("Loading")).toBeOnTheScreen()
 
     release()
     expect(await screen.findByText("Package 1")).toBeOnTheScreen()

@@ -69,13 +69,18 @@ export function KaviraListScreen({ navigation }: AppStackScreenProps<"KaviraList
         keyboardShouldPersistTaps="handled"
         ListFooterComponent={
           query.hasNextPage ? (
-            <ActivityIndicator size="large" color={colors.main} style={styles.footer} />
+            <ActivityIndicator
+              size="large"
+              color={colors.main}
+              style={styles.footer}
+              accessibilityLabel="Loading more"
+            />
           ) : null
         }
         ListEmptyComponent={
           <View style={styles.empty}>
             {query.isLoading ? (
-              <ActivityIndicator size="large" color={colors.main} />
+              <ActivityIndicator size="large" color={colors.main} accessibilityLabel="Loading" />
             ) : (
               <Text text="Data not found!" color={colors.textDim} />
             )}
