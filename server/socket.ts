@@ -113,6 +113,10 @@ export function attachChatSocket(httpServer: HttpServer, ctx: Context): SocketCo
   return control
 }
 
+/**
+ * Drops every chat connection as a lost network would: the transport closes without a word,
+ * so the clients reconnect on their own (a server-side disconnect would keep them away).
+ */
 export function dropAllSockets(control: SocketControl) {
-  control.io.of("/chats").disconnectSockets(true)
+  for (const socket of control.io.of("/chats").sockets.values()) socket.conn.close()
 }
