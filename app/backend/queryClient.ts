@@ -1,4 +1,3 @@
-import NetInfo from "@react-native-community/netinfo"
 import { focusManager, onlineManager, QueryClient } from "@tanstack/react-query"
 import { AppState, Platform, type AppStateStatus } from "react-native"
 
@@ -33,7 +32,10 @@ export function wireQueryManagers(): void {
     )
     return () => subscription.remove()
   })
-  onlineManager.setEventListener((setOnline) =>
-    NetInfo.addEventListener((state) => setOnline(state.isConnected !== false)),
+  // Only the phone needs the network module; the web build never loads it.
+  void import("@react-native-community/netinfo").then(({ addEventListener }) =>
+    onlineManager.setEventListener((setOnline) =>
+      addEventListener((state) => setOnline(state.isConnected !== false)),
+    ),
   )
 }
