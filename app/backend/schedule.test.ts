@@ -36,14 +36,24 @@ describe("getSchedule", () => {
   it("asks without a bearer header and reads the slots of the body's data", async () => {
     setStorageBackend(createMemoryBackend())
     await saveString(storageKeys.token, "stored")
-    await expect(getSchedule(12, 3, 2025)).resolves.toEqual([{ id: 4, available_time: "2025-03-03T03:00:00.000Z" }])
-    expect(seen).toEqual([{ url: `${base}/expert-schedule?expertId=12&month=3&year=2025&`, auth: null }])
+    await expect(getSchedule(12, 3, 2025)).resolves.toEqual([
+      { id: 4, available_time: "2025-03-03T03:00:00.000Z" },
+    ])
+    expect(seen).toEqual([
+      { url: `${base}/expert-schedule?expertId=12&month=3&year=2025&`, auth: null },
+    ])
   })
 
   it("drops slots without an id or a readable time and fails on a body without a list", () => {
     expect(
       parseSchedule({
-        data: [{ id: 1, available_time: "2025-03-03T03:00:00Z" }, { id: "2", available_time: "x" }, { id: 3 }, { id: 4, available_time: "later" }, null],
+        data: [
+          { id: 1, available_time: "2025-03-03T03:00:00Z" },
+          { id: "2", available_time: "x" },
+          { id: 3 },
+          { id: 4, available_time: "later" },
+          null,
+        ],
       }),
     ).toEqual([{ id: 1, available_time: "2025-03-03T03:00:00Z" }])
     expect(() => parseSchedule({ data: {} })).toThrow()

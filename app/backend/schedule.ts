@@ -28,7 +28,8 @@ export function parseSchedule(body: unknown): ScheduleSlot[] {
 
 type Argument = number | string | null | undefined
 
-const given = (value: Argument) => value !== undefined && value !== null && value !== 0 && value !== ""
+const given = (value: Argument) =>
+  value !== undefined && value !== null && value !== 0 && value !== ""
 
 /** "/expert-schedule?" followed by "name=value&" for each argument given, in this order. */
 export function schedulePath(expertId?: Argument, month?: Argument, year?: Argument): string {

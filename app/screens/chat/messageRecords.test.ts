@@ -1,12 +1,21 @@
 import { isSameRoom, receivedRecord, toChatMessage, type Parties } from "./messageRecords"
 
-const parties: Parties = { me: { _id: 1, name: "Demo User" }, other: { _id: 10, name: "Rina Expert" } }
+const parties: Parties = {
+  me: { _id: 1, name: "Demo User" },
+  other: { _id: 10, name: "Rina Expert" },
+}
 const base = "http://localhost:8080"
 
 describe("toChatMessage", () => {
   it("turns an image record into a picture under /storage/ and anything else into text", () => {
     const picture = toChatMessage(
-      { id: 3, message: "chat/ab12.png", type: "image", created_at: "2025-03-01T08:00:00Z", user: { id: 1, name: "Demo User" } },
+      {
+        id: 3,
+        message: "chat/ab12.png",
+        type: "image",
+        created_at: "2025-03-01T08:00:00Z",
+        user: { id: 1, name: "Demo User" },
+      },
       parties,
     )
     expect(picture).toEqual({
@@ -16,14 +25,21 @@ describe("toChatMessage", () => {
       createdAt: new Date("2025-03-01T08:00:00Z"),
       user: { _id: 1, name: "Demo User" },
     })
-    const text = toChatMessage({ id: 4, message: "halo", type: "text", user: { id: 10, name: "Rina" } }, parties)
+    const text = toChatMessage(
+      { id: 4, message: "halo", type: "text", user: { id: 10, name: "Rina" } },
+      parties,
+    )
     expect(text).toMatchObject({ _id: 4, text: "halo", user: { _id: 10, name: "Rina" } })
     expect(text.image).toBeUndefined()
   })
 
   it.each([
     ["no user", { id: 5, message: "who?" }, { _id: 10, name: "Rina Expert" }],
-    ["a user without a name", { id: 5, message: "me", user: { id: 1 } }, { _id: 1, name: "Demo User" }],
+    [
+      "a user without a name",
+      { id: 5, message: "me", user: { id: 1 } },
+      { _id: 1, name: "Demo User" },
+    ],
     ["a stranger without a name", { id: 5, message: "x", user: { id: 77 } }, { _id: 77, name: "" }],
   ])("gives a record with %s a sensible author", (_case, record, author) => {
     expect(toChatMessage(record, parties).user).toEqual(author)
@@ -76,6 +92,9 @@ describe("received events", () => {
   })
 
   it("reads a new message for this room", () => {
-    expect(receivedRecord({ action: "RECV_MSG", status: 200, data }, 7)).toMatchObject({ id: 9, message: "hi" })
+    expect(receivedRecord({ action: "RECV_MSG", status: 200, data }, 7)).toMatchObject({
+      id: 9,
+      message: "hi",
+    })
   })
 })

@@ -28,7 +28,8 @@ function timeOf(text: string | null | undefined): Date {
 function authorOf(user: ChatMessageRecord["user"], parties: Parties): User {
   const id = user?.id
   if (typeof id !== "number") return { ...parties.other }
-  const known = id === parties.me._id ? parties.me : id === parties.other._id ? parties.other : undefined
+  const known =
+    id === parties.me._id ? parties.me : id === parties.other._id ? parties.other : undefined
   return { _id: id, name: user?.name ?? known?.name ?? "" }
 }
 
@@ -41,7 +42,8 @@ export function toChatMessage(record: ChatMessageRecord, parties: Parties): Chat
     user: authorOf(record.user, parties),
   }
   const content = record.message ?? ""
-  if (record.type === "image" && content) return { ...base, text: "", image: storageAddress(content) }
+  if (record.type === "image" && content)
+    return { ...base, text: "", image: storageAddress(content) }
   return { ...base, text: content }
 }
 
@@ -65,7 +67,10 @@ export interface ReceivedEvent {
 }
 
 /** The record of a "recv_message" event for this room, or undefined for any other event. */
-export function receivedRecord(event: unknown, chatId: number | string): ChatMessageRecord | undefined {
+export function receivedRecord(
+  event: unknown,
+  chatId: number | string,
+): ChatMessageRecord | undefined {
   if (!event || typeof event !== "object") return undefined
   const { action, status, data } = event as ReceivedEvent
   if (action !== "RECV_MSG" || status !== 200) return undefined

@@ -2,7 +2,12 @@ import type { ChatMessage } from "./messageRecords"
 import { initialMessageState, messageReducer, type MessageState } from "./messageState"
 
 const user = { _id: 1, name: "Demo User" }
-const message = (id: number | string, text = `m${id}`): ChatMessage => ({ _id: id, text, createdAt: 0, user })
+const message = (id: number | string, text = `m${id}`): ChatMessage => ({
+  _id: id,
+  text,
+  createdAt: 0,
+  user,
+})
 const texts = (state: MessageState) => state.messages.map((m) => m.text)
 
 describe("messageReducer", () => {
@@ -20,7 +25,12 @@ describe("messageReducer", () => {
   })
 
   it("appends an older page after what is shown, counts the page and draws no message twice", () => {
-    const shown: MessageState = { messages: [message(5), message(4)], currentPage: 1, totalPages: 2, isLoadingEarlier: true }
+    const shown: MessageState = {
+      messages: [message(5), message(4)],
+      currentPage: 1,
+      totalPages: 2,
+      isLoadingEarlier: true,
+    }
     const state = messageReducer(shown, {
       type: "LOAD_EARLIER_MESSAGES",
       messages: [message(4), message(3)],

@@ -40,7 +40,9 @@ export function messageReducer(state: MessageState, action: MessageAction): Mess
       return { ...state, isLoadingEarlier: false }
     case "SET_MESSAGE": {
       // Messages sent or received while the first page was on its way stay at the newest end.
-      const live = state.messages.filter((shown) => !action.messages.some((message) => sameId(shown, message)))
+      const live = state.messages.filter(
+        (shown) => !action.messages.some((message) => sameId(shown, message)),
+      )
       return {
         ...state,
         messages: [...live, ...action.messages],
@@ -50,7 +52,9 @@ export function messageReducer(state: MessageState, action: MessageAction): Mess
       }
     }
     case "LOAD_EARLIER_MESSAGES": {
-      const older = action.messages.filter((message) => !state.messages.some((shown) => sameId(shown, message)))
+      const older = action.messages.filter(
+        (message) => !state.messages.some((shown) => sameId(shown, message)),
+      )
       return {
         ...state,
         messages: [...state.messages, ...older],
@@ -60,7 +64,8 @@ export function messageReducer(state: MessageState, action: MessageAction): Mess
       }
     }
     case "SEND_MESSAGE":
-      if ("message" in action) return { ...state, messages: addNewest(state.messages, { ...action.message, sent: false }) }
+      if ("message" in action)
+        return { ...state, messages: addNewest(state.messages, { ...action.message, sent: false }) }
       return {
         ...state,
         messages: state.messages.map((message) =>

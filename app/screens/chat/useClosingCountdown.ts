@@ -35,7 +35,9 @@ export interface ClosingCountdown {
 /** Counts down to the room's closing time once a second, then reports it expired for good. */
 export function useClosingCountdown(disabledAt: string | null | undefined): ClosingCountdown {
   const [state, setState] = useState<ClosingCountdown>(() =>
-    closingOf(disabledAt).kind === "expired" ? { status: EXPIRED_TEXT, expired: true } : { status: "", expired: false },
+    closingOf(disabledAt).kind === "expired"
+      ? { status: EXPIRED_TEXT, expired: true }
+      : { status: "", expired: false },
   )
 
   useEffect(() => {

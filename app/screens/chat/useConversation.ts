@@ -15,7 +15,10 @@ export interface Outgoing {
 }
 
 function errorText(error: unknown): string {
-  return failureMessage(error) ?? (error instanceof Error && error.message ? error.message : DEFAULT_FAILURE_TEXT)
+  return (
+    failureMessage(error) ??
+    (error instanceof Error && error.message ? error.message : DEFAULT_FAILURE_TEXT)
+  )
 }
 
 /**
@@ -43,7 +46,11 @@ export function useConversation(chatId: number, token: string | undefined, parti
       const reply = await GetMessages(token, chatId, HISTORY_PAGE_SIZE, page)
       if (!open.current) return
       const messages = reply.data.map((record) => toChatMessage(record, partiesRef.current))
-      dispatch({ type: first ? "SET_MESSAGE" : "LOAD_EARLIER_MESSAGES", messages, meta: reply.meta })
+      dispatch({
+        type: first ? "SET_MESSAGE" : "LOAD_EARLIER_MESSAGES",
+        messages,
+        meta: reply.meta,
+      })
     } catch (error) {
       if (!open.current) return
       showAlert(errorText(error))
@@ -59,7 +66,8 @@ export function useConversation(chatId: number, token: string | undefined, parti
     const socket = getSocket()
     const onReceive = (event: unknown) => {
       const record = receivedRecord(event, chatId)
-      if (record) dispatch({ type: "RECV_MESSAGE", message: toChatMessage(record, partiesRef.current) })
+      if (record)
+        dispatch({ type: "RECV_MESSAGE", message: toChatMessage(record, partiesRef.current) })
     }
     socket?.on("recv_message", onReceive)
     return () => {
