@@ -61,6 +61,30 @@ describe("deep links", () => {
     }
   })
 
+  it.each([
+    [
+      {
+        routes: [
+          { name: "Main" },
+          { name: "Payment", params: { url: "https://pay.example/x?t=1" } },
+        ],
+      },
+      "/Payment",
+    ],
+    [
+      {
+        routes: [
+          { name: "Main", state: { index: 1, routes: [{ name: "Home" }, { name: "Cart" }] } },
+        ],
+      },
+      "/Cart",
+    ],
+    [{ index: 1, routes: [{ name: "Main" }, { name: "PurchaseHistory" }] }, "/history"],
+    [{ index: 0, routes: [{ name: "Login", params: {} }] }, "/Login"],
+  ])("the address of %j is %p, without parameters", (state, path) => {
+    expect(linking.getPathFromState!(state as never, linking.config as never)).toBe(path)
+  })
+
   it("no path opens a fourth route or carries a parameter", () => {
     const pieces = fc.constantFrom(
       "",

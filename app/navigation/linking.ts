@@ -34,4 +34,20 @@ export const linking: LinkingOptions<AppStackParamList> = {
     void options
     return { routes: [{ name: "Main" }, { name }], index: 1 } as never
   },
+  // The browser shows a route's name only: parameters (a payment address, a whole record)
+  // stay out of the address bar and the history.
+  getPathFromState(state) {
+    let route: { name: string; state?: unknown } | undefined
+    let current = state as
+      { index?: number; routes: { name: string; state?: unknown }[] } | undefined
+    while (current?.routes?.length) {
+      route = current.routes[current.index ?? current.routes.length - 1]
+      current = route?.state as typeof current
+    }
+    if (!route) return "/"
+    for (const [path, name] of deepLinkRoutes) {
+      if (name === route.name && path !== "") return `/${path}`
+    }
+    return `/${encodeURIComponent(route.name)}`
+  },
 }
