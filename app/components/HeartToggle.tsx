@@ -1,5 +1,5 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons"
-import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from "react-native"
+import { Platform, Pressable, type StyleProp, StyleSheet, type ViewStyle } from "react-native"
 
 import { colors } from "../ui"
 
@@ -19,7 +19,8 @@ export function HeartToggle({ wished, onToggle, name, size = 26, style }: HeartT
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={wished ? `Remove ${name} from wishlist` : `Add ${name} to wishlist`}
-      accessibilityState={{ selected: wished }}
+      // a web button may not carry a selected state; there the label tells it
+      accessibilityState={Platform.OS === "web" ? undefined : { selected: wished }}
       hitSlop={8}
       onPress={onToggle}
       style={[styles.badge, style]}

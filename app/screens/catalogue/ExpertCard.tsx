@@ -1,6 +1,6 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons"
 import { observer } from "mobx-react-lite"
-import { Image, Pressable, StyleSheet, View } from "react-native"
+import { Image, Platform, Pressable, StyleSheet, View } from "react-native"
 
 import { expertPrice, type ExpertRecord } from "../../backend/experts"
 import { useStores, type ProductItem } from "../../state"
@@ -54,7 +54,8 @@ export const ExpertCard = observer(function ExpertCard({ expert, onTalk }: Exper
           accessibilityLabel={
             wished ? `Remove ${expert.name} from wishlist` : `Add ${expert.name} to wishlist`
           }
-          aria-selected={wished}
+          // a web button may not carry a selected state; there the label tells it
+          aria-selected={Platform.OS === "web" ? undefined : wished}
           hitSlop={8}
           onPress={toggleWish}
           style={styles.heart}
