@@ -49,7 +49,7 @@ export function Carousel<T>({
   }, [index, count, step, time])
 
   return (
-    <View accessibilityLabel={accessibilityLabel}>
+    <View role="group" accessibilityLabel={accessibilityLabel}>
       <FlatList
         ref={listRef}
         data={data}
