@@ -271,7 +271,7 @@ async function analyzeScreen(page: Page, journey: Journey, screen: string) {
     if (violation.impact !== "serious" && violation.impact !== "critical") continue
     for (const node of violation.nodes) {
       journey.violations.add(
-        `${screen || page.url()}: ${violation.id} (${violation.impact}) at ${node.target.join(" ")}: ${violation.help}`,
+        `${screen || page.url()}: ${violation.id} (${violation.impact}) at ${node.target.join(" ")}: ${node.any[0]?.message ?? violation.help}`,
       )
     }
   }
