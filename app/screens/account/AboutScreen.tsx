@@ -59,7 +59,7 @@ export function AboutScreen({ navigation }: AppStackScreenProps<"About">) {
             resizeMode="contain"
             accessibilityLabel="Velantra"
           />
-          <Text text="Contact" size="lg" weight="bold" color={colors.main} />
+          <Text text="Contact" size="lg" weight="bold" color={colors.mainText} />
           <ContactRow icon={images.iconPhone} text={contactPhone} />
           <ContactRow icon={images.iconMail} text={contactEmail} />
           <ContactRow icon={images.iconPin} text={contactAddress} />
@@ -67,7 +67,7 @@ export function AboutScreen({ navigation }: AppStackScreenProps<"About">) {
             text="Social Media"
             size="lg"
             weight="bold"
-            color={colors.main}
+            color={colors.mainText}
             style={styles.social}
           />
           <View style={styles.socialRow}>

@@ -117,7 +117,7 @@ export const LoginScreen = observer(function LoginScreen({
         RightAccessory={PasswordEye}
         containerStyle={accountStyles.field}
       />
-      <Text text="Forgot Password?" size="xs" color={colors.main} style={styles.forgot} />
+      <Text text="Forgot Password?" size="xs" color={colors.mainText} style={styles.forgot} />
       <MainButton loading={busy} onPress={() => void signIn("email")}>
         Sign In
       </MainButton>

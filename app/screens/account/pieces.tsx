@@ -90,7 +90,7 @@ export function SwitchLine(props: { question: string; link: string; onPress: () 
         text={props.link}
         size="xs"
         weight="bold"
-        color={colors.main}
+        color={colors.mainText}
         style={styles.link}
         accessibilityRole="link"
         accessibilityLabel={props.link}
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   mainButton: { backgroundColor: colors.main, borderRadius: 10, borderWidth: 0 },
   mainButtonDisabled: { opacity: 0.6 },
   mainButtonPressed: { backgroundColor: colors.main, opacity: 0.85 },
-  mainButtonText: { color: colors.palette.neutral100 },
+  mainButtonText: { color: colors.onMain },
   switchLine: {
     alignItems: "center",
     flexDirection: "row",

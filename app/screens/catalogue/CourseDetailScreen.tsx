@@ -114,7 +114,7 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
           <Price
             amount={courseDetailPrice(course.price)}
             size="lg"
-            color={colors.main}
+            color={colors.mainText}
             style={styles.price}
           />
         ) : null}

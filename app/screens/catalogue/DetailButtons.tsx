@@ -35,9 +35,9 @@ const styles = StyleSheet.create({
   button: { borderRadius: 12, flex: 1, minHeight: 48 },
   filled: { backgroundColor: colors.main, borderColor: colors.main, borderWidth: 1 },
   filledPressed: { backgroundColor: colors.brandYellowDark },
-  filledText: { color: colors.palette.neutral100, fontWeight: "bold" },
+  filledText: { color: colors.onMain, fontWeight: "bold" },
   outlined: { backgroundColor: colors.background, borderColor: colors.main, borderWidth: 1 },
   outlinedPressed: { backgroundColor: colors.palette.accent100 },
-  outlinedText: { color: colors.main },
+  outlinedText: { color: colors.mainText },
   row: { flexDirection: "row", gap: spacing.sm },
 })

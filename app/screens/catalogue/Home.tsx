@@ -38,7 +38,7 @@ function SectionHeading({ title, onSeeAll }: SectionHeadingProps) {
         hitSlop={8}
         onPress={onSeeAll}
       >
-        <Text text="See All" weight="bold" size="lg" color={colors.main} />
+        <Text text="See All" weight="bold" size="lg" color={colors.mainText} />
       </Pressable>
     </View>
   )

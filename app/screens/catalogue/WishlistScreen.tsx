@@ -141,5 +141,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
   },
   visitPressed: { backgroundColor: colors.brandYellowDark },
-  visitText: { color: colors.palette.neutral100, fontSize: 14 },
+  visitText: { color: colors.onMain, fontSize: 14 },
 })

@@ -73,7 +73,7 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
           )}
           <View style={styles.productText}>
             <Text text={params.name} weight="bold" size="md" numberOfLines={3} />
-            <Text text={format(price)} weight="bold" size="md" color={colors.main} />
+            <Text text={format(price)} weight="bold" size="md" color={colors.mainText} />
           </View>
         </View>
         <View style={styles.summary}>

@@ -63,7 +63,7 @@ export const PointScreen = observer(function PointScreen({
             text={String(authenticationStore.point)}
             weight="bold"
             size="xxl"
-            color={colors.main}
+            color={colors.mainText}
             style={styles.balance}
           />
         </View>
@@ -85,7 +85,7 @@ export const PointScreen = observer(function PointScreen({
                       <Text
                         text={String(amount)}
                         weight="bold"
-                        color={chosen ? colors.palette.neutral100 : colors.text}
+                        color={chosen ? colors.onMain : colors.text}
                       />
                     </Pressable>
                   )

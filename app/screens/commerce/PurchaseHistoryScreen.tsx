@@ -37,7 +37,7 @@ function OrderCard({ order, onPay }: { order: PurchaseRecord; onPay: () => void 
             style={({ pressed }) => [styles.payNow, pressed && styles.payNowPressed]}
             onPress={onPay}
           >
-            <Text text="Pay Now" weight="bold" size="xs" color={colors.palette.neutral100} />
+            <Text text="Pay Now" weight="bold" size="xs" color={colors.onMain} />
           </Pressable>
         ) : null}
       </View>

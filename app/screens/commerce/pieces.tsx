@@ -6,7 +6,7 @@ import { Text, colors, spacing, typography, type ButtonProps } from "../../ui"
 export const mainButton = StyleSheet.create({
   button: { backgroundColor: colors.main, borderRadius: 10, borderWidth: 0 },
   pressed: { backgroundColor: colors.brandYellowDark },
-  text: { color: colors.palette.neutral100, fontFamily: typography.primary.bold },
+  text: { color: colors.onMain, fontFamily: typography.primary.bold },
 })
 
 export const mainButtonProps: Pick<ButtonProps, "style" | "pressedStyle" | "textStyle"> = {

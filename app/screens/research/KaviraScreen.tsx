@@ -25,8 +25,8 @@ function RisetRowCard({ riset, onOpen }: { riset: Riset; onOpen: (riset: Riset) 
         </Pressable>
         <Text text={riset.short_desc} size="xxs" color={colors.textDim} numberOfLines={2} />
         <View style={styles.detailLink}>
-          <Text text="Lihat detail" size="xs" weight="medium" color={colors.main} />
-          <Icon icon="caretRight" size={14} color={colors.main} />
+          <Text text="Lihat detail" size="xs" weight="medium" color={colors.mainText} />
+          <Icon icon="caretRight" size={14} color={colors.mainText} />
         </View>
       </View>
     </Pressable>
@@ -62,12 +62,12 @@ export function KaviraScreen({ navigation }: AppStackScreenProps<"Kavira">) {
         style={styles.viewMore}
         hitSlop={8}
       >
-        <Text text="View More" weight="medium" size="xs" color={colors.main} />
+        <Text text="View More" weight="medium" size="xs" color={colors.mainText} />
       </Pressable>
 
       <Text weight="bold" size="md" style={styles.headline}>
         {"Cari tahu lebih dalam dengan fitur "}
-        <Text text="Kavira" weight="bold" size="md" color={colors.main} />
+        <Text text="Kavira" weight="bold" size="md" color={colors.mainText} />
         {" dari Velantra"}
       </Text>
 

@@ -30,7 +30,7 @@ const tagsStyles: Record<string, MixedStyleDeclaration> = {
   h3: { fontFamily: typography.primary.bold, fontWeight: "normal", fontSize: 16 },
   b: { fontFamily: typography.primary.bold, fontWeight: "normal" },
   strong: { fontFamily: typography.primary.bold, fontWeight: "normal" },
-  a: { color: colors.main },
+  a: { color: colors.mainText },
 }
 
 // The renderer is imported the way every other rich text of the app imports it, so that the

@@ -53,7 +53,7 @@ describe("price and button rules", () => {
       expect(screen.queryByText("Total Harga")).toBeNull()
       return
     }
-    expect(screen.getByText("90 point")).toHaveStyle({ color: colors.main })
+    expect(screen.getByText("90 point")).toHaveStyle({ color: colors.mainText })
     if (place === "list") {
       expect(screen.queryByText("100 point")).toBeNull()
     } else {

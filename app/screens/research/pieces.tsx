@@ -65,7 +65,7 @@ interface PriceProps {
 export function RisetPrice({ price, discount, mode = "full", style, textStyle }: PriceProps) {
   const reduced = convertPoint(discountedPrice(price, discount))
   if (mode === "discounted") {
-    return <Text text={reduced} weight="bold" size="xs" color={colors.main} style={textStyle} />
+    return <Text text={reduced} weight="bold" size="xs" color={colors.mainText} style={textStyle} />
   }
   return (
     <View style={[styles.priceRow, style]}>
@@ -77,7 +77,7 @@ export function RisetPrice({ price, discount, mode = "full", style, textStyle }:
         color={discount !== 0 ? colors.textDim : undefined}
       />
       {discount !== 0 && (
-        <Text text={reduced} size="xs" weight="bold" color={colors.main} style={textStyle} />
+        <Text text={reduced} size="xs" weight="bold" color={colors.mainText} style={textStyle} />
       )}
     </View>
   )
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   mainButtonPressed: { backgroundColor: colors.brandYellowDark },
-  mainButtonText: { color: colors.palette.neutral100, fontSize: 14 },
+  mainButtonText: { color: colors.onMain, fontSize: 14 },
   noPicture: { backgroundColor: colors.palette.neutral200 },
   priceRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", columnGap: spacing.xs },
   struck: { textDecorationLine: "line-through" },

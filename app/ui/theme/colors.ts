@@ -55,6 +55,10 @@ export const colors = {
   formBackground: palette.neutral200,
   /** The app's main accent: filled action buttons, selected chips, marked days. */
   main: "#F6BE2C",
+  /** Text and icons drawn on the main colour (white on it is unreadable: 1.7 to 1). */
+  onMain: palette.neutral800,
+  /** The main colour's shade for text on light backgrounds (5.5 to 1 on white). */
+  mainText: "#8A6100",
 
   /** Top bar of the about page. */
   brandYellow: "#F6BE2C",
@@ -69,7 +73,7 @@ export const colors = {
   /** Grey blocks standing in for loading text. */
   skeleton: "#ADADAD",
   /** Tier tags of research packages: green on pale green. */
-  tagText: "#2E7D32",
+  tagText: "#2A7230",
   tagBackground: "#E3F4E4",
 } as const
 
