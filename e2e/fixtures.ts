@@ -264,7 +264,11 @@ export async function checkScreen(page: Page, screen = "") {
   await analyzeScreen(page, journeyOf(test.info()), screen)
 }
 
+const appOrigin = new URL(process.env.E2E_BASE_URL ?? "http://localhost:8080").origin
+
 async function analyzeScreen(page: Page, journey: Journey, screen: string) {
+  // a page never opened, or left on a provider's site, shows none of the app's screens
+  if (!page.url().startsWith(`${appOrigin}/`)) return
   // Pages of other sites (the payment and identity providers, the video player) are theirs.
   const results = await new AxeBuilder({ page }).exclude("iframe").analyze()
   for (const violation of results.violations) {
