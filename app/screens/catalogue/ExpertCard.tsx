@@ -81,7 +81,8 @@ export const ExpertCard = observer(function ExpertCard({ expert, onTalk }: Exper
           onPress={() => onTalk(expert)}
           style={({ pressed }) => [styles.talk, pressed && styles.talkPressed]}
         >
-          <Text text="Talk" size="xs" weight="semiBold" color={colors.background} />
+          {/* dark text: white on the dark yellow is too faint to read */}
+          <Text text="Talk" size="xs" weight="semiBold" color={colors.text} />
         </Pressable>
       </View>
     </View>
