@@ -1,6 +1,6 @@
 import * as Clipboard from "expo-clipboard"
 import { observer } from "mobx-react-lite"
-import { useCallback, useMemo } from "react"
+import { memo, useCallback, useMemo } from "react"
 import { StyleSheet, View } from "react-native"
 import {
   Bubble,
@@ -9,6 +9,8 @@ import {
   type BubbleProps,
   type IGiftedChatContext,
   type IMessage,
+  type LoadEarlierMessagesProps,
+  type MessageImageProps,
   type SendProps,
 } from "react-native-gifted-chat"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
@@ -24,6 +26,7 @@ import {
   hashtagMatcher,
 } from "./ComposerPieces"
 import { ConversationHeader, HEADER_HEIGHT } from "./ConversationHeader"
+import { renderMessageRow } from "./MemoMessage"
 import { MessageAvatar } from "./PartyAvatar"
 import type { ChatMessage, Parties } from "./messageRecords"
 import { pickPictures, uploadPictures, type PictureSource } from "./pictures"
@@ -45,8 +48,8 @@ function renderBubble(props: BubbleProps<ChatMessage>) {
     <Bubble
       {...props}
       containerStyle={bubbleContainer}
-      wrapperStyle={{ left: styles.bubbleLeft, right: styles.bubbleRight }}
-      textStyle={{ left: styles.bubbleText, right: styles.bubbleText }}
+      wrapperStyle={bubbleWrapper}
+      textStyle={bubbleTextStyle}
       tickStyle={styles.tick}
     />
   )
@@ -55,6 +58,19 @@ function renderBubble(props: BubbleProps<ChatMessage>) {
 function renderSend(props: SendProps<ChatMessage>) {
   return <SendControl {...(props as SendProps<IMessage>)} />
 }
+
+const renderNothing = () => null
+
+function renderLoadEarlier(props: LoadEarlierMessagesProps) {
+  return <LoadEarlierControl {...props} />
+}
+
+function renderMessageImage(props: MessageImageProps<ChatMessage>) {
+  return <MessageImage {...props} imageProps={pictureProps} imageStyle={styles.picture} />
+}
+
+// Its props are kept stable, so the header's countdown and a new message redraw no other row.
+const Conversation = memo(GiftedChat) as unknown as typeof GiftedChat
 
 /** The conversation with the other party of one room. */
 export const MessageScreen = observer(function MessageScreen({
@@ -130,42 +146,50 @@ export const MessageScreen = observer(function MessageScreen({
   }, [])
 
   const pick = useCallback((source: PictureSource) => void sendPictures(source), [sendPictures])
+  const renderActions = useCallback(() => <AttachControl onPick={pick} />, [pick])
+  const renderAccessory = useCallback(() => <AccessoryBar onPick={pick} />, [pick])
+  const goBack = useCallback(() => navigation.goBack(), [navigation])
+
+  const hasEarlier = state.currentPage < state.totalPages
+  const loadEarlierMessagesProps = useMemo(
+    () => ({
+      isAvailable: hasEarlier,
+      isLoading: state.isLoadingEarlier,
+      onPress: () => void loadEarlier(),
+      isInfiniteScrollEnabled: true,
+    }),
+    [hasEarlier, state.isLoadingEarlier, loadEarlier],
+  )
+  const textInputProps = useMemo(() => ({ editable: !expired, style: styles.input }), [expired])
+  const keyboardAvoidingViewProps = useMemo(
+    () => ({ keyboardVerticalOffset: insets.top + HEADER_HEIGHT }),
+    [insets.top],
+  )
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <ConversationHeader
-        name={otherName}
-        userId={otherId}
-        status={status}
-        onBack={() => navigation.goBack()}
-      />
-      <GiftedChat<ChatMessage>
+      <ConversationHeader name={otherName} userId={otherId} status={status} onBack={goBack} />
+      <Conversation<ChatMessage>
         messages={state.messages}
         user={me}
         onSend={onSend}
-        loadEarlierMessagesProps={{
-          isAvailable: state.currentPage < state.totalPages,
-          isLoading: state.isLoadingEarlier,
-          onPress: () => void loadEarlier(),
-          isInfiniteScrollEnabled: true,
-        }}
-        renderLoadEarlier={(props) => <LoadEarlierControl {...props} />}
+        loadEarlierMessagesProps={loadEarlierMessagesProps}
+        renderLoadEarlier={renderLoadEarlier}
         isScrollToBottomEnabled
         onLongPressMessage={onLongPressMessage}
         messageTextProps={messageTextProps}
+        renderMessage={renderMessageRow}
         renderBubble={renderBubble}
         // The avatar keeps its own runs, so the chat view never draws an unlabelled placeholder.
         isAvatarVisibleForEveryMessage
         renderAvatar={MessageAvatar}
-        renderMessageImage={(props) => (
-          <MessageImage {...props} imageProps={pictureProps} imageStyle={styles.picture} />
-        )}
-        timeTextStyle={{ left: styles.time, right: styles.time }}
-        renderSend={expired ? () => null : renderSend}
-        renderActions={expired ? undefined : () => <AttachControl onPick={pick} />}
-        renderAccessory={expired ? undefined : () => <AccessoryBar onPick={pick} />}
-        textInputProps={{ editable: !expired, style: styles.input }}
-        keyboardAvoidingViewProps={{ keyboardVerticalOffset: insets.top + HEADER_HEIGHT }}
+        renderMessageImage={renderMessageImage}
+        timeTextStyle={timeTextStyle}
+        renderSend={expired ? renderNothing : renderSend}
+        renderActions={expired ? undefined : renderActions}
+        renderAccessory={expired ? undefined : renderAccessory}
+        textInputProps={textInputProps}
+        keyboardAvoidingViewProps={keyboardAvoidingViewProps}
         colorScheme="light"
       />
     </View>
@@ -187,3 +211,7 @@ const styles = StyleSheet.create({
   tick: { color: colors.text },
   time: { color: colors.textDim },
 })
+
+const timeTextStyle = { left: styles.time, right: styles.time }
+const bubbleWrapper = { left: styles.bubbleLeft, right: styles.bubbleRight }
+const bubbleTextStyle = { left: styles.bubbleText, right: styles.bubbleText }
