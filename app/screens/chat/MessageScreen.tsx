@@ -61,6 +61,9 @@ function renderSend(props: SendProps<ChatMessage>) {
 
 const renderNothing = () => null
 
+// Rows kept mounted around the visible part; every mounted row is visited for each new message.
+const listProps = { windowSize: 7 }
+
 function renderLoadEarlier(props: LoadEarlierMessagesProps) {
   return <LoadEarlierControl {...props} />
 }
@@ -179,6 +182,7 @@ export const MessageScreen = observer(function MessageScreen({
         onLongPressMessage={onLongPressMessage}
         messageTextProps={messageTextProps}
         renderMessage={renderMessageRow}
+        listProps={listProps}
         renderBubble={renderBubble}
         // The avatar keeps its own runs, so the chat view never draws an unlabelled placeholder.
         isAvatarVisibleForEveryMessage
