@@ -269,6 +269,8 @@ const appOrigin = new URL(process.env.E2E_BASE_URL ?? "http://localhost:8080").o
 async function analyzeScreen(page: Page, journey: Journey, screen: string) {
   // a page never opened, or left on a provider's site, shows none of the app's screens
   if (!page.url().startsWith(`${appOrigin}/`)) return
+  // nor does a page of the back end's own (say /health), which has no app root
+  if ((await page.locator("#root").count()) === 0) return
   // Pages of other sites (the payment and identity providers, the video player) are theirs.
   const results = await new AxeBuilder({ page }).exclude("iframe").analyze()
   for (const violation of results.violations) {

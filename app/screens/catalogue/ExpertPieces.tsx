@@ -36,6 +36,10 @@ export function HeaderBand({ title, onBack, rounded, style }: HeaderBandProps) {
 const presenceText = (online: boolean) => (online ? "Online" : "Offline")
 const presenceColor = (online: boolean) => (online ? colors.presenceOnline : colors.presenceOffline)
 
+// The word takes a shade of its dot's colour that stays readable on what lies beneath it.
+const presenceTextColor = (online: boolean, onDark: boolean) =>
+  onDark ? (online ? colors.presenceOnline : "#FF7A7A") : online ? "#1E7B1E" : "#C62828"
+
 /** A dot and "Online" or "Offline" on a small dark badge, laid over a picture. */
 export function PresenceBadge({
   online,
@@ -46,18 +50,30 @@ export function PresenceBadge({
 }) {
   return (
     <View style={[styles.badge, style]}>
-      <PresenceMark online={online} size="xxs" />
+      <PresenceMark online={online} size="xxs" onDark />
     </View>
   )
 }
 
 /** A dot and "Online" in green or "Offline" in red. */
-export function PresenceMark({ online, size = "xs" }: { online: boolean; size?: "xxs" | "xs" }) {
-  const color = presenceColor(online)
+export function PresenceMark({
+  online,
+  size = "xs",
+  onDark = false,
+}: {
+  online: boolean
+  size?: "xxs" | "xs"
+  onDark?: boolean
+}) {
   return (
     <View style={styles.mark}>
-      <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text text={presenceText(online)} size={size} weight="semiBold" color={color} />
+      <View style={[styles.dot, { backgroundColor: presenceColor(online) }]} />
+      <Text
+        text={presenceText(online)}
+        size={size}
+        weight="semiBold"
+        color={presenceTextColor(online, onDark)}
+      />
     </View>
   )
 }
@@ -111,7 +127,7 @@ export function useNextPageOnScroll(query: PagedQuery) {
 const styles = StyleSheet.create({
   back: { padding: spacing.xxs },
   badge: {
-    backgroundColor: colors.palette.overlay50,
+    backgroundColor: "rgba(25, 16, 21, 0.8)",
     borderRadius: 10,
     paddingHorizontal: spacing.xs,
     paddingVertical: spacing.xxxs,

@@ -26,7 +26,7 @@ async function open(cart: ProductItem[]) {
   return harness
 }
 
-const card = (name: string) => screen.getByRole("button", { name })
+const card = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name} `) })
 const removeSelected = () =>
   fireEvent.press(screen.getByRole("button", { name: "Remove from cart" }))
 

@@ -31,8 +31,8 @@ function CartCard({
 }) {
   return (
     <Pressable
+      // named by what it shows: the item, its type and its price
       accessibilityRole="button"
-      accessibilityLabel={item.name}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[styles.card, selected && styles.cardSelected]}
