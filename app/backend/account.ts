@@ -1,5 +1,6 @@
 import { z } from "zod"
 
+import { dataOf } from "./answer"
 import { apiHandler } from "./apiHandler"
 
 /** An answer that lacks what the caller needs; it reads like any other failure. */
@@ -48,11 +49,6 @@ const meSchema = z.object({
   npwp: profileText,
 })
 export type MeRecord = z.infer<typeof meSchema>
-
-/** The body's `data` member, when the body is an object. */
-function dataOf(body: unknown): unknown {
-  return body && typeof body === "object" ? (body as { data?: unknown }).data : undefined
-}
 
 function readSession(body: unknown): Session {
   const parsed = sessionSchema.safeParse(dataOf(body))

@@ -2,6 +2,7 @@ import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
 import { z } from "zod"
 
 import { placeholderImageUrl, placeholderPermalink } from "../config/settings"
+import { dataOf, memberOf, parseList } from "./answer"
 import { apiHandler } from "./apiHandler"
 import { getPodcasApi } from "./podcasts"
 
@@ -113,20 +114,6 @@ export interface Page<T> {
 
 // ---- parsing -------------------------------------------------------------------------------
 
-function dataOf(body: unknown): unknown {
-  return body && typeof body === "object" ? (body as { data?: unknown }).data : undefined
-}
-
-/** The entries of the body's `data` list that are records of the schema; others are dropped. */
-export function parseList<T>(schema: z.ZodType<T>, body: unknown): T[] {
-  const data = dataOf(body)
-  if (!Array.isArray(data)) return []
-  return data.flatMap((entry) => {
-    const parsed = schema.safeParse(entry)
-    return parsed.success ? [parsed.data] : []
-  })
-}
-
 const metaSchema = z.object({
   currentPage: z.number().int().optional().catch(undefined),
   totalPages: z.number().optional().catch(undefined),
@@ -134,7 +121,7 @@ const metaSchema = z.object({
 
 /** One page; a page without paging facts counts as the page asked for and the last one. */
 export function parsePage<T>(schema: z.ZodType<T>, body: unknown, requestedPage: number): Page<T> {
-  const meta = body && typeof body === "object" ? (body as { meta?: unknown }).meta : undefined
+  const meta = memberOf(body, "meta")
   const parsed = metaSchema.safeParse(meta ?? {})
   const currentPage = (parsed.success && parsed.data.currentPage) || requestedPage
   const totalPages = (parsed.success && parsed.data.totalPages) || 0

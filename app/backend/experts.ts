@@ -1,6 +1,7 @@
 import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
 import { z } from "zod"
 
+import { dataOf, memberOf, parseList } from "./answer"
 import { apiHandler } from "./apiHandler"
 
 /** Cache keys of the expert reads. */
@@ -26,25 +27,9 @@ const metaSchema = z
   })
   .catch({ totalPages: 0 })
 
-function field(body: unknown, name: string): unknown {
-  return body && typeof body === "object" && !Array.isArray(body)
-    ? (body as Record<string, unknown>)[name]
-    : undefined
-}
-
-/** The entries of the body's `data` list that are records of the schema; others are dropped. */
-export function parseEntries<T>(schema: z.ZodType<T>, body: unknown): T[] {
-  const data = field(body, "data")
-  if (!Array.isArray(data)) return []
-  return data.flatMap((entry) => {
-    const parsed = schema.safeParse(entry)
-    return parsed.success ? [parsed.data] : []
-  })
-}
-
 export function parsePagedList<T>(schema: z.ZodType<T>, body: unknown): PagedList<T> {
-  const meta = metaSchema.parse(field(body, "meta") ?? {})
-  return { data: parseEntries(schema, body), meta }
+  const meta = metaSchema.parse(memberOf(body, "meta") ?? {})
+  return { data: parseList(schema, body), meta }
 }
 
 /**
@@ -127,7 +112,7 @@ export async function getExpertsApi(
 /** Fails when the answer carries no expert record. */
 export async function getExpertDetailApi(id: number): Promise<ExpertDetailRecord> {
   const { data } = await apiHandler.get(`/expert/${encodeURIComponent(String(id))}`)
-  const parsed = expertDetailSchema.safeParse(field(data, "data"))
+  const parsed = expertDetailSchema.safeParse(dataOf(data))
   if (!parsed.success) throw new Error("The answer carries no expert")
   return parsed.data
 }
