@@ -8,12 +8,14 @@ import { showAlert } from "../../platform/alert"
 import { isDevelopmentPreviewClient } from "../../platform/devClient"
 import { signInWithGoogle } from "../../platform/googleSignIn"
 import { useStores } from "../../state"
-import { Screen, Text, TextField, colors, spacing } from "../../ui"
+import { Screen, Text, colors, spacing } from "../../ui"
 import {
+  EmailField,
   FormTitle,
   MainButton,
   OrDivider,
   OtherSignIns,
+  PasswordField,
   SwitchLine,
   accountStyles,
   toastFailure,
@@ -85,37 +87,20 @@ export const LoginScreen = observer(function LoginScreen({
       contentContainerStyle={accountStyles.content}
     >
       <FormTitle title="Sign In" subtitle="Hi, Welcome back you have been missed" />
-      <TextField
+      <EmailField
         value={auth.authEmail}
         onChangeText={auth.setAuthEmail}
-        labelTx="loginScreen.emailFieldLabel"
-        placeholder="Enter your email"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        keyboardType="email-address"
-        textContentType="emailAddress"
-        helper={emailHint || undefined}
-        status={emailHint ? "error" : undefined}
-        returnKeyType="next"
+        hint={emailHint}
         onSubmitEditing={() => passwordInput.current?.focus()}
-        containerStyle={accountStyles.field}
       />
-      <TextField
+      <PasswordField
         ref={passwordInput}
         value={password}
         onChangeText={setPassword}
-        labelTx="loginScreen.passwordFieldLabel"
-        placeholder="Enter your password"
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="current-password"
-        textContentType="password"
         secureTextEntry={passwordHidden}
-        returnKeyType="go"
         onSubmitEditing={() => void signIn("email")}
         RightAccessory={PasswordEye}
-        containerStyle={accountStyles.field}
       />
       <Text text="Forgot Password?" size="xs" color={colors.mainText} style={styles.forgot} />
       <MainButton loading={busy} onPress={() => void signIn("email")}>

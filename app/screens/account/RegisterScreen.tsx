@@ -7,10 +7,12 @@ import { signInWithGoogle } from "../../platform/googleSignIn"
 import { useStores } from "../../state"
 import { Screen, Text, TextField, images, spacing } from "../../ui"
 import {
+  EmailField,
   FormTitle,
   MainButton,
   OrDivider,
   OtherSignIns,
+  PasswordField,
   SwitchLine,
   accountStyles,
   toastFailure,
@@ -119,34 +121,18 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
         autoComplete="name"
         containerStyle={accountStyles.field}
       />
-      <TextField
+      <EmailField
         value={email}
         onChangeText={changeEmail}
-        labelTx="loginScreen.emailFieldLabel"
-        placeholder="Enter your email"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        keyboardType="email-address"
-        textContentType="emailAddress"
-        helper={emailHint || undefined}
-        status={emailHint ? "error" : undefined}
-        returnKeyType="next"
+        hint={emailHint}
         onSubmitEditing={() => passwordInput.current?.focus()}
-        containerStyle={accountStyles.field}
       />
-      <TextField
+      <PasswordField
         ref={passwordInput}
         value={password}
         onChangeText={setPassword}
-        labelTx="loginScreen.passwordFieldLabel"
-        placeholder="Enter your password"
-        autoCapitalize="none"
-        autoCorrect={false}
         autoComplete="new-password"
-        textContentType="password"
         secureTextEntry={passwordHidden}
-        returnKeyType="go"
         onSubmitEditing={() => void register()}
         RightAccessory={PasswordEye}
         containerStyle={[accountStyles.field, styles.lastField]}

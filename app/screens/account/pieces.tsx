@@ -1,5 +1,12 @@
-import { useMemo } from "react"
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from "react-native"
+import { forwardRef, useMemo, type Ref } from "react"
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type TextInput,
+} from "react-native"
 
 import { DEFAULT_FAILURE_TEXT, failureMessage } from "../../backend/apiHandler"
 import { showToast } from "../../platform/toast"
@@ -7,12 +14,54 @@ import {
   Button,
   Icon,
   Text,
+  TextField,
   colors,
   images,
   spacing,
   type ButtonProps,
   type TextFieldAccessoryProps,
+  type TextFieldProps,
 } from "../../ui"
+
+/** The address field of the sign-in and sign-up forms, with its hint under it. */
+export function EmailField({ hint, ...props }: TextFieldProps & { hint: string }) {
+  return (
+    <TextField
+      labelTx="loginScreen.emailFieldLabel"
+      placeholder="Enter your email"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      keyboardType="email-address"
+      textContentType="emailAddress"
+      helper={hint || undefined}
+      status={hint ? "error" : undefined}
+      returnKeyType="next"
+      containerStyle={accountStyles.field}
+      {...props}
+    />
+  )
+}
+
+/** The password field of the sign-in and sign-up forms. */
+export const PasswordField = forwardRef(function PasswordField(
+  props: TextFieldProps,
+  ref: Ref<TextInput>,
+) {
+  return (
+    <TextField
+      ref={ref}
+      labelTx="loginScreen.passwordFieldLabel"
+      placeholder="Enter your password"
+      autoCapitalize="none"
+      autoCorrect={false}
+      textContentType="password"
+      returnKeyType="go"
+      containerStyle={accountStyles.field}
+      {...props}
+    />
+  )
+})
 
 /** The sign-in toast of a failed request: the back end's message, or the fixed text. */
 export function toastFailure(error: unknown): void {
