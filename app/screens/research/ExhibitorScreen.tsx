@@ -1,4 +1,3 @@
-import { useState } from "react"
 import { StyleSheet } from "react-native"
 
 import { DEFAULT_FAILURE_TEXT } from "../../backend/apiHandler"
@@ -6,20 +5,13 @@ import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/t
 import { showAlert } from "../../platform/alert"
 import { Screen, spacing } from "../../ui"
 import { ValidateInput } from "../../utils"
-import { FormField, IntroParagraph, allPassed } from "./formPieces"
+import { FormField, IntroParagraph, useAnswerForm } from "./formPieces"
 import { MainButton } from "./pieces"
 
 export const exhibitorKeys = ["first_name", "last_name", "email", "phone_number"] as const
 
 export type ExhibitorKey = (typeof exhibitorKeys)[number]
 export type ExhibitorAnswers = Record<ExhibitorKey, string>
-
-const emptyAnswers = (): ExhibitorAnswers => ({
-  first_name: "",
-  last_name: "",
-  email: "",
-  phone_number: "",
-})
 
 /** The error text of every field; "" where the answer passes. */
 export function verifyErr(answers: ExhibitorAnswers): ExhibitorAnswers {
@@ -33,19 +25,10 @@ export function verifyErr(answers: ExhibitorAnswers): ExhibitorAnswers {
 
 /** Sign-up to exhibit; passes the product it was opened for on to the order summary. */
 export function ExhibitorScreen({ navigation, route }: AppStackScreenProps<"Exhibitor">) {
-  const [answers, setAnswers] = useState(emptyAnswers)
-  const [errors, setErrors] = useState(emptyAnswers)
-
-  const field = (key: ExhibitorKey) => ({
-    value: answers[key],
-    error: errors[key],
-    onChangeText: (value: string) => setAnswers((current) => ({ ...current, [key]: value })),
-  })
+  const { answers, field, passes } = useAnswerForm(exhibitorKeys, verifyErr)
 
   const submit = () => {
-    const results = verifyErr(answers)
-    setErrors(results)
-    if (!allPassed(results)) return
+    if (!passes()) return
     const product = route.params
     // Opened by route name without a product there is nothing to order.
     if (typeof product?.id !== "number" || typeof product.productType?.id !== "number") {

@@ -7,7 +7,7 @@ import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/t
 import { showAlert } from "../../platform/alert"
 import { Screen, Text, colors, spacing } from "../../ui"
 import { ValidateInput } from "../../utils"
-import { FormField, IntroParagraph, allPassed } from "./formPieces"
+import { FormField, IntroParagraph, useAnswerForm } from "./formPieces"
 import { MainButton } from "./pieces"
 
 // The web switch colours its thumb when on from a prop of its own.
@@ -27,9 +27,6 @@ export const questionKeys = [
 export type QuestionKey = (typeof questionKeys)[number]
 export type QuestionAnswers = Record<QuestionKey, string>
 
-const emptyAnswers = (): QuestionAnswers =>
-  Object.fromEntries(questionKeys.map((key) => [key, ""])) as QuestionAnswers
-
 /** The error text of every field; "" where the answer passes. */
 export function verifyErr(answers: QuestionAnswers): QuestionAnswers {
   const check = (key: QuestionKey) => ValidateInput(key, answers[key])
@@ -48,20 +45,11 @@ export function verifyErr(answers: QuestionAnswers): QuestionAnswers {
 /** The questionnaire a signed-in user answers before a research package is ordered. */
 export function KaviraQuestionScreen({ navigation, route }: AppStackScreenProps<"KaviraQuestion">) {
   const riset = parseRiset(route.params?.riset)
-  const [answers, setAnswers] = useState(emptyAnswers)
-  const [errors, setErrors] = useState(emptyAnswers)
+  const { answers, field, passes } = useAnswerForm(questionKeys, verifyErr)
   const [exported, setExported] = useState(false)
 
-  const field = (key: QuestionKey) => ({
-    value: answers[key],
-    error: errors[key],
-    onChangeText: (value: string) => setAnswers((current) => ({ ...current, [key]: value })),
-  })
-
   const submit = () => {
-    const results = verifyErr(answers)
-    setErrors(results)
-    if (!allPassed(results)) return
+    if (!passes()) return
     if (!riset) {
       showAlert(DEFAULT_FAILURE_TEXT)
       return

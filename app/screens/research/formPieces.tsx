@@ -1,3 +1,4 @@
+import { useState } from "react"
 import { StyleSheet } from "react-native"
 
 import { Text, TextField, type TextFieldProps, colors, spacing } from "../../ui"
@@ -34,8 +35,35 @@ export function FormField({ error, containerStyle, ...props }: FormFieldProps) {
 }
 
 /** Every rule result empty. */
-export const allPassed = (errors: Record<string, string>) =>
+const allPassed = (errors: Record<string, string>) =>
   Object.values(errors).every((error) => error === "")
+
+/**
+ * The answers of a form and the error texts under its fields. `passes` checks every answer,
+ * shows the errors, and tells whether all passed.
+ */
+export function useAnswerForm<K extends string>(
+  keys: readonly K[],
+  verify: (answers: Record<K, string>) => Record<K, string>,
+) {
+  const empty = () => Object.fromEntries(keys.map((key) => [key, ""])) as Record<K, string>
+  const [answers, setAnswers] = useState(empty)
+  const [errors, setErrors] = useState(empty)
+
+  const field = (key: K) => ({
+    value: answers[key],
+    error: errors[key],
+    onChangeText: (value: string) => setAnswers((current) => ({ ...current, [key]: value })),
+  })
+
+  const passes = () => {
+    const results = verify(answers)
+    setErrors(results)
+    return allPassed(results)
+  }
+
+  return { answers, field, passes }
+}
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
