@@ -5,11 +5,11 @@ import { FlatList, Image, StyleSheet, useWindowDimensions, View } from "react-na
 import { useCourseListQuery, type CourseRecord } from "../../backend/catalogue"
 import { ProductCard, ProductCardPlaceholder } from "../../components/ProductCard"
 import type { AppStackScreenProps } from "../../navigation"
-import { useStores } from "../../state"
 import { Button, colors, images, spacing, Text } from "../../ui"
 import { CatalogueHeader } from "./CatalogueHeader"
 import { COURSE, courseCardDescription, courseWishlistEntry } from "./productEntries"
 import { usePagedList } from "./usePagedList"
+import { useWishToggle } from "./useWishToggle"
 
 const FAILURE_TEXT = "There something is wrong, please try again later"
 
@@ -27,12 +27,7 @@ const CourseCard = observer(function CourseCard({
   pictureHeight,
   onOpen,
 }: CourseCardProps) {
-  const { WishlistStore } = useStores()
-  const wished = Boolean(WishlistStore.getWishlistById(course.id, COURSE))
-  const toggleWish = () => {
-    if (wished) WishlistStore.removeWishlistById(course.id, COURSE)
-    else WishlistStore.addWishlist(courseWishlistEntry(course))
-  }
+  const [wished, toggleWish] = useWishToggle(course.id, COURSE, () => courseWishlistEntry(course))
   return (
     <ProductCard
       name={course.name}

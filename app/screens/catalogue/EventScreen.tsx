@@ -12,12 +12,12 @@ import {
 import { useEventListQuery, type EventListRecord } from "../../backend/catalogue"
 import { ProductCard } from "../../components/ProductCard"
 import type { AppStackScreenProps } from "../../navigation"
-import { useStores } from "../../state"
 import { colors, images, spacing, Text } from "../../ui"
 import { removeHtml } from "../../utils"
 import { CatalogueHeader } from "./CatalogueHeader"
 import { EVENT, eventWishlistEntry } from "./productEntries"
 import { usePagedList } from "./usePagedList"
+import { useWishToggle } from "./useWishToggle"
 
 /** Poster proportion of an event card, 642 by 238. */
 const POSTER_RATIO = 2.697478991596639
@@ -29,12 +29,7 @@ interface EventCardProps {
 }
 
 const EventCard = observer(function EventCard({ event, width, onOpen }: EventCardProps) {
-  const { WishlistStore } = useStores()
-  const wished = Boolean(WishlistStore.getWishlistById(event.id, EVENT))
-  const toggleWish = () => {
-    if (wished) WishlistStore.removeWishlistById(event.id, EVENT)
-    else WishlistStore.addWishlist(eventWishlistEntry(event))
-  }
+  const [wished, toggleWish] = useWishToggle(event.id, EVENT, () => eventWishlistEntry(event))
   return (
     <ProductCard
       name={event.name}

@@ -6,6 +6,7 @@ import { expertPrice, type ExpertRecord } from "../../backend/experts"
 import { useStores, type ProductItem } from "../../state"
 import { colors, images, spacing, Text } from "../../ui"
 import { PresenceBadge } from "./ExpertPieces"
+import { useWishToggle } from "./useWishToggle"
 
 export const CONSULTATION = "Consultation"
 
@@ -27,15 +28,12 @@ export interface ExpertCardProps {
 
 /** One expert: picture with the presence badge, heart, name, short text and "Talk". */
 export const ExpertCard = observer(function ExpertCard({ expert, onTalk }: ExpertCardProps) {
-  const { WishlistStore, ChatStore } = useStores()
+  const { ChatStore } = useStores()
   const userId = expert.user?.id
   const online = userId !== undefined && ChatStore.checkOnline(userId)
-  const wished = Boolean(WishlistStore.getWishlistById(expert.id, CONSULTATION))
-
-  const toggleWish = () => {
-    if (wished) WishlistStore.removeWishlistById(expert.id, CONSULTATION)
-    else WishlistStore.addWishlist(expertWishlistEntry(expert))
-  }
+  const [wished, toggleWish] = useWishToggle(expert.id, CONSULTATION, () =>
+    expertWishlistEntry(expert),
+  )
 
   return (
     <View style={styles.card}>
