@@ -2,19 +2,11 @@
 // Runs the browser journeys: checks for Chromium, builds the web app when needed, starts the
 // local back end with a fresh database, runs Playwright, and stops the back end.
 // Arguments are passed to `playwright test` (for example a file name or --grep).
-import { spawn, spawnSync } from "node:child_process"
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-  createWriteStream,
-} from "node:fs"
-import net from "node:net"
+import { spawn } from "node:child_process"
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs"
 import { tmpdir } from "node:os"
 import { join } from "node:path"
+import { findChromium, freePort, portFreeOn, startBackEnd } from "../server/local-run.mjs"
 import { ensureWebBuild, localWebEnv, staleReason } from "../server/web-build.mjs"
 
 const root = new URL("..", import.meta.url).pathname
@@ -26,43 +18,13 @@ function finish(code, counts) {
   process.exit(code)
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH)
-    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined
-  for (const candidate of ["/usr/bin/chromium", "/usr/bin/chromium-browser"])
-    if (existsSync(candidate)) return candidate
-  const found = spawnSync("sh", ["-c", "command -v chromium || command -v chromium-browser"], {
-    encoding: "utf8",
-  })
-  return found.status === 0 ? found.stdout.trim() : undefined
-}
-
-function portFree(port, host) {
-  return new Promise((resolve) => {
-    const probe = net.createServer()
-    probe.once("error", (e) => resolve(e.code === "EADDRNOTAVAIL" || e.code === "EAFNOSUPPORT"))
-    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(true)))
-  })
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer()
-    probe.once("error", reject)
-    probe.listen({ port: 0, host: "127.0.0.1" }, () => {
-      const { port } = probe.address()
-      probe.close(() => resolve(port))
-    })
-  })
-}
-
 async function choosePorts() {
   const port = Number(process.env.E2E_PORT || 8080)
   const providerPort = Number(process.env.E2E_PROVIDER_PORT || 8081)
   const free = async (p, q) =>
-    (await portFree(p, "127.0.0.1")) &&
-    (await portFree(p, "::1")) &&
-    (await portFree(q, "127.0.0.1"))
+    (await portFreeOn(p, "127.0.0.1")) &&
+    (await portFreeOn(p, "::1")) &&
+    (await portFreeOn(q, "127.0.0.1"))
   const own = (p, q) => ({
     port: p,
     providerPort: q,
@@ -82,47 +44,6 @@ async function choosePorts() {
   console.log(`Ports ${port} and ${providerPort} are busy; using others with a build of their own.`)
   if (await free(18080, 18081)) return own(18080, 18081)
   return { ...own(await freePort(), await freePort()), temporary: true }
-}
-
-function startBackEnd({ port, providerPort, outDir, dataDir }) {
-  mkdirSync(artifacts, { recursive: true })
-  const log = createWriteStream(join(artifacts, "server.log"))
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    cwd: root,
-    stdio: ["ignore", "pipe", "pipe"],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      PROVIDER_PORT: String(providerPort),
-      DB_PATH: join(dataDir, "velantra.db"),
-      STORAGE_DIR: join(dataDir, "storage"),
-      WEB_DIST: outDir,
-      FAULTS: "1",
-    },
-  })
-  child.stderr.pipe(log)
-  return new Promise((resolve, reject) => {
-    let out = ""
-    const timer = setTimeout(
-      () => reject(new Error("the back end did not start within 60 s")),
-      60000,
-    )
-    child.stdout.on("data", (chunk) => {
-      log.write(chunk)
-      out += chunk
-      const line = out.split("\n").find((l) => l.startsWith("READY "))
-      if (line) {
-        clearTimeout(timer)
-        resolve({ child, ...JSON.parse(line.slice(6)) })
-      }
-    })
-    child.once("exit", (code) => {
-      clearTimeout(timer)
-      reject(
-        new Error(`the back end stopped at start (exit ${code}); see e2e/artifacts/server.log`),
-      )
-    })
-  })
 }
 
 const chromium = findChromium()
@@ -146,7 +67,12 @@ try {
 const dataDir = mkdtempSync(join(tmpdir(), "velantra-e2e-"))
 let backEnd
 try {
-  backEnd = await startBackEnd({ ...ports, dataDir })
+  backEnd = await startBackEnd({
+    ...ports,
+    webDist: ports.outDir,
+    dataDir,
+    logFile: join(artifacts, "server.log"),
+  })
 } catch (e) {
   console.error(e.message)
   rmSync(dataDir, { recursive: true, force: true })
