@@ -112,26 +112,21 @@ test("a picture sent from the file chooser appears on both sides", async ({
   await startSignedIn(expert, api, EXPERT)
   await openChatTab(expert)
   await openRoom(expert, "Demo User")
-  const before = (await pictureAddresses(expert)).length
+  // the seeded history draws pictures from seed/…; the sender shows its own file until the
+  // upload is done, the receiver the stored address under /storage/chat/
+  const fresh = async (on: Page) =>
+    (await pictureAddresses(on)).filter((src) => src !== "" && !src.includes("seed/")).length
+  const uploaded = async (on: Page) =>
+    (await pictureAddresses(on)).filter((src) => src.includes("/storage/chat/")).length
+  expect(await fresh(page)).toBe(0)
 
   const chooser = page.waitForEvent("filechooser")
   await page.getByRole("button", { name: "Photo library" }).filter({ visible: true }).click()
   await (await chooser).setFiles(PHOTO)
 
-  await expect(page.getByRole("img", { name: "Picture" }).filter({ visible: true })).toHaveCount(
-    before + 1,
-    { timeout: 10_000 },
-  )
+  await expect.poll(() => fresh(page), { timeout: 10_000 }).toBe(1)
   await expect(shown(page, "✓")).toHaveCount(1)
-  await expect
-    .poll(
-      async () =>
-        (await pictureAddresses(expert)).filter((src) => src.includes("/storage/chat/")).length,
-      {
-        timeout: 10_000,
-      },
-    )
-    .toBe(1)
+  await expect.poll(() => uploaded(expert), { timeout: 10_000 }).toBe(1)
   const stored =
     (await pictureAddresses(expert)).find((src) => src.includes("/storage/chat/")) ?? ""
   const file = await expert.request.get(stored)
