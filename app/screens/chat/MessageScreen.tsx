@@ -26,7 +26,8 @@ import {
   hashtagMatcher,
 } from "./ComposerPieces"
 import { ConversationHeader, HEADER_HEIGHT } from "./ConversationHeader"
-import { renderMessageRow } from "./MemoMessage"
+import { useRowRenderer, type RowShared } from "./ConversationRow"
+import { renderInputToolbar } from "./MemoInputToolbar"
 import { MessageAvatar } from "./PartyAvatar"
 import type { ChatMessage, Parties } from "./messageRecords"
 import { pickPictures, uploadPictures, type PictureSource } from "./pictures"
@@ -40,6 +41,9 @@ const pictureProps = { accessible: true, accessibilityLabel: "Picture" }
 
 // Lets a long text wrap inside the row's width in the browser too.
 const bubbleContainer = { left: { flexShrink: 1 }, right: { flexShrink: 1 } }
+
+// A stable generator, so that the composer's send handler stays the same between renders.
+const newMessageId = () => (Math.random() + 1).toString(36).substring(7)
 
 const randomPictureId = () => Math.round(Math.random() * 1000000)
 
@@ -61,8 +65,6 @@ function renderSend(props: SendProps<ChatMessage>) {
 
 const renderNothing = () => null
 
-// Rows kept mounted around the visible part; every mounted row is visited for each new message.
-const listProps = { windowSize: 7 }
 
 function renderLoadEarlier(props: LoadEarlierMessagesProps) {
   return <LoadEarlierControl {...props} />
@@ -148,6 +150,26 @@ export const MessageScreen = observer(function MessageScreen({
       )
   }, [])
 
+  // The rows are drawn here, each one memoised, instead of by the chat view, which would draw
+  // every mounted row again for each message that arrives.
+  const rowShared = useMemo<RowShared<ChatMessage>>(
+    () => ({
+      user: me,
+      locale: "en",
+      isInverted: true,
+      onLongPressMessage,
+      messageTextProps,
+      renderBubble,
+      isAvatarVisibleForEveryMessage: true,
+      renderAvatar: MessageAvatar,
+      renderMessageImage,
+      timeTextStyle,
+    }),
+    [me, onLongPressMessage],
+  )
+  const renderItem = useRowRenderer(state.messages, rowShared)
+  const listProps = useMemo(() => ({ windowSize: 3, renderItem }), [renderItem])
+
   const pick = useCallback((source: PictureSource) => void sendPictures(source), [sendPictures])
   const renderActions = useCallback(() => <AttachControl onPick={pick} />, [pick])
   const renderAccessory = useCallback(() => <AccessoryBar onPick={pick} />, [pick])
@@ -176,12 +198,16 @@ export const MessageScreen = observer(function MessageScreen({
         messages={state.messages}
         user={me}
         onSend={onSend}
+        messageIdGenerator={newMessageId}
+        renderInputToolbar={renderInputToolbar}
         loadEarlierMessagesProps={loadEarlierMessagesProps}
         renderLoadEarlier={renderLoadEarlier}
         isScrollToBottomEnabled
+        // The floating day label measures every row on each change; each day keeps its label
+        // above its first message.
+        isDayAnimationEnabled={false}
         onLongPressMessage={onLongPressMessage}
         messageTextProps={messageTextProps}
-        renderMessage={renderMessageRow}
         listProps={listProps}
         renderBubble={renderBubble}
         // The avatar keeps its own runs, so the chat view never draws an unlabelled placeholder.

@@ -7,7 +7,9 @@ import { SpaceGrotesk_400Regular } from "@expo-google-fonts/space-grotesk/400Reg
 import { SpaceGrotesk_500Medium } from "@expo-google-fonts/space-grotesk/500Medium"
 import { SpaceGrotesk_600SemiBold } from "@expo-google-fonts/space-grotesk/600SemiBold"
 import { SpaceGrotesk_700Bold } from "@expo-google-fonts/space-grotesk/700Bold"
-import { useFonts } from "expo-font"
+import { FontDisplay, loadAsync, useFonts } from "expo-font"
+import { useEffect } from "react"
+import { Platform } from "react-native"
 
 // Each weight is imported from its own file so that the bundle carries only these.
 export const customFontsToLoad = {
@@ -49,7 +51,24 @@ export const typography = {
 
 export type Weights = keyof typeof typography.primary
 
-/** Loads the app's fonts; returns `[loaded, error]`. */
-export function useAppFonts(): [boolean, Error | null] {
+function useNativeFonts(): [boolean, Error | null] {
   return useFonts(customFontsToLoad)
 }
+
+// A browser draws the text at once in a fallback face and swaps the fonts in as they arrive,
+// instead of showing an empty page until nine files are downloaded.
+function useWebFonts(): [boolean, Error | null] {
+  useEffect(() => {
+    const swapping = Object.fromEntries(
+      Object.entries(customFontsToLoad).map(([name, uri]) => [
+        name,
+        { uri, display: FontDisplay.SWAP },
+      ]),
+    )
+    loadAsync(swapping).catch(() => undefined)
+  }, [])
+  return [true, null]
+}
+
+/** Loads the app's fonts; returns `[loaded, error]`. */
+export const useAppFonts = Platform.OS === "web" ? useWebFonts : useNativeFonts
