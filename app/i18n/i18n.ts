@@ -1,7 +1,8 @@
-import * as Localization from "expo-localization"
 import i18n from "i18next"
 import { initReactI18next } from "react-i18next"
 import { I18nManager } from "react-native"
+
+import { deviceLocales, type LocaleInfo } from "../platform/locales"
 
 import ar from "./ar"
 import en, { type Translations } from "./en"
@@ -16,8 +17,6 @@ export const resources = {
   fr: { translation: fr },
 } as const
 
-type LocaleInfo = { languageTag?: string | null; textDirection?: string | null }
-
 /** Table chosen for the device's first preferred locale. */
 export function chooseLanguage(locales: readonly LocaleInfo[]): string {
   const tag = locales[0]?.languageTag || "en-US"
@@ -31,21 +30,14 @@ export function isRightToLeft(locales: readonly LocaleInfo[]): boolean {
   return locales[0]?.textDirection === "rtl"
 }
 
-function deviceLocales(): LocaleInfo[] {
-  try {
-    return Localization.getLocales()
-  } catch {
-    return []
-  }
-}
-
 const locales = deviceLocales()
 
 export const isRTL = isRightToLeft(locales)
 I18nManager.allowRTL(isRTL)
 I18nManager.forceRTL(isRTL)
 
-void i18n.use(initReactI18next).init({ // eslint-disable-line import/no-named-as-default-member
+// eslint-disable-next-line import/no-named-as-default-member
+void i18n.use(initReactI18next).init({
   resources,
   lng: chooseLanguage(locales),
   fallbackLng: "en",

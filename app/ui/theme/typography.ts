@@ -55,8 +55,14 @@ function useNativeFonts(): [boolean, Error | null] {
   return useFonts(customFontsToLoad)
 }
 
+type IdleWindow = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number
+  cancelIdleCallback?: (handle: number) => void
+}
+
 // A browser draws the text at once in a fallback face and swaps the fonts in as they arrive,
-// instead of showing an empty page until nine files are downloaded.
+// instead of showing an empty page until nine files are downloaded. Loading them waits until
+// the first screen is drawn.
 function useWebFonts(): [boolean, Error | null] {
   useEffect(() => {
     const swapping = Object.fromEntries(
@@ -65,7 +71,14 @@ function useWebFonts(): [boolean, Error | null] {
         { uri, display: FontDisplay.SWAP },
       ]),
     )
-    loadAsync(swapping).catch(() => undefined)
+    const load = () => void loadAsync(swapping).catch(() => undefined)
+    const idle = globalThis as IdleWindow
+    if (idle.requestIdleCallback) {
+      const handle = idle.requestIdleCallback(load, { timeout: 2000 })
+      return () => idle.cancelIdleCallback?.(handle)
+    }
+    const timer = setTimeout(load, 0)
+    return () => clearTimeout(timer)
   }, [])
   return [true, null]
 }
