@@ -122,6 +122,7 @@ let counts = { passed: 0, failed: code === 0 ? 0 : 1 }
 try {
   const { stats } = JSON.parse(readFileSync(reportFile, "utf8"))
   counts = { passed: stats.expected + stats.flaky, failed: stats.unexpected }
+  if (stats.flaky) console.log(`Journeys that passed only on their second try: ${stats.flaky}`)
   if (code !== 0 && counts.failed === 0) counts.failed = 1
 } catch {
   // Playwright stopped before writing its report; the exit code tells the outcome
