@@ -1,6 +1,6 @@
 import { z } from "zod"
 
-import { dataOf } from "./answer"
+import { dataOf, lazySchema } from "./answer"
 import { apiHandler } from "./apiHandler"
 
 /** An answer that lacks what the caller needs; it reads like any other failure. */
@@ -12,42 +12,50 @@ export class MalformedAnswer extends Error {
 }
 
 /** A number sent as a number or as numeric text; anything else counts as missing. */
-const looseNumber = z
-  .union([
-    z.number(),
-    z
-      .string()
-      .regex(/^-?\d+(\.\d+)?$/)
-      .transform(Number),
-  ])
-  .refine(Number.isFinite)
-  .optional()
-  .catch(undefined)
-const optionalText = z.string().optional().catch(undefined)
+const looseNumber = lazySchema(() =>
+  z
+    .union([
+      z.number(),
+      z
+        .string()
+        .regex(/^-?\d+(\.\d+)?$/)
+        .transform(Number),
+    ])
+    .refine(Number.isFinite)
+    .optional()
+    .catch(undefined),
+)
+const optionalText = lazySchema(() => z.string().optional().catch(undefined))
 /** Text fields of the profile; numbers are shown as their digits, null as empty. */
-const profileText = z
-  .union([z.string(), z.number().transform(String)])
-  .nullish()
-  .catch(undefined)
-  .transform((value) => value ?? "")
+const profileText = lazySchema(() =>
+  z
+    .union([z.string(), z.number().transform(String)])
+    .nullish()
+    .catch(undefined)
+    .transform((value) => value ?? ""),
+)
 
-const sessionSchema = z.object({
-  accessToken: z.string().min(1),
-  expiredIn: looseNumber,
-})
+const sessionSchema = lazySchema(() =>
+  z.object({
+    accessToken: z.string().min(1),
+    expiredIn: looseNumber,
+  }),
+)
 export type Session = z.infer<typeof sessionSchema>
 
-const meSchema = z.object({
-  name: optionalText,
-  id: looseNumber,
-  point: looseNumber,
-  date_of_birth: z.string().nullish().catch(undefined),
-  phone_number: profileText,
-  gender: z.string().nullish().catch(undefined),
-  domicile: profileText,
-  nik: profileText,
-  npwp: profileText,
-})
+const meSchema = lazySchema(() =>
+  z.object({
+    name: optionalText,
+    id: looseNumber,
+    point: looseNumber,
+    date_of_birth: z.string().nullish().catch(undefined),
+    phone_number: profileText,
+    gender: z.string().nullish().catch(undefined),
+    domicile: profileText,
+    nik: profileText,
+    npwp: profileText,
+  }),
+)
 export type MeRecord = z.infer<typeof meSchema>
 
 function readSession(body: unknown): Session {

@@ -1,5 +1,23 @@
 import type { z } from "zod"
 
+/**
+ * A schema built when it is first used rather than when its module loads, so that starting
+ * the app does not build the schemas of every answer before the first screen is drawn.
+ */
+export function lazySchema<T extends object>(build: () => T): T {
+  let built: T | undefined
+  const real = () => (built ??= build())
+  return new Proxy({} as T, {
+    get(_target, key) {
+      const schema = real()
+      const value = Reflect.get(schema, key, schema)
+      return typeof value === "function" ? value.bind(schema) : value
+    },
+    has: (_target, key) => Reflect.has(real(), key),
+    getPrototypeOf: () => Reflect.getPrototypeOf(real()),
+  })
+}
+
 /** A member of an answer body, when the body is an object. */
 export function memberOf(body: unknown, name: string): unknown {
   return body && typeof body === "object" && !Array.isArray(body)

@@ -2,7 +2,7 @@ import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
 import { z } from "zod"
 
 import { placeholderImageUrl, placeholderPermalink } from "../config/settings"
-import { dataOf, memberOf, parseList } from "./answer"
+import { dataOf, memberOf, parseList, lazySchema } from "./answer"
 import { apiHandler } from "./apiHandler"
 import { getPodcasApi } from "./podcasts"
 
@@ -21,30 +21,34 @@ export const PAGE_LIMIT = 4
 
 // ---- records -------------------------------------------------------------------------------
 
-const text = z.string().catch("")
-const optionalText = z.string().nullish().catch(undefined)
+const text = lazySchema(() => z.string().catch(""))
+const optionalText = lazySchema(() => z.string().nullish().catch(undefined))
 /** A price as the back end sends it: a number or numeric text. Anything else counts as missing. */
-const rawPrice = z.union([z.number(), z.string()]).optional().catch(undefined)
-const wholeId = z.union([
-  z.number().int(),
-  z
-    .string()
-    .regex(/^\d+$/)
-    .transform((value) => Number(value)),
-])
+const rawPrice = lazySchema(() => z.union([z.number(), z.string()]).optional().catch(undefined))
+const wholeId = lazySchema(() =>
+  z.union([
+    z.number().int(),
+    z
+      .string()
+      .regex(/^\d+$/)
+      .transform((value) => Number(value)),
+  ]),
+)
 
-const productTypeSchema = z
-  .looseObject({
-    id: z.number().optional().catch(undefined),
-    name: z.string().optional().catch(undefined),
-  })
-  .optional()
-  .catch(undefined)
+const productTypeSchema = lazySchema(() =>
+  z
+    .looseObject({
+      id: z.number().optional().catch(undefined),
+      name: z.string().optional().catch(undefined),
+    })
+    .optional()
+    .catch(undefined),
+)
 
 export type ProductTypeRecord = NonNullable<z.infer<typeof productTypeSchema>>
 export type RawPrice = z.infer<typeof rawPrice>
 
-const bannerSchema = z.object({ file: z.string().min(1) })
+const bannerSchema = lazySchema(() => z.object({ file: z.string().min(1) }))
 export type BannerRecord = z.infer<typeof bannerSchema>
 
 const courseFields = {
@@ -55,39 +59,45 @@ const courseFields = {
   product_type: productTypeSchema,
   permalink: optionalText,
 }
-const courseSchema = z.object({ id: wholeId, ...courseFields })
+const courseSchema = lazySchema(() => z.object({ id: wholeId, ...courseFields }))
 export type CourseRecord = z.infer<typeof courseSchema>
 // The detail is opened by the route's id; the record's own id is not needed.
-const courseDetailSchema = z.object({ id: wholeId.optional().catch(undefined), ...courseFields })
+const courseDetailSchema = lazySchema(() =>
+  z.object({ id: wholeId.optional().catch(undefined), ...courseFields }),
+)
 export type CourseDetailRecord = z.infer<typeof courseDetailSchema>
 
-const eventListSchema = z.object({
-  id: wholeId,
-  name: text,
-  description: text,
-  event_images: text,
-  price: rawPrice,
-  product_type: productTypeSchema,
-})
+const eventListSchema = lazySchema(() =>
+  z.object({
+    id: wholeId,
+    name: text,
+    description: text,
+    event_images: text,
+    price: rawPrice,
+    product_type: productTypeSchema,
+  }),
+)
 export type EventListRecord = z.infer<typeof eventListSchema>
 
-const eventPicture = z.object({ image: z.string() })
-const eventDetailSchema = z.object({
-  name: text,
-  desc: text,
-  event_image: z
-    .array(z.unknown())
-    .catch([])
-    .transform((list) =>
-      list.flatMap((entry) => {
-        const picture = eventPicture.safeParse(entry)
-        return picture.success ? [picture.data] : []
-      }),
-    ),
-  price: rawPrice,
-  product_type: productTypeSchema,
-  permalink: optionalText,
-})
+const eventPicture = lazySchema(() => z.object({ image: z.string() }))
+const eventDetailSchema = lazySchema(() =>
+  z.object({
+    name: text,
+    desc: text,
+    event_image: z
+      .array(z.unknown())
+      .catch([])
+      .transform((list) =>
+        list.flatMap((entry) => {
+          const picture = eventPicture.safeParse(entry)
+          return picture.success ? [picture.data] : []
+        }),
+      ),
+    price: rawPrice,
+    product_type: productTypeSchema,
+    permalink: optionalText,
+  }),
+)
 export type EventDetailRecord = z.infer<typeof eventDetailSchema>
 
 /** Shown until an event's own detail has arrived. */
@@ -114,10 +124,12 @@ export interface Page<T> {
 
 // ---- parsing -------------------------------------------------------------------------------
 
-const metaSchema = z.object({
-  currentPage: z.number().int().optional().catch(undefined),
-  totalPages: z.number().optional().catch(undefined),
-})
+const metaSchema = lazySchema(() =>
+  z.object({
+    currentPage: z.number().int().optional().catch(undefined),
+    totalPages: z.number().optional().catch(undefined),
+  }),
+)
 
 /** One page; a page without paging facts counts as the page asked for and the last one. */
 export function parsePage<T>(schema: z.ZodType<T>, body: unknown, requestedPage: number): Page<T> {

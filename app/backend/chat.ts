@@ -1,33 +1,34 @@
 import { Platform } from "react-native"
 import { z } from "zod"
 
+import { lazySchema } from "./answer"
 import { apiHandler } from "./apiHandler"
 
-const optionalText = z.string().nullish().catch(undefined)
-const optionalInt = z.number().int().nullish().catch(undefined)
+const optionalText = lazySchema(() => z.string().nullish().catch(undefined))
+const optionalInt = lazySchema(() => z.number().int().nullish().catch(undefined))
 
-const userSchema = z
-  .object({ id: optionalInt, name: optionalText })
-  .passthrough()
-  .nullish()
-  .catch(undefined)
+const userSchema = lazySchema(() =>
+  z.object({ id: optionalInt, name: optionalText }).passthrough().nullish().catch(undefined),
+)
 
-export const chatSchema = z
-  .object({
-    id: optionalInt,
-    name: optionalText,
-    last_message: z
-      .object({ message: optionalText, type: optionalText, user: userSchema })
-      .passthrough()
-      .nullish()
-      .catch(undefined),
-    unread: optionalInt,
-    opposite_user_id: optionalInt,
-    disabled_at: optionalText,
-    created_at: optionalText,
-    updated_at: optionalText,
-  })
-  .passthrough()
+export const chatSchema = lazySchema(() =>
+  z
+    .object({
+      id: optionalInt,
+      name: optionalText,
+      last_message: z
+        .object({ message: optionalText, type: optionalText, user: userSchema })
+        .passthrough()
+        .nullish()
+        .catch(undefined),
+      unread: optionalInt,
+      opposite_user_id: optionalInt,
+      disabled_at: optionalText,
+      created_at: optionalText,
+      updated_at: optionalText,
+    })
+    .passthrough(),
+)
 
 export type Chat = {
   id?: number | null
@@ -44,16 +45,18 @@ export type Chat = {
   updated_at?: string | null
 }
 
-export const messageSchema = z
-  .object({
-    id: z.union([z.number(), z.string()]).nullish().catch(undefined),
-    message: optionalText,
-    type: optionalText,
-    created_at: optionalText,
-    user: userSchema,
-    chatId: z.union([z.number(), z.string()]).nullish().catch(undefined),
-  })
-  .passthrough()
+export const messageSchema = lazySchema(() =>
+  z
+    .object({
+      id: z.union([z.number(), z.string()]).nullish().catch(undefined),
+      message: optionalText,
+      type: optionalText,
+      created_at: optionalText,
+      user: userSchema,
+      chatId: z.union([z.number(), z.string()]).nullish().catch(undefined),
+    })
+    .passthrough(),
+)
 
 export type ChatMessageRecord = z.infer<typeof messageSchema>
 
@@ -62,12 +65,14 @@ export interface PageMeta {
   totalPages: number
 }
 
-const metaSchema = z
-  .object({
-    currentPage: z.coerce.number().catch(1),
-    totalPages: z.coerce.number().catch(1),
-  })
-  .catch({ currentPage: 1, totalPages: 1 })
+const metaSchema = lazySchema(() =>
+  z
+    .object({
+      currentPage: z.coerce.number().catch(1),
+      totalPages: z.coerce.number().catch(1),
+    })
+    .catch({ currentPage: 1, totalPages: 1 }),
+)
 
 const dataArray = <T extends z.ZodTypeAny>(item: T) =>
   z.object({ data: z.array(z.unknown()) }).transform(({ data }) =>

@@ -1,7 +1,7 @@
 import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
 import { z } from "zod"
 
-import { dataOf, memberOf, parseList } from "./answer"
+import { dataOf, memberOf, parseList, lazySchema } from "./answer"
 import { apiHandler } from "./apiHandler"
 
 /** Cache keys of the expert reads. */
@@ -20,12 +20,14 @@ export interface PagedList<T> {
   meta: { currentPage?: number; totalPages: number }
 }
 
-const metaSchema = z
-  .object({
-    currentPage: z.number().int().positive().optional().catch(undefined),
-    totalPages: z.number().int().nonnegative().catch(0),
-  })
-  .catch({ totalPages: 0 })
+const metaSchema = lazySchema(() =>
+  z
+    .object({
+      currentPage: z.number().int().positive().optional().catch(undefined),
+      totalPages: z.number().int().nonnegative().catch(0),
+    })
+    .catch({ totalPages: 0 }),
+)
 
 export function parsePagedList<T>(schema: z.ZodType<T>, body: unknown): PagedList<T> {
   const meta = metaSchema.parse(memberOf(body, "meta") ?? {})
@@ -44,51 +46,59 @@ export function nextPageOf<T>(lastPage: PagedList<T>, pages: PagedList<T>[]): nu
 
 // ---- records -------------------------------------------------------------------------------
 
-const text = z.string().catch("")
-const wholeNumber = z.union([
-  z.number().int(),
-  z
-    .string()
-    .regex(/^\d+$/)
-    .transform((value) => Number(value)),
-])
+const text = lazySchema(() => z.string().catch(""))
+const wholeNumber = lazySchema(() =>
+  z.union([
+    z.number().int(),
+    z
+      .string()
+      .regex(/^\d+$/)
+      .transform((value) => Number(value)),
+  ]),
+)
 /** A price as the back end sends it: a number or numeric text. Anything else counts as missing. */
-const rawPrice = z.union([z.number(), z.string()]).optional().catch(undefined)
+const rawPrice = lazySchema(() => z.union([z.number(), z.string()]).optional().catch(undefined))
 
-const productTypeSchema = z
-  .looseObject({
-    id: z.number().optional().catch(undefined),
-    name: z.string().optional().catch(undefined),
-  })
-  .optional()
-  .catch(undefined)
+const productTypeSchema = lazySchema(() =>
+  z
+    .looseObject({
+      id: z.number().optional().catch(undefined),
+      name: z.string().optional().catch(undefined),
+    })
+    .optional()
+    .catch(undefined),
+)
 
-const userSchema = z.object({ id: wholeNumber }).optional().catch(undefined)
+const userSchema = lazySchema(() => z.object({ id: wholeNumber }).optional().catch(undefined))
 
 export type ExpertProductType = NonNullable<z.infer<typeof productTypeSchema>>
 
-const expertSchema = z.object({
-  id: wholeNumber,
-  name: text,
-  short_description: text,
-  images: text,
-  price: rawPrice,
-  product_type: productTypeSchema,
-  user: userSchema,
-})
-export type ExpertRecord = z.infer<typeof expertSchema>
-
-const expertDetailSchema = z
-  .object({
+const expertSchema = lazySchema(() =>
+  z.object({
+    id: wholeNumber,
     name: text,
-    experience: text,
-    description: text,
-    expert_image: text,
+    short_description: text,
+    images: text,
     price: rawPrice,
     product_type: productTypeSchema,
     user: userSchema,
-  })
-  .transform((expert) => ({ ...expert, image: expert.expert_image }))
+  }),
+)
+export type ExpertRecord = z.infer<typeof expertSchema>
+
+const expertDetailSchema = lazySchema(() =>
+  z
+    .object({
+      name: text,
+      experience: text,
+      description: text,
+      expert_image: text,
+      price: rawPrice,
+      product_type: productTypeSchema,
+      user: userSchema,
+    })
+    .transform((expert) => ({ ...expert, image: expert.expert_image })),
+)
 export type ExpertDetailRecord = z.infer<typeof expertDetailSchema>
 
 /** A price as a number, or nothing when the record gives none that is a number. */

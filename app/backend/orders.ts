@@ -1,6 +1,8 @@
 import { useInfiniteQuery } from "@tanstack/react-query"
 import { z } from "zod"
 
+import { lazySchema } from "./answer"
+
 import type { OrderSummaryParams } from "../navigation/types"
 import { apiHandler } from "./apiHandler"
 
@@ -43,12 +45,14 @@ export interface CheckoutResult {
   midtrans_url?: string
 }
 
-const checkoutSchema = z.object({
-  data: z.object({
-    completed: z.boolean().catch(false),
-    midtrans_url: z.string().nullish().catch(undefined),
+const checkoutSchema = lazySchema(() =>
+  z.object({
+    data: z.object({
+      completed: z.boolean().catch(false),
+      midtrans_url: z.string().nullish().catch(undefined),
+    }),
   }),
-})
+)
 
 /** Reads a checkout answer; an answer with neither completion nor a payment page is refused. */
 export function parseCheckout(body: unknown): CheckoutResult {
@@ -86,27 +90,35 @@ export interface PurchaseHistoryPage {
   meta: PageMeta
 }
 
-const text = z.union([z.string(), z.number()]).transform(String).nullish().catch(undefined)
-
-const purchaseSchema = z.object({
-  product_type: z.object({ name: text }).nullish().catch(undefined),
-  status: text,
-  created_at: text,
-  price: z.union([z.number(), z.string()]).nullish().catch(undefined),
-  snapUrl: z.string().nullish().catch(undefined),
-})
-
-const count = z.preprocess(
-  (value) => (typeof value === "string" && value.trim() !== "" ? Number(value) : value),
-  z.number().int().nonnegative().optional().catch(undefined),
+const text = lazySchema(() =>
+  z.union([z.string(), z.number()]).transform(String).nullish().catch(undefined),
 )
 
-const historySchema = z.object({
-  data: z.array(z.unknown()),
-  meta: z
-    .object({ currentPage: count, totalPages: count })
-    .catch({ currentPage: undefined, totalPages: undefined }),
-})
+const purchaseSchema = lazySchema(() =>
+  z.object({
+    product_type: z.object({ name: text }).nullish().catch(undefined),
+    status: text,
+    created_at: text,
+    price: z.union([z.number(), z.string()]).nullish().catch(undefined),
+    snapUrl: z.string().nullish().catch(undefined),
+  }),
+)
+
+const count = lazySchema(() =>
+  z.preprocess(
+    (value) => (typeof value === "string" && value.trim() !== "" ? Number(value) : value),
+    z.number().int().nonnegative().optional().catch(undefined),
+  ),
+)
+
+const historySchema = lazySchema(() =>
+  z.object({
+    data: z.array(z.unknown()),
+    meta: z
+      .object({ currentPage: count, totalPages: count })
+      .catch({ currentPage: undefined, totalPages: undefined }),
+  }),
+)
 
 /**
  * Reads a history page; entries that are not order records are dropped. Missing paging facts

@@ -1,6 +1,7 @@
 import { useInfiniteQuery } from "@tanstack/react-query"
 import { z } from "zod"
 
+import { lazySchema } from "./answer"
 import { apiHandler } from "./apiHandler"
 import { nextPageOf, parsePagedList, type PagedList } from "./experts"
 
@@ -35,15 +36,19 @@ export interface Podcast {
   record: Record<string, unknown>
 }
 
-const text = z.unknown().transform((value) => (typeof value === "string" ? value : ""))
+const text = lazySchema(() =>
+  z.unknown().transform((value) => (typeof value === "string" ? value : "")),
+)
 
-const podcastSchema = z.record(z.string(), z.unknown()).transform((record): Podcast => ({
-  title: text.parse(record.title),
-  image: text.parse(record.image),
-  url: text.parse(record.url),
-  description: text.parse(record.description),
-  record,
-}))
+const podcastSchema = lazySchema(() =>
+  z.record(z.string(), z.unknown()).transform((record): Podcast => ({
+    title: text.parse(record.title),
+    image: text.parse(record.image),
+    url: text.parse(record.url),
+    description: text.parse(record.description),
+    record,
+  })),
+)
 
 /** The podcast of a record handed to the player; anything that is not a record gives an empty one. */
 export function podcastOf(record: unknown): Podcast {

@@ -2,6 +2,7 @@ import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
 import { useEffect, useState } from "react"
 import { z } from "zod"
 
+import { lazySchema } from "./answer"
 import { apiHandler } from "./apiHandler"
 
 /** The back end's research type numbers: 0 free, 1 basic, 2 advance, 3 enterprise. */
@@ -9,43 +10,51 @@ export type RisetTypeNumber = 0 | 1 | 2 | 3
 
 export const risetTypeFilter = (type: RisetTypeNumber) => `filter.type=$eq:${type}`
 
-const text = z.string().catch("")
-const nullableText = z.string().nullable().catch(null)
-const flag = z.boolean().catch(false)
+const text = lazySchema(() => z.string().catch(""))
+const nullableText = lazySchema(() => z.string().nullable().catch(null))
+const flag = lazySchema(() => z.boolean().catch(false))
 
 /** A number, also when sent as numeric text; anything else counts as 0. */
-const amount = z.preprocess((value) => {
-  const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value
-  return typeof number === "number" && Number.isFinite(number) ? number : 0
-}, z.number())
+const amount = lazySchema(() =>
+  z.preprocess((value) => {
+    const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value
+    return typeof number === "number" && Number.isFinite(number) ? number : 0
+  }, z.number()),
+)
 
-const categorySchema = z
-  .object({ id: amount, name: text, created_at: text, updated_at: text })
-  .catch({ id: 0, name: "", created_at: "", updated_at: "" })
+const categorySchema = lazySchema(() =>
+  z
+    .object({ id: amount, name: text, created_at: text, updated_at: text })
+    .catch({ id: 0, name: "", created_at: "", updated_at: "" }),
+)
 
-const typeSchema = z.object({ id: amount, name: text }).catch({ id: -1, name: "" })
+const typeSchema = lazySchema(() =>
+  z.object({ id: amount, name: text }).catch({ id: -1, name: "" }),
+)
 
-const risetSchema = z.object({
-  id: z.number(),
-  riset_category: categorySchema,
-  type: typeSchema,
-  attachment: nullableText,
-  name: text,
-  title: text,
-  description: text,
-  short_desc: text,
-  price: amount,
-  discount: amount,
-  sold: amount,
-  stock_on_hand: amount,
-  permalink: nullableText,
-  image: text,
-  is_recomended: flag,
-  is_featured: flag,
-  created_at: text,
-  updated_at: text,
-  deleted_at: nullableText,
-})
+const risetSchema = lazySchema(() =>
+  z.object({
+    id: z.number(),
+    riset_category: categorySchema,
+    type: typeSchema,
+    attachment: nullableText,
+    name: text,
+    title: text,
+    description: text,
+    short_desc: text,
+    price: amount,
+    discount: amount,
+    sold: amount,
+    stock_on_hand: amount,
+    permalink: nullableText,
+    image: text,
+    is_recomended: flag,
+    is_featured: flag,
+    created_at: text,
+    updated_at: text,
+    deleted_at: nullableText,
+  }),
+)
 
 /** A research package as the screens read it. */
 export type Riset = z.infer<typeof risetSchema>
@@ -61,10 +70,12 @@ export function parseRiset(value: unknown): Riset | null {
   return parsed.success ? parsed.data : null
 }
 
-const pageSchema = z.object({
-  data: z.array(z.unknown()).catch([]),
-  meta: z.object({ currentPage: amount, totalPages: amount }).partial().catch({}),
-})
+const pageSchema = lazySchema(() =>
+  z.object({
+    data: z.array(z.unknown()).catch([]),
+    meta: z.object({ currentPage: amount, totalPages: amount }).partial().catch({}),
+  }),
+)
 
 /** Reads a list page; entries that are not research records are dropped. */
 export function parseRisetPage(body: unknown, requestedPage: number): RisetPage {

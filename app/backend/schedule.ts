@@ -1,6 +1,7 @@
 import { keepPreviousData, useQuery } from "@tanstack/react-query"
 import { z } from "zod"
 
+import { lazySchema } from "./answer"
 import { apiHandler } from "./apiHandler"
 
 /** One free consultation time of an expert. */
@@ -9,12 +10,14 @@ export interface ScheduleSlot {
   available_time: string
 }
 
-const slotSchema = z
-  .object({
-    id: z.number().int(),
-    available_time: z.string().refine((text) => !Number.isNaN(new Date(text).getTime())),
-  })
-  .passthrough()
+const slotSchema = lazySchema(() =>
+  z
+    .object({
+      id: z.number().int(),
+      available_time: z.string().refine((text) => !Number.isNaN(new Date(text).getTime())),
+    })
+    .passthrough(),
+)
 
 /** The slots of a reply; entries without an id or a readable time are dropped. */
 export function parseSchedule(body: unknown): ScheduleSlot[] {

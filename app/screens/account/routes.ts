@@ -1,16 +1,13 @@
 import { lazyScreen } from "../../navigation/lazyScreen"
 import type { FeatureRoutes } from "../../navigation/routeRegistry"
-import { BoardingScreen } from "./BoardingScreen"
-import { BoardingSignScreen } from "./BoardingSignScreen"
-import { LoginScreen } from "./LoginScreen"
 
 const screens = () => import("./accountScreens")
 
 export const accountRoutes: FeatureRoutes = {
   stack: {
-    Boarding: BoardingScreen,
-    BoardingSign: BoardingSignScreen,
-    Login: LoginScreen,
+    Boarding: lazyScreen(() => screens().then((m) => m.BoardingScreen)),
+    BoardingSign: lazyScreen(() => screens().then((m) => m.BoardingSignScreen)),
+    Login: lazyScreen(() => screens().then((m) => m.LoginScreen)),
     Register: lazyScreen(() => screens().then((m) => m.RegisterScreen)),
     ProfileDetail: lazyScreen(() => screens().then((m) => m.ProfileDetailScreen)),
     PrivyLogin: lazyScreen(() => screens().then((m) => m.PrivyLoginScreen)),

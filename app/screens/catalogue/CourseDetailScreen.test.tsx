@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
@@ -29,7 +29,7 @@ const record = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-let answer: () => Response = () => HttpResponse.json({ data: record() })
+let answer: () => Response | Promise<Response> = () => HttpResponse.json({ data: record() })
 const requests: { path: string; auth: string | null }[] = []
 
 const server = setupServer(
@@ -70,8 +70,12 @@ const loaded = () => waitFor(() => expect(screen.queryByLabelText("Loading")).to
 
 describe("CourseDetailScreen", () => {
   it("shows the course under a loading layer until it arrives, without a bearer header", async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    answer = () => held.then(() => HttpResponse.json({ data: record() }))
     await open()
     expect(screen.getByLabelText("Loading")).toBeOnTheScreen()
+    await act(async () => release())
     expect(await screen.findByText("Writing a Quotation")).toBeOnTheScreen()
     await loaded()
     expect(screen.getByText(rupiah(199000))).toBeOnTheScreen()

@@ -148,9 +148,13 @@ describe("PurchaseHistoryScreen", () => {
     ["a failed first page", () => HttpResponse.json({ message: "Unauthorized" }, { status: 401 })],
     ["a malformed first page", () => new HttpResponse("<html>", { status: 200 })],
   ])("shows a spinner, then the empty text, for %s", async (_case, reply) => {
-    pages["1"] = reply
+    // the answer waits until the spinner has been seen
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    pages["1"] = () => held.then(() => reply())
     await open()
     expect(screen.getByLabelText("Loading")).toBeOnTheScreen()
+    await act(async () => release())
     expect(await screen.findByText("Your history is empty")).toBeOnTheScreen()
     expect(screen.queryByLabelText("Loading")).toBeNull()
   })
