@@ -65,7 +65,6 @@ function renderSend(props: SendProps<ChatMessage>) {
 
 const renderNothing = () => null
 
-
 function renderLoadEarlier(props: LoadEarlierMessagesProps) {
   return <LoadEarlierControl {...props} />
 }
