@@ -1,4 +1,4 @@
-import type { z } from "zod"
+import { z } from "zod"
 
 /**
  * A schema built when it is first used rather than when its module loads, so that starting
@@ -37,3 +37,19 @@ export function parseList<T>(schema: z.ZodType<T>, body: unknown): T[] {
     return parsed.success ? [parsed.data] : []
   })
 }
+
+/** A price as the back end sends it: a number or numeric text. Anything else counts as missing. */
+export const rawPrice = lazySchema(() =>
+  z.union([z.number(), z.string()]).optional().catch(undefined),
+)
+
+/** A product's type, when the record names one; a malformed one counts as missing. */
+export const productTypeSchema = lazySchema(() =>
+  z
+    .looseObject({
+      id: z.number().optional().catch(undefined),
+      name: z.string().optional().catch(undefined),
+    })
+    .optional()
+    .catch(undefined),
+)

@@ -2,7 +2,7 @@ import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
 import { z } from "zod"
 
 import { placeholderImageUrl, placeholderPermalink } from "../config/settings"
-import { dataOf, memberOf, parseList, lazySchema } from "./answer"
+import { dataOf, memberOf, parseList, lazySchema, productTypeSchema, rawPrice } from "./answer"
 import { apiHandler } from "./apiHandler"
 import { getPodcasApi } from "./podcasts"
 
@@ -23,8 +23,6 @@ export const PAGE_LIMIT = 4
 
 const text = lazySchema(() => z.string().catch(""))
 const optionalText = lazySchema(() => z.string().nullish().catch(undefined))
-/** A price as the back end sends it: a number or numeric text. Anything else counts as missing. */
-const rawPrice = lazySchema(() => z.union([z.number(), z.string()]).optional().catch(undefined))
 const wholeId = lazySchema(() =>
   z.union([
     z.number().int(),
@@ -33,16 +31,6 @@ const wholeId = lazySchema(() =>
       .regex(/^\d+$/)
       .transform((value) => Number(value)),
   ]),
-)
-
-const productTypeSchema = lazySchema(() =>
-  z
-    .looseObject({
-      id: z.number().optional().catch(undefined),
-      name: z.string().optional().catch(undefined),
-    })
-    .optional()
-    .catch(undefined),
 )
 
 export type ProductTypeRecord = NonNullable<z.infer<typeof productTypeSchema>>

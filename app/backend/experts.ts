@@ -1,7 +1,7 @@
 import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
 import { z } from "zod"
 
-import { dataOf, memberOf, parseList, lazySchema } from "./answer"
+import { dataOf, memberOf, parseList, lazySchema, productTypeSchema, rawPrice } from "./answer"
 import { apiHandler } from "./apiHandler"
 
 /** Cache keys of the expert reads. */
@@ -55,18 +55,6 @@ const wholeNumber = lazySchema(() =>
       .regex(/^\d+$/)
       .transform((value) => Number(value)),
   ]),
-)
-/** A price as the back end sends it: a number or numeric text. Anything else counts as missing. */
-const rawPrice = lazySchema(() => z.union([z.number(), z.string()]).optional().catch(undefined))
-
-const productTypeSchema = lazySchema(() =>
-  z
-    .looseObject({
-      id: z.number().optional().catch(undefined),
-      name: z.string().optional().catch(undefined),
-    })
-    .optional()
-    .catch(undefined),
 )
 
 const userSchema = lazySchema(() => z.object({ id: wholeNumber }).optional().catch(undefined))
