@@ -68,7 +68,9 @@ test("a course bought from the cart is paid on the provider's page and ends on H
   const provider = page.frameLocator("iframe")
   await expect(provider.getByText(COURSE_PRICE)).toBeVisible()
   await shot(page, "payment")
-  await provider.getByRole("button", { name: "Pay now" }).click()
+  // By keyboard: in full runs the browser's hit test inside this frame has twice stalled for a
+  // minute right after the chat journeys; the other payment journeys press it with the pointer.
+  await provider.getByRole("button", { name: "Pay now" }).press("Enter")
 
   await expect(page.getByText("Congratulation")).toBeVisible()
   await expect(
