@@ -8,9 +8,9 @@ export default defineConfig({
   // One back end serves the run; each journey resets its database first, so they run in turn.
   workers: 1,
   fullyParallel: false,
-  // One more try for a journey that fails once: the browser has been seen, about once in a
-  // few hundred runs, to hit-test a click inside the payment frame at a stale position for
-  // a minute. A journey that passes on its second try is listed as flaky at the end.
+  // One more try for a journey that fails once: in full runs the browser has been seen to
+  // hit-test a click inside the payment frame at a stale position for a minute. A journey
+  // that passes only on its second try is counted and named at the end.
   retries: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
