@@ -1,15 +1,9 @@
 import { observer } from "mobx-react-lite"
 import { useMemo } from "react"
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from "react-native"
+import { FlatList, Image, StyleSheet, useWindowDimensions, View } from "react-native"
 
 import { useEventListQuery, type EventListRecord } from "../../backend/catalogue"
+import { MorePagesSpinner } from "../../components/MorePagesSpinner"
 import { ProductCard } from "../../components/ProductCard"
 import type { AppStackScreenProps } from "../../navigation"
 import { colors, images, spacing, Text } from "../../ui"
@@ -86,16 +80,7 @@ export function EventScreen({ navigation }: AppStackScreenProps<"Event">) {
             <Text text="There is no event yet" color={colors.textDim} style={styles.empty} />
           ) : null
         }
-        ListFooterComponent={
-          query.isPending || query.hasNextPage ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.main}
-              style={styles.spinner}
-              accessibilityLabel="Loading more"
-            />
-          ) : null
-        }
+        ListFooterComponent={query.isPending || query.hasNextPage ? <MorePagesSpinner /> : null}
       />
     </View>
   )
@@ -107,5 +92,4 @@ const styles = StyleSheet.create({
   content: { gap: spacing.md, paddingBottom: spacing.xl },
   empty: { padding: spacing.lg, textAlign: "center" },
   screen: { backgroundColor: colors.palette.neutral200, flex: 1 },
-  spinner: { paddingVertical: spacing.lg },
 })

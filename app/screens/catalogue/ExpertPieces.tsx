@@ -1,6 +1,5 @@
 import { useCallback } from "react"
 import {
-  ActivityIndicator,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -11,6 +10,7 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { colors, Icon, spacing, Text } from "../../ui"
+import { nearEnd } from "./usePagedList"
 
 export interface HeaderBandProps {
   title: string
@@ -78,26 +78,6 @@ export function PresenceMark({
   )
 }
 
-/** The large spinner after the last card while more pages remain. */
-export function MorePagesSpinner() {
-  return (
-    <View style={styles.spinner}>
-      <ActivityIndicator size="large" color={colors.main} accessibilityLabel="Loading more" />
-    </View>
-  )
-}
-
-/** How close to the end, in points, a scroll must come before the next page is asked for. */
-const END_DISTANCE = 20
-
-export function isNearEnd({
-  layoutMeasurement,
-  contentOffset,
-  contentSize,
-}: NativeScrollEvent): boolean {
-  return layoutMeasurement.height + contentOffset.y >= contentSize.height - END_DISTANCE
-}
-
 interface PagedQuery {
   isLoading: boolean
   hasNextPage: boolean
@@ -117,7 +97,7 @@ export function useNextPageOnScroll(query: PagedQuery) {
   }, [isLoading, hasNextPage, isFetchingNextPage, fetchNextPage])
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (isNearEnd(event.nativeEvent)) loadMore()
+      if (nearEnd(event.nativeEvent)) loadMore()
     },
     [loadMore],
   )
@@ -141,5 +121,4 @@ const styles = StyleSheet.create({
   dot: { borderRadius: 4, height: 8, width: 8 },
   mark: { alignItems: "center", flexDirection: "row", gap: spacing.xxs },
   rounded: { borderBottomLeftRadius: 24, borderBottomRightRadius: 24, paddingBottom: spacing.md },
-  spinner: { alignItems: "center", paddingVertical: spacing.lg },
 })

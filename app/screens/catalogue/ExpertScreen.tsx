@@ -9,10 +9,11 @@ import {
 } from "react-native"
 
 import { useExpertListQuery, type ExpertRecord } from "../../backend/experts"
+import { MorePagesSpinner } from "../../components/MorePagesSpinner"
 import type { AppStackScreenProps } from "../../navigation"
 import { colors, images, spacing } from "../../ui"
 import { ExpertCard } from "./ExpertCard"
-import { HeaderBand, MorePagesSpinner, useNextPageOnScroll } from "./ExpertPieces"
+import { HeaderBand, useNextPageOnScroll } from "./ExpertPieces"
 
 /** The paged list of experts, "Expert Talk". */
 export function ExpertScreen({ navigation }: AppStackScreenProps<"Expert">) {

@@ -10,9 +10,10 @@ import {
 } from "react-native"
 
 import { usePodcastListQuery, type Podcast } from "../../backend/podcasts"
+import { MorePagesSpinner } from "../../components/MorePagesSpinner"
 import type { AppStackScreenProps } from "../../navigation"
 import { colors, images, spacing, Text } from "../../ui"
-import { HeaderBand, MorePagesSpinner, useNextPageOnScroll } from "./ExpertPieces"
+import { HeaderBand, useNextPageOnScroll } from "./ExpertPieces"
 
 /** Every card carries this date, whatever the episode. */
 export const PODCAST_DATE_TEXT = "6 Oktober 2023"

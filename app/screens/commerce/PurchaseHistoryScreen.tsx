@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from "react-
 
 import { DEFAULT_FAILURE_TEXT } from "../../backend/apiHandler"
 import { hasMoreHistory, usePurchaseHistoryQuery, type PurchaseRecord } from "../../backend/orders"
+import { MorePagesSpinner } from "../../components/MorePagesSpinner"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
 import { useStores } from "../../state"
@@ -88,16 +89,7 @@ export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen({
         contentContainerStyle={[styles.list, orders.length === 0 && styles.emptyList]}
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
-        ListFooterComponent={
-          orders.length > 0 && more ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.main}
-              style={styles.footer}
-              accessibilityLabel="Loading more"
-            />
-          ) : null
-        }
+        ListFooterComponent={orders.length > 0 && more ? <MorePagesSpinner /> : null}
         ListEmptyComponent={
           query.isPending ? (
             <ActivityIndicator size="large" color={colors.main} accessibilityLabel="Loading" />
@@ -115,7 +107,6 @@ const styles = StyleSheet.create({
   card: { ...cardShadow, gap: spacing.xxs, marginBottom: spacing.sm, padding: spacing.md },
   emptyList: { flexGrow: 1, justifyContent: "center" },
   emptyText: { textAlign: "center" },
-  footer: { marginVertical: spacing.lg },
   list: { padding: spacing.md },
   payNow: {
     backgroundColor: colors.main,

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react"
 import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from "react-native"
 
 import { type Riset, useRisetListQuery } from "../../backend/research"
+import { MorePagesSpinner } from "../../components/MorePagesSpinner"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { Icon, Screen, Text, TextField, colors, spacing } from "../../ui"
 import { RisetListCard } from "./RisetListCard"
@@ -67,16 +68,7 @@ export function KaviraListScreen({ navigation }: AppStackScreenProps<"KaviraList
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         keyboardShouldPersistTaps="handled"
-        ListFooterComponent={
-          query.hasNextPage ? (
-            <ActivityIndicator
-              size="large"
-              color={colors.main}
-              style={styles.footer}
-              accessibilityLabel="Loading more"
-            />
-          ) : null
-        }
+        ListFooterComponent={query.hasNextPage ? <MorePagesSpinner /> : null}
         ListEmptyComponent={
           <View style={styles.empty}>
             {query.isLoading ? (
@@ -95,7 +87,6 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: "center", justifyContent: "center", paddingVertical: spacing.xxl },
   emptyGrid: { flexGrow: 1 },
   fill: { flex: 1 },
-  footer: { marginVertical: spacing.lg },
   grid: { padding: spacing.md, gap: spacing.sm },
   gridRow: { gap: spacing.sm },
   search: { flex: 1 },

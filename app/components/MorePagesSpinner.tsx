@@ -1,0 +1,19 @@
+import { ActivityIndicator, StyleSheet } from "react-native"
+
+import { colors, spacing } from "../ui"
+
+/** The large spinner after the last entry of a paged list while more pages remain. */
+export function MorePagesSpinner() {
+  return (
+    <ActivityIndicator
+      size="large"
+      color={colors.main}
+      style={styles.spinner}
+      accessibilityLabel="Loading more"
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  spinner: { paddingVertical: spacing.lg },
+})
