@@ -1,12 +1,8 @@
-import { StyleSheet } from "react-native"
-
 import { DEFAULT_FAILURE_TEXT } from "../../backend/apiHandler"
 import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
-import { Screen, spacing } from "../../ui"
 import { ValidateInput } from "../../utils"
-import { FormField, IntroParagraph, useAnswerForm } from "./formPieces"
-import { MainButton } from "./pieces"
+import { AnswerFormScreen, EmailField, FormField, PhoneField, useAnswerForm } from "./formPieces"
 
 export const exhibitorKeys = ["first_name", "last_name", "email", "phone_number"] as const
 
@@ -40,13 +36,7 @@ export function ExhibitorScreen({ navigation, route }: AppStackScreenProps<"Exhi
   }
 
   return (
-    <Screen
-      preset="scroll"
-      safeAreaEdges={["bottom"]}
-      keyboardOffset={spacing.md}
-      contentContainerStyle={styles.content}
-    >
-      <IntroParagraph />
+    <AnswerFormScreen onSubmit={submit}>
       <FormField
         label="First Name"
         placeholder="Enter First Name"
@@ -59,27 +49,8 @@ export function ExhibitorScreen({ navigation, route }: AppStackScreenProps<"Exhi
         autoCapitalize="words"
         {...field("last_name")}
       />
-      <FormField
-        label="Email"
-        placeholder="Enter Email"
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        autoCapitalize="none"
-        {...field("email")}
-      />
-      <FormField
-        label="Phone"
-        placeholder="Enter Phone"
-        keyboardType="phone-pad"
-        {...field("phone_number")}
-      />
-      <MainButton text="Submit" onPress={submit} style={styles.submit} />
-    </Screen>
+      <EmailField {...field("email")} />
+      <PhoneField {...field("phone_number")} />
+    </AnswerFormScreen>
   )
 }
-
-const styles = StyleSheet.create({
-  content: { padding: spacing.md, paddingBottom: spacing.xl },
-  submit: { minHeight: 48, marginTop: spacing.xs },
-})

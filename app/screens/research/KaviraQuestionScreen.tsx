@@ -5,10 +5,9 @@ import { DEFAULT_FAILURE_TEXT } from "../../backend/apiHandler"
 import { parseRiset } from "../../backend/research"
 import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
-import { Screen, Text, colors, spacing } from "../../ui"
+import { Text, colors, spacing } from "../../ui"
 import { ValidateInput } from "../../utils"
-import { FormField, IntroParagraph, useAnswerForm } from "./formPieces"
-import { MainButton } from "./pieces"
+import { AnswerFormScreen, EmailField, FormField, PhoneField, useAnswerForm } from "./formPieces"
 
 // The web switch colours its thumb when on from a prop of its own.
 const webSwitchColors = { activeThumbColor: colors.palette.neutral100 } as object
@@ -68,28 +67,9 @@ export function KaviraQuestionScreen({ navigation, route }: AppStackScreenProps<
   }
 
   return (
-    <Screen
-      preset="scroll"
-      safeAreaEdges={["bottom"]}
-      keyboardOffset={spacing.md}
-      contentContainerStyle={styles.content}
-    >
-      <IntroParagraph />
-      <FormField
-        label="Email"
-        placeholder="Enter Email"
-        keyboardType="email-address"
-        autoComplete="email"
-        textContentType="emailAddress"
-        autoCapitalize="none"
-        {...field("email")}
-      />
-      <FormField
-        label="Phone"
-        placeholder="Enter Phone"
-        keyboardType="phone-pad"
-        {...field("phone_number")}
-      />
+    <AnswerFormScreen onSubmit={submit}>
+      <EmailField {...field("email")} />
+      <PhoneField {...field("phone_number")} />
       <FormField label="Company Name" placeholder="Enter company name" {...field("company_name")} />
       <FormField
         label="Website"
@@ -119,14 +99,11 @@ export function KaviraQuestionScreen({ navigation, route }: AppStackScreenProps<
         keyboardType="phone-pad"
         {...field("producton_capacity")}
       />
-      <MainButton text="Submit" onPress={submit} style={styles.submit} />
-    </Screen>
+    </AnswerFormScreen>
   )
 }
 
 const styles = StyleSheet.create({
-  content: { padding: spacing.md, paddingBottom: spacing.xl },
-  submit: { minHeight: 48, marginTop: spacing.xs },
   switchLabel: { flex: 1 },
   switchRow: {
     flexDirection: "row",

@@ -1,10 +1,11 @@
-import { useState } from "react"
+import { useState, type ReactNode } from "react"
 import { StyleSheet } from "react-native"
 
-import { Text, TextField, type TextFieldProps, colors, spacing } from "../../ui"
+import { Screen, Text, TextField, type TextFieldProps, colors, spacing } from "../../ui"
+import { MainButton } from "./pieces"
 
 /** The invitation at the top of the exhibitor form and the research questionnaire. */
-export function IntroParagraph() {
+function IntroParagraph() {
   return (
     <Text size="xs" color={colors.textDim} style={styles.intro}>
       Take part in our international trade exhibition in 2024 and give your products and services
@@ -31,6 +32,49 @@ export function FormField({ error, containerStyle, ...props }: FormFieldProps) {
       status={error ? "error" : undefined}
       containerStyle={[styles.field, containerStyle]}
     />
+  )
+}
+
+/** What `useAnswerForm`'s `field` hands a field: its answer, its error and the change handler. */
+type FieldBinding = Pick<FormFieldProps, "value" | "error" | "onChangeText">
+
+export function EmailField(props: FieldBinding) {
+  return (
+    <FormField
+      label="Email"
+      placeholder="Enter Email"
+      keyboardType="email-address"
+      autoComplete="email"
+      textContentType="emailAddress"
+      autoCapitalize="none"
+      {...props}
+    />
+  )
+}
+
+export function PhoneField(props: FieldBinding) {
+  return <FormField label="Phone" placeholder="Enter Phone" keyboardType="phone-pad" {...props} />
+}
+
+/** The scrolling page of an answer form: the invitation, the fields, and "Submit". */
+export function AnswerFormScreen({
+  children,
+  onSubmit,
+}: {
+  children: ReactNode
+  onSubmit: () => void
+}) {
+  return (
+    <Screen
+      preset="scroll"
+      safeAreaEdges={["bottom"]}
+      keyboardOffset={spacing.md}
+      contentContainerStyle={styles.content}
+    >
+      <IntroParagraph />
+      {children}
+      <MainButton text="Submit" onPress={onSubmit} style={styles.submit} />
+    </Screen>
   )
 }
 
@@ -66,6 +110,8 @@ export function useAnswerForm<K extends string>(
 }
 
 const styles = StyleSheet.create({
+  content: { padding: spacing.md, paddingBottom: spacing.xl },
   field: { marginBottom: spacing.md },
   intro: { marginBottom: spacing.lg },
+  submit: { minHeight: 48, marginTop: spacing.xs },
 })
