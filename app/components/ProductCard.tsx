@@ -2,6 +2,7 @@ import type { ReactNode } from "react"
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from "react-native"
 
 import { colors, images, spacing, Text, type Sizes } from "../ui"
+import { catalogueCard } from "./cardStyles"
 import { HeartToggle } from "./HeartToggle"
 import { StarRow } from "./StarRow"
 
@@ -104,16 +105,7 @@ const styles = StyleSheet.create({
   bar: { height: 10, marginTop: spacing.xs, width: "40%" },
   block: { backgroundColor: colors.palette.neutral300, borderRadius: 4 },
   body: { gap: spacing.xxs, padding: spacing.sm },
-  card: {
-    backgroundColor: colors.background,
-    borderRadius: 12,
-    elevation: 2,
-    overflow: "hidden",
-    shadowColor: colors.palette.neutral900,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-  },
+  card: catalogueCard,
   description: { color: colors.textDim },
   details: { gap: spacing.xxs, paddingBottom: spacing.sm, paddingHorizontal: spacing.sm },
   nameRow: { paddingBottom: spacing.xxs },

@@ -1,5 +1,6 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from "react-native"
 
+import { catalogueCard } from "../../components/cardStyles"
 import { colors, images, spacing, Text } from "../../ui"
 
 export type ShortcutRoute = "Course" | "Event" | "Expert" | "Kavira"
@@ -97,15 +98,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
   },
-  card: {
-    backgroundColor: colors.background,
-    borderRadius: 12,
-    elevation: 2,
-    overflow: "hidden",
-    shadowColor: colors.palette.neutral900,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-  },
+  card: catalogueCard,
   grid: { flexDirection: "row", flexWrap: "wrap", gap: spacing.sm },
 })
