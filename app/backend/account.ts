@@ -1,7 +1,6 @@
-import { z } from "zod"
-
-import { dataOf, lazySchema } from "./answer"
+import { dataOf } from "./answer"
 import { apiHandler } from "./apiHandler"
+import { v, type Infer } from "./schema"
 
 /** An answer that lacks what the caller needs; it reads like any other failure. */
 export class MalformedAnswer extends Error {
@@ -12,51 +11,43 @@ export class MalformedAnswer extends Error {
 }
 
 /** A number sent as a number or as numeric text; anything else counts as missing. */
-const looseNumber = lazySchema(() =>
-  z
-    .union([
-      z.number(),
-      z
-        .string()
-        .regex(/^-?\d+(\.\d+)?$/)
-        .transform(Number),
-    ])
-    .refine(Number.isFinite)
-    .optional()
-    .catch(undefined),
-)
-const optionalText = lazySchema(() => z.string().optional().catch(undefined))
+const looseNumber = v
+  .union([
+    v.number(),
+    v
+      .string()
+      .regex(/^-?\d+(\.\d+)?$/)
+      .transform(Number),
+  ])
+  .refine(Number.isFinite)
+  .optional()
+  .catch(undefined)
+const optionalText = v.string().optional().catch(undefined)
 /** Text fields of the profile; numbers are shown as their digits, null as empty. */
-const profileText = lazySchema(() =>
-  z
-    .union([z.string(), z.number().transform(String)])
-    .nullish()
-    .catch(undefined)
-    .transform((value) => value ?? ""),
-)
+const profileText = v
+  .union([v.string(), v.number().transform(String)])
+  .nullish()
+  .catch(undefined)
+  .transform((value) => value ?? "")
 
-const sessionSchema = lazySchema(() =>
-  z.object({
-    accessToken: z.string().min(1),
-    expiredIn: looseNumber,
-  }),
-)
-export type Session = z.infer<typeof sessionSchema>
+const sessionSchema = v.object({
+  accessToken: v.string().min(1),
+  expiredIn: looseNumber,
+})
+export type Session = Infer<typeof sessionSchema>
 
-const meSchema = lazySchema(() =>
-  z.object({
-    name: optionalText,
-    id: looseNumber,
-    point: looseNumber,
-    date_of_birth: z.string().nullish().catch(undefined),
-    phone_number: profileText,
-    gender: z.string().nullish().catch(undefined),
-    domicile: profileText,
-    nik: profileText,
-    npwp: profileText,
-  }),
-)
-export type MeRecord = z.infer<typeof meSchema>
+const meSchema = v.object({
+  name: optionalText,
+  id: looseNumber,
+  point: looseNumber,
+  date_of_birth: v.string().nullish().catch(undefined),
+  phone_number: profileText,
+  gender: v.string().nullish().catch(undefined),
+  domicile: profileText,
+  nik: profileText,
+  npwp: profileText,
+})
+export type MeRecord = Infer<typeof meSchema>
 
 function readSession(body: unknown): Session {
   const parsed = sessionSchema.safeParse(dataOf(body))

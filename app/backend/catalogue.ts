@@ -1,10 +1,10 @@
 import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
-import { z } from "zod"
 
 import { placeholderImageUrl, placeholderPermalink } from "../config/settings"
-import { dataOf, memberOf, parseList, lazySchema, productTypeSchema, rawPrice } from "./answer"
+import { dataOf, memberOf, parseList, productTypeSchema, rawPrice } from "./answer"
 import { apiHandler } from "./apiHandler"
 import { getPodcasApi } from "./podcasts"
+import { v, type Infer, type Schema } from "./schema"
 
 /** Cache keys of the catalogue reads. */
 export const catalogueKeys = {
@@ -21,23 +21,21 @@ export const PAGE_LIMIT = 4
 
 // ---- records -------------------------------------------------------------------------------
 
-const text = lazySchema(() => z.string().catch(""))
-const optionalText = lazySchema(() => z.string().nullish().catch(undefined))
-const wholeId = lazySchema(() =>
-  z.union([
-    z.number().int(),
-    z
-      .string()
-      .regex(/^\d+$/)
-      .transform((value) => Number(value)),
-  ]),
-)
+const text = v.string().catch("")
+const optionalText = v.string().nullish().catch(undefined)
+const wholeId = v.union([
+  v.number().int(),
+  v
+    .string()
+    .regex(/^\d+$/)
+    .transform((value) => Number(value)),
+])
 
-export type ProductTypeRecord = NonNullable<z.infer<typeof productTypeSchema>>
-export type RawPrice = z.infer<typeof rawPrice>
+export type ProductTypeRecord = NonNullable<Infer<typeof productTypeSchema>>
+export type RawPrice = Infer<typeof rawPrice>
 
-const bannerSchema = lazySchema(() => z.object({ file: z.string().min(1) }))
-export type BannerRecord = z.infer<typeof bannerSchema>
+const bannerSchema = v.object({ file: v.string().min(1) })
+export type BannerRecord = Infer<typeof bannerSchema>
 
 const courseFields = {
   name: text,
@@ -47,46 +45,40 @@ const courseFields = {
   product_type: productTypeSchema,
   permalink: optionalText,
 }
-const courseSchema = lazySchema(() => z.object({ id: wholeId, ...courseFields }))
-export type CourseRecord = z.infer<typeof courseSchema>
+const courseSchema = v.object({ id: wholeId, ...courseFields })
+export type CourseRecord = Infer<typeof courseSchema>
 // The detail is opened by the route's id; the record's own id is not needed.
-const courseDetailSchema = lazySchema(() =>
-  z.object({ id: wholeId.optional().catch(undefined), ...courseFields }),
-)
-export type CourseDetailRecord = z.infer<typeof courseDetailSchema>
+const courseDetailSchema = v.object({ id: wholeId.optional().catch(undefined), ...courseFields })
+export type CourseDetailRecord = Infer<typeof courseDetailSchema>
 
-const eventListSchema = lazySchema(() =>
-  z.object({
-    id: wholeId,
-    name: text,
-    description: text,
-    event_images: text,
-    price: rawPrice,
-    product_type: productTypeSchema,
-  }),
-)
-export type EventListRecord = z.infer<typeof eventListSchema>
+const eventListSchema = v.object({
+  id: wholeId,
+  name: text,
+  description: text,
+  event_images: text,
+  price: rawPrice,
+  product_type: productTypeSchema,
+})
+export type EventListRecord = Infer<typeof eventListSchema>
 
-const eventPicture = lazySchema(() => z.object({ image: z.string() }))
-const eventDetailSchema = lazySchema(() =>
-  z.object({
-    name: text,
-    desc: text,
-    event_image: z
-      .array(z.unknown())
-      .catch([])
-      .transform((list) =>
-        list.flatMap((entry) => {
-          const picture = eventPicture.safeParse(entry)
-          return picture.success ? [picture.data] : []
-        }),
-      ),
-    price: rawPrice,
-    product_type: productTypeSchema,
-    permalink: optionalText,
-  }),
-)
-export type EventDetailRecord = z.infer<typeof eventDetailSchema>
+const eventPicture = v.object({ image: v.string() })
+const eventDetailSchema = v.object({
+  name: text,
+  desc: text,
+  event_image: v
+    .array(v.unknown())
+    .catch([])
+    .transform((list) =>
+      list.flatMap((entry) => {
+        const picture = eventPicture.safeParse(entry)
+        return picture.success ? [picture.data] : []
+      }),
+    ),
+  price: rawPrice,
+  product_type: productTypeSchema,
+  permalink: optionalText,
+})
+export type EventDetailRecord = Infer<typeof eventDetailSchema>
 
 /** Shown until an event's own detail has arrived. */
 export const eventDetailSample: EventDetailRecord = {
@@ -112,15 +104,13 @@ export interface Page<T> {
 
 // ---- parsing -------------------------------------------------------------------------------
 
-const metaSchema = lazySchema(() =>
-  z.object({
-    currentPage: z.number().int().optional().catch(undefined),
-    totalPages: z.number().optional().catch(undefined),
-  }),
-)
+const metaSchema = v.object({
+  currentPage: v.number().int().optional().catch(undefined),
+  totalPages: v.number().optional().catch(undefined),
+})
 
 /** One page; a page without paging facts counts as the page asked for and the last one. */
-export function parsePage<T>(schema: z.ZodType<T>, body: unknown, requestedPage: number): Page<T> {
+export function parsePage<T>(schema: Schema<T>, body: unknown, requestedPage: number): Page<T> {
   const meta = memberOf(body, "meta")
   const parsed = metaSchema.safeParse(meta ?? {})
   const currentPage = (parsed.success && parsed.data.currentPage) || requestedPage
@@ -129,7 +119,7 @@ export function parsePage<T>(schema: z.ZodType<T>, body: unknown, requestedPage:
 }
 
 /** The body's `data` record, or an error when the answer carries none. */
-function parseRecord<T>(schema: z.ZodType<T>, body: unknown): T {
+function parseRecord<T>(schema: Schema<T>, body: unknown): T {
   const parsed = schema.safeParse(dataOf(body))
   if (!parsed.success) throw new Error("The answer carries no record")
   return parsed.data

@@ -1,34 +1,33 @@
 import { Platform } from "react-native"
-import { z } from "zod"
 
-import { lazySchema } from "./answer"
 import { apiHandler } from "./apiHandler"
+import { v, type Infer, type Schema } from "./schema"
 
-const optionalText = lazySchema(() => z.string().nullish().catch(undefined))
-const optionalInt = lazySchema(() => z.number().int().nullish().catch(undefined))
+const optionalText = v.string().nullish().catch(undefined)
+const optionalInt = v.number().int().nullish().catch(undefined)
 
-const userSchema = lazySchema(() =>
-  z.object({ id: optionalInt, name: optionalText }).passthrough().nullish().catch(undefined),
-)
+const userSchema = v
+  .object({ id: optionalInt, name: optionalText })
+  .passthrough()
+  .nullish()
+  .catch(undefined)
 
-export const chatSchema = lazySchema(() =>
-  z
-    .object({
-      id: optionalInt,
-      name: optionalText,
-      last_message: z
-        .object({ message: optionalText, type: optionalText, user: userSchema })
-        .passthrough()
-        .nullish()
-        .catch(undefined),
-      unread: optionalInt,
-      opposite_user_id: optionalInt,
-      disabled_at: optionalText,
-      created_at: optionalText,
-      updated_at: optionalText,
-    })
-    .passthrough(),
-)
+export const chatSchema = v
+  .object({
+    id: optionalInt,
+    name: optionalText,
+    last_message: v
+      .object({ message: optionalText, type: optionalText, user: userSchema })
+      .passthrough()
+      .nullish()
+      .catch(undefined),
+    unread: optionalInt,
+    opposite_user_id: optionalInt,
+    disabled_at: optionalText,
+    created_at: optionalText,
+    updated_at: optionalText,
+  })
+  .passthrough()
 
 export type Chat = {
   id?: number | null
@@ -45,40 +44,36 @@ export type Chat = {
   updated_at?: string | null
 }
 
-export const messageSchema = lazySchema(() =>
-  z
-    .object({
-      id: z.union([z.number(), z.string()]).nullish().catch(undefined),
-      message: optionalText,
-      type: optionalText,
-      created_at: optionalText,
-      user: userSchema,
-      chatId: z.union([z.number(), z.string()]).nullish().catch(undefined),
-    })
-    .passthrough(),
-)
+export const messageSchema = v
+  .object({
+    id: v.union([v.number(), v.string()]).nullish().catch(undefined),
+    message: optionalText,
+    type: optionalText,
+    created_at: optionalText,
+    user: userSchema,
+    chatId: v.union([v.number(), v.string()]).nullish().catch(undefined),
+  })
+  .passthrough()
 
-export type ChatMessageRecord = z.infer<typeof messageSchema>
+export type ChatMessageRecord = Infer<typeof messageSchema>
 
 export interface PageMeta {
   currentPage: number
   totalPages: number
 }
 
-const metaSchema = lazySchema(() =>
-  z
-    .object({
-      currentPage: z.coerce.number().catch(1),
-      totalPages: z.coerce.number().catch(1),
-    })
-    .catch({ currentPage: 1, totalPages: 1 }),
-)
+const metaSchema = v
+  .object({
+    currentPage: v.coerce.number().catch(1),
+    totalPages: v.coerce.number().catch(1),
+  })
+  .catch({ currentPage: 1, totalPages: 1 })
 
-const dataArray = <T extends z.ZodTypeAny>(item: T) =>
-  z.object({ data: z.array(z.unknown()) }).transform(({ data }) =>
+const dataArray = <T extends Schema<unknown>>(item: T) =>
+  v.object({ data: v.array(v.unknown()) }).transform(({ data }) =>
     data.flatMap((entry) => {
       const parsed = item.safeParse(entry)
-      return parsed.success ? [parsed.data as z.infer<T>] : []
+      return parsed.success ? [parsed.data as Infer<T>] : []
     }),
   )
 
@@ -90,7 +85,7 @@ export function parseChats(body: unknown): Chat[] {
 }
 
 export function parseOnlines(body: unknown): number[] {
-  const parsed = z.object({ data: z.array(z.unknown()) }).safeParse(body)
+  const parsed = v.object({ data: v.array(v.unknown()) }).safeParse(body)
   if (!parsed.success) throw new Error("Malformed online list")
   return parsed.data.data.filter((id): id is number => Number.isInteger(id))
 }

@@ -1,8 +1,8 @@
 import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
-import { z } from "zod"
 
-import { dataOf, memberOf, parseList, lazySchema, productTypeSchema, rawPrice } from "./answer"
+import { dataOf, memberOf, parseList, productTypeSchema, rawPrice } from "./answer"
 import { apiHandler } from "./apiHandler"
+import { v, type Infer, type Schema } from "./schema"
 
 /** Cache keys of the expert reads. */
 export const expertKeys = {
@@ -20,16 +20,14 @@ export interface PagedList<T> {
   meta: { currentPage?: number; totalPages: number }
 }
 
-const metaSchema = lazySchema(() =>
-  z
-    .object({
-      currentPage: z.number().int().positive().optional().catch(undefined),
-      totalPages: z.number().int().nonnegative().catch(0),
-    })
-    .catch({ totalPages: 0 }),
-)
+const metaSchema = v
+  .object({
+    currentPage: v.number().int().positive().optional().catch(undefined),
+    totalPages: v.number().int().nonnegative().catch(0),
+  })
+  .catch({ totalPages: 0 })
 
-export function parsePagedList<T>(schema: z.ZodType<T>, body: unknown): PagedList<T> {
+export function parsePagedList<T>(schema: Schema<T>, body: unknown): PagedList<T> {
   const meta = metaSchema.parse(memberOf(body, "meta") ?? {})
   return { data: parseList(schema, body), meta }
 }
@@ -46,48 +44,42 @@ export function nextPageOf<T>(lastPage: PagedList<T>, pages: PagedList<T>[]): nu
 
 // ---- records -------------------------------------------------------------------------------
 
-const text = lazySchema(() => z.string().catch(""))
-const wholeNumber = lazySchema(() =>
-  z.union([
-    z.number().int(),
-    z
-      .string()
-      .regex(/^\d+$/)
-      .transform((value) => Number(value)),
-  ]),
-)
+const text = v.string().catch("")
+const wholeNumber = v.union([
+  v.number().int(),
+  v
+    .string()
+    .regex(/^\d+$/)
+    .transform((value) => Number(value)),
+])
 
-const userSchema = lazySchema(() => z.object({ id: wholeNumber }).optional().catch(undefined))
+const userSchema = v.object({ id: wholeNumber }).optional().catch(undefined)
 
-export type ExpertProductType = NonNullable<z.infer<typeof productTypeSchema>>
+export type ExpertProductType = NonNullable<Infer<typeof productTypeSchema>>
 
-const expertSchema = lazySchema(() =>
-  z.object({
-    id: wholeNumber,
+const expertSchema = v.object({
+  id: wholeNumber,
+  name: text,
+  short_description: text,
+  images: text,
+  price: rawPrice,
+  product_type: productTypeSchema,
+  user: userSchema,
+})
+export type ExpertRecord = Infer<typeof expertSchema>
+
+const expertDetailSchema = v
+  .object({
     name: text,
-    short_description: text,
-    images: text,
+    experience: text,
+    description: text,
+    expert_image: text,
     price: rawPrice,
     product_type: productTypeSchema,
     user: userSchema,
-  }),
-)
-export type ExpertRecord = z.infer<typeof expertSchema>
-
-const expertDetailSchema = lazySchema(() =>
-  z
-    .object({
-      name: text,
-      experience: text,
-      description: text,
-      expert_image: text,
-      price: rawPrice,
-      product_type: productTypeSchema,
-      user: userSchema,
-    })
-    .transform((expert) => ({ ...expert, image: expert.expert_image })),
-)
-export type ExpertDetailRecord = z.infer<typeof expertDetailSchema>
+  })
+  .transform((expert) => ({ ...expert, image: expert.expert_image }))
+export type ExpertDetailRecord = Infer<typeof expertDetailSchema>
 
 /** A price as a number, or nothing when the record gives none that is a number. */
 export function expertPrice(price: ExpertRecord["price"]): number | undefined {

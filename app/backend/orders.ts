@@ -1,10 +1,8 @@
 import { useInfiniteQuery } from "@tanstack/react-query"
-import { z } from "zod"
-
-import { lazySchema } from "./answer"
 
 import type { OrderSummaryParams } from "../navigation/types"
 import { apiHandler } from "./apiHandler"
+import { v } from "./schema"
 
 /** The customer details an order carries when the caller collected them, in sending order. */
 export const customerFields = [
@@ -45,14 +43,12 @@ export interface CheckoutResult {
   midtrans_url?: string
 }
 
-const checkoutSchema = lazySchema(() =>
-  z.object({
-    data: z.object({
-      completed: z.boolean().catch(false),
-      midtrans_url: z.string().nullish().catch(undefined),
-    }),
+const checkoutSchema = v.object({
+  data: v.object({
+    completed: v.boolean().catch(false),
+    midtrans_url: v.string().nullish().catch(undefined),
   }),
-)
+})
 
 /** Reads a checkout answer; an answer with neither completion nor a payment page is refused. */
 export function parseCheckout(body: unknown): CheckoutResult {
@@ -90,35 +86,27 @@ export interface PurchaseHistoryPage {
   meta: PageMeta
 }
 
-const text = lazySchema(() =>
-  z.union([z.string(), z.number()]).transform(String).nullish().catch(undefined),
+const text = v.union([v.string(), v.number()]).transform(String).nullish().catch(undefined)
+
+const purchaseSchema = v.object({
+  product_type: v.object({ name: text }).nullish().catch(undefined),
+  status: text,
+  created_at: text,
+  price: v.union([v.number(), v.string()]).nullish().catch(undefined),
+  snapUrl: v.string().nullish().catch(undefined),
+})
+
+const count = v.preprocess(
+  (value) => (typeof value === "string" && value.trim() !== "" ? Number(value) : value),
+  v.number().int().nonnegative().optional().catch(undefined),
 )
 
-const purchaseSchema = lazySchema(() =>
-  z.object({
-    product_type: z.object({ name: text }).nullish().catch(undefined),
-    status: text,
-    created_at: text,
-    price: z.union([z.number(), z.string()]).nullish().catch(undefined),
-    snapUrl: z.string().nullish().catch(undefined),
-  }),
-)
-
-const count = lazySchema(() =>
-  z.preprocess(
-    (value) => (typeof value === "string" && value.trim() !== "" ? Number(value) : value),
-    z.number().int().nonnegative().optional().catch(undefined),
-  ),
-)
-
-const historySchema = lazySchema(() =>
-  z.object({
-    data: z.array(z.unknown()),
-    meta: z
-      .object({ currentPage: count, totalPages: count })
-      .catch({ currentPage: undefined, totalPages: undefined }),
-  }),
-)
+const historySchema = v.object({
+  data: v.array(v.unknown()),
+  meta: v
+    .object({ currentPage: count, totalPages: count })
+    .catch({ currentPage: undefined, totalPages: undefined }),
+})
 
 /**
  * Reads a history page; entries that are not order records are dropped. Missing paging facts

@@ -1,9 +1,8 @@
 import { useInfiniteQuery } from "@tanstack/react-query"
-import { z } from "zod"
 
-import { lazySchema } from "./answer"
 import { apiHandler } from "./apiHandler"
 import { nextPageOf, parsePagedList, type PagedList } from "./experts"
+import { v } from "./schema"
 
 export type PodcastOrder = "DESC" | "ASC"
 
@@ -36,19 +35,15 @@ export interface Podcast {
   record: Record<string, unknown>
 }
 
-const text = lazySchema(() =>
-  z.unknown().transform((value) => (typeof value === "string" ? value : "")),
-)
+const text = v.unknown().transform((value) => (typeof value === "string" ? value : ""))
 
-const podcastSchema = lazySchema(() =>
-  z.record(z.string(), z.unknown()).transform((record): Podcast => ({
-    title: text.parse(record.title),
-    image: text.parse(record.image),
-    url: text.parse(record.url),
-    description: text.parse(record.description),
-    record,
-  })),
-)
+const podcastSchema = v.record(v.string(), v.unknown()).transform((record): Podcast => ({
+  title: text.parse(record.title),
+  image: text.parse(record.image),
+  url: text.parse(record.url),
+  description: text.parse(record.description),
+  record,
+}))
 
 /** The podcast of a record handed to the player; anything that is not a record gives an empty one. */
 export function podcastOf(record: unknown): Podcast {

@@ -1,63 +1,54 @@
 import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
 import { useEffect, useState } from "react"
-import { z } from "zod"
 
-import { lazySchema } from "./answer"
 import { apiHandler } from "./apiHandler"
+import { v, type Infer } from "./schema"
 
 /** The back end's research type numbers: 0 free, 1 basic, 2 advance, 3 enterprise. */
 export type RisetTypeNumber = 0 | 1 | 2 | 3
 
 export const risetTypeFilter = (type: RisetTypeNumber) => `filter.type=$eq:${type}`
 
-const text = lazySchema(() => z.string().catch(""))
-const nullableText = lazySchema(() => z.string().nullable().catch(null))
-const flag = lazySchema(() => z.boolean().catch(false))
+const text = v.string().catch("")
+const nullableText = v.string().nullable().catch(null)
+const flag = v.boolean().catch(false)
 
 /** A number, also when sent as numeric text; anything else counts as 0. */
-const amount = lazySchema(() =>
-  z.preprocess((value) => {
-    const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value
-    return typeof number === "number" && Number.isFinite(number) ? number : 0
-  }, z.number()),
-)
+const amount = v.preprocess((value) => {
+  const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value
+  return typeof number === "number" && Number.isFinite(number) ? number : 0
+}, v.number())
 
-const categorySchema = lazySchema(() =>
-  z
-    .object({ id: amount, name: text, created_at: text, updated_at: text })
-    .catch({ id: 0, name: "", created_at: "", updated_at: "" }),
-)
+const categorySchema = v
+  .object({ id: amount, name: text, created_at: text, updated_at: text })
+  .catch({ id: 0, name: "", created_at: "", updated_at: "" })
 
-const typeSchema = lazySchema(() =>
-  z.object({ id: amount, name: text }).catch({ id: -1, name: "" }),
-)
+const typeSchema = v.object({ id: amount, name: text }).catch({ id: -1, name: "" })
 
-const risetSchema = lazySchema(() =>
-  z.object({
-    id: z.number(),
-    riset_category: categorySchema,
-    type: typeSchema,
-    attachment: nullableText,
-    name: text,
-    title: text,
-    description: text,
-    short_desc: text,
-    price: amount,
-    discount: amount,
-    sold: amount,
-    stock_on_hand: amount,
-    permalink: nullableText,
-    image: text,
-    is_recomended: flag,
-    is_featured: flag,
-    created_at: text,
-    updated_at: text,
-    deleted_at: nullableText,
-  }),
-)
+const risetSchema = v.object({
+  id: v.number(),
+  riset_category: categorySchema,
+  type: typeSchema,
+  attachment: nullableText,
+  name: text,
+  title: text,
+  description: text,
+  short_desc: text,
+  price: amount,
+  discount: amount,
+  sold: amount,
+  stock_on_hand: amount,
+  permalink: nullableText,
+  image: text,
+  is_recomended: flag,
+  is_featured: flag,
+  created_at: text,
+  updated_at: text,
+  deleted_at: nullableText,
+})
 
 /** A research package as the screens read it. */
-export type Riset = z.infer<typeof risetSchema>
+export type Riset = Infer<typeof risetSchema>
 
 export interface RisetPage {
   data: Riset[]
@@ -70,12 +61,10 @@ export function parseRiset(value: unknown): Riset | null {
   return parsed.success ? parsed.data : null
 }
 
-const pageSchema = lazySchema(() =>
-  z.object({
-    data: z.array(z.unknown()).catch([]),
-    meta: z.object({ currentPage: amount, totalPages: amount }).partial().catch({}),
-  }),
-)
+const pageSchema = v.object({
+  data: v.array(v.unknown()).catch([]),
+  meta: v.object({ currentPage: amount, totalPages: amount }).partial().catch({}),
+})
 
 /** Reads a list page; entries that are not research records are dropped. */
 export function parseRisetPage(body: unknown, requestedPage: number): RisetPage {

@@ -1,8 +1,7 @@
 import { keepPreviousData, useQuery } from "@tanstack/react-query"
-import { z } from "zod"
 
-import { lazySchema } from "./answer"
 import { apiHandler } from "./apiHandler"
+import { v } from "./schema"
 
 /** One free consultation time of an expert. */
 export interface ScheduleSlot {
@@ -10,18 +9,16 @@ export interface ScheduleSlot {
   available_time: string
 }
 
-const slotSchema = lazySchema(() =>
-  z
-    .object({
-      id: z.number().int(),
-      available_time: z.string().refine((text) => !Number.isNaN(new Date(text).getTime())),
-    })
-    .passthrough(),
-)
+const slotSchema = v
+  .object({
+    id: v.number().int(),
+    available_time: v.string().refine((text) => !Number.isNaN(new Date(text).getTime())),
+  })
+  .passthrough()
 
 /** The slots of a reply; entries without an id or a readable time are dropped. */
 export function parseSchedule(body: unknown): ScheduleSlot[] {
-  const parsed = z.object({ data: z.array(z.unknown()) }).safeParse(body)
+  const parsed = v.object({ data: v.array(v.unknown()) }).safeParse(body)
   if (!parsed.success) throw new Error("Malformed schedule")
   return parsed.data.data.flatMap((entry) => {
     const slot = slotSchema.safeParse(entry)

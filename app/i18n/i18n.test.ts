@@ -1,4 +1,12 @@
-import i18n, { chooseLanguage, isRightToLeft, resources } from "./i18n"
+import i18n, {
+  chooseLanguage,
+  interpolate,
+  isRightToLeft,
+  lookup,
+  resources,
+  translate,
+  type TxKeyPath,
+} from "./i18n"
 
 describe("locale rule", () => {
   it.each([
@@ -24,5 +32,39 @@ describe("locale rule", () => {
     expect(i18n.t("common.home")).toBe("Home")
     expect(i18n.t("loginScreen.emailFieldLabel")).toBe("E-mail")
     expect(Object.keys(resources)).toEqual(["en", "en-US", "ar", "ko", "fr"])
+  })
+})
+
+describe("translation lookup", () => {
+  const table = { a: { b: "Text", empty: "", nested: { c: "Deep" } }, top: "Top" }
+
+  it.each([
+    ["a.b", "Text"],
+    ["a.nested.c", "Deep"],
+    ["top", "Top"],
+    ["a.empty", ""],
+    ["a", undefined],
+    ["a.nested", undefined],
+    ["a.missing", undefined],
+    ["top.more", undefined],
+    ["toString", undefined],
+    ["a.constructor", undefined],
+  ])("%p gives %p", (key, text) => {
+    expect(lookup(table, key)).toBe(text)
+  })
+
+  it.each([
+    ["Hi {{name}}", { name: "Ana" }, "Hi Ana"],
+    ["{{ count }} items, {{count}} again", { count: 2 }, "2 items, 2 again"],
+    ["Hi {{name}}", {}, "Hi {{name}}"],
+    ["Hi {{name}}", { name: null }, "Hi {{name}}"],
+    ["Hi {{toString}}", {}, "Hi {{toString}}"],
+    ["No places", { name: "Ana" }, "No places"],
+  ])("%p with %j reads %p", (text, options, shown) => {
+    expect(interpolate(text, options)).toBe(shown)
+  })
+
+  it("falls back to the key when no table has it", () => {
+    expect(translate("common.nowhere" as TxKeyPath)).toBe("common.nowhere")
   })
 })

@@ -1,5 +1,3 @@
-import i18n from "i18next"
-import { initReactI18next } from "react-i18next"
 import { I18nManager } from "react-native"
 
 import { deviceLocales, type LocaleInfo } from "../platform/locales"
@@ -9,13 +7,22 @@ import en, { type Translations } from "./en"
 import fr from "./fr"
 import ko from "./ko"
 
-export const resources = {
+/** A translation table: texts, or nested tables, by key. */
+export interface Table {
+  readonly [key: string]: string | Table
+}
+
+export const resources: Record<string, { translation: Table }> = {
   en: { translation: en },
   "en-US": { translation: en },
   ar: { translation: ar },
   ko: { translation: ko },
   fr: { translation: fr },
-} as const
+}
+
+const FALLBACK = "en"
+
+const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key)
 
 /** Table chosen for the device's first preferred locale. */
 export function chooseLanguage(locales: readonly LocaleInfo[]): string {
@@ -30,21 +37,31 @@ export function isRightToLeft(locales: readonly LocaleInfo[]): boolean {
   return locales[0]?.textDirection === "rtl"
 }
 
+/** The text at a dotted key, e.g. "common.home"; undefined when the table has none there. */
+export function lookup(table: Table | undefined, key: string): string | undefined {
+  let node: string | Table | undefined = table
+  for (const part of key.split(".")) {
+    if (!node || typeof node === "string" || !hasOwn(node, part)) return undefined
+    node = node[part]
+  }
+  return typeof node === "string" ? node : undefined
+}
+
+/** Fills `{{name}}` places with the option of that name; places without a value stay as they are. */
+export function interpolate(text: string, options?: Record<string, unknown>): string {
+  if (!options || !text.includes("{{")) return text
+  return text.replace(/\{\{\s*([\w.]+)\s*\}\}/g, (place, name: string) =>
+    hasOwn(options, name) && options[name] != null ? String(options[name]) : place,
+  )
+}
+
 const locales = deviceLocales()
 
 export const isRTL = isRightToLeft(locales)
 I18nManager.allowRTL(isRTL)
 I18nManager.forceRTL(isRTL)
 
-// eslint-disable-next-line import/no-named-as-default-member
-void i18n.use(initReactI18next).init({
-  resources,
-  lng: chooseLanguage(locales),
-  fallbackLng: "en",
-  interpolation: { escapeValue: false },
-  returnEmptyString: true,
-  initAsync: false,
-})
+let language = chooseLanguage(locales)
 
 // Dotted paths of the translation tables, e.g. "common.home".
 type Paths<T, Prefix extends string = ""> = {
@@ -53,9 +70,27 @@ type Paths<T, Prefix extends string = ""> = {
 
 export type TxKeyPath = Paths<Translations>
 
+/**
+ * The text for a key in the current language's table, else in English, else the key itself.
+ * An empty text is a text: it does not fall back.
+ */
 export function translate(key: TxKeyPath, options?: Record<string, unknown>): string {
-  // eslint-disable-next-line import/no-named-as-default-member
-  return String(i18n.t(key, (options ?? {}) as never))
+  const text =
+    lookup(resources[language]?.translation, key) ??
+    lookup(resources[FALLBACK].translation, key) ??
+    key
+  return interpolate(text, options)
+}
+
+const i18n = {
+  get language() {
+    return language
+  },
+  /** Switches the table; an unknown tag gets the one `chooseLanguage` would pick for it. */
+  changeLanguage(tag: string) {
+    language = chooseLanguage([{ languageTag: tag }])
+  },
+  t: (key: string, options?: Record<string, unknown>) => translate(key as TxKeyPath, options),
 }
 
 export default i18n

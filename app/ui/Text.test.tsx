@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react-native"
 
-import { i18n, type TxKeyPath } from "../i18n"
+import type { TxKeyPath } from "../i18n"
 
 import { Text, type TextProps } from "./Text"
 import { colors, typography } from "./theme"
@@ -8,8 +8,9 @@ import { colors, typography } from "./theme"
 // Cold module transforms can make the first render of a run slow.
 jest.setTimeout(30_000)
 
-beforeAll(() => {
-  i18n.addResourceBundle(i18n.language, "translation", { test: { empty: "" } }, true, true)
+jest.mock("../i18n/en", () => {
+  const en = jest.requireActual("../i18n/en").default
+  return { __esModule: true, default: { ...en, test: { empty: "" } } }
 })
 
 const emptyKey = "test.empty" as TxKeyPath
