@@ -19,6 +19,7 @@ describe("scalar schemas", () => {
     ["zero as non-negative", v.number().int().nonnegative(), 0, 0],
     ["text coerced", v.coerce.number(), "7", 7],
     ["words coerced", v.coerce.number(), "seven", fails],
+    ["a record without a usable toString coerced", v.coerce.number(), { toString: "" }, fails],
     ["text", v.string(), "a", "a"],
     ["a number as text", v.string(), 1, fails],
     ["empty text under min(1)", v.string().min(1), "", fails],

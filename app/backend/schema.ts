@@ -109,6 +109,15 @@ class StringSchema extends Schema<string> {
   }
 }
 
+// `Number` throws for a record whose `toString` is no function, as a malformed answer may hold.
+function toNumber(input: unknown): unknown {
+  try {
+    return Number(input)
+  } catch {
+    return undefined
+  }
+}
+
 /** A finite number; `coerce` first turns the input into one with `Number`. */
 class NumberSchema extends Schema<number> {
   constructor(
@@ -116,7 +125,7 @@ class NumberSchema extends Schema<number> {
     private readonly coerce = false,
   ) {
     super((input) => {
-      const n = coerce ? Number(input) : input
+      const n = coerce ? toNumber(input) : input
       return typeof n === "number" && Number.isFinite(n) && tests.every((t) => t(n)) ? n : INVALID
     })
   }
