@@ -1,3 +1,5 @@
 const { getDefaultConfig } = require("expo/metro-config")
 
-module.exports = getDefaultConfig(__dirname)
+const withInlineRequires = require("./metro/inlineRequires")
+
+module.exports = withInlineRequires(getDefaultConfig(__dirname))

@@ -23,6 +23,7 @@ const SOURCES = [
   "index.ts",
   "babel.config.js",
   "metro.config.js",
+  "metro",
 ]
 
 /** The build-time settings of a web app that talks to the local back end on these ports. */

@@ -167,7 +167,7 @@ export const MessageScreen = observer(function MessageScreen({
     [me, onLongPressMessage],
   )
   const renderItem = useRowRenderer(state.messages, rowShared)
-  const listProps = useMemo(() => ({ windowSize: 3, renderItem }), [renderItem])
+  const listProps = useMemo(() => ({ windowSize: 2, renderItem }), [renderItem])
 
   const pick = useCallback((source: PictureSource) => void sendPictures(source), [sendPictures])
   const renderActions = useCallback(() => <AttachControl onPick={pick} />, [pick])
