@@ -1,4 +1,4 @@
-import { types, type Instance, type SnapshotIn } from "mobx-state-tree"
+import { types, type Instance } from "mobx-state-tree"
 
 export interface ProductType {
   id?: number
@@ -6,27 +6,50 @@ export interface ProductType {
   [key: string]: unknown
 }
 
-const ProductItemFields = types.model("ProductItem", {
-  id: types.integer,
-  name: types.string,
-  price: types.number,
-  imageUrl: types.optional(types.string, ""),
-  productType: types.frozen<ProductType>(),
-})
+/** An item as it is added; stored, its `imageUrl` is always there (empty without a picture). */
+export interface ProductItem {
+  id: number
+  name: string
+  price: number
+  imageUrl?: string
+  productType: ProductType
+}
 
+export type StoredProductItem = Required<ProductItem>
+
+const isProductItem = (value: unknown): boolean => {
+  if (!value || typeof value !== "object" || Array.isArray(value)) return false
+  const item = value as Record<string, unknown>
+  return (
+    Number.isInteger(item.id) &&
+    typeof item.name === "string" &&
+    typeof item.price === "number" &&
+    (item.imageUrl === undefined || typeof item.imageUrl === "string")
+  )
+}
+
+// Items are only stored and shown, so each is one frozen record rather than a node per field:
+// adding one to a full cart then costs little more than writing the tree out.
 // JSON saves a price of NaN or Infinity as null, which would drop the item at the next start;
 // such a price is held as 0 from the moment the item is added.
-export const ProductItemModel = types.snapshotProcessor(ProductItemFields, {
-  preProcessor(snapshot: SnapshotIn<typeof ProductItemFields>) {
-    const price: unknown = (snapshot as { price?: unknown } | null | undefined)?.price
-    if (price === null || (typeof price === "number" && !Number.isFinite(price))) {
-      return { ...snapshot, price: 0 }
-    }
-    return snapshot
+export const ProductItemModel = types.snapshotProcessor(
+  types.refinement("ProductItem", types.frozen<StoredProductItem>(), isProductItem),
+  {
+    preProcessor(snapshot: ProductItem): StoredProductItem {
+      if (!snapshot || typeof snapshot !== "object") return snapshot
+      const { id, name, price, imageUrl, productType } = snapshot as ProductItem & {
+        price: unknown
+      }
+      return {
+        id,
+        name,
+        price: price === null || (typeof price === "number" && !Number.isFinite(price)) ? 0 : price,
+        imageUrl: imageUrl ?? "",
+        productType,
+      } as StoredProductItem
+    },
   },
-})
-
-export interface ProductItem extends SnapshotIn<typeof ProductItemModel> {}
+)
 
 export const typeNameOf = (productType: unknown): unknown =>
   productType && typeof productType === "object" ? (productType as ProductType).name : undefined

@@ -1,3 +1,5 @@
+import { getSnapshot } from "mobx-state-tree"
+
 import { queryClient } from "../backend/queryClient"
 import { RootStoreModel } from "./RootStore"
 
@@ -93,6 +95,13 @@ describe("CartStore and WishlistStore", () => {
     expect(CartStore.cartList).toHaveLength(2)
     CartStore.removeCartById(1, "Course")
     expect(CartStore.cartList.map((item) => item.id)).toEqual([2])
+  })
+
+  it("stores an item's own fields only, with an empty picture address when it has none", () => {
+    const { CartStore } = RootStoreModel.create({})
+    const { imageUrl: _none, ...withoutPicture } = course(4)
+    CartStore.addCart({ ...withoutPicture, ...{ slug: "extra" } })
+    expect(getSnapshot(CartStore).cartData).toEqual([{ ...course(4), imageUrl: "" }])
   })
 
   it("looks up courses by default in the wishlist", () => {
