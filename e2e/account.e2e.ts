@@ -115,7 +115,9 @@ test("the Privy sign-in ends on Home, signed in with the name from the token", a
   await form.getByLabel("Email").fill(USER2.email)
   await form.getByLabel("Password").fill(USER2.password)
   await page.screenshot({ path: "e2e/artifacts/account-privy.png" })
-  await form.getByRole("button", { name: "Sign in" }).click()
+  // The provider's page is a frame of another site; under load Chromium has hit-tested pointer
+  // clicks in it at a stale position for a minute, so this one press is made by keyboard.
+  await form.getByRole("button", { name: "Sign in" }).press("Enter")
 
   await expect(page.getByText("Privy Login")).toHaveCount(0)
   await expect(homeTab(page)).toHaveAttribute("aria-selected", "true")
