@@ -1,10 +1,9 @@
+import { isRecord } from "../utils/object"
 import { v, type Schema } from "./schema"
 
 /** A member of an answer body, when the body is an object. */
 export function memberOf(body: unknown, name: string): unknown {
-  return body && typeof body === "object" && !Array.isArray(body)
-    ? (body as Record<string, unknown>)[name]
-    : undefined
+  return isRecord(body) ? body[name] : undefined
 }
 
 /** The body's `data` member. */
@@ -19,6 +18,15 @@ export function parseList<T>(schema: Schema<T>, body: unknown): T[] {
     return parsed.success ? [parsed.data] : []
   })
 }
+
+/** A whole number, also when sent as digits. */
+export const wholeNumber = v.union([
+  v.number().int(),
+  v
+    .string()
+    .regex(/^\d+$/)
+    .transform((value) => Number(value)),
+])
 
 /** A price as the back end sends it: a number or numeric text. Anything else counts as missing. */
 export const rawPrice = v.union([v.number(), v.string()]).optional().catch(undefined)

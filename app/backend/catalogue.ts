@@ -1,7 +1,7 @@
 import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
 
 import { placeholderImageUrl, placeholderPermalink } from "../config/settings"
-import { dataOf, memberOf, parseList, productTypeSchema, rawPrice } from "./answer"
+import { dataOf, memberOf, parseList, productTypeSchema, rawPrice, wholeNumber } from "./answer"
 import { apiHandler } from "./apiHandler"
 import { getPodcasApi } from "./podcasts"
 import { v, type Infer, type Schema } from "./schema"
@@ -23,13 +23,6 @@ export const PAGE_LIMIT = 4
 
 const text = v.string().catch("")
 const optionalText = v.string().nullish().catch(undefined)
-const wholeId = v.union([
-  v.number().int(),
-  v
-    .string()
-    .regex(/^\d+$/)
-    .transform((value) => Number(value)),
-])
 
 export type ProductTypeRecord = NonNullable<Infer<typeof productTypeSchema>>
 export type RawPrice = Infer<typeof rawPrice>
@@ -45,14 +38,17 @@ const courseFields = {
   product_type: productTypeSchema,
   permalink: optionalText,
 }
-const courseSchema = v.object({ id: wholeId, ...courseFields })
+const courseSchema = v.object({ id: wholeNumber, ...courseFields })
 export type CourseRecord = Infer<typeof courseSchema>
 // The detail is opened by the route's id; the record's own id is not needed.
-const courseDetailSchema = v.object({ id: wholeId.optional().catch(undefined), ...courseFields })
+const courseDetailSchema = v.object({
+  id: wholeNumber.optional().catch(undefined),
+  ...courseFields,
+})
 export type CourseDetailRecord = Infer<typeof courseDetailSchema>
 
 const eventListSchema = v.object({
-  id: wholeId,
+  id: wholeNumber,
   name: text,
   description: text,
   event_images: text,

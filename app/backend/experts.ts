@@ -1,6 +1,6 @@
 import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
 
-import { dataOf, memberOf, parseList, productTypeSchema, rawPrice } from "./answer"
+import { dataOf, memberOf, parseList, productTypeSchema, rawPrice, wholeNumber } from "./answer"
 import { apiHandler } from "./apiHandler"
 import { v, type Infer, type Schema } from "./schema"
 
@@ -45,13 +45,6 @@ export function nextPageOf<T>(lastPage: PagedList<T>, pages: PagedList<T>[]): nu
 // ---- records -------------------------------------------------------------------------------
 
 const text = v.string().catch("")
-const wholeNumber = v.union([
-  v.number().int(),
-  v
-    .string()
-    .regex(/^\d+$/)
-    .transform((value) => Number(value)),
-])
 
 const userSchema = v.object({ id: wholeNumber }).optional().catch(undefined)
 

@@ -1,3 +1,5 @@
+import { hasOwn, isRecord } from "../utils/object"
+
 /**
  * Record checks for server answers. A schema either gives the value the app reads or fails;
  * `safeParse` reports a failure as a value, `parse` throws it. The builder `v` speaks the part
@@ -16,11 +18,6 @@ export class SchemaError extends Error {
 }
 
 export type SafeParseResult<T> = { success: true; data: T } | { success: false; error: SchemaError }
-
-const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key)
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value)
 
 // A plain assignment to "__proto__" would set the prototype instead of a member.
 function setOwn(target: Record<string, unknown>, key: string, value: unknown) {
@@ -171,7 +168,7 @@ class ObjectSchema<S extends Shape, T> extends Schema<T> {
     private readonly allOptional = false,
   ) {
     super((input) => {
-      if (!isObject(input)) return INVALID
+      if (!isRecord(input)) return INVALID
       const out: Record<string, unknown> = {}
       if (loose) for (const key of Object.keys(input)) setOwn(out, key, input[key])
       for (const key of Object.keys(shape)) {
@@ -233,7 +230,7 @@ export const v = {
   /** A plain record whose every key and member pass. */
   record<V>(key: Schema<string>, value: Schema<V>): Schema<Record<string, V>> {
     return new Schema((input) => {
-      if (!isObject(input)) return INVALID
+      if (!isRecord(input)) return INVALID
       const prototype = Object.getPrototypeOf(input)
       if (prototype !== Object.prototype && prototype !== null) return INVALID
       const out: Record<string, V> = {}

@@ -1,6 +1,7 @@
 import { I18nManager } from "react-native"
 
 import { deviceLocales, type LocaleInfo } from "../platform/locales"
+import { hasOwn } from "../utils/object"
 
 import ar from "./ar"
 import en, { type Translations } from "./en"
@@ -21,8 +22,6 @@ export const resources: Record<string, { translation: Table }> = {
 }
 
 const FALLBACK = "en"
-
-const hasOwn = (object: object, key: string) => Object.prototype.hasOwnProperty.call(object, key)
 
 /** Table chosen for the device's first preferred locale. */
 export function chooseLanguage(locales: readonly LocaleInfo[]): string {

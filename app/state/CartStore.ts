@@ -1,5 +1,7 @@
 import { types, type Instance } from "mobx-state-tree"
 
+import { isRecord } from "../utils/object"
+
 export interface ProductType {
   id?: number
   name?: string
@@ -17,16 +19,12 @@ export interface ProductItem {
 
 export type StoredProductItem = Required<ProductItem>
 
-const isProductItem = (value: unknown): boolean => {
-  if (!value || typeof value !== "object" || Array.isArray(value)) return false
-  const item = value as Record<string, unknown>
-  return (
-    Number.isInteger(item.id) &&
-    typeof item.name === "string" &&
-    typeof item.price === "number" &&
-    (item.imageUrl === undefined || typeof item.imageUrl === "string")
-  )
-}
+const isProductItem = (item: unknown): boolean =>
+  isRecord(item) &&
+  Number.isInteger(item.id) &&
+  typeof item.name === "string" &&
+  typeof item.price === "number" &&
+  (item.imageUrl === undefined || typeof item.imageUrl === "string")
 
 // Items are only stored and shown, so each is one frozen record rather than a node per field:
 // adding one to a full cart then costs little more than writing the tree out.

@@ -9,12 +9,10 @@ import {
 } from "mobx-state-tree"
 
 import { load, saveString, storageKeys } from "../platform/storage"
+import { isRecord } from "../utils/object"
 import { storeKeys, type RootStore } from "./RootStore"
 
 let saving: IDisposer | undefined
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === "object" && !Array.isArray(value)
 
 // Applies what fits: a whole store when it can, otherwise property by property, keeping
 // the well-formed entries of a list whose other entries do not fit.

@@ -1,3 +1,5 @@
+import { hasOwn } from "./object"
+
 const rupiahFormat = new Intl.NumberFormat("id-ID", {
   style: "currency",
   currency: "IDR",
@@ -38,7 +40,5 @@ export const marketResearchTypeAlias: Readonly<Record<string, string>> = Object.
 /** Tier name shown for a research type, or "" for an unknown one. */
 export function researchTierName(typeName: unknown): string {
   if (typeof typeName !== "string") return ""
-  return Object.prototype.hasOwnProperty.call(marketResearchTypeAlias, typeName)
-    ? marketResearchTypeAlias[typeName]
-    : ""
+  return hasOwn(marketResearchTypeAlias, typeName) ? marketResearchTypeAlias[typeName] : ""
 }

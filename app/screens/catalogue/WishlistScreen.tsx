@@ -8,6 +8,7 @@ import type { AppStackScreenProps } from "../../navigation"
 import { showAlert } from "../../platform/alert"
 import { typeNameOf, useStores, type ProductItem } from "../../state"
 import { Button, colors, images, spacing, Text } from "../../ui"
+import { hasOwn } from "../../utils/object"
 
 type DetailRoute = "CourseDetail" | "EventDetail" | "ExpertDetail"
 
@@ -19,8 +20,7 @@ const detailRoutes: Readonly<Record<string, DetailRoute>> = {
 
 /** The detail route of a product type name; exact names only. */
 export function detailRouteOf(typeName: unknown): DetailRoute | undefined {
-  return typeof typeName === "string" &&
-    Object.prototype.hasOwnProperty.call(detailRoutes, typeName)
+  return typeof typeName === "string" && hasOwn(detailRoutes, typeName)
     ? detailRoutes[typeName]
     : undefined
 }
