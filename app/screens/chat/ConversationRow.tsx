@@ -2,6 +2,8 @@ import { memo, useCallback } from "react"
 import { View, type ListRenderItemInfo } from "react-native"
 import { Day, Message, type IMessage, type MessageProps } from "react-native-gifted-chat"
 
+import { localDay } from "../../utils/calendarDay"
+
 /** What every row of one conversation shares: the renderers and the signed-in party. */
 export type RowShared<T extends IMessage> = Omit<
   MessageProps<T>,
@@ -14,13 +16,9 @@ const NO_MESSAGE = Object.freeze({}) as IMessage
 /** True when both messages were written on the same local calendar day. */
 export function sameCalendarDay(a?: IMessage, b?: IMessage): boolean {
   if (!a?.createdAt || !b?.createdAt) return false
-  const x = new Date(a.createdAt)
-  const y = new Date(b.createdAt)
-  return (
-    x.getDate() === y.getDate() &&
-    x.getMonth() === y.getMonth() &&
-    x.getFullYear() === y.getFullYear()
-  )
+  const x = localDay(new Date(a.createdAt))
+  const y = localDay(new Date(b.createdAt))
+  return x.day === y.day && x.month === y.month && x.year === y.year
 }
 
 interface RowProps {
