@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react-native"
+import { Fragment } from "react"
 import type { IMessage } from "react-native-gifted-chat"
 
-import { sameCalendarDay, useRowRenderer, type RowShared } from "./ConversationRow"
-import { sameToolbarProps } from "./MemoInputToolbar"
+import { sameCalendarDay, sameRow, useRowRenderer, type RowShared } from "./ConversationRow"
 
 const me = { _id: 1, name: "Demo User" }
 const expert = { _id: 10, name: "Rina Hartono" }
@@ -32,7 +32,15 @@ describe("sameCalendarDay", () => {
 function Rows({ messages }: { messages: IMessage[] }) {
   const shared: RowShared<IMessage> = { user: me }
   const renderItem = useRowRenderer(messages, shared)
-  return <>{messages.map((item, index) => renderItem({ item, index, separators: {} as never }))}</>
+  return (
+    <>
+      {messages.map((item, index) => (
+        <Fragment key={String(item._id)}>
+          {renderItem({ item, index, separators: {} as never })}
+        </Fragment>
+      ))}
+    </>
+  )
 }
 
 describe("conversation rows", () => {
@@ -58,31 +66,24 @@ describe("conversation rows", () => {
   })
 })
 
-describe("sameToolbarProps", () => {
-  const onSend = () => undefined
-  const toolbar = {
-    text: "Hello",
-    onSend,
-    messages: [msg(1, "a", at(3, 9))],
-    listProps: { windowSize: 3 },
-    textInputProps: { editable: true, onChangeText: onSend },
-  }
+describe("sameRow", () => {
+  const shared: RowShared<IMessage> = { user: me }
+  const current = msg(2, "The fair opens at ten", at(3, 10))
+  const previous = msg(1, "Welcome", at(3, 9))
+  const row = { current, previous, next: msg(3, "And closes at five", at(3, 11)), shared }
 
   it.each([
-    [
-      "a message arrived and the input props were rebuilt with the same content",
-      { messages: [], listProps: { windowSize: 3 }, textInputProps: { ...toolbar.textInputProps } },
-      true,
-    ],
-    ["the typed text changed", { text: "Hello there" }, false],
-    [
-      "the input became read-only",
-      { textInputProps: { ...toolbar.textInputProps, editable: false } },
-      false,
-    ],
-    ["another send handler", { onSend: () => undefined }, false],
-    ["a prop added", { renderSend: () => null }, false],
-  ])("%s", (_case, change, same) => {
-    expect(sameToolbarProps(toolbar, { ...toolbar, ...change })).toBe(same)
+    ["another message by the same author on the same day", msg(4, "Bring cards", at(3, 12)), true],
+    ["the same message again", row.next, true],
+    ["a message by the other party", msg(4, "Thanks", at(3, 12), me), false],
+    ["a message by the same author the next day", msg(4, "Good morning", at(4, 8)), false],
+    ["no newer message", undefined, false],
+  ])("with %s as the newer neighbour: %s", (_case, next, same) => {
+    expect(sameRow(row, { ...row, next })).toBe(same)
+  })
+
+  it("draws again for a new message of its own or another shared renderer", () => {
+    expect(sameRow(row, { ...row, current: { ...current } })).toBe(false)
+    expect(sameRow(row, { ...row, shared: { user: me } })).toBe(false)
   })
 })

@@ -21,6 +21,27 @@ export function sameCalendarDay(a?: IMessage, b?: IMessage): boolean {
   return x.day === y.day && x.month === y.month && x.year === y.year
 }
 
+/**
+ * What a row shows of its newer neighbour: whether the same author wrote it on the same day
+ * (the bubble's corners, the spacing and the avatar depend on that, and on nothing else of it).
+ */
+function newerLink(current: IMessage, next: IMessage | undefined): string {
+  if (!next?.user || !current.user) return "none"
+  const strict = next.user._id === current.user._id
+  const loose = String(next.user._id) === String(current.user._id)
+  return `${strict}/${loose}/${sameCalendarDay(current, next)}`
+}
+
+/** Equal when the row would draw the same: a newer message arriving beside it rarely changes it. */
+export function sameRow(a: RowProps, b: RowProps): boolean {
+  return (
+    a.current === b.current &&
+    a.previous === b.previous &&
+    a.shared === b.shared &&
+    (a.next === b.next || newerLink(a.current, a.next) === newerLink(b.current, b.next))
+  )
+}
+
 interface RowProps {
   current: IMessage
   previous: IMessage | undefined
@@ -58,7 +79,7 @@ export const ConversationRow = memo(function ConversationRow({
       <Message {...props} />
     </View>
   )
-})
+}, sameRow)
 
 /** The list's row renderer for messages held newest first (the list is drawn upside down). */
 export function useRowRenderer<T extends IMessage>(messages: readonly T[], shared: RowShared<T>) {

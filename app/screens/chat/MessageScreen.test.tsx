@@ -4,7 +4,6 @@ import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 import { Linking } from "react-native"
-import { TEST_ID } from "react-native-gifted-chat"
 
 import { chatHashtagUrl } from "../../config/settings"
 
@@ -137,12 +136,6 @@ async function openRoom({ chatId = 7, disabled_at = null }: Params = {}) {
     params: { chatId, oppositeUser: { _id: EXPERT, name: "Rina Expert" }, disabled_at },
   }
   await render(<MessageScreen navigation={navigation as any} route={route as any} />)
-  await fireEvent.layout(screen.getByTestId(TEST_ID.WRAPPER), {
-    x: 0,
-    y: 0,
-    width: 390,
-    height: 800,
-  })
   return navigation
 }
 
@@ -227,6 +220,28 @@ describe("MessageScreen history", () => {
     await screen.findByText("third")
     // the header's, one for "first" and "second" (one day), one for "third" (the next day)
     expect(screen.getAllByText("RE", { includeHiddenElements: true })).toHaveLength(3)
+  })
+})
+
+describe("MessageScreen scrolling", () => {
+  it("offers the way back to the newest message once scrolled away from it", async () => {
+    await openRoom()
+    await screen.findByText("Hello from the expert")
+    const list = screen.getByTestId("conversation")
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 3000 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      })
+    const back = { name: "Scroll to the newest message" }
+    expect(screen.queryByRole("button", back)).toBeNull()
+    await scrollTo(900)
+    expect(screen.getByRole("button", back)).toBeTruthy()
+    await scrollTo(0)
+    expect(screen.queryByRole("button", back)).toBeNull()
   })
 })
 

@@ -1,15 +1,13 @@
 import * as Clipboard from "expo-clipboard"
 import { observer } from "mobx-react-lite"
-import { memo, useCallback, useMemo } from "react"
+import { useCallback, useMemo } from "react"
 import { StyleSheet, View } from "react-native"
 import {
   Bubble,
-  GiftedChat,
   MessageImage,
   type BubbleProps,
   type IGiftedChatContext,
   type IMessage,
-  type LoadEarlierMessagesProps,
   type MessageImageProps,
   type SendProps,
 } from "react-native-gifted-chat"
@@ -18,16 +16,10 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { useStores } from "../../state"
 import { colors, typography } from "../../ui"
-import {
-  AccessoryBar,
-  AttachControl,
-  LoadEarlierControl,
-  SendControl,
-  hashtagMatcher,
-} from "./ComposerPieces"
+import { ChatView } from "./ChatView"
+import { AccessoryBar, AttachControl, SendControl, hashtagMatcher } from "./ComposerPieces"
 import { ConversationHeader, HEADER_HEIGHT } from "./ConversationHeader"
 import { useRowRenderer, type RowShared } from "./ConversationRow"
-import { renderInputToolbar } from "./MemoInputToolbar"
 import { MessageAvatar } from "./PartyAvatar"
 import type { ChatMessage, Parties } from "./messageRecords"
 import { pickPictures, uploadPictures, type PictureSource } from "./pictures"
@@ -42,7 +34,6 @@ const pictureProps = { accessible: true, accessibilityLabel: "Picture" }
 // Lets a long text wrap inside the row's width in the browser too.
 const bubbleContainer = { left: { flexShrink: 1 }, right: { flexShrink: 1 } }
 
-// A stable generator, so that the composer's send handler stays the same between renders.
 const newMessageId = () => (Math.random() + 1).toString(36).substring(7)
 
 const randomPictureId = () => Math.round(Math.random() * 1000000)
@@ -59,22 +50,15 @@ function renderBubble(props: BubbleProps<ChatMessage>) {
   )
 }
 
-function renderSend(props: SendProps<ChatMessage>) {
-  return <SendControl {...(props as SendProps<IMessage>)} />
+function renderSend(props: SendProps<IMessage>) {
+  return <SendControl {...props} />
 }
 
 const renderNothing = () => null
 
-function renderLoadEarlier(props: LoadEarlierMessagesProps) {
-  return <LoadEarlierControl {...props} />
-}
-
 function renderMessageImage(props: MessageImageProps<ChatMessage>) {
   return <MessageImage {...props} imageProps={pictureProps} imageStyle={styles.picture} />
 }
-
-// Its props are kept stable, so the header's countdown and a new message redraw no other row.
-const Conversation = memo(GiftedChat) as unknown as typeof GiftedChat
 
 /** The conversation with the other party of one room. */
 export const MessageScreen = observer(function MessageScreen({
@@ -103,11 +87,12 @@ export const MessageScreen = observer(function MessageScreen({
   )
   const { status, expired } = useClosingCountdown(disabledAt)
 
-  const onSend = useCallback(
-    (messages: ChatMessage[]) => {
-      for (const message of messages)
-        send({ ...message, user: me }, { message: message.text, type: "text" })
-    },
+  const onSendText = useCallback(
+    (text: string) =>
+      send(
+        { _id: newMessageId(), text, createdAt: new Date(), user: me },
+        { message: text, type: "text" },
+      ),
     [send, me],
   )
 
@@ -149,8 +134,7 @@ export const MessageScreen = observer(function MessageScreen({
       )
   }, [])
 
-  // The rows are drawn here, each one memoised, instead of by the chat view, which would draw
-  // every mounted row again for each message that arrives.
+  // Shared by every row and kept stable, so a new message redraws only itself and its neighbour.
   const rowShared = useMemo<RowShared<ChatMessage>>(
     () => ({
       user: me,
@@ -167,7 +151,6 @@ export const MessageScreen = observer(function MessageScreen({
     [me, onLongPressMessage],
   )
   const renderItem = useRowRenderer(state.messages, rowShared)
-  const listProps = useMemo(() => ({ windowSize: 2, renderItem }), [renderItem])
 
   const pick = useCallback((source: PictureSource) => void sendPictures(source), [sendPictures])
   const renderActions = useCallback(() => <AttachControl onPick={pick} />, [pick])
@@ -175,51 +158,29 @@ export const MessageScreen = observer(function MessageScreen({
   const goBack = useCallback(() => navigation.goBack(), [navigation])
 
   const hasEarlier = state.currentPage < state.totalPages
-  const loadEarlierMessagesProps = useMemo(
+  const earlier = useMemo(
     () => ({
       isAvailable: hasEarlier,
       isLoading: state.isLoadingEarlier,
       onPress: () => void loadEarlier(),
-      isInfiniteScrollEnabled: true,
     }),
     [hasEarlier, state.isLoadingEarlier, loadEarlier],
-  )
-  const textInputProps = useMemo(() => ({ editable: !expired, style: styles.input }), [expired])
-  const keyboardAvoidingViewProps = useMemo(
-    () => ({ keyboardVerticalOffset: insets.top + HEADER_HEIGHT }),
-    [insets.top],
   )
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <ConversationHeader name={otherName} userId={otherId} status={status} onBack={goBack} />
-      <Conversation<ChatMessage>
+      <ChatView
         messages={state.messages}
-        user={me}
-        onSend={onSend}
-        messageIdGenerator={newMessageId}
-        renderInputToolbar={renderInputToolbar}
-        loadEarlierMessagesProps={loadEarlierMessagesProps}
-        renderLoadEarlier={renderLoadEarlier}
-        isScrollToBottomEnabled
-        // The floating day label measures every row on each change; each day keeps its label
-        // above its first message.
-        isDayAnimationEnabled={false}
-        onLongPressMessage={onLongPressMessage}
-        messageTextProps={messageTextProps}
-        listProps={listProps}
-        renderBubble={renderBubble}
-        // The avatar keeps its own runs, so the chat view never draws an unlabelled placeholder.
-        isAvatarVisibleForEveryMessage
-        renderAvatar={MessageAvatar}
-        renderMessageImage={renderMessageImage}
-        timeTextStyle={timeTextStyle}
+        renderItem={renderItem}
+        earlier={earlier}
+        onSendText={onSendText}
+        editable={!expired}
+        inputStyle={styles.input}
         renderSend={expired ? renderNothing : renderSend}
         renderActions={expired ? undefined : renderActions}
         renderAccessory={expired ? undefined : renderAccessory}
-        textInputProps={textInputProps}
-        keyboardAvoidingViewProps={keyboardAvoidingViewProps}
-        colorScheme="light"
+        keyboardVerticalOffset={insets.top + HEADER_HEIGHT}
       />
     </View>
   )

@@ -1,5 +1,5 @@
-import { StyleSheet, View } from "react-native"
-import { GiftedAvatar, type AvatarProps, type IMessage, type User } from "react-native-gifted-chat"
+import { StyleSheet, Text, View } from "react-native"
+import type { AvatarProps, IMessage, User } from "react-native-gifted-chat"
 
 // Deeper shades of the chat view's own avatar colours, so white initials stay readable.
 const shades = ["#A04000", "#1E7E45", "#1F6391", "#6C3483", "#B03A2E", "#117A65", "#34495E"]
@@ -11,23 +11,33 @@ export function avatarShade(name: string | undefined): string {
   return shades[sum % shades.length]
 }
 
+/** The first letters of the first two words of a name, in capitals. */
+export function initials(name: string | undefined): string {
+  const words = (name ?? "").toUpperCase().split(" ")
+  return words[0].charAt(0) + (words.length > 1 ? words[1].charAt(0) : "")
+}
+
 /**
  * The round avatar with the initials of a party. The name is always written beside it,
- * so assistive technology skips it.
+ * so assistive technology skips it. A plain view: a conversation draws one for each run of
+ * messages, and the chat view's pressable avatar costs several components more to mount.
  */
 export function PartyAvatar({ user, size = 40 }: { user: User; size?: number }) {
   return (
     <View aria-hidden>
-      <GiftedAvatar
-        user={user}
-        avatarStyle={{
-          backgroundColor: avatarShade(user.name),
-          borderRadius: size / 2,
-          height: size,
-          width: size,
-        }}
-        textStyle={styles.initials}
-      />
+      <View
+        style={[
+          styles.disc,
+          {
+            backgroundColor: avatarShade(user.name),
+            borderRadius: size / 2,
+            height: size,
+            width: size,
+          },
+        ]}
+      >
+        <Text style={styles.initials}>{initials(user.name)}</Text>
+      </View>
     </View>
   )
 }
@@ -47,6 +57,7 @@ export function MessageAvatar({ currentMessage, nextMessage }: AvatarProps<IMess
 }
 
 const styles = StyleSheet.create({
+  disc: { alignItems: "center", justifyContent: "center" },
   gap: { width: 36 },
-  initials: { fontWeight: "500" },
+  initials: { color: "#FFFFFF", fontSize: 16, fontWeight: "500" },
 })
