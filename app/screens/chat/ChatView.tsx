@@ -1,8 +1,10 @@
 import { ActionSheetProvider, type ActionSheetProviderRef } from "@expo/react-native-action-sheet"
 import MaterialIcons from "@expo/vector-icons/MaterialIcons"
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useMemo,
   useRef,
   useState,
@@ -41,20 +43,27 @@ const BACK_TO_NEWEST_AFTER = 200
 
 const keyOf = (message: IMessage) => String(message._id)
 
-interface ListProps<T extends IMessage> {
-  messages: readonly T[]
-  renderItem: ListRenderItem<T>
+interface ListContent {
+  messages: readonly IMessage[]
+  renderItem: ListRenderItem<IMessage>
   earlier: LoadEarlierMessagesProps
-  listRef: React.RefObject<FlatList<T> | null>
 }
 
+// What changes with each message reaches the list through this, so that the keyboard, sheet
+// and composer around it are not drawn again.
+const ListContentContext = createContext<ListContent>({
+  messages: [],
+  renderItem: () => null,
+  earlier: { isAvailable: false, isLoading: false, onPress: () => undefined },
+})
+
 /** The messages, newest at the bottom, with older pages loaded on reaching the top. */
-function MessageListView<T extends IMessage>({
-  messages,
-  renderItem,
-  earlier,
+const MessageList = memo(function MessageList({
   listRef,
-}: ListProps<T>) {
+}: {
+  listRef: React.RefObject<FlatList<IMessage> | null>
+}) {
+  const { messages, renderItem, earlier } = useContext(ListContentContext)
   const [awayFromNewest, setAwayFromNewest] = useState(false)
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -104,9 +113,7 @@ function MessageListView<T extends IMessage>({
       ) : null}
     </View>
   )
-}
-
-const MessageList = memo(MessageListView) as typeof MessageListView
+})
 
 // The toolbar hands its props on to the composer and the send control.
 type ToolbarProps<T extends IMessage> = InputToolbarProps<T> & ComposerProps & SendProps<T>
@@ -145,7 +152,7 @@ export function ChatView<T extends IMessage>({
   keyboardVerticalOffset,
 }: ChatViewProps<T>) {
   const sheetRef = useRef<ActionSheetProviderRef>(null)
-  const listRef = useRef<FlatList<T>>(null)
+  const listRef = useRef<FlatList<IMessage>>(null)
   const inputRef = useRef<TextInput>(null)
   const [text, setText] = useState("")
 
@@ -182,34 +189,51 @@ export function ChatView<T extends IMessage>({
     [editable, inputStyle],
   )
 
-  return (
-    <GiftedChatContext.Provider value={context}>
-      <ActionSheetProvider ref={sheetRef}>
-        <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
-          <KeyboardAvoidingView
-            behavior="translate-with-padding"
-            keyboardVerticalOffset={keyboardVerticalOffset}
-            style={styles.fill}
-          >
-            <MessageList
-              messages={messages}
-              renderItem={renderItem}
-              earlier={earlier}
-              listRef={listRef}
-            />
-            <MemoInputToolbar
-              text={text}
-              onSend={onSend}
-              textInputProps={textInputProps}
-              renderSend={renderSend}
-              renderActions={renderActions}
-              renderAccessory={renderAccessory}
-            />
-          </KeyboardAvoidingView>
-        </KeyboardProvider>
-      </ActionSheetProvider>
-    </GiftedChatContext.Provider>
+  const content = useMemo(
+    () => ({
+      messages,
+      renderItem: renderItem as ListRenderItem<IMessage>,
+      earlier,
+    }),
+    [messages, renderItem, earlier],
   )
+  const frame = useMemo(
+    () => (
+      <GiftedChatContext.Provider value={context}>
+        <ActionSheetProvider ref={sheetRef}>
+          <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
+            <KeyboardAvoidingView
+              behavior="translate-with-padding"
+              keyboardVerticalOffset={keyboardVerticalOffset}
+              style={styles.fill}
+            >
+              <MessageList listRef={listRef} />
+              <MemoInputToolbar
+                text={text}
+                onSend={onSend}
+                textInputProps={textInputProps}
+                renderSend={renderSend}
+                renderActions={renderActions}
+                renderAccessory={renderAccessory}
+              />
+            </KeyboardAvoidingView>
+          </KeyboardProvider>
+        </ActionSheetProvider>
+      </GiftedChatContext.Provider>
+    ),
+    [
+      context,
+      keyboardVerticalOffset,
+      text,
+      onSend,
+      textInputProps,
+      renderSend,
+      renderActions,
+      renderAccessory,
+    ],
+  )
+
+  return <ListContentContext.Provider value={content}>{frame}</ListContentContext.Provider>
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { memo } from "react"
 import { StyleSheet, View } from "react-native"
 
 import { Icon, Text, colors, spacing } from "../../ui"
@@ -13,7 +14,12 @@ export interface ConversationHeaderProps {
 }
 
 /** Back control, the other party's avatar and name, and the status text under it. */
-export function ConversationHeader({ name, userId, status, onBack }: ConversationHeaderProps) {
+export const ConversationHeader = memo(function ConversationHeader({
+  name,
+  userId,
+  status,
+  onBack,
+}: ConversationHeaderProps) {
   return (
     <View style={styles.header}>
       <Icon icon="back" size={24} label="Go back" onPress={onBack} containerStyle={styles.back} />
@@ -24,7 +30,7 @@ export function ConversationHeader({ name, userId, status, onBack }: Conversatio
       </View>
     </View>
   )
-}
+})
 
 const styles = StyleSheet.create({
   back: { padding: spacing.xs, marginRight: spacing.xxs },

@@ -2,7 +2,13 @@ import { render, screen } from "@testing-library/react-native"
 import { Fragment } from "react"
 import type { IMessage } from "react-native-gifted-chat"
 
-import { sameCalendarDay, sameRow, useRowRenderer, type RowShared } from "./ConversationRow"
+import {
+  clockTime,
+  sameCalendarDay,
+  sameRow,
+  useRowRenderer,
+  type RowShared,
+} from "./ConversationRow"
 
 const me = { _id: 1, name: "Demo User" }
 const expert = { _id: 10, name: "Rina Hartono" }
@@ -85,5 +91,17 @@ describe("sameRow", () => {
   it("draws again for a new message of its own or another shared renderer", () => {
     expect(sameRow(row, { ...row, current: { ...current } })).toBe(false)
     expect(sameRow(row, { ...row, shared: { user: me } })).toBe(false)
+  })
+})
+
+describe("clockTime", () => {
+  it.each([
+    [at(3, 0, 5), "12:05 AM"],
+    [at(3, 8, 57), "8:57 AM"],
+    [at(3, 12, 0), "12:00 PM"],
+    [at(3, 23, 9), "11:09 PM"],
+    [new Date("not a date"), ""],
+  ])("of %p is %p", (time, text) => {
+    expect(clockTime(time)).toBe(text)
   })
 })

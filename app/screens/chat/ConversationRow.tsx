@@ -1,17 +1,26 @@
 import { memo, useCallback } from "react"
-import { View, type ListRenderItemInfo } from "react-native"
-import { Day, Message, type IMessage, type MessageProps } from "react-native-gifted-chat"
+import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from "react-native"
+import {
+  Day,
+  MessageImage,
+  MessageText,
+  useChatContext,
+  type IGiftedChatContext,
+  type IMessage,
+  type User,
+} from "react-native-gifted-chat"
 
+import { colors } from "../../ui"
 import { localDay } from "../../utils/calendarDay"
+import { hashtagMatcher } from "./ComposerPieces"
+import { MessageAvatar } from "./PartyAvatar"
 
-/** What every row of one conversation shares: the renderers and the signed-in party. */
-export type RowShared<T extends IMessage> = Omit<
-  MessageProps<T>,
-  "currentMessage" | "previousMessage" | "nextMessage" | "position"
->
-
-// The chat view's own rows expect an object for a missing neighbour.
-const NO_MESSAGE = Object.freeze({}) as IMessage
+/** What every row of one conversation shares. */
+export interface RowShared<T extends IMessage = IMessage> {
+  /** The signed-in party: their messages are drawn on the right, with a check once sent. */
+  user: User
+  onLongPressMessage?: (context: IGiftedChatContext, message: T) => void
+}
 
 /** True when both messages were written on the same local calendar day. */
 export function sameCalendarDay(a?: IMessage, b?: IMessage): boolean {
@@ -21,9 +30,21 @@ export function sameCalendarDay(a?: IMessage, b?: IMessage): boolean {
   return x.day === y.day && x.month === y.month && x.year === y.year
 }
 
+const sameAuthor = (a: IMessage, b: IMessage | undefined) =>
+  !!b?.user && !!a.user && b.user._id === a.user._id
+
+/** "8:05 AM": the hour on a twelve-hour clock. */
+export function clockTime(value: IMessage["createdAt"]): string {
+  const time = new Date(value)
+  if (Number.isNaN(time.getTime())) return ""
+  const hours = time.getHours()
+  const minutes = String(time.getMinutes()).padStart(2, "0")
+  return `${hours % 12 || 12}:${minutes} ${hours < 12 ? "AM" : "PM"}`
+}
+
 /**
  * What a row shows of its newer neighbour: whether the same author wrote it on the same day
- * (the bubble's corners, the spacing and the avatar depend on that, and on nothing else of it).
+ * (the bubble's corner, the spacing and the avatar depend on that, and on nothing else of it).
  */
 function newerLink(current: IMessage, next: IMessage | undefined): string {
   if (!next?.user || !current.user) return "none"
@@ -42,16 +63,20 @@ export function sameRow(a: RowProps, b: RowProps): boolean {
   )
 }
 
+const textProps = { url: false, email: false, phone: false, matchers: [hashtagMatcher] }
+const pictureProps = { accessible: true, accessibilityLabel: "Picture" }
+
 interface RowProps {
   current: IMessage
   previous: IMessage | undefined
   next: IMessage | undefined
-  shared: RowShared<IMessage>
+  shared: RowShared
 }
 
 /**
- * One message with the day above it when it opens a new day. It is drawn again only when its
- * message, a neighbour or the shared renderers change, not for every message that arrives.
+ * One message with the day above it when it opens a new day: the other party's on the left
+ * after their avatar, the user's own on the right. A bubble's corner on the side of its author
+ * is sharp where the same author's message of the same day goes on.
  */
 export const ConversationRow = memo(function ConversationRow({
   current,
@@ -59,24 +84,68 @@ export const ConversationRow = memo(function ConversationRow({
   next,
   shared,
 }: RowProps) {
-  const mine = shared.user?._id != null && current.user?._id === shared.user._id
-  const props: MessageProps<IMessage> = {
-    ...shared,
-    position: mine ? "right" : "left",
-    currentMessage: current,
-    previousMessage: previous ?? NO_MESSAGE,
-    nextMessage: next ?? NO_MESSAGE,
-  }
-  // The row's own container style and layout callback are not the day label's.
-  const { containerStyle: _rowStyle, onMessageLayout: _rowLayout, ...dayProps } = props
+  const context = useChatContext()
+  const { onLongPressMessage } = shared
+  const onLongPress = useCallback(
+    () => onLongPressMessage?.(context, current),
+    [onLongPressMessage, context, current],
+  )
+  const mine = shared.user._id != null && current.user?._id === shared.user._id
+  const side = mine ? "right" : "left"
+  const continues = sameAuthor(current, next) && sameCalendarDay(current, next)
+  const continued = sameAuthor(current, previous) && sameCalendarDay(current, previous)
   return (
     <View>
       {current.createdAt && !sameCalendarDay(current, previous) ? (
-        <View>
-          <Day {...dayProps} createdAt={current.createdAt} />
-        </View>
+        <Day createdAt={current.createdAt} />
       ) : null}
-      <Message {...props} />
+      <View
+        style={[
+          styles.row,
+          mine ? styles.rowMine : styles.rowTheirs,
+          { marginBottom: sameAuthor(current, next) ? 2 : 10 },
+        ]}
+      >
+        {mine ? null : (
+          <View style={styles.avatar}>
+            <MessageAvatar currentMessage={current} nextMessage={next} />
+          </View>
+        )}
+        <View style={styles.bubbleBox}>
+          <View
+            style={[
+              styles.bubble,
+              mine ? styles.bubbleMine : styles.bubbleTheirs,
+              continues && (mine ? styles.goesOnMine : styles.goesOnTheirs),
+              continued && (mine ? styles.wentOnMine : styles.wentOnTheirs),
+            ]}
+          >
+            <Pressable onLongPress={onLongPress}>
+              {current.image ? (
+                <MessageImage
+                  currentMessage={current}
+                  imageProps={pictureProps}
+                  imageStyle={styles.picture}
+                />
+              ) : null}
+              {current.text ? (
+                <MessageText
+                  currentMessage={current}
+                  position={side}
+                  textStyle={textStyle}
+                  {...textProps}
+                />
+              ) : null}
+              <View style={styles.bottom}>
+                <Text style={styles.time}>{clockTime(current.createdAt)}</Text>
+                {mine && current.sent ? <Text style={styles.tick}>✓</Text> : null}
+                {mine && current.received ? <Text style={styles.tick}>✓</Text> : null}
+                {mine && current.pending ? <Text style={styles.tick}>🕓</Text> : null}
+              </View>
+            </Pressable>
+          </View>
+        </View>
+      </View>
     </View>
   )
 }, sameRow)
@@ -89,9 +158,37 @@ export function useRowRenderer<T extends IMessage>(messages: readonly T[], share
         current={item}
         previous={messages[index + 1]}
         next={messages[index - 1]}
-        shared={shared as unknown as RowShared<IMessage>}
+        shared={shared as unknown as RowShared}
       />
     ),
     [messages, shared],
   )
 }
+
+const styles = StyleSheet.create({
+  avatar: { marginRight: 8 },
+  bottom: {
+    alignItems: "center",
+    flexDirection: "row",
+    justifyContent: "flex-end",
+    paddingBottom: 5,
+    paddingHorizontal: 10,
+  },
+  bubble: { borderRadius: 15, justifyContent: "flex-end", minHeight: 20 },
+  bubbleBox: { flexShrink: 1 },
+  bubbleMine: { backgroundColor: colors.main },
+  bubbleTheirs: { backgroundColor: colors.palette.neutral200 },
+  goesOnMine: { borderBottomRightRadius: 3 },
+  goesOnTheirs: { borderBottomLeftRadius: 3 },
+  picture: { borderRadius: 13, height: 150, margin: 3, width: 200 },
+  row: { alignItems: "flex-end", flexDirection: "row", maxWidth: "70%" },
+  rowMine: { alignSelf: "flex-end", justifyContent: "flex-end", marginRight: 8 },
+  rowTheirs: { justifyContent: "flex-start", marginLeft: 8 },
+  text: { color: colors.text },
+  tick: { color: colors.text, fontSize: 10, marginLeft: 5 },
+  time: { color: colors.textDim, fontSize: 10, textAlign: "right" },
+  wentOnMine: { borderTopRightRadius: 3 },
+  wentOnTheirs: { borderTopLeftRadius: 3 },
+})
+
+const textStyle = { left: styles.text, right: styles.text }

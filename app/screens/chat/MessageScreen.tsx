@@ -2,25 +2,16 @@ import * as Clipboard from "expo-clipboard"
 import { observer } from "mobx-react-lite"
 import { useCallback, useMemo } from "react"
 import { StyleSheet, View } from "react-native"
-import {
-  Bubble,
-  MessageImage,
-  type BubbleProps,
-  type IGiftedChatContext,
-  type IMessage,
-  type MessageImageProps,
-  type SendProps,
-} from "react-native-gifted-chat"
+import type { IGiftedChatContext, IMessage, SendProps } from "react-native-gifted-chat"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import type { AppStackScreenProps } from "../../navigation/types"
 import { useStores } from "../../state"
 import { colors, typography } from "../../ui"
 import { ChatView } from "./ChatView"
-import { AccessoryBar, AttachControl, SendControl, hashtagMatcher } from "./ComposerPieces"
+import { AccessoryBar, AttachControl, SendControl } from "./ComposerPieces"
 import { ConversationHeader, HEADER_HEIGHT } from "./ConversationHeader"
 import { useRowRenderer, type RowShared } from "./ConversationRow"
-import { MessageAvatar } from "./PartyAvatar"
 import type { ChatMessage, Parties } from "./messageRecords"
 import { pickPictures, uploadPictures, type PictureSource } from "./pictures"
 import { useClosingCountdown } from "./useClosingCountdown"
@@ -28,37 +19,15 @@ import { useConversation } from "./useConversation"
 
 export const COPY_ENTRY = "Copy text"
 
-const messageTextProps = { url: false, email: false, phone: false, matchers: [hashtagMatcher] }
-const pictureProps = { accessible: true, accessibilityLabel: "Picture" }
-
-// Lets a long text wrap inside the row's width in the browser too.
-const bubbleContainer = { left: { flexShrink: 1 }, right: { flexShrink: 1 } }
-
 const newMessageId = () => (Math.random() + 1).toString(36).substring(7)
 
 const randomPictureId = () => Math.round(Math.random() * 1000000)
-
-function renderBubble(props: BubbleProps<ChatMessage>) {
-  return (
-    <Bubble
-      {...props}
-      containerStyle={bubbleContainer}
-      wrapperStyle={bubbleWrapper}
-      textStyle={bubbleTextStyle}
-      tickStyle={styles.tick}
-    />
-  )
-}
 
 function renderSend(props: SendProps<IMessage>) {
   return <SendControl {...props} />
 }
 
 const renderNothing = () => null
-
-function renderMessageImage(props: MessageImageProps<ChatMessage>) {
-  return <MessageImage {...props} imageProps={pictureProps} imageStyle={styles.picture} />
-}
 
 /** The conversation with the other party of one room. */
 export const MessageScreen = observer(function MessageScreen({
@@ -122,9 +91,9 @@ export const MessageScreen = observer(function MessageScreen({
     [me, send],
   )
 
-  const onLongPressMessage = useCallback((context: unknown, message: ChatMessage) => {
+  const onLongPressMessage = useCallback((context: IGiftedChatContext, message: ChatMessage) => {
     if (!message.text) return
-    ;(context as IGiftedChatContext)
+    context
       .actionSheet()
       .showActionSheetWithOptions(
         { options: [COPY_ENTRY, "Cancel"], cancelButtonIndex: 1 },
@@ -136,18 +105,7 @@ export const MessageScreen = observer(function MessageScreen({
 
   // Shared by every row and kept stable, so a new message redraws only itself and its neighbour.
   const rowShared = useMemo<RowShared<ChatMessage>>(
-    () => ({
-      user: me,
-      locale: "en",
-      isInverted: true,
-      onLongPressMessage,
-      messageTextProps,
-      renderBubble,
-      isAvatarVisibleForEveryMessage: true,
-      renderAvatar: MessageAvatar,
-      renderMessageImage,
-      timeTextStyle,
-    }),
+    () => ({ user: me, onLongPressMessage }),
     [me, onLongPressMessage],
   )
   const renderItem = useRowRenderer(state.messages, rowShared)
@@ -187,21 +145,11 @@ export const MessageScreen = observer(function MessageScreen({
 })
 
 const styles = StyleSheet.create({
-  bubbleLeft: { backgroundColor: colors.palette.neutral200 },
-  bubbleRight: { backgroundColor: colors.main },
-  bubbleText: { color: colors.text },
   input: {
     color: colors.text,
     fontFamily: typography.primary.normal,
     fontSize: 16,
     lineHeight: 22,
   },
-  picture: { borderRadius: 13, height: 150, margin: 3, width: 200 },
   screen: { backgroundColor: colors.background, flex: 1 },
-  tick: { color: colors.text },
-  time: { color: colors.textDim },
 })
-
-const timeTextStyle = { left: styles.time, right: styles.time }
-const bubbleWrapper = { left: styles.bubbleLeft, right: styles.bubbleRight }
-const bubbleTextStyle = { left: styles.bubbleText, right: styles.bubbleText }

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from "react-native"
-import type { AvatarProps, IMessage, User } from "react-native-gifted-chat"
+import type { IMessage, User } from "react-native-gifted-chat"
 
 // Deeper shades of the chat view's own avatar colours, so white initials stay readable.
 const shades = ["#A04000", "#1E7E45", "#1F6391", "#6C3483", "#B03A2E", "#117A65", "#34495E"]
@@ -46,7 +46,13 @@ const sameDay = (a: IMessage["createdAt"], b: IMessage["createdAt"]) =>
   new Date(a).toDateString() === new Date(b).toDateString()
 
 /** A message's avatar in the conversation: once for a run of messages by one author on one day. */
-export function MessageAvatar({ currentMessage, nextMessage }: AvatarProps<IMessage>) {
+export function MessageAvatar({
+  currentMessage,
+  nextMessage,
+}: {
+  currentMessage?: IMessage
+  nextMessage?: IMessage
+}) {
   if (!currentMessage) return null
   const continued =
     !!nextMessage?.user &&
