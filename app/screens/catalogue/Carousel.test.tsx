@@ -14,7 +14,10 @@ beforeEach(() => {
 })
 afterEach(() => jest.useRealTimers())
 
-async function show(items: string[], extra: { time?: number; gap?: number } = {}) {
+async function show(
+  items: string[],
+  extra: { time?: number; gap?: number; playing?: boolean } = {},
+) {
   return render(
     <Carousel
       data={items}
@@ -62,6 +65,26 @@ describe("Carousel", () => {
     await advance(1000)
     expect(currentDot()).toBe(1)
     expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 320, animated: true })
+  })
+
+  it("stays on its item while paused and goes on a full period after playing again", async () => {
+    const view = await show(["a", "b", "c"], { playing: false })
+    await advance(15000)
+    expect(currentDot()).toBe(0)
+    expect(scrollToOffset).not.toHaveBeenCalled()
+    await view.rerender(
+      <Carousel
+        data={["a", "b", "c"]}
+        width={300}
+        renderItem={(item) => <Text>{item}</Text>}
+        accessibilityLabel="Row"
+        playing
+      />,
+    )
+    await advance(4999)
+    expect(currentDot()).toBe(0)
+    await advance(1)
+    expect(currentDot()).toBe(1)
   })
 
   it("keeps a single item in place with its one wide dot", async () => {

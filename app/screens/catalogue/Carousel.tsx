@@ -15,6 +15,8 @@ export interface CarouselProps<T> {
   keyExtractor?: (item: T, index: number) => string
   /** Names the row for screen readers. */
   accessibilityLabel?: string
+  /** False while the row is out of sight: it then stays on its item. */
+  playing?: boolean
 }
 
 const defaultKey = (_item: unknown, index: number) => String(index)
@@ -28,6 +30,7 @@ export function Carousel<T>({
   gap = spacing.sm,
   keyExtractor = defaultKey,
   accessibilityLabel,
+  playing = true,
 }: CarouselProps<T>) {
   const [index, setIndex] = useState(0)
   const listRef = useRef<FlatList<T>>(null)
@@ -36,6 +39,7 @@ export function Carousel<T>({
 
   // Restarted on every change of index, so each advance comes one full period after the last.
   useEffect(() => {
+    if (!playing) return
     const timer = setInterval(() => {
       const next = (index + 1) % count
       if (next >= 0 && next < count) {
@@ -46,7 +50,7 @@ export function Carousel<T>({
       }
     }, time)
     return () => clearInterval(timer)
-  }, [index, count, step, time])
+  }, [index, count, step, time, playing])
 
   return (
     <View role="group" accessibilityLabel={accessibilityLabel}>

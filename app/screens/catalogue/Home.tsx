@@ -1,3 +1,4 @@
+import { useIsFocused } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import {
   ActivityIndicator,
@@ -57,6 +58,8 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
   useDeferredNavigation()
   const { width } = useWindowDimensions()
   const insets = useSafeAreaInsets()
+  // The rows stop advancing while another tab or a screen above covers Home.
+  const focused = useIsFocused()
   const banners = useBannerQuery()
   const events = useHomeEventsQuery()
   const podcasts = useHomePodcastsQuery()
@@ -75,6 +78,7 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
             style={[styles.bannerGround, { width, height: width }]}
           />
           <Carousel<BannerRecord>
+            playing={focused}
             data={banners.data ?? []}
             width={width}
             accessibilityLabel="Banners"
@@ -116,6 +120,7 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
           <SectionLoading height={width} />
         ) : (
           <Carousel<EventListRecord>
+            playing={focused}
             data={events.data ?? []}
             width={posterWidth}
             keyExtractor={(event) => String(event.id)}
@@ -145,6 +150,7 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
           <SectionLoading height={podcastHeight} />
         ) : (
           <Carousel<HomePodcast>
+            playing={focused}
             data={podcasts.data ?? []}
             width={posterWidth}
             accessibilityLabel="Podcasts"
