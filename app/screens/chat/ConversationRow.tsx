@@ -107,44 +107,39 @@ export const ConversationRow = memo(function ConversationRow({
         ]}
       >
         {mine ? null : (
-          <View style={styles.avatar}>
-            <MessageAvatar currentMessage={current} nextMessage={next} />
-          </View>
+          <MessageAvatar currentMessage={current} nextMessage={next} style={styles.avatar} />
         )}
-        <View style={styles.bubbleBox}>
-          <View
-            style={[
-              styles.bubble,
-              mine ? styles.bubbleMine : styles.bubbleTheirs,
-              continues && (mine ? styles.goesOnMine : styles.goesOnTheirs),
-              continued && (mine ? styles.wentOnMine : styles.wentOnTheirs),
-            ]}
-          >
-            <Pressable onLongPress={onLongPress}>
-              {current.image ? (
-                <MessageImage
-                  currentMessage={current}
-                  imageProps={pictureProps}
-                  imageStyle={styles.picture}
-                />
-              ) : null}
-              {current.text ? (
-                <MessageText
-                  currentMessage={current}
-                  position={side}
-                  textStyle={textStyle}
-                  {...textProps}
-                />
-              ) : null}
-              <View style={styles.bottom}>
-                <Text style={styles.time}>{clockTime(current.createdAt)}</Text>
-                {mine && current.sent ? <Text style={styles.tick}>✓</Text> : null}
-                {mine && current.received ? <Text style={styles.tick}>✓</Text> : null}
-                {mine && current.pending ? <Text style={styles.tick}>🕓</Text> : null}
-              </View>
-            </Pressable>
+        <Pressable
+          onLongPress={onLongPress}
+          style={[
+            styles.bubble,
+            mine ? styles.bubbleMine : styles.bubbleTheirs,
+            continues && (mine ? styles.goesOnMine : styles.goesOnTheirs),
+            continued && (mine ? styles.wentOnMine : styles.wentOnTheirs),
+          ]}
+        >
+          {current.image ? (
+            <MessageImage
+              currentMessage={current}
+              imageProps={pictureProps}
+              imageStyle={styles.picture}
+            />
+          ) : null}
+          {current.text ? (
+            <MessageText
+              currentMessage={current}
+              position={side}
+              textStyle={textStyle}
+              {...textProps}
+            />
+          ) : null}
+          <View style={styles.bottom}>
+            <Text style={styles.time}>{clockTime(current.createdAt)}</Text>
+            {mine && current.sent ? <Text style={styles.tick}>✓</Text> : null}
+            {mine && current.received ? <Text style={styles.tick}>✓</Text> : null}
+            {mine && current.pending ? <Text style={styles.tick}>🕓</Text> : null}
           </View>
-        </View>
+        </Pressable>
       </View>
     </View>
   )
@@ -174,8 +169,7 @@ const styles = StyleSheet.create({
     paddingBottom: 5,
     paddingHorizontal: 10,
   },
-  bubble: { borderRadius: 15, justifyContent: "flex-end", minHeight: 20 },
-  bubbleBox: { flexShrink: 1 },
+  bubble: { borderRadius: 15, flexShrink: 1, justifyContent: "flex-end", minHeight: 20 },
   bubbleMine: { backgroundColor: colors.main },
   bubbleTheirs: { backgroundColor: colors.palette.neutral200 },
   goesOnMine: { borderBottomRightRadius: 3 },

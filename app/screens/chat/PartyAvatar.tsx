@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from "react-native"
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native"
 import type { IMessage, User } from "react-native-gifted-chat"
 
 // Deeper shades of the chat view's own avatar colours, so white initials stay readable.
@@ -22,22 +22,30 @@ export function initials(name: string | undefined): string {
  * so assistive technology skips it. A plain view: a conversation draws one for each run of
  * messages, and the chat view's pressable avatar costs several components more to mount.
  */
-export function PartyAvatar({ user, size = 40 }: { user: User; size?: number }) {
+export function PartyAvatar({
+  user,
+  size = 40,
+  style,
+}: {
+  user: User
+  size?: number
+  style?: StyleProp<ViewStyle>
+}) {
   return (
-    <View aria-hidden>
-      <View
-        style={[
-          styles.disc,
-          {
-            backgroundColor: avatarShade(user.name),
-            borderRadius: size / 2,
-            height: size,
-            width: size,
-          },
-        ]}
-      >
-        <Text style={styles.initials}>{initials(user.name)}</Text>
-      </View>
+    <View
+      aria-hidden
+      style={[
+        styles.disc,
+        {
+          backgroundColor: avatarShade(user.name),
+          borderRadius: size / 2,
+          height: size,
+          width: size,
+        },
+        style,
+      ]}
+    >
+      <Text style={styles.initials}>{initials(user.name)}</Text>
     </View>
   )
 }
@@ -49,17 +57,19 @@ const sameDay = (a: IMessage["createdAt"], b: IMessage["createdAt"]) =>
 export function MessageAvatar({
   currentMessage,
   nextMessage,
+  style,
 }: {
   currentMessage?: IMessage
   nextMessage?: IMessage
+  style?: StyleProp<ViewStyle>
 }) {
   if (!currentMessage) return null
   const continued =
     !!nextMessage?.user &&
     String(nextMessage.user._id) === String(currentMessage.user._id) &&
     sameDay(nextMessage.createdAt, currentMessage.createdAt)
-  if (continued) return <View style={styles.gap} />
-  return <PartyAvatar user={currentMessage.user} size={36} />
+  if (continued) return <View style={[styles.gap, style]} />
+  return <PartyAvatar user={currentMessage.user} size={36} style={style} />
 }
 
 const styles = StyleSheet.create({
