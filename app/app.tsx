@@ -1,7 +1,6 @@
 import { QueryClientProvider } from "@tanstack/react-query"
 import { useCallback, useEffect, useRef } from "react"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
-import Toast from "react-native-toast-message"
 
 import { queryClient, wireQueryManagers } from "./backend/queryClient"
 import { catchErrors } from "./config/config"
@@ -13,6 +12,7 @@ import {
 } from "./navigation"
 import { AlertHost } from "./platform/AlertHost"
 import { GestureRoot } from "./platform/GestureRoot"
+import { ToastHost } from "./platform/ToastHost"
 import { ErrorBoundary } from "./screens/ErrorScreen"
 import { rootStore, useInitialRootStore } from "./state"
 import { useAppFonts } from "./ui"
@@ -53,7 +53,7 @@ export function App({ hideSplashScreen }: AppProps) {
               initialState={initialNavigationState}
               onStateChange={onNavigationStateChange}
             />
-            <Toast />
+            <ToastHost />
             <AlertHost />
           </QueryClientProvider>
         </GestureRoot>
