@@ -1,12 +1,12 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons"
-import { createBottomTabNavigator } from "@react-navigation/bottom-tabs"
+import { createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs"
 import type { ReactNode } from "react"
 import { StyleSheet, View } from "react-native"
-import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { translate } from "../i18n"
-import { Icon, colors, spacing, typography, type IconTypes } from "../ui"
+import { Icon, colors, type IconTypes } from "../ui"
 import { featureRoutes } from "./features"
+import { TabBar } from "./TabBar"
 import type { MainTabParamList } from "./types"
 
 const Tab = createBottomTabNavigator<MainTabParamList>()
@@ -15,9 +15,10 @@ function EmptyTab() {
   return <View style={styles.empty} />
 }
 
-const tabScreens = Object.assign({}, ...featureRoutes.map((feature) => feature.tabs ?? {})) as Partial<
-  Record<keyof MainTabParamList, React.ComponentType<object>>
->
+const tabScreens = Object.assign(
+  {},
+  ...featureRoutes.map((feature) => feature.tabs ?? {}),
+) as Partial<Record<keyof MainTabParamList, React.ComponentType<object>>>
 
 function FocusMark({ focused, children }: { focused: boolean; children: ReactNode }) {
   return <View style={[styles.mark, focused && styles.markFocused]}>{children}</View>
@@ -40,21 +41,16 @@ function ChatIcon({ focused }: { focused: boolean }) {
   )
 }
 
+// Our own row of tabs: the library's draws each icon twice (to fade between them), through
+// animated pressables, and took about a tenth of the work before Home's first frame.
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />
+
+const screenOptions = { headerShown: false }
+
 /** The four tabs inside the stack's "Main" route. */
 export function MainNavigator() {
-  const { bottom } = useSafeAreaInsets()
   return (
-    <Tab.Navigator
-      screenOptions={{
-        headerShown: false,
-        tabBarHideOnKeyboard: true,
-        tabBarStyle: [styles.bar, { height: bottom + 70 }],
-        tabBarActiveTintColor: colors.text,
-        tabBarInactiveTintColor: colors.text,
-        tabBarItemStyle: styles.item,
-        tabBarLabelStyle: styles.label,
-      }}
-    >
+    <Tab.Navigator tabBar={renderTabBar} screenOptions={screenOptions}>
       <Tab.Screen
         name="Home"
         component={tabScreens.Home ?? EmptyTab}
@@ -84,21 +80,8 @@ export function MainNavigator() {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: colors.background,
-    borderTopColor: colors.transparent,
-    borderTopWidth: 0,
-    elevation: 0,
-    shadowOpacity: 0,
-  },
   chatGlyph: { padding: 5 },
   empty: { backgroundColor: colors.background, flex: 1 },
-  item: { paddingTop: spacing.md },
-  label: {
-    fontFamily: typography.primary.medium,
-    fontSize: 12,
-    lineHeight: 16,
-  },
   mark: { alignItems: "center", borderRadius: 25, justifyContent: "center" },
   markFocused: { backgroundColor: "rgb(255, 211, 60)" },
 })

@@ -1,0 +1,117 @@
+import type { BottomTabBarProps } from "@react-navigation/bottom-tabs"
+import { CommonActions } from "@react-navigation/native"
+import { useEffect, useState, type ReactNode } from "react"
+import { Keyboard, Pressable, StyleSheet, Text, View } from "react-native"
+
+import { colors, spacing, typography } from "../ui"
+
+interface TabProps {
+  label: string
+  accessibilityLabel: string
+  focused: boolean
+  icon: ReactNode
+  onPress: () => void
+  onLongPress: () => void
+}
+
+function Tab({ label, accessibilityLabel, focused, icon, onPress, onLongPress }: TabProps) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={styles.tab}
+    >
+      <View style={styles.iconBox}>
+        <View style={styles.icon}>{icon}</View>
+      </View>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  )
+}
+
+/** True while the on-screen keyboard is up (never in a browser). */
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false)
+  useEffect(() => {
+    const show = Keyboard.addListener("keyboardDidShow", () => setShown(true))
+    const hide = Keyboard.addListener("keyboardDidHide", () => setShown(false))
+    return () => {
+      show.remove()
+      hide.remove()
+    }
+  }, [])
+  return shown
+}
+
+/**
+ * The row of tabs under the main screens: each an icon over its label, hidden while the
+ * keyboard is up. A press on the tab already shown is left to the screen (it scrolls to its
+ * top); a press elsewhere opens that tab.
+ */
+export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const keyboardShown = useKeyboardShown()
+  if (keyboardShown) return null
+  return (
+    <View style={[styles.bar, { height: insets.bottom + 70, paddingBottom: insets.bottom }]}>
+      {state.routes.map((route, index) => {
+        const { options } = descriptors[route.key]
+        const focused = state.index === index
+        const label = typeof options.tabBarLabel === "string" ? options.tabBarLabel : route.name
+        const onPress = () => {
+          const event = navigation.emit({
+            type: "tabPress",
+            target: route.key,
+            canPreventDefault: true,
+          })
+          if (!focused && !event.defaultPrevented)
+            navigation.dispatch({ ...CommonActions.navigate(route), target: state.key })
+        }
+        const onLongPress = () => navigation.emit({ type: "tabLongPress", target: route.key })
+        return (
+          <Tab
+            key={route.key}
+            label={label}
+            accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
+            focused={focused}
+            icon={options.tabBarIcon?.({ focused, color: colors.text, size: 24 })}
+            onPress={onPress}
+            onLongPress={onLongPress}
+          />
+        )
+      })}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.background, flexDirection: "row" },
+  icon: {
+    alignItems: "center",
+    alignSelf: "center",
+    height: "100%",
+    justifyContent: "center",
+    position: "absolute",
+    width: "100%",
+  },
+  iconBox: { height: 28, width: 31 },
+  label: {
+    color: colors.text,
+    fontFamily: typography.primary.medium,
+    fontSize: 12,
+    lineHeight: 16,
+    textAlign: "center",
+  },
+  tab: {
+    alignItems: "center",
+    flex: 1,
+    justifyContent: "flex-start",
+    padding: 5,
+    paddingTop: spacing.md + 5,
+  },
+})
