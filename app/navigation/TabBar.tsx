@@ -58,7 +58,10 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
   const keyboardShown = useKeyboardShown()
   if (keyboardShown) return null
   return (
-    <View style={[styles.bar, { height: insets.bottom + 70, paddingBottom: insets.bottom }]}>
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { height: insets.bottom + 70, paddingBottom: insets.bottom }]}
+    >
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key]
         const focused = state.index === index
