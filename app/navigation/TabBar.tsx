@@ -19,7 +19,6 @@ function Tab({ label, accessibilityLabel, focused, icon, onPress, onLongPress }:
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: focused }}
       aria-selected={focused}
       onPress={onPress}
       onLongPress={onLongPress}

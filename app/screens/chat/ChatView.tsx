@@ -67,8 +67,7 @@ const MessageList = memo(function MessageList({
   const [awayFromNewest, setAwayFromNewest] = useState(false)
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const away = event.nativeEvent.contentOffset.y > BACK_TO_NEWEST_AFTER
-    setAwayFromNewest((before) => (before === away ? before : away))
+    setAwayFromNewest(event.nativeEvent.contentOffset.y > BACK_TO_NEWEST_AFTER)
   }, [])
   const onEndReached = useCallback(() => {
     if (earlier.isAvailable && !earlier.isLoading) earlier.onPress?.()

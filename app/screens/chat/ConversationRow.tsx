@@ -42,15 +42,29 @@ export function clockTime(value: IMessage["createdAt"]): string {
   return `${hours % 12 || 12}:${minutes} ${hours < 12 ? "AM" : "PM"}`
 }
 
-/**
- * What a row shows of its newer neighbour: whether the same author wrote it on the same day
- * (the bubble's corner, the spacing and the avatar depend on that, and on nothing else of it).
- */
-function newerLink(current: IMessage, next: IMessage | undefined): string {
-  if (!next?.user || !current.user) return "none"
-  const strict = next.user._id === current.user._id
-  const loose = String(next.user._id) === String(current.user._id)
-  return `${strict}/${loose}/${sameCalendarDay(current, next)}`
+interface NewerLink {
+  /** The same author: the row sits closer to the next one. */
+  sameAuthor: boolean
+  /** The same author on the same day: the bubble's lower corner on the author's side is sharp. */
+  goesOn: boolean
+  /** As `goesOn`, with ids compared as text: the avatar is drawn once, under the run's last. */
+  avatarGoesOn: boolean
+}
+
+/** What a row shows of its newer neighbour; nothing else of that message changes the row. */
+function newerLink(current: IMessage, next: IMessage | undefined): NewerLink {
+  if (!next?.user || !current.user) return { sameAuthor: false, goesOn: false, avatarGoesOn: false }
+  const author = sameAuthor(current, next)
+  const sameDay = sameCalendarDay(current, next)
+  return {
+    sameAuthor: author,
+    goesOn: author && sameDay,
+    avatarGoesOn: sameDay && String(next.user._id) === String(current.user._id),
+  }
+}
+
+function sameLink(a: NewerLink, b: NewerLink): boolean {
+  return a.sameAuthor === b.sameAuthor && a.goesOn === b.goesOn && a.avatarGoesOn === b.avatarGoesOn
 }
 
 /** Equal when the row would draw the same: a newer message arriving beside it rarely changes it. */
@@ -59,7 +73,7 @@ export function sameRow(a: RowProps, b: RowProps): boolean {
     a.current === b.current &&
     a.previous === b.previous &&
     a.shared === b.shared &&
-    (a.next === b.next || newerLink(a.current, a.next) === newerLink(b.current, b.next))
+    (a.next === b.next || sameLink(newerLink(a.current, a.next), newerLink(b.current, b.next)))
   )
 }
 
@@ -92,7 +106,7 @@ export const ConversationRow = memo(function ConversationRow({
   )
   const mine = shared.user._id != null && current.user?._id === shared.user._id
   const side = mine ? "right" : "left"
-  const continues = sameAuthor(current, next) && sameCalendarDay(current, next)
+  const newer = newerLink(current, next)
   const continued = sameAuthor(current, previous) && sameCalendarDay(current, previous)
   return (
     <View>
@@ -103,18 +117,18 @@ export const ConversationRow = memo(function ConversationRow({
         style={[
           styles.row,
           mine ? styles.rowMine : styles.rowTheirs,
-          { marginBottom: sameAuthor(current, next) ? 2 : 10 },
+          { marginBottom: newer.sameAuthor ? 2 : 10 },
         ]}
       >
         {mine ? null : (
-          <MessageAvatar currentMessage={current} nextMessage={next} style={styles.avatar} />
+          <MessageAvatar user={current.user} continued={newer.avatarGoesOn} style={styles.avatar} />
         )}
         <Pressable
           onLongPress={onLongPress}
           style={[
             styles.bubble,
             mine ? styles.bubbleMine : styles.bubbleTheirs,
-            continues && (mine ? styles.goesOnMine : styles.goesOnTheirs),
+            newer.goesOn && (mine ? styles.goesOnMine : styles.goesOnTheirs),
             continued && (mine ? styles.wentOnMine : styles.wentOnTheirs),
           ]}
         >

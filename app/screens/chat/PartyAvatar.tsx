@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native"
-import type { IMessage, User } from "react-native-gifted-chat"
+import type { User } from "react-native-gifted-chat"
 
 // Deeper shades of the chat view's own avatar colours, so white initials stay readable.
 const shades = ["#A04000", "#1E7E45", "#1F6391", "#6C3483", "#B03A2E", "#117A65", "#34495E"]
@@ -50,26 +50,21 @@ export function PartyAvatar({
   )
 }
 
-const sameDay = (a: IMessage["createdAt"], b: IMessage["createdAt"]) =>
-  new Date(a).toDateString() === new Date(b).toDateString()
-
-/** A message's avatar in the conversation: once for a run of messages by one author on one day. */
+/**
+ * A message's avatar in the conversation: drawn under the last of a run of messages by one
+ * author on one day, a gap of its width beside the others of the run.
+ */
 export function MessageAvatar({
-  currentMessage,
-  nextMessage,
+  user,
+  continued,
   style,
 }: {
-  currentMessage?: IMessage
-  nextMessage?: IMessage
+  user: User
+  continued: boolean
   style?: StyleProp<ViewStyle>
 }) {
-  if (!currentMessage) return null
-  const continued =
-    !!nextMessage?.user &&
-    String(nextMessage.user._id) === String(currentMessage.user._id) &&
-    sameDay(nextMessage.createdAt, currentMessage.createdAt)
   if (continued) return <View style={[styles.gap, style]} />
-  return <PartyAvatar user={currentMessage.user} size={36} style={style} />
+  return <PartyAvatar user={user} size={36} style={style} />
 }
 
 const styles = StyleSheet.create({
