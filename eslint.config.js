@@ -42,7 +42,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ["**/*.test.ts", "**/*.test.tsx", "test/**", "e2e/**", "server/**", "scripts/**", "bench/**", "*.config.js"],
+    files: ["**/*.test.ts", "**/*.test.tsx", "test/**", "e2e/**", "server/**", "scripts/**", "bench/**", "metro/**", "*.config.js"],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
 ])

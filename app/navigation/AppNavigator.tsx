@@ -5,10 +5,6 @@ import {
   type LinkingOptions,
   type NavigationState,
 } from "@react-navigation/native"
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from "@react-navigation/native-stack"
 import { observer } from "mobx-react-lite"
 import { useState } from "react"
 
@@ -19,12 +15,13 @@ import { featureRoutes } from "./features"
 import { MainNavigator } from "./MainNavigator"
 import { navigationRef, useBackButtonHandler } from "./navigationUtilities"
 import { useStackJobs } from "./stackJobs"
+import { createStackNavigator, type StackScreenOptions } from "./stackNavigator"
 import type { AppRouteName, AppStackParamList } from "./types"
 
-const Stack = createNativeStackNavigator<AppStackParamList>()
+const Stack = createStackNavigator<AppStackParamList>()
 
 /** Root routes in their fixed order, with the header each one shows (none when absent). */
-export const routeTable: [AppRouteName, NativeStackNavigationOptions?][] = [
+export const routeTable: [AppRouteName, StackScreenOptions?][] = [
   ["Boarding"],
   ["BoardingSign"],
   ["Main"],
@@ -59,9 +56,10 @@ export const routeTable: [AppRouteName, NativeStackNavigationOptions?][] = [
   ["Point"],
 ]
 
-const stackScreens = Object.assign({}, ...featureRoutes.map((feature) => feature.stack ?? {})) as Partial<
-  Record<AppRouteName, React.ComponentType<object>>
->
+const stackScreens = Object.assign(
+  {},
+  ...featureRoutes.map((feature) => feature.stack ?? {}),
+) as Partial<Record<AppRouteName, React.ComponentType<object>>>
 const screenFor = (name: AppRouteName) => (name === "Main" ? MainNavigator : stackScreens[name])
 
 export const AppStack = observer(function AppStack() {

@@ -1,5 +1,4 @@
 import MaterialIcons from "@expo/vector-icons/MaterialIcons"
-import { createBottomTabNavigator, type BottomTabBarProps } from "@react-navigation/bottom-tabs"
 import type { ReactNode } from "react"
 import { StyleSheet, View } from "react-native"
 
@@ -7,9 +6,10 @@ import { translate } from "../i18n"
 import { Icon, colors, type IconTypes } from "../ui"
 import { featureRoutes } from "./features"
 import { TabBar } from "./TabBar"
+import { createTabNavigator, type TabBarProps } from "./tabNavigator"
 import type { MainTabParamList } from "./types"
 
-const Tab = createBottomTabNavigator<MainTabParamList>()
+const Tab = createTabNavigator<MainTabParamList>()
 
 function EmptyTab() {
   return <View style={styles.empty} />
@@ -43,7 +43,7 @@ function ChatIcon({ focused }: { focused: boolean }) {
 
 // Our own row of tabs: the library's draws each icon twice (to fade between them), through
 // animated pressables, and took about a tenth of the work before Home's first frame.
-const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />
+const renderTabBar = (props: TabBarProps) => <TabBar {...props} />
 
 const screenOptions = { headerShown: false }
 

@@ -2,5 +2,6 @@
 const { getDefaultConfig } = require("expo/metro-config")
 
 const withInlineRequires = require("../../metro/inlineRequires")
+const withWebSubset = require("../../metro/webSubsetResolver")
 
-module.exports = withInlineRequires(getDefaultConfig(__dirname))
+module.exports = withWebSubset(withInlineRequires(getDefaultConfig(__dirname)))
