@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons"
+import { MaterialIcons } from "../ui/MaterialIcons"
 import { Platform, Pressable, type StyleProp, StyleSheet, type ViewStyle } from "react-native"
 
 import { colors } from "../ui"

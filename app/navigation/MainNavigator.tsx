@@ -1,4 +1,4 @@
-import MaterialIcons from "@expo/vector-icons/MaterialIcons"
+import { MaterialIcons } from "../ui/MaterialIcons"
 import type { ReactNode } from "react"
 import { StyleSheet, View } from "react-native"
 

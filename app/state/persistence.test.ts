@@ -31,6 +31,12 @@ describe("setupRootStore", () => {
     unsubscribe()
   })
 
+  it("leaves the tree as it is when nothing is stored", async () => {
+    const store = RootStoreModel.create({ WishlistStore: { wishlistData: [item] } })
+    await setupRootStore(store)
+    expect(store.WishlistStore.wishlistData).toHaveLength(1)
+  })
+
   it("restores a snapshot that lacks a store, keeping that store's defaults", async () => {
     backend.data.set(
       storageKeys.root,

@@ -54,9 +54,12 @@ export async function setupRootStore(rootStore: RootStore): Promise<SetupResult>
   try {
     const stored = await load(storageKeys.root)
     restoredState = isRecord(stored) ? stored : {}
-    for (const key of storeKeys) {
-      if (key in restoredState) applyStore(rootStore[key], restoredState[key])
-      else applySnapshot(rootStore[key], {})
+    // Nothing stored (a first start): the tree keeps what it has, its defaults at start.
+    if (isRecord(stored)) {
+      for (const key of storeKeys) {
+        if (key in stored) applyStore(rootStore[key], stored[key])
+        else applySnapshot(rootStore[key], {})
+      }
     }
   } catch {
     // an unreadable entry leaves the tree as it is

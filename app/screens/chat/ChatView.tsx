@@ -1,5 +1,5 @@
 import { ActionSheetProvider, type ActionSheetProviderRef } from "@expo/react-native-action-sheet"
-import MaterialIcons from "@expo/vector-icons/MaterialIcons"
+import { MaterialIcons } from "../../ui/MaterialIcons"
 import {
   createContext,
   memo,
