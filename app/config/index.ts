@@ -1,3 +1,24 @@
-export * from "./config"
-export * from "./settings"
+export {
+  catchErrors,
+  type CatchErrorsConfig,
+  exitRoutes,
+  persistNavigation,
+  type PersistNavigationConfig,
+} from "./config"
+export {
+  apiBaseUrl,
+  chatHashtagUrl,
+  contactAddress,
+  contactEmail,
+  contactPhone,
+  iosClientId,
+  placeholderImageUrl,
+  placeholderPermalink,
+  privyBaseUrl,
+  privyClientId,
+  settings,
+  urlScheme,
+  webClientId,
+  webHost,
+} from "./settings"
 export { default } from "./config"

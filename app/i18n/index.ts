@@ -1,2 +1,12 @@
-export * from "./i18n"
+export {
+  chooseLanguage,
+  interpolate,
+  isRightToLeft,
+  isRTL,
+  lookup,
+  resources,
+  type Table,
+  translate,
+  type TxKeyPath,
+} from "./i18n"
 export { default as i18n } from "./i18n"

@@ -1,7 +1,27 @@
-export * from "./AppNavigator"
-export * from "./MainNavigator"
-export * from "./navigationUtilities"
-export * from "./linking"
-export * from "./types"
-export * from "./useDeferredNavigation"
-export * from "./stackJobs"
+export { AppNavigator, type AppNavigatorProps, AppStack, routeTable } from "./AppNavigator"
+export { MainNavigator } from "./MainNavigator"
+export {
+  getActiveRouteName,
+  goBack,
+  handleBackPress,
+  navigate,
+  navigationRef,
+  resetRoot,
+  shouldRestoreNavigation,
+  useBackButtonHandler,
+  useNavigationPersistence,
+} from "./navigationUtilities"
+export { linking, linkingPrefix, NAVIGATION_PERSISTENCE_KEY } from "./linking"
+export {
+  type AppRouteName,
+  type AppStackParamList,
+  type AppStackScreenProps,
+  type LoginRedirect,
+  type MainTabParamList,
+  type MainTabScreenProps,
+  type OrderSummaryParams,
+  type ProductTypeParam,
+  type ResearchRecordParam,
+} from "./types"
+export { useDeferredNavigation } from "./useDeferredNavigation"
+export { EXPIRY_CHECK_MS, isExpired, useStackJobs } from "./stackJobs"

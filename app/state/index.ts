@@ -1,15 +1,24 @@
 import { RootStoreModel, type RootStore } from "./RootStore"
 
-export * from "./RootStore"
-export * from "./AuthenticationStore"
-export * from "./StatusStore"
-export * from "./CartStore"
-export * from "./WishlistStore"
-export * from "./ChatStore"
-export * from "./setupRootStore"
-export * from "./useInitialRootStore"
-export * from "./helpers/getRootStore"
-export * from "./helpers/withSetPropAction"
+export { type RootStore, RootStoreModel, type RootStoreSnapshot, storeKeys } from "./RootStore"
+export { type AuthenticationStore, AuthenticationStoreModel } from "./AuthenticationStore"
+export { type StatusStore, StatusStoreModel } from "./StatusStore"
+export {
+  type CartStore,
+  CartStoreModel,
+  findItem,
+  type ProductItem,
+  ProductItemModel,
+  type ProductType,
+  type StoredProductItem,
+  typeNameOf,
+} from "./CartStore"
+export { type WishlistStore, WishlistStoreModel } from "./WishlistStore"
+export { type Chat, type ChatStore, ChatStoreModel, type ChatWithPresence } from "./ChatStore"
+export { type SetupResult, setupRootStore } from "./setupRootStore"
+export { useInitialRootStore } from "./useInitialRootStore"
+export { getRootStore } from "./helpers/getRootStore"
+export { withSetPropAction } from "./helpers/withSetPropAction"
 
 /** The app's one state tree. */
 export const rootStore: RootStore = RootStoreModel.create({})

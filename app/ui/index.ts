@@ -1,8 +1,45 @@
-export * from "./theme"
-export * from "./Text"
-export * from "./Button"
-export * from "./Icon"
-export * from "./Screen"
-export * from "./TextField"
-export * from "./useSafeAreaInsetsStyle"
-export * from "./images"
+export {
+  colors,
+  type Colors,
+  customFontsToLoad,
+  type FontName,
+  spacing,
+  type Spacing,
+  typography,
+  useAppFonts,
+  type Weights,
+} from "./theme"
+export {
+  resolveLabel,
+  type Sizes,
+  sizeStyles,
+  Text,
+  textPresets,
+  type TextPresets,
+  type TextProps,
+  type TxOptions,
+  weightStyles,
+} from "./Text"
+export { Button, type ButtonAccessoryProps, type ButtonProps } from "./Button"
+export { Icon, type IconProps, iconRegistry, type IconTypes } from "./Icon"
+export {
+  type AutoScreenProps,
+  contentFits,
+  type FixedScreenProps,
+  Screen,
+  type ScreenProps,
+  type ScrollScreenProps,
+} from "./Screen"
+export {
+  TextField,
+  type TextFieldAccessoryProps,
+  type TextFieldProps,
+  type TextFieldStatus,
+} from "./TextField"
+export {
+  type ExtendedEdge,
+  type SafeAreaInsetsStyle,
+  type SafeAreaProperty,
+  useSafeAreaInsetsStyle,
+} from "./useSafeAreaInsetsStyle"
+export { type ImageKey, images } from "./images"

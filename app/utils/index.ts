@@ -1,2 +1,8 @@
-export * from "./format"
-export * from "./validate"
+export {
+  convertPoint,
+  marketResearchTypeAlias,
+  removeHtml,
+  researchTierName,
+  rupiah,
+} from "./format"
+export { FieldCheck, ValidateInput } from "./validate"

@@ -1,2 +1,11 @@
-export * from "./storage"
+export {
+  clear,
+  load,
+  loadString,
+  remove,
+  save,
+  saveString,
+  setStorageBackend,
+  storageKeys,
+} from "./storage"
 export type { StorageBackend } from "./types"

@@ -1,2 +1,2 @@
-export * from "./ErrorBoundary"
-export * from "./ErrorDetails"
+export { ErrorBoundary, type ErrorBoundaryProps, isErrorBoundaryEnabled } from "./ErrorBoundary"
+export { ErrorDetails, type ErrorDetailsProps } from "./ErrorDetails"

@@ -1,3 +1,9 @@
-export * from "./colors"
-export * from "./spacing"
-export * from "./typography"
+export { colors, type Colors } from "./colors"
+export { spacing, type Spacing } from "./spacing"
+export {
+  customFontsToLoad,
+  type FontName,
+  typography,
+  useAppFonts,
+  type Weights,
+} from "./typography"
