@@ -342,6 +342,8 @@ const icons = {
   ),
   love: stroke(`<path d="${heartShape}"/>`),
   menu: stroke(`<path d="M4 6.5 H20"/><path d="M4 12 H20"/><path d="M4 17.5 H20"/>`),
+  // a speech bubble with three lines of text cut out of it
+  message: `<path fill="${ICON}" fill-rule="evenodd" d="M4 2.5 H20 a2 2 0 0 1 2 2 V15 a2 2 0 0 1 -2 2 H6.5 L2 21.5 V4.5 a2 2 0 0 1 2 -2 Z M6 6 H18 V8 H6 Z M6 9.25 H18 V11.25 H6 Z M6 12.5 H14 V14.5 H6 Z"/>`,
   more: filled(
     `<circle cx="5" cy="12" r="2"/><circle cx="12" cy="12" r="2"/><circle cx="19" cy="12" r="2"/>`,
   ),

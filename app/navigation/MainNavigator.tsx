@@ -1,4 +1,3 @@
-import { MaterialIcons } from "../ui/MaterialIcons"
 import type { ReactNode } from "react"
 import { StyleSheet, View } from "react-native"
 
@@ -36,7 +35,7 @@ const kitIcon = (icon: IconTypes) =>
 function ChatIcon({ focused }: { focused: boolean }) {
   return (
     <FocusMark focused={focused}>
-      <MaterialIcons name="message" size={24} color="black" style={styles.chatGlyph} />
+      <Icon icon="message" size={24} containerStyle={styles.chatGlyph} />
     </FocusMark>
   )
 }

@@ -29,6 +29,7 @@ const iconFiles = {
   lock: require("../../assets/icons/lock.png"),
   love: require("../../assets/icons/love.png"),
   menu: require("../../assets/icons/menu.png"),
+  message: require("../../assets/icons/message.png"),
   more: require("../../assets/icons/more.png"),
   pin: require("../../assets/icons/demo/pin.png"),
   podcast: require("../../assets/icons/demo/podcast.png"),

@@ -65,13 +65,16 @@ type IdleWindow = {
 // the first screen is drawn.
 function useWebFonts(): [boolean, Error | null] {
   useEffect(() => {
-    const swapping = Object.fromEntries(
-      Object.entries(customFontsToLoad).map(([name, uri]) => [
-        name,
-        { uri, display: FontDisplay.SWAP },
-      ]),
-    )
-    const load = () => void loadAsync(swapping).catch(() => undefined)
+    // Everything of the font loader runs in `load`, once the page is idle.
+    const load = () => {
+      const swapping = Object.fromEntries(
+        Object.entries(customFontsToLoad).map(([name, uri]) => [
+          name,
+          { uri, display: FontDisplay.SWAP },
+        ]),
+      )
+      loadAsync(swapping).catch(() => undefined)
+    }
     const idle = globalThis as IdleWindow
     if (idle.requestIdleCallback) {
       const handle = idle.requestIdleCallback(load, { timeout: 2000 })
