@@ -7,7 +7,8 @@ export const BUDGET = 2.5
 export const HOME_TEXT = "Featured"
 // The empty path is a deep link to the sign-in screen; a path that is no deep link opens Home.
 export const HOME_PATH = "/home"
-const RUNS = Number(process.env.BENCH_RUNS || 5)
+// Nine: the blank app alone moves by a fifth between loads on a busy machine.
+const RUNS = Number(process.env.BENCH_RUNS || 9)
 
 /**
  * Installed before the page's first script: notes the time at which a text node equal to
