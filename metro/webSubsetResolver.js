@@ -2,14 +2,18 @@ const path = require("node:path")
 
 // Libraries of lazy screens that require React Native Web's whole index, and the module each
 // gets instead on the web: the names it reads.
-const subsets = [
-  [/node_modules[\\/]@native-html[\\/]render[\\/]/, "nativeHtml.js"],
-  [/node_modules[\\/]@react-native-picker[\\/]picker[\\/]/, "picker.js"],
-  [/node_modules[\\/]recyclerlistview[\\/]/, "recyclerlistview.js"],
-].map(([origin, file]) => [origin, path.join(__dirname, "webSubsets", file)])
+const webSubsets = [
+  ["@native-html/render", "nativeHtml.js"],
+  ["@react-native-picker/picker", "picker.js"],
+  ["recyclerlistview", "recyclerlistview.js"],
+]
+const subsets = webSubsets.map(([name, file]) => [
+  new RegExp(`node_modules[\\\\/]${name.replace("/", "[\\\\/]")}[\\\\/]`),
+  path.join(__dirname, "webSubsets", file),
+])
 const wholeIndex = new Set(["react-native", "react-native-web", "react-native-web/dist/index"])
 
-module.exports = function withWebSubset(config) {
+function withWebSubset(config) {
   const upstream = config.resolver.resolveRequest
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === "web" && wholeIndex.has(moduleName)) {
@@ -20,3 +24,6 @@ module.exports = function withWebSubset(config) {
   }
   return config
 }
+
+module.exports = withWebSubset
+module.exports.webSubsets = webSubsets

@@ -18,7 +18,7 @@ import { Icon } from "../ui/Icon"
 export type { NativeStackNavigationOptions as StackScreenOptions } from "@react-navigation/native-stack"
 
 /** What the browser's stack reads of a screen's options; the rest is for the phone's. */
-export interface WebStackOptions {
+interface WebStackOptions {
   title?: string
   headerShown?: boolean
   headerShadowVisible?: boolean
