@@ -84,26 +84,11 @@ function Scene({ options, title, visible, onBack, children }: SceneProps) {
  * The root stack in the browser: every screen of the stack stays mounted, as on the phone, and
  * only the top one is shown; no transitions.
  */
-function WebStackNavigator({
-  id,
-  initialRouteName,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: WebStackProps) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(StackRouter, {
-    id,
-    initialRouteName,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  })
+function WebStackNavigator(props: WebStackProps) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(
+    StackRouter,
+    props,
+  )
 
   return (
     <NavigationContent>

@@ -33,29 +33,11 @@ type WebTabsProps = DefaultNavigatorOptions<
  * The main tabs in the browser: a tab's screen mounts when the tab is first shown and stays
  * mounted, hidden, while another tab is up; the bar is the one passed in.
  */
-function WebTabNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  tabBar,
-}: WebTabsProps) {
-  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  })
+function WebTabNavigator({ tabBar, ...options }: WebTabsProps) {
+  const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder(
+    TabRouter,
+    options,
+  )
   const insets = useSafeAreaInsets()
 
   const focusedKey = state.routes[state.index]?.key
