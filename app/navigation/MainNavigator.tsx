@@ -1,5 +1,5 @@
 import type { ReactNode } from "react"
-import { StyleSheet, View } from "react-native"
+import { StyleSheet, View, type ViewStyle } from "react-native"
 
 import { translate } from "../i18n"
 import { Icon, colors, type IconTypes } from "../ui"
@@ -23,22 +23,14 @@ function FocusMark({ focused, children }: { focused: boolean; children: ReactNod
   return <View style={[styles.mark, focused && styles.markFocused]}>{children}</View>
 }
 
-const kitIcon = (icon: IconTypes) =>
+const tabIcon = (icon: IconTypes, size = 40, containerStyle?: ViewStyle) =>
   function TabIcon({ focused }: { focused: boolean }) {
     return (
       <FocusMark focused={focused}>
-        <Icon icon={icon} size={40} />
+        <Icon icon={icon} size={size} containerStyle={containerStyle} />
       </FocusMark>
     )
   }
-
-function ChatIcon({ focused }: { focused: boolean }) {
-  return (
-    <FocusMark focused={focused}>
-      <Icon icon="message" size={24} containerStyle={styles.chatGlyph} />
-    </FocusMark>
-  )
-}
 
 // Our own row of tabs: the library's draws each icon twice (to fade between them), through
 // animated pressables, and took about a tenth of the work before Home's first frame.
@@ -53,7 +45,7 @@ export function MainNavigator() {
       <Tab.Screen
         name="Home"
         component={tabScreens.Home ?? EmptyTab}
-        options={{ tabBarLabel: translate("common.home"), tabBarIcon: kitIcon("home") }}
+        options={{ tabBarLabel: translate("common.home"), tabBarIcon: tabIcon("home") }}
       />
       <Tab.Screen
         name="Cart"
@@ -61,18 +53,21 @@ export function MainNavigator() {
         options={{
           tabBarLabel: translate("common.cart"),
           tabBarAccessibilityLabel: "Cart",
-          tabBarIcon: kitIcon("cart"),
+          tabBarIcon: tabIcon("cart"),
         }}
       />
       <Tab.Screen
         name="Chat"
         component={tabScreens.Chat ?? EmptyTab}
-        options={{ tabBarLabel: translate("common.chat"), tabBarIcon: ChatIcon }}
+        options={{
+          tabBarLabel: translate("common.chat"),
+          tabBarIcon: tabIcon("message", 24, styles.chatGlyph),
+        }}
       />
       <Tab.Screen
         name="Profile"
         component={tabScreens.Profile ?? EmptyTab}
-        options={{ tabBarLabel: translate("common.profile"), tabBarIcon: kitIcon("user") }}
+        options={{ tabBarLabel: translate("common.profile"), tabBarIcon: tabIcon("user") }}
       />
     </Tab.Navigator>
   )
@@ -82,5 +77,5 @@ const styles = StyleSheet.create({
   chatGlyph: { padding: 5 },
   empty: { backgroundColor: colors.background, flex: 1 },
   mark: { alignItems: "center", borderRadius: 25, justifyContent: "center" },
-  markFocused: { backgroundColor: "rgb(255, 211, 60)" },
+  markFocused: { backgroundColor: colors.tabFocus },
 })
