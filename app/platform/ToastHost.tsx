@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect, useState } from "react"
 
-import { toastHostMounted } from "./toast"
+import { loadToastLibrary, toastHostMounted } from "./toast"
 
-const ToastView = lazy(() => import("react-native-toast-message"))
+const ToastView = lazy(loadToastLibrary)
 
 function OnMount({ run }: { run: () => void }) {
   useEffect(run, [run])

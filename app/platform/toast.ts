@@ -1,6 +1,6 @@
 // The toast library is not part of the start-up: its view mounts once the first screen is
 // drawn (`ToastHost`), and a toast asked for before then waits for it.
-const library = () => import("react-native-toast-message")
+export const loadToastLibrary = () => import("react-native-toast-message")
 
 let markMounted: () => void = () => undefined
 const mounted = new Promise<void>((resolve) => {
@@ -15,7 +15,7 @@ export function toastHostMounted(): void {
 /** A short message at the top; it goes away after a second or on a tap. */
 export function showToast(text: string): void {
   void mounted
-    .then(library)
+    .then(loadToastLibrary)
     .then(({ default: Toast }) =>
       Toast.show({
         type: "error",
