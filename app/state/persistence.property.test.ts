@@ -19,7 +19,8 @@ const productType = fc.oneof(
     arbitrary: fc.record({
       id: fc.nat(8),
       name: fc.constantFrom(...typeNames),
-      extra: fc.jsonValue({ maxDepth: 2 }),
+      // as read from a JSON answer and written back: -0 comes back as 0, which is the same price or count
+      extra: fc.jsonValue({ maxDepth: 2 }).map((value) => JSON.parse(JSON.stringify(value))),
     }),
   },
 )
