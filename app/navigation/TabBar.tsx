@@ -72,7 +72,10 @@ export function TabBar({ state, descriptors, navigation, insets }: TabBarProps) 
             canPreventDefault: true,
           })
           if (!focused && !event.defaultPrevented)
-            navigation.dispatch({ ...CommonActions.navigate(route), target: state.key })
+            navigation.dispatch({
+              ...CommonActions.navigate(route.name, route.params),
+              target: state.key,
+            })
         }
         const onLongPress = () => navigation.emit({ type: "tabLongPress", target: route.key })
         return (
