@@ -53,9 +53,10 @@ export async function setupRootStore(rootStore: RootStore): Promise<SetupResult>
   let restoredState: Record<string, unknown> | undefined
   try {
     const stored = await load(storageKeys.root)
-    restoredState = isRecord(stored) ? stored : {}
-    // Nothing stored (a first start): the tree keeps what it has, its defaults at start.
+    restoredState = {}
+    // Nothing stored (a first start) or no tree: the tree keeps what it has, its defaults at start.
     if (isRecord(stored)) {
+      restoredState = stored
       for (const key of storeKeys) {
         if (key in stored) applyStore(rootStore[key], stored[key])
         else applySnapshot(rootStore[key], {})
