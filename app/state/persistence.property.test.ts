@@ -19,7 +19,7 @@ const productType = fc.oneof(
     arbitrary: fc.record({
       id: fc.nat(8),
       name: fc.constantFrom(...typeNames),
-      // as read from a JSON answer and written back: -0 comes back as 0, which is the same price or count
+      // drawn as a JSON save brings them back: there, -0 is 0
       extra: fc.jsonValue({ maxDepth: 2 }).map((value) => JSON.parse(JSON.stringify(value))),
     }),
   },
