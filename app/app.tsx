@@ -15,6 +15,7 @@ import { GestureRoot } from "./platform/GestureRoot"
 import { ToastHost } from "./platform/ToastHost"
 import { readInitialMetrics } from "./platform/windowMetrics"
 import { ErrorBoundary } from "./screens/ErrorScreen"
+import { syncStoredToken } from "./session"
 import { rootStore, useInitialRootStore } from "./state"
 import { useAppFonts } from "./ui"
 
@@ -28,6 +29,7 @@ const fill = { flex: 1 } as const
 export function App({ hideSplashScreen }: AppProps) {
   const splashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   const onReady = useCallback(() => {
+    void syncStoredToken()
     splashTimer.current = setTimeout(hideSplashScreen, 500)
   }, [hideSplashScreen])
   const { rehydrated } = useInitialRootStore(rootStore, onReady)

@@ -80,8 +80,14 @@ export async function registerApi(account: {
   })
 }
 
-export async function meApi(token: string): Promise<MeRecord> {
-  const { data } = await apiHandler.get("/auth/me", { token })
+export const accountKeys = {
+  all: ["account"] as const,
+  /** The signed-in user's profile and balance, one entry per session. */
+  me: (scope: number) => ["account", scope, "me"] as const,
+}
+
+export async function meApi(): Promise<MeRecord> {
+  const { data } = await apiHandler.get("/auth/me", { auth: true })
   const record = dataOf(data)
   if (!record || typeof record !== "object" || Array.isArray(record)) {
     throw new MalformedAnswer("user record")
@@ -99,10 +105,21 @@ export interface UserUpdate {
   npwp: string
 }
 
-export async function updateUserApi(token: string, update: UserUpdate): Promise<void> {
-  await apiHandler.patch("/user/update", update, { token })
+export async function updateUserApi(update: UserUpdate): Promise<void> {
+  await apiHandler.patch("/user/update", update, { auth: true })
 }
 
-export async function resetPasswordApi(token: string, password: string): Promise<void> {
-  await apiHandler.patch("/user/change-password", { password }, { token })
+/**
+ * Changes the password. A back end that ends the older sessions with it hands this device a
+ * fresh session in the answer; one that does not answers none.
+ */
+export async function resetPasswordApi(password: string): Promise<Session | undefined> {
+  const { data } = await apiHandler.patch("/user/change-password", { password }, { auth: true })
+  const parsed = sessionSchema.safeParse(dataOf(data))
+  return parsed.success ? parsed.data : undefined
+}
+
+/** Ends a session on the back end; `token` is the session's own, the app no longer holds it. */
+export async function signOutApi(token: string): Promise<void> {
+  await apiHandler.post("/auth/logout", undefined, { token })
 }

@@ -1,5 +1,4 @@
 import { apiBaseUrl } from "../config/settings"
-import { loadString, storageKeys } from "../platform/storage"
 
 export type QueryValue = string | number | boolean
 export type Query = Record<string, QueryValue | null | undefined>
@@ -8,10 +7,10 @@ export interface ApiRequest {
   method?: "GET" | "POST" | "PATCH" | "PUT" | "DELETE"
   query?: Query
   body?: unknown
-  /** A bearer token handed over by the caller. */
-  token?: string | null
-  /** Read the bearer token from the "token" storage entry just before sending. */
-  storedToken?: boolean
+  /** Sends the signed-in user's bearer token. */
+  auth?: boolean
+  /** Sends this token instead of the session's (a sign-out after the session was cleared). */
+  token?: string
   headers?: Record<string, string>
   signal?: AbortSignal
 }
@@ -20,6 +19,15 @@ export interface ApiResponse<T = unknown> {
   status: number
   /** Parsed JSON body, or undefined when the body is empty or not JSON. */
   data: T
+}
+
+type TokenSource = () => string | undefined | null
+
+let tokenSource: TokenSource = () => undefined
+
+/** The session hands the client its token this way; endpoint functions never take one. */
+export function setTokenSource(source: TokenSource): void {
+  tokenSource = source
 }
 
 /** A failed request. `response` is absent when no answer arrived (network failure). */
@@ -68,7 +76,7 @@ function bearer(token: string | null | undefined): string | undefined {
 
 async function request<T = unknown>(path: string, options: ApiRequest = {}): Promise<ApiResponse<T>> {
   const headers: Record<string, string> = { Accept: "application/json", ...options.headers }
-  const token = options.storedToken ? await loadString(storageKeys.token) : options.token
+  const token = options.token ?? (options.auth ? tokenSource() : undefined)
   const auth = bearer(token)
   if (auth) headers.Authorization = auth
 

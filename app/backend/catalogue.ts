@@ -8,14 +8,15 @@ import { v, type Infer, type Schema } from "./schema"
 
 /** Cache keys of the catalogue reads. */
 export const catalogueKeys = {
-  banners: "bannerApi",
-  homePodcasts: "podcastApi",
-  homeEvents: "eventsApi",
-  courses: "courseData",
-  courseDetail: "courseDetail",
-  events: "eventData",
-  eventDetail: "EventDetailData",
-} as const
+  banners: () => ["bannerApi"] as const,
+  homePodcasts: () => ["podcastApi"] as const,
+  homeEvents: () => ["eventsApi"] as const,
+  courses: () => ["courseData"] as const,
+  courseDetail: (id: number) => ["courseDetail", id] as const,
+  events: () => ["eventData"] as const,
+  /** The detail read with the session's token: one entry per session. */
+  eventDetail: (id: number, scope: number) => ["EventDetailData", id, scope] as const,
+}
 
 export const PAGE_LIMIT = 4
 
@@ -162,9 +163,9 @@ export async function getEventApi(page = 1, limit = PAGE_LIMIT): Promise<Page<Ev
   return parsePage(eventListSchema, data, page)
 }
 
-/** Sends the bearer header only when a token is given. */
-export async function getEventDetailApi(id: number, token?: string): Promise<EventDetailRecord> {
-  const { data } = await apiHandler.get(`/event/${encodeURIComponent(String(id))}`, { token })
+/** Sends the bearer header when someone is signed in. */
+export async function getEventDetailApi(id: number): Promise<EventDetailRecord> {
+  const { data } = await apiHandler.get(`/event/${encodeURIComponent(String(id))}`, { auth: true })
   return parseRecord(eventDetailSchema, data)
 }
 
@@ -180,26 +181,26 @@ export async function orEmpty<T>(load: () => Promise<T[]>): Promise<T[]> {
 // ---- hooks ---------------------------------------------------------------------------------
 
 export function useBannerQuery() {
-  return useQuery({ queryKey: [catalogueKeys.banners], queryFn: () => orEmpty(getActiveBanner) })
+  return useQuery({ queryKey: catalogueKeys.banners(), queryFn: () => orEmpty(getActiveBanner) })
 }
 
 export function useHomeEventsQuery() {
   return useQuery({
-    queryKey: [catalogueKeys.homeEvents],
+    queryKey: catalogueKeys.homeEvents(),
     queryFn: () => orEmpty(async () => (await getEventApi(1, PAGE_LIMIT)).data),
   })
 }
 
 export function useHomePodcastsQuery() {
   return useQuery({
-    queryKey: [catalogueKeys.homePodcasts],
+    queryKey: catalogueKeys.homePodcasts(),
     queryFn: () => orEmpty(async () => homePodcasts(await getPodcasApi())),
   })
 }
 
 export function useCourseListQuery() {
   return useInfiniteQuery({
-    queryKey: [catalogueKeys.courses],
+    queryKey: catalogueKeys.courses(),
     queryFn: ({ pageParam }) => getCourseApi(pageParam, PAGE_LIMIT),
     initialPageParam: 1,
     getNextPageParam: nextPageParam,
@@ -209,7 +210,7 @@ export function useCourseListQuery() {
 /** The course detail is loaded afresh on every opening and kept by nobody afterwards. */
 export function useCourseDetailQuery(id: number) {
   return useQuery({
-    queryKey: [catalogueKeys.courseDetail, id],
+    queryKey: catalogueKeys.courseDetail(id),
     queryFn: () => getCourseDetailApi(id),
     retry: false,
     gcTime: 0,
@@ -220,16 +221,16 @@ export function useCourseDetailQuery(id: number) {
 
 export function useEventListQuery() {
   return useInfiniteQuery({
-    queryKey: [catalogueKeys.events],
+    queryKey: catalogueKeys.events(),
     queryFn: ({ pageParam }) => getEventApi(pageParam, PAGE_LIMIT),
     initialPageParam: 1,
     getNextPageParam: nextPageParam,
   })
 }
 
-export function useEventDetailQuery(id: number, token?: string) {
+export function useEventDetailQuery(id: number, scope: number) {
   return useQuery({
-    queryKey: [catalogueKeys.eventDetail, id],
-    queryFn: () => getEventDetailApi(id, token),
+    queryKey: catalogueKeys.eventDetail(id, scope),
+    queryFn: () => getEventDetailApi(id),
   })
 }

@@ -98,23 +98,22 @@ export function parseMessages(body: unknown): { data: ChatMessageRecord[]; meta:
 }
 
 export async function GetChats(): Promise<Chat[]> {
-  const response = await apiHandler.get("/chat", { storedToken: true })
+  const response = await apiHandler.get("/chat", { auth: true })
   return parseChats(response.data)
 }
 
 export async function GetOnlines(): Promise<number[]> {
-  const response = await apiHandler.get("/chat/online")
+  const response = await apiHandler.get("/chat/online", { auth: true })
   return parseOnlines(response.data)
 }
 
 export async function GetMessages(
-  token: string | undefined | null,
   roomId: number | string,
   limit = 20,
   page = 1,
 ): Promise<{ data: ChatMessageRecord[]; meta: PageMeta }> {
   const response = await apiHandler.get(`/chat/messages/${encodeURIComponent(String(roomId))}`, {
-    token,
+    auth: true,
     query: { limit, page },
   })
   return parseMessages(response.data)
@@ -142,7 +141,7 @@ export async function UploadMedia(uri: string, fileName?: string): Promise<strin
   if (Platform.OS === "web") form.append("file", part as Blob, info.name)
   else form.append("file", part as unknown as Blob)
   const response = await apiHandler.post<{ message?: unknown }>("/chat/upload_file", form, {
-    storedToken: true,
+    auth: true,
   })
   const message = response.data?.message
   if (typeof message !== "string" || !message) throw new Error("Upload answered no path")

@@ -6,9 +6,9 @@ import { v, type Infer, type Schema } from "./schema"
 
 /** Cache keys of the expert reads. */
 export const expertKeys = {
-  list: "expertData",
-  detail: "expertDetail",
-} as const
+  list: () => ["expertData"] as const,
+  detail: (id: number) => ["expertDetail", id] as const,
+}
 
 export const EXPERT_PAGE_LIMIT = 4
 
@@ -104,7 +104,7 @@ export async function getExpertDetailApi(id: number): Promise<ExpertDetailRecord
 
 export function useExpertListQuery() {
   return useInfiniteQuery({
-    queryKey: [expertKeys.list],
+    queryKey: expertKeys.list(),
     queryFn: ({ pageParam }) => getExpertsApi(pageParam, EXPERT_PAGE_LIMIT),
     initialPageParam: 1,
     getNextPageParam: nextPageOf,
@@ -114,7 +114,7 @@ export function useExpertListQuery() {
 /** Loaded once per opening of the detail and kept by nobody afterwards. */
 export function useExpertDetailQuery(id: number) {
   return useQuery({
-    queryKey: [expertKeys.detail, id],
+    queryKey: expertKeys.detail(id),
     queryFn: () => getExpertDetailApi(id),
     retry: false,
     gcTime: 0,

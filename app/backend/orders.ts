@@ -1,5 +1,7 @@
 import { useInfiniteQuery } from "@tanstack/react-query"
 
+import { useAccountScope } from "./accountScope"
+
 import type { OrderSummaryParams } from "../navigation/types"
 import { apiHandler } from "./apiHandler"
 import { v } from "./schema"
@@ -59,11 +61,8 @@ export function parseCheckout(body: unknown): CheckoutResult {
   return { completed, midtrans_url: midtrans_url ?? undefined }
 }
 
-export async function checkoutApi(
-  token: string | undefined | null,
-  body: CheckoutBody,
-): Promise<CheckoutResult> {
-  const response = await apiHandler.post("/order/checkout", body, { token })
+export async function checkoutApi(body: CheckoutBody): Promise<CheckoutResult> {
+  const response = await apiHandler.post("/order/checkout", body, { auth: true })
   return parseCheckout(response.data)
 }
 
@@ -134,20 +133,17 @@ export function parsePurchaseHistory(body: unknown, requestedPage = 1): Purchase
   return { data, meta: { currentPage, totalPages: parsed.data.meta.totalPages ?? currentPage } }
 }
 
-export async function getPurchaseHistory(
-  token: string | undefined | null,
-  limit = 4,
-  page = 1,
-): Promise<PurchaseHistoryPage> {
+export async function getPurchaseHistory(limit = 4, page = 1): Promise<PurchaseHistoryPage> {
   const response = await apiHandler.get("/order-detail/purchase-history", {
-    token,
+    auth: true,
     query: { limit, page },
   })
   return parsePurchaseHistory(response.data, page)
 }
 
 export const orderKeys = {
-  purchaseHistory: ["purchaseHistory"] as const,
+  all: ["purchaseHistory"] as const,
+  purchaseHistory: (scope: number) => ["purchaseHistory", scope] as const,
 }
 
 export const PURCHASE_HISTORY_LIMIT = 8
@@ -162,10 +158,11 @@ export function hasMoreHistory(pages: PurchaseHistoryPage[]): boolean {
   return last.meta.currentPage < (pages[0]?.meta.totalPages ?? 0)
 }
 
-export function usePurchaseHistoryQuery(token: string | undefined | null) {
+export function usePurchaseHistoryQuery() {
+  const scope = useAccountScope()
   return useInfiniteQuery({
-    queryKey: orderKeys.purchaseHistory,
-    queryFn: ({ pageParam }) => getPurchaseHistory(token, PURCHASE_HISTORY_LIMIT, pageParam),
+    queryKey: orderKeys.purchaseHistory(scope),
+    queryFn: ({ pageParam }) => getPurchaseHistory(PURCHASE_HISTORY_LIMIT, pageParam),
     initialPageParam: 1,
     getNextPageParam: followingHistoryPage,
   })

@@ -8,9 +8,8 @@ export type PodcastOrder = "DESC" | "ASC"
 
 /** Cache keys of the podcast reads. */
 export const podcastKeys = {
-  home: "podcastApi",
-  list: "podcastData",
-} as const
+  list: (newestFirst: boolean) => ["podcastData", newestFirst] as const,
+}
 
 export const PODCAST_PAGE_LIMIT = 20
 
@@ -70,7 +69,7 @@ export async function getPodcastPage(
 /** Each order has its own cache entry. */
 export function usePodcastListQuery(newestFirst: boolean) {
   return useInfiniteQuery({
-    queryKey: [podcastKeys.list, newestFirst],
+    queryKey: podcastKeys.list(newestFirst),
     queryFn: ({ pageParam }) => getPodcastPage(pageParam, newestFirst),
     initialPageParam: 1,
     getNextPageParam: nextPageOf,

@@ -1,6 +1,6 @@
 import { apiHandler } from "./apiHandler"
 
-/** Sends the device's push token to the back end, with the stored bearer token. */
+/** Sends the device's push token to the back end, with the session's bearer token. */
 export async function RegisterToken(token: string): Promise<void> {
-  await apiHandler.post("/fcm/token", { token }, { storedToken: true })
+  await apiHandler.post("/fcm/token", { token }, { auth: true })
 }

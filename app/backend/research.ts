@@ -100,7 +100,7 @@ export async function getRisetApi(
 
 export const researchKeys = {
   /** The home screen's row of free packages. */
-  row: ["risetApi"] as const,
+  row: () => ["risetApi"] as const,
   /** The searchable list; its own entries, apart from every other list. */
   list: (search: string) => ["risetList", search] as const,
 }
@@ -111,7 +111,7 @@ export const ROW_SIZE = 6
 /** The row of free packages on the research home; a failure gives an empty row. */
 export function useRisetRowQuery() {
   const query = useQuery({
-    queryKey: researchKeys.row,
+    queryKey: researchKeys.row(),
     queryFn: () => getRisetApi(1, ROW_SIZE, risetTypeFilter(0)),
   })
   const row = query.isError ? [] : (query.data?.data ?? []).slice(0, ROW_SIZE)

@@ -69,7 +69,10 @@ export const AppStack = observer(function AppStack() {
   const [initialRouteName] = useState<AppRouteName>(() =>
     statusStore.isFirstTime && screenFor("Boarding") ? "Boarding" : "Main",
   )
-  useStackJobs(store, authenticationStore.expiredTimestamp)
+  useStackJobs(store, {
+    token: authenticationStore.authToken,
+    expiredTimestamp: authenticationStore.expiredTimestamp,
+  })
 
   return (
     <Stack.Navigator

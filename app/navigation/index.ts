@@ -24,4 +24,4 @@ export {
   type ResearchRecordParam,
 } from "./types"
 export { useDeferredNavigation } from "./useDeferredNavigation"
-export { EXPIRY_CHECK_MS, isExpired, useStackJobs } from "./stackJobs"
+export { isExpired, useStackJobs } from "./stackJobs"

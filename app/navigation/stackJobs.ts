@@ -1,10 +1,14 @@
 import { useEffect } from "react"
+import { AppState } from "react-native"
 
-import { emptySocket, handleSocket } from "../backend/socket"
+import { currentAccountScope } from "../backend/accountScope"
+import { chatConnection } from "../backend/chatConnection"
 import { showAlert } from "../platform/alert"
+import { isCurrentScope, signOut } from "../session"
 import type { RootStore } from "../state"
 
-export const EXPIRY_CHECK_MS = 5000
+// setTimeout takes at most a signed 32-bit delay (about 24 days).
+const LONGEST_TIMER_MS = 2 ** 31 - 1
 
 /** True when a set, non-zero expiry lies before the current whole second. */
 export function isExpired(expiredTimestamp: number | undefined, nowMs = Date.now()): boolean {
@@ -12,32 +16,53 @@ export function isExpired(expiredTimestamp: number | undefined, nowMs = Date.now
   return Math.floor(nowMs / 1000) > expiredTimestamp
 }
 
+export interface SessionFacts {
+  token: string | undefined
+  expiredTimestamp: number | undefined
+}
+
 /**
- * The two jobs of the root stack, restarted whenever the sign-in's expiry changes:
- * the expiry watcher and the chat connection.
+ * The two jobs of the root stack: signing the user out when the sign-in expires (a timer set
+ * for that second, checked again when the app comes back to the front), and the chat
+ * connection, which follows the session's token.
  */
-export function useStackJobs(store: RootStore, expiredTimestamp: number | undefined): void {
+export function useStackJobs(store: RootStore, { token, expiredTimestamp }: SessionFacts): void {
   useEffect(() => {
-    const { authenticationStore, ChatStore } = store
-    const watcher = setInterval(() => {
-      if (isExpired(authenticationStore.expiredTimestamp)) {
-        authenticationStore.logout()
+    if (!expiredTimestamp) return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const check = () => {
+      clearTimeout(timer)
+      if (isExpired(store.authenticationStore.expiredTimestamp)) {
+        signOut()
         showAlert("Session has ended")
+        return
       }
-    }, EXPIRY_CHECK_MS)
-
-    ChatStore.clearOnline()
-    void handleSocket({
-      fetchChat: () => ChatStore.fetchChat(),
-      setOnline: (id) => ChatStore.setOnline(id),
-      removeOnline: (id) => ChatStore.removeOnline(id),
-      fetchOnlineUsers: () => ChatStore.fetchOnlineUsers(),
-    }).catch(() => undefined)
-    void ChatStore.fetchOnlineUsers()
-
+      const due = (expiredTimestamp + 1) * 1000 - Date.now()
+      timer = setTimeout(check, Math.min(Math.max(due, 0), LONGEST_TIMER_MS))
+    }
+    check()
+    const subscription = AppState.addEventListener("change", (status) => {
+      if (status === "active") check()
+    })
     return () => {
-      clearInterval(watcher)
-      emptySocket()
+      clearTimeout(timer)
+      subscription.remove()
     }
   }, [store, expiredTimestamp])
+
+  useEffect(() => {
+    const { ChatStore } = store
+    ChatStore.clearOnline()
+    if (!token) return
+    const scope = currentAccountScope()
+    const current = () => isCurrentScope(scope)
+    void chatConnection.start(token, {
+      fetchRooms: () => ChatStore.fetchChat(current),
+      fetchOnlineUsers: () => ChatStore.fetchOnlineUsers(current),
+      setOnline: (id) => ChatStore.setOnline(id),
+      removeOnline: (id) => ChatStore.removeOnline(id),
+      clearOnline: () => ChatStore.clearOnline(),
+    })
+    return () => chatConnection.stop()
+  }, [store, token])
 }

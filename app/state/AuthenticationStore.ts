@@ -1,11 +1,5 @@
 import { types, type Instance } from "mobx-state-tree"
 
-import { RegisterToken } from "../backend/push"
-import { queryClient } from "../backend/queryClient"
-import { emptySocket } from "../backend/socket"
-import { getPushToken } from "../platform/pushToken"
-import { saveString, storageKeys } from "../platform/storage"
-
 const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 export const AuthenticationStoreModel = types
@@ -30,19 +24,9 @@ export const AuthenticationStoreModel = types
     },
   }))
   .actions((store) => ({
+    /** Only the session sets the token: it writes the stored copy along with it. */
     setAuthToken(token: string) {
       store.authToken = token
-      // Saving the token and registering the push token never sign the user out.
-      void (async () => {
-        try {
-          await saveString(storageKeys.token, token)
-          const pushToken = await getPushToken()
-          if (!pushToken) return
-          await RegisterToken(pushToken)
-        } catch {
-          // swallowed on purpose
-        }
-      })()
     },
     setExpiredtimestamp(value: number | undefined) {
       store.expiredTimestamp =
@@ -60,6 +44,7 @@ export const AuthenticationStoreModel = types
     setPoint(value: number) {
       store.point = value
     },
+    /** Clears the signed-in fields; the session does the rest of a sign-out. */
     logout() {
       store.authId = 0
       store.authToken = undefined
@@ -67,10 +52,6 @@ export const AuthenticationStoreModel = types
       store.authName = ""
       store.expiredTimestamp = undefined
       store.point = 0
-      saveString(storageKeys.token, "").catch(() => undefined)
-      emptySocket()
-      // the next account on this device must not see this one's orders
-      queryClient.removeQueries({ queryKey: ["purchaseHistory"] })
     },
   }))
 

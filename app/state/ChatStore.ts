@@ -10,8 +10,9 @@ export const ChatStoreModel = types
   .model("ChatStore", {
     // Rooms are only stored and shown, never edited field by field.
     chatData: types.array(types.frozen<Chat>()),
-    onlineUser: types.array(types.integer),
   })
+  // Presence changes many times a minute and is worthless after a restart: it is never saved.
+  .volatile(() => ({ onlineUser: [] as readonly number[] }))
   .actions(withSetPropAction)
   .views((store) => ({
     checkOnline(userId: number) {
@@ -26,28 +27,45 @@ export const ChatStoreModel = types
     },
   }))
   .actions((store) => ({
-    fetchChat: flow(function* () {
-      const rooms: Chat[] = yield GetChats()
+    setRooms(rooms: Chat[]) {
       store.chatData.replace(rooms)
+    },
+    setOnlineUsers(ids: readonly number[]) {
+      store.onlineUser = ids.filter((id) => Number.isInteger(id))
+    },
+    setOnline(userId: number) {
+      if (Number.isInteger(userId)) store.onlineUser = [...store.onlineUser, userId]
+    },
+    removeOnline(userId: number) {
+      const index = store.onlineUser.indexOf(userId)
+      if (index >= 0) store.onlineUser = store.onlineUser.filter((_, at) => at !== index)
+    },
+    clearOnline() {
+      store.onlineUser = []
+    },
+    /** Forgets the rooms and presence of the account that signed out. */
+    reset() {
+      store.chatData.clear()
+      store.onlineUser = []
+    },
+  }))
+  .actions((store) => ({
+    /**
+     * Replaces the rooms with the back end's list. `stillCurrent` is asked when the answer
+     * arrives: an answer for an account that has signed out in between is dropped.
+     */
+    fetchChat: flow(function* (stillCurrent: () => boolean = () => true) {
+      const rooms: Chat[] = yield GetChats()
+      if (stillCurrent()) store.setRooms(rooms)
     }),
-    fetchOnlineUsers: flow(function* () {
+    fetchOnlineUsers: flow(function* (stillCurrent: () => boolean = () => true) {
       try {
         const ids: number[] = yield GetOnlines()
-        store.onlineUser.replace(ids)
+        if (stillCurrent()) store.setOnlineUsers(ids)
       } catch {
         // the list stays as it is
       }
     }),
-    setOnline(userId: number) {
-      if (Number.isInteger(userId)) store.onlineUser.push(userId)
-    },
-    removeOnline(userId: number) {
-      const index = store.onlineUser.indexOf(userId)
-      if (index >= 0) store.onlineUser.splice(index, 1)
-    },
-    clearOnline() {
-      store.onlineUser.clear()
-    },
   }))
 
 export interface ChatStore extends Instance<typeof ChatStoreModel> {}

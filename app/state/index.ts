@@ -15,6 +15,8 @@ export {
 } from "./CartStore"
 export { type WishlistStore, WishlistStoreModel } from "./WishlistStore"
 export { type Chat, type ChatStore, ChatStoreModel, type ChatWithPresence } from "./ChatStore"
+export { type ShelfStore, ShelfStoreModel, type ShelvedItems } from "./ShelfStore"
+export { migrate, SAVED_VERSION, savedText } from "./migrations"
 export { type SetupResult, setupRootStore } from "./setupRootStore"
 export { useInitialRootStore } from "./useInitialRootStore"
 export { getRootStore } from "./helpers/getRootStore"

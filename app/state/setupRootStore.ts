@@ -10,6 +10,7 @@ import {
 
 import { load, saveString, storageKeys } from "../platform/storage"
 import { isRecord } from "../utils/object"
+import { migrate, savedText } from "./migrations"
 import { storeKeys, type RootStore } from "./RootStore"
 
 let saving: IDisposer | undefined
@@ -48,7 +49,7 @@ export interface SetupResult {
   unsubscribe: () => void
 }
 
-/** Restores the tree from "root-v1" and saves it whole after every change. */
+/** Restores the tree from "root-v1", brought up to the current version, and saves it whole after every change. */
 export async function setupRootStore(rootStore: RootStore): Promise<SetupResult> {
   let restoredState: Record<string, unknown> | undefined
   try {
@@ -56,9 +57,10 @@ export async function setupRootStore(rootStore: RootStore): Promise<SetupResult>
     restoredState = {}
     // Nothing stored (a first start) or no tree: the tree keeps what it has, its defaults at start.
     if (isRecord(stored)) {
-      restoredState = stored
+      const state = migrate(stored)
+      restoredState = state
       for (const key of storeKeys) {
-        if (key in stored) applyStore(rootStore[key], stored[key])
+        if (key in state) applyStore(rootStore[key], state[key])
         else applySnapshot(rootStore[key], {})
       }
     }
@@ -68,7 +70,7 @@ export async function setupRootStore(rootStore: RootStore): Promise<SetupResult>
 
   saving?.()
   const disposer = onSnapshot(rootStore, (snapshot) => {
-    saveString(storageKeys.root, JSON.stringify(snapshot)).catch(() => undefined)
+    saveString(storageKeys.root, savedText(snapshot)).catch(() => undefined)
   })
   saving = disposer
   let active = true

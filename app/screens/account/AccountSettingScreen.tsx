@@ -1,10 +1,9 @@
 import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useRef, useState } from "react"
 
-import { resetPasswordApi } from "../../backend/account"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
-import { useStores } from "../../state"
+import { usePasswordChangeMutation } from "../../session"
 import { Screen, TextField } from "../../ui"
 import { MainButton, accountStyles, usePasswordEye } from "./pieces"
 
@@ -18,7 +17,7 @@ export function passwordHint(password: string, confirmation: string): string {
 export const AccountSettingScreen = observer(function AccountSettingScreen({
   navigation,
 }: AppStackScreenProps<"AccountSetting">) {
-  const { authenticationStore } = useStores()
+  const passwordChange = usePasswordChangeMutation()
   const [password, setPassword] = useState("")
   const [confirmation, setConfirmation] = useState("")
   const [masked, setMasked] = useState(true)
@@ -52,7 +51,7 @@ export const AccountSettingScreen = observer(function AccountSettingScreen({
     if (problem) return
     setLoading(true)
     try {
-      await resetPasswordApi(authenticationStore.authToken ?? "", password)
+      await passwordChange.mutateAsync(password)
       showAlert("Change password success")
       navigation.goBack()
     } catch {

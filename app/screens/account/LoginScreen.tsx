@@ -2,11 +2,12 @@ import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useRef, useState } from "react"
 import { StyleSheet, type TextInput } from "react-native"
 
-import { loginApi, verifyGoogle, type Session } from "../../backend/account"
+import { loginApi, verifyGoogle } from "../../backend/account"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
 import { isDevelopmentPreviewClient } from "../../platform/devClient"
 import { signInWithGoogle } from "../../platform/googleSignIn"
+import { useSignInMutation } from "../../session"
 import { useStores } from "../../state"
 import { Screen, Text, colors, spacing } from "../../ui"
 import {
@@ -21,7 +22,7 @@ import {
   toastFailure,
   usePasswordEye,
 } from "./pieces"
-import { storeRedirect, storeSession } from "./signIn"
+import { storeRedirect } from "./signIn"
 
 type Method = "email" | "google"
 
@@ -37,6 +38,10 @@ export const LoginScreen = observer(function LoginScreen({
   const [showValidation, setShowValidation] = useState(false)
   const passwordInput = useRef<TextInput>(null)
   const mounted = useRef(true)
+  const signInMutation = useSignInMutation(async (method: Method) => {
+    if (method === "google") return verifyGoogle(String(await signInWithGoogle()))
+    return loginApi({ email: auth.authEmail, password })
+  })
 
   // The typed address does not outlive the form.
   useEffect(() => {
@@ -51,24 +56,17 @@ export const LoginScreen = observer(function LoginScreen({
   const PasswordEye = usePasswordEye(passwordHidden, togglePassword)
 
   async function signIn(method: Method) {
+    if (method === "google" && isDevelopmentPreviewClient) {
+      showAlert("This feature only work on native")
+      return
+    }
+    if (method === "email" && auth.validationError) {
+      setShowValidation(true)
+      return
+    }
     setBusy(true)
     try {
-      let session: Session
-      if (method === "google") {
-        if (isDevelopmentPreviewClient) {
-          showAlert("This feature only work on native")
-          return
-        }
-        const idToken = await signInWithGoogle()
-        session = await verifyGoogle(String(idToken))
-      } else {
-        if (auth.validationError) {
-          setShowValidation(true)
-          return
-        }
-        session = await loginApi({ email: auth.authEmail, password })
-      }
-      await storeSession(store, session, true)
+      await signInMutation.mutateAsync({ input: method })
       storeRedirect(store, route.params?.redirect)
       navigation.replace("Main", { screen: "Home", params: {} })
     } catch (error) {

@@ -3,16 +3,16 @@ import { StyleSheet, View } from "react-native"
 
 import type { AppStackScreenProps } from "../../navigation/types"
 import { EmbeddedBrowser } from "../../platform/EmbeddedBrowser"
-import { useStores } from "../../state"
+import { signIn } from "../../session"
 import { colors } from "../../ui"
 import { sessionClaims } from "../../utils/jwt"
+import { toastFailure } from "./pieces"
 import { privyReturnToken, privyStartUrl } from "./privyAddress"
 
 export const PRIVY_USER_AGENT = "Velantra-Mobile"
 
 /** Sign-in through Privy in an embedded browser; the token arrives in a return address. */
 export function PrivyLoginScreen({ navigation }: AppStackScreenProps<"PrivyLogin">) {
-  const { authenticationStore } = useStores()
   const startUrl = useMemo(() => privyStartUrl(), [])
   const done = useRef(false)
 
@@ -24,12 +24,12 @@ export function PrivyLoginScreen({ navigation }: AppStackScreenProps<"PrivyLogin
       const claims = sessionClaims(jwt)
       if (!claims) return
       done.current = true
-      authenticationStore.setAuthToken(jwt)
-      if (claims.name !== undefined) authenticationStore.setAuthName(claims.name)
-      authenticationStore.setExpiredtimestamp(claims.exp)
-      navigation.replace("Main", { screen: "Home", params: {} })
+      // The same path as a password sign-in: the profile gives the id and the points.
+      signIn({ accessToken: jwt, expiredIn: claims.exp }, { name: claims.name })
+        .catch(toastFailure)
+        .finally(() => navigation.replace("Main", { screen: "Home", params: {} }))
     },
-    [authenticationStore, navigation],
+    [navigation],
   )
 
   return (

@@ -3,9 +3,10 @@ import { observer } from "mobx-react-lite"
 import { useEffect, useRef, useState } from "react"
 import { ActivityIndicator, StyleSheet, View } from "react-native"
 
-import { meApi, updateUserApi, type MeRecord } from "../../backend/account"
+import { meApi, type MeRecord } from "../../backend/account"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
+import { useProfileSaveMutation } from "../../session"
 import { useStores } from "../../state"
 import { Screen, Text, TextField, colors, spacing, type TextFieldProps } from "../../ui"
 import { isoDay, localDay, parseCalendarDay, type CalendarDay } from "../../utils/calendarDay"
@@ -78,11 +79,11 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
   const [form, setForm] = useState<ProfileForm>(() => emptyProfileForm())
   const [loading, setLoading] = useState(true)
   const mounted = useRef(true)
-  const token = authenticationStore.authToken ?? ""
+  const saving = useProfileSaveMutation()
 
   useEffect(() => {
     mounted.current = true
-    meApi(token)
+    meApi()
       .then((record) => {
         if (mounted.current) setForm((current) => profileFormOf(record, current))
       })
@@ -105,7 +106,7 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
   async function save() {
     setLoading(true)
     try {
-      await updateUserApi(token, updateBodyOf(form))
+      await saving.mutateAsync(updateBodyOf(form))
       showAlert("Success update data!")
       navigation.goBack()
     } catch {

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from "react-native"
 
 import type { MainTabScreenProps } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
+import { signOut } from "../../session"
 import { useStores } from "../../state"
 import { Screen, Text, colors, images, spacing } from "../../ui"
 import { MainButton } from "./pieces"
@@ -86,7 +87,7 @@ export const ProfileScreen = observer(function ProfileScreen({
   }
 
   function logOut() {
-    authenticationStore.logout()
+    signOut()
     navigation.navigate("Main", { screen: "Home", params: {} })
     showAlert("Success Logout")
   }

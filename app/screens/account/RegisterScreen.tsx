@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from "react"
 import { Image, StyleSheet, type TextInput } from "react-native"
 
-import { registerApi, verifyGoogle } from "../../backend/account"
+import { verifyGoogle } from "../../backend/account"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { signInWithGoogle } from "../../platform/googleSignIn"
-import { useStores } from "../../state"
+import { useRegisterMutation, useSignInMutation } from "../../session"
 import { Screen, Text, TextField, images, spacing } from "../../ui"
 import {
   EmailField,
@@ -18,7 +18,6 @@ import {
   toastFailure,
   usePasswordEye,
 } from "./pieces"
-import { storeSession } from "./signIn"
 
 const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
@@ -47,7 +46,8 @@ function Submitted({ onBack }: { onBack: () => void }) {
 }
 
 export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) {
-  const store = useStores()
+  const registration = useRegisterMutation()
+  const googleSignIn = useSignInMutation(async () => verifyGoogle(String(await signInWithGoogle())))
   const [busy, setBusy] = useState(false)
   const [name, setName] = useState("")
   const [email, setEmail] = useState("")
@@ -77,7 +77,7 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
     setBusy(true)
     try {
       // The back end judges every field.
-      await registerApi({ name, email, password })
+      await registration.mutateAsync({ name, email, password })
       if (mounted.current) setSubmitted(true)
     } catch (error) {
       toastFailure(error)
@@ -89,9 +89,7 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
   async function signInWithGoogleAccount() {
     setBusy(true)
     try {
-      const idToken = await signInWithGoogle()
-      const session = await verifyGoogle(String(idToken))
-      await storeSession(store, session, false)
+      await googleSignIn.mutateAsync({ input: undefined })
       navigation.replace("Main", { screen: "Home", params: {} })
     } catch (error) {
       toastFailure(error)

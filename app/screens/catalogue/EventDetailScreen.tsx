@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { DEFAULT_FAILURE_TEXT } from "../../backend/apiHandler"
+import { useAccountScope } from "../../backend/accountScope"
 import { eventDetailSample, useEventDetailQuery } from "../../backend/catalogue"
 import type { AppStackScreenProps } from "../../navigation"
 import { showAlert } from "../../platform/alert"
@@ -24,7 +25,7 @@ export const EventDetailScreen = observer(function EventDetailScreen({
   const { width, height } = useWindowDimensions()
   const { bottom } = useSafeAreaInsets()
   const { CartStore, authenticationStore } = useStores()
-  const query = useEventDetailQuery(id, authenticationStore.authToken)
+  const query = useEventDetailQuery(id, useAccountScope())
   const detail = query.data ?? eventDetailSample
   const [sheetOpen, setSheetOpen] = useState(false)
   const picture = eventPictureUrl(detail)

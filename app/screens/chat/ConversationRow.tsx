@@ -20,6 +20,8 @@ export interface RowShared<T extends IMessage = IMessage> {
   /** The signed-in party: their messages are drawn on the right, with a check once sent. */
   user: User
   onLongPressMessage?: (context: IGiftedChatContext, message: T) => void
+  /** A press on the note under a message that was not sent. */
+  onPressFailed?: (context: IGiftedChatContext, message: T) => void
 }
 
 /** True when both messages were written on the same local calendar day. */
@@ -99,11 +101,16 @@ export const ConversationRow = memo(function ConversationRow({
   shared,
 }: RowProps) {
   const context = useChatContext()
-  const { onLongPressMessage } = shared
+  const { onLongPressMessage, onPressFailed } = shared
   const onLongPress = useCallback(
     () => onLongPressMessage?.(context, current),
     [onLongPressMessage, context, current],
   )
+  const onFailedPress = useCallback(
+    () => onPressFailed?.(context, current),
+    [onPressFailed, context, current],
+  )
+  const failed = (current as { failed?: boolean }).failed === true
   const mine = shared.user._id != null && current.user?._id === shared.user._id
   const side = mine ? "right" : "left"
   const newer = newerLink(current, next)
@@ -152,9 +159,21 @@ export const ConversationRow = memo(function ConversationRow({
             {mine && current.sent ? <Text style={styles.tick}>✓</Text> : null}
             {mine && current.received ? <Text style={styles.tick}>✓</Text> : null}
             {mine && current.pending ? <Text style={styles.tick}>🕓</Text> : null}
+            {mine && failed ? <Text style={[styles.tick, styles.failedMark]}>!</Text> : null}
           </View>
         </Pressable>
       </View>
+      {mine && failed ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Not sent. Send again or delete"
+          onPress={onFailedPress}
+          style={styles.failedNote}
+          hitSlop={6}
+        >
+          <Text style={styles.failedText}>Not sent · Tap to send again or delete</Text>
+        </Pressable>
+      ) : null}
     </View>
   )
 }, sameRow)
@@ -186,6 +205,9 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 15, flexShrink: 1, justifyContent: "flex-end", minHeight: 20 },
   bubbleMine: { backgroundColor: colors.main },
   bubbleTheirs: { backgroundColor: colors.palette.neutral200 },
+  failedMark: { color: colors.error, fontWeight: "bold" },
+  failedNote: { alignSelf: "flex-end", marginBottom: 8, marginRight: 8, marginTop: -6 },
+  failedText: { color: colors.error, fontSize: 12 },
   goesOnMine: { borderBottomRightRadius: 3 },
   goesOnTheirs: { borderBottomLeftRadius: 3 },
   picture: { borderRadius: 13, height: 150, margin: 3, width: 200 },

@@ -1,13 +1,15 @@
 import * as Clipboard from "expo-clipboard"
+import { randomUUID } from "expo-crypto"
 import { observer } from "mobx-react-lite"
 import { useCallback, useMemo } from "react"
 import { StyleSheet, View } from "react-native"
 import type { IGiftedChatContext, IMessage, SendProps } from "react-native-gifted-chat"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
+import { useChatConnectionState } from "../../backend/chatConnection"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { useStores } from "../../state"
-import { colors, typography } from "../../ui"
+import { Text, colors, spacing, typography } from "../../ui"
 import { ChatView } from "./ChatView"
 import { AccessoryBar, AttachControl, SendControl } from "./ComposerPieces"
 import { ConversationHeader, HEADER_HEIGHT } from "./ConversationHeader"
@@ -18,10 +20,8 @@ import { useClosingCountdown } from "./useClosingCountdown"
 import { useConversation } from "./useConversation"
 
 export const COPY_ENTRY = "Copy text"
-
-const newMessageId = () => (Math.random() + 1).toString(36).substring(7)
-
-const randomPictureId = () => Math.round(Math.random() * 1000000)
+export const RESEND_ENTRY = "Send again"
+export const DELETE_ENTRY = "Delete"
 
 function renderSend(props: SendProps<IMessage>) {
   return <SendControl {...props} />
@@ -49,17 +49,14 @@ export const MessageScreen = observer(function MessageScreen({
     [me, otherId, otherName],
   )
 
-  const { state, loadEarlier, send } = useConversation(
-    chatId,
-    authenticationStore.authToken,
-    parties,
-  )
+  const { state, loadEarlier, send, resend, remove } = useConversation(chatId, parties)
+  const connection = useChatConnectionState()
   const { status, expired } = useClosingCountdown(disabledAt)
 
   const onSendText = useCallback(
     (text: string) =>
       send(
-        { _id: newMessageId(), text, createdAt: new Date(), user: me },
+        { _id: randomUUID(), text, createdAt: new Date(), user: me },
         { message: text, type: "text" },
       ),
     [send, me],
@@ -74,7 +71,7 @@ export const MessageScreen = observer(function MessageScreen({
         if (!assets.length) return
         const now = new Date()
         pictures = assets.map((asset) => ({
-          _id: randomPictureId(),
+          _id: randomUUID(),
           createdAt: now,
           user: me,
           text: "",
@@ -103,10 +100,29 @@ export const MessageScreen = observer(function MessageScreen({
       )
   }, [])
 
+  const onPressFailed = useCallback(
+    (context: IGiftedChatContext, message: ChatMessage) => {
+      context
+        .actionSheet()
+        .showActionSheetWithOptions(
+          {
+            options: [RESEND_ENTRY, DELETE_ENTRY, "Cancel"],
+            cancelButtonIndex: 2,
+            destructiveButtonIndex: 1,
+          },
+          (index) => {
+            if (index === 0) resend(message)
+            else if (index === 1) remove(message)
+          },
+        )
+    },
+    [resend, remove],
+  )
+
   // Shared by every row and kept stable, so a new message redraws only itself and its neighbour.
   const rowShared = useMemo<RowShared<ChatMessage>>(
-    () => ({ user: me, onLongPressMessage }),
-    [me, onLongPressMessage],
+    () => ({ user: me, onLongPressMessage, onPressFailed }),
+    [me, onLongPressMessage, onPressFailed],
   )
   const renderItem = useRowRenderer(state.messages, rowShared)
 
@@ -128,6 +144,11 @@ export const MessageScreen = observer(function MessageScreen({
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <ConversationHeader name={otherName} userId={otherId} status={status} onBack={goBack} />
+      {connection === "online" ? null : (
+        <View style={styles.connecting} accessibilityRole="alert">
+          <Text text="Connecting…" size="xs" color={colors.textDim} />
+        </View>
+      )}
       <ChatView
         messages={state.messages}
         renderItem={renderItem}
@@ -145,6 +166,11 @@ export const MessageScreen = observer(function MessageScreen({
 })
 
 const styles = StyleSheet.create({
+  connecting: {
+    alignItems: "center",
+    backgroundColor: colors.palette.neutral200,
+    paddingVertical: spacing.xxs,
+  },
   input: {
     color: colors.text,
     fontFamily: typography.primary.normal,

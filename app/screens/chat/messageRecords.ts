@@ -7,6 +7,10 @@ import { apiBaseUrl } from "../../config/settings"
 export interface ChatMessage extends IMessage {
   /** Stored path of a picture sent from this screen. */
   path?: string
+  /** A message of the user's that the back end refused or never answered. */
+  failed?: boolean
+  /** What was sent for it, so that it can be sent again. */
+  outgoing?: { message: string; type: "text" | "image" }
 }
 
 /** The two parties of a room, for records that leave their author out. */

@@ -22,14 +22,43 @@ export type MessageAction =
   | { type: "SET_MESSAGE"; messages: ChatMessage[]; meta: PageMeta }
   | { type: "LOAD_EARLIER_MESSAGES"; messages: ChatMessage[]; meta: PageMeta }
   | { type: "SEND_MESSAGE"; message: ChatMessage }
-  | { type: "SEND_MESSAGE"; sentId: ChatMessage["_id"] }
+  /** The back end took the message: it is shown as sent, under the id the back end gave it. */
+  | { type: "SEND_ACKED"; localId: ChatMessage["_id"]; serverId?: ChatMessage["_id"] }
+  /** Refused, or no answer in time: shown as failed, its text kept. */
+  | { type: "SEND_FAILED"; localId: ChatMessage["_id"] }
+  | { type: "SEND_RETRY"; localId: ChatMessage["_id"] }
+  | { type: "DELETE_MESSAGE"; localId: ChatMessage["_id"] }
   | { type: "RECV_MESSAGE"; message: ChatMessage }
+  /** The newest page read again after a reconnect: what was missed joins, nothing twice. */
+  | { type: "MERGE_NEWEST"; messages: ChatMessage[] }
 
 const sameId = (a: ChatMessage, b: ChatMessage) => String(a._id) === String(b._id)
+const isId = (message: ChatMessage, id: ChatMessage["_id"]) => String(message._id) === String(id)
 
 /** Adds at the newest end; a message already shown under the same id is not drawn twice. */
 function addNewest(messages: ChatMessage[], message: ChatMessage): ChatMessage[] {
   return [message, ...messages.filter((shown) => !sameId(shown, message))]
+}
+
+const timeOf = (message: ChatMessage) => new Date(message.createdAt).getTime() || 0
+
+/** Both lists in one, newest first, each message once. */
+function merge(shown: ChatMessage[], arrived: ChatMessage[]): ChatMessage[] {
+  const ids = new Set(shown.map((message) => String(message._id)))
+  const missing = arrived.filter((message) => !ids.has(String(message._id)))
+  if (!missing.length) return shown
+  return [...shown, ...missing]
+    .map((message, order) => ({ message, order }))
+    .sort((a, b) => timeOf(b.message) - timeOf(a.message) || a.order - b.order)
+    .map(({ message }) => message)
+}
+
+function update(
+  messages: ChatMessage[],
+  id: ChatMessage["_id"],
+  change: (message: ChatMessage) => ChatMessage,
+): ChatMessage[] {
+  return messages.map((message) => (isId(message, id) ? change(message) : message))
 }
 
 export function messageReducer(state: MessageState, action: MessageAction): MessageState {
@@ -64,16 +93,57 @@ export function messageReducer(state: MessageState, action: MessageAction): Mess
       }
     }
     case "SEND_MESSAGE":
-      if ("message" in action)
-        return { ...state, messages: addNewest(state.messages, { ...action.message, sent: false }) }
       return {
         ...state,
-        messages: state.messages.map((message) =>
-          String(message._id) === String(action.sentId) ? { ...message, sent: true } : message,
+        messages: addNewest(state.messages, {
+          ...action.message,
+          sent: false,
+          pending: true,
+          failed: false,
+        }),
+      }
+    case "SEND_ACKED": {
+      const { localId, serverId } = action
+      const known = serverId !== undefined && String(serverId) !== String(localId)
+      // The back end's copy may already be shown (a page read again after a reconnect).
+      if (known && state.messages.some((message) => isId(message, serverId)))
+        return { ...state, messages: state.messages.filter((message) => !isId(message, localId)) }
+      return {
+        ...state,
+        messages: update(state.messages, localId, (message) => ({
+          ...message,
+          _id: known ? serverId : message._id,
+          sent: true,
+          pending: false,
+          failed: false,
+        })),
+      }
+    }
+    case "SEND_FAILED":
+      return {
+        ...state,
+        messages: update(state.messages, action.localId, (message) =>
+          message.sent ? message : { ...message, pending: false, failed: true },
         ),
+      }
+    case "SEND_RETRY":
+      return {
+        ...state,
+        messages: update(state.messages, action.localId, (message) => ({
+          ...message,
+          pending: true,
+          failed: false,
+        })),
+      }
+    case "DELETE_MESSAGE":
+      return {
+        ...state,
+        messages: state.messages.filter((message) => !isId(message, action.localId)),
       }
     case "RECV_MESSAGE":
       return { ...state, messages: addNewest(state.messages, action.message) }
+    case "MERGE_NEWEST":
+      return { ...state, messages: merge(state.messages, action.messages) }
     default:
       return state
   }

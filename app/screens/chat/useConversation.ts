@@ -2,9 +2,14 @@ import { useCallback, useEffect, useReducer, useRef } from "react"
 
 import { DEFAULT_FAILURE_TEXT, failureMessage } from "../../backend/apiHandler"
 import { GetMessages } from "../../backend/chat"
-import { getSocket } from "../../backend/socket"
+import { chatConnection, type MessageAck } from "../../backend/chatConnection"
 import { showAlert } from "../../platform/alert"
-import { receivedRecord, toChatMessage, type ChatMessage, type Parties } from "./messageRecords"
+import {
+  receivedRecord,
+  toChatMessage,
+  type ChatMessage,
+  type Parties,
+} from "./messageRecords"
 import { initialMessageState, messageReducer } from "./messageState"
 
 export const HISTORY_PAGE_SIZE = 20
@@ -21,11 +26,19 @@ function errorText(error: unknown): string {
   )
 }
 
+/** The id the back end gave a message it took, when its answer says so. */
+function acceptedId(ack: MessageAck): ChatMessage["_id"] | undefined | false {
+  if (ack.status !== 200) return false
+  const id = ack.data && typeof ack.data === "object" ? (ack.data as { id?: unknown }).id : undefined
+  return typeof id === "number" || (typeof id === "string" && id !== "") ? id : undefined
+}
+
 /**
- * The message state of one open room: history pages, messages received for this room
- * over the shared socket, and sending with the acknowledgement marking a message sent.
+ * The message state of one open room: history pages, messages pushed for this room, and
+ * sending, where the back end's answer marks a message sent and a refusal or silence marks it
+ * failed. After a reconnect the newest page is read again and merged in.
  */
-export function useConversation(chatId: number, token: string | undefined, parties: Parties) {
+export function useConversation(chatId: number, parties: Parties) {
   const [state, dispatch] = useReducer(messageReducer, initialMessageState)
   const stateRef = useRef(state)
   const partiesRef = useRef(parties)
@@ -43,7 +56,7 @@ export function useConversation(chatId: number, token: string | undefined, parti
     const page = stateRef.current.currentPage + 1
     dispatch({ type: "LOAD_EARLIER_START" })
     try {
-      const reply = await GetMessages(token, chatId, HISTORY_PAGE_SIZE, page)
+      const reply = await GetMessages(chatId, HISTORY_PAGE_SIZE, page)
       if (!open.current) return
       const messages = reply.data.map((record) => toChatMessage(record, partiesRef.current))
       dispatch({
@@ -58,37 +71,71 @@ export function useConversation(chatId: number, token: string | undefined, parti
     } finally {
       loading.current = false
     }
-  }, [chatId, token])
+  }, [chatId])
 
   useEffect(() => {
     open.current = true
     void loadPage()
-    const socket = getSocket()
-    const onReceive = (event: unknown) => {
+    const stopReceiving = chatConnection.onMessage((event) => {
       const record = receivedRecord(event, chatId)
       if (record)
         dispatch({ type: "RECV_MESSAGE", message: toChatMessage(record, partiesRef.current) })
-    }
-    socket?.on("recv_message", onReceive)
+    })
+    const stopResync = chatConnection.onResync(() => {
+      GetMessages(chatId, HISTORY_PAGE_SIZE, 1)
+        .then((reply) => {
+          if (!open.current) return
+          const messages = reply.data.map((record) => toChatMessage(record, partiesRef.current))
+          dispatch({ type: "MERGE_NEWEST", messages })
+        })
+        .catch(() => undefined)
+    })
     return () => {
       open.current = false
-      socket?.off("recv_message", onReceive)
+      stopReceiving()
+      stopResync()
     }
     // Runs once per opened room.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chatId])
 
-  /** Shows the message as not yet sent and emits it; the acknowledgement marks it sent. */
-  const send = useCallback(
-    (message: ChatMessage, outgoing: Outgoing) => {
-      dispatch({ type: "SEND_MESSAGE", message })
-      const socket = getSocket()
-      socket?.emit("message", { ...outgoing, chatId }, () => {
-        dispatch({ type: "SEND_MESSAGE", sentId: message._id })
-      })
+  const emit = useCallback(
+    (localId: ChatMessage["_id"], outgoing: Outgoing) => {
+      chatConnection
+        .send({ ...outgoing, chatId })
+        .then((ack) => {
+          const id = acceptedId(ack)
+          if (id === false) dispatch({ type: "SEND_FAILED", localId })
+          else dispatch({ type: "SEND_ACKED", localId, serverId: id })
+        })
+        .catch(() => dispatch({ type: "SEND_FAILED", localId }))
     },
     [chatId],
   )
 
-  return { state, loadEarlier: loadPage, send }
+  /** Shows the message as on its way and sends it. */
+  const send = useCallback(
+    (message: ChatMessage, outgoing: Outgoing) => {
+      dispatch({ type: "SEND_MESSAGE", message: { ...message, outgoing } })
+      emit(message._id, outgoing)
+    },
+    [emit],
+  )
+
+  /** Sends a failed message again, under the same bubble. */
+  const resend = useCallback(
+    (message: ChatMessage) => {
+      if (!message.outgoing) return
+      dispatch({ type: "SEND_RETRY", localId: message._id })
+      emit(message._id, message.outgoing)
+    },
+    [emit],
+  )
+
+  const remove = useCallback(
+    (message: ChatMessage) => dispatch({ type: "DELETE_MESSAGE", localId: message._id }),
+    [],
+  )
+
+  return { state, loadEarlier: loadPage, send, resend, remove }
 }

@@ -3,10 +3,10 @@ import { useRef, useState } from "react"
 import { Image, StyleSheet, View } from "react-native"
 
 import { DEFAULT_FAILURE_TEXT, failureMessage } from "../../backend/apiHandler"
-import { buildCheckoutBody, checkoutApi } from "../../backend/orders"
+import { buildCheckoutBody } from "../../backend/orders"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
-import { useStores } from "../../state"
+import { useCheckoutMutation } from "../../session"
 import { Button, Screen, Text, colors, spacing } from "../../ui"
 import { convertPoint, rupiah } from "../../utils"
 import { Divider, SummaryLine, cardShadow, mainButtonProps } from "./pieces"
@@ -26,7 +26,7 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
   navigation,
   route,
 }: AppStackScreenProps<"OrderSummary">) {
-  const { authenticationStore } = useStores()
+  const checkout = useCheckoutMutation()
   const params = route.params
   const price = amount(params.price)
   const discount = amount(params.discount)
@@ -41,7 +41,7 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
     const body = buildCheckoutBody(params)
     setLoading(true)
     try {
-      const result = await checkoutApi(authenticationStore.authToken, body)
+      const result = await checkout.mutateAsync(body)
       if (result.completed) navigation.navigate("Success")
       else navigation.navigate("Payment", { url: result.midtrans_url ?? "" })
     } catch (error) {

@@ -1,4 +1,5 @@
 import { useFocusEffect } from "@react-navigation/native"
+import { useQueryClient } from "@tanstack/react-query"
 import { useCallback, useRef } from "react"
 import { BackHandler, StyleSheet, View } from "react-native"
 
@@ -6,6 +7,7 @@ import { webHost } from "../../config/settings"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { EmbeddedBrowser } from "../../platform/EmbeddedBrowser"
 import { showAlert } from "../../platform/alert"
+import { invalidateAfterOrder } from "../../session"
 import { spacing } from "../../ui"
 import { paymentOutcome } from "./paymentReturn"
 
@@ -14,6 +16,7 @@ export function PaymenScreenScreen({ navigation, route }: AppStackScreenProps<"P
   const url = typeof route.params?.url === "string" ? route.params.url : ""
   // The browser reports one return several times; only the first one moves on.
   const finished = useRef(false)
+  const queryClient = useQueryClient()
 
   const navigationChange = useCallback(
     (address: string) => {
@@ -21,6 +24,8 @@ export function PaymenScreenScreen({ navigation, route }: AppStackScreenProps<"P
       const outcome = paymentOutcome(address, webHost)
       if (!outcome) return
       finished.current = true
+      // The order is paid or pending now: balance, history and rooms are read again.
+      invalidateAfterOrder(queryClient)
       if (outcome === "success") {
         navigation.popTo("Success")
       } else {
@@ -28,7 +33,7 @@ export function PaymenScreenScreen({ navigation, route }: AppStackScreenProps<"P
         navigation.popTo("PurchaseHistory")
       }
     },
-    [navigation],
+    [navigation, queryClient],
   )
 
   useFocusEffect(

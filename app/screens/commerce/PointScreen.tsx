@@ -4,6 +4,7 @@ import { useState } from "react"
 import { Image, Pressable, StyleSheet, View } from "react-native"
 
 import type { AppStackScreenProps } from "../../navigation/types"
+import { useProfileQuery } from "../../session"
 import { useStores } from "../../state"
 import { Button, Screen, Text, colors, images, spacing } from "../../ui"
 import { rupiah } from "../../utils"
@@ -27,6 +28,8 @@ export const PointScreen = observer(function PointScreen({
   navigation,
 }: AppStackScreenProps<"Point">) {
   const { authenticationStore } = useStores()
+  // The balance is read afresh each time the screen shows; the stored one is shown meanwhile.
+  useProfileQuery()
   const [open, setOpen] = useState(false)
   const [selected, setSelected] = useState(0)
 

@@ -8,7 +8,6 @@ import { hasMoreHistory, usePurchaseHistoryQuery, type PurchaseRecord } from "..
 import { MorePagesSpinner } from "../../components/MorePagesSpinner"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
-import { useStores } from "../../state"
 import { Text, colors, spacing } from "../../ui"
 import { rupiah } from "../../utils"
 import { cardShadow } from "./pieces"
@@ -49,8 +48,7 @@ function OrderCard({ order, onPay }: { order: PurchaseRecord; onPay: () => void 
 export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen({
   navigation,
 }: AppStackScreenProps<"PurchaseHistory">) {
-  const { authenticationStore } = useStores()
-  const query = usePurchaseHistoryQuery(authenticationStore.authToken)
+  const query = usePurchaseHistoryQuery()
   const pages = query.data?.pages ?? []
   const orders = pages.flatMap((page) => page.data)
   const more = hasMoreHistory(pages)

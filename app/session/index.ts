@@ -1,0 +1,21 @@
+export {
+  applyProfile,
+  isCurrentScope,
+  readProfile,
+  renewSession,
+  sessionToken,
+  signIn,
+  signOut,
+  syncStoredToken,
+  type SignInOptions,
+} from "./session"
+export {
+  invalidateAfterOrder,
+  refreshRooms,
+  useCheckoutMutation,
+  usePasswordChangeMutation,
+  useProfileQuery,
+  useProfileSaveMutation,
+  useRegisterMutation,
+  useSignInMutation,
+} from "./hooks"

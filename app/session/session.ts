@@ -1,0 +1,123 @@
+import { currentAccountScope, nextAccountScope } from "../backend/accountScope"
+import { accountKeys, meApi, signOutApi, type MeRecord, type Session } from "../backend/account"
+import { setTokenSource } from "../backend/apiHandler"
+import { chatConnection } from "../backend/chatConnection"
+import { RegisterToken } from "../backend/push"
+import { queryClient } from "../backend/queryClient"
+import { getPushToken } from "../platform/pushToken"
+import { loadString, remove, saveString, storageKeys } from "../platform/storage"
+import { rootStore } from "../state"
+import { decodeJwtClaims } from "../utils/jwt"
+
+// The tree's token is the one truth; the stored "token" entry is a copy written with it.
+setTokenSource(() => rootStore.authenticationStore.authToken)
+
+const auth = () => rootStore.authenticationStore
+
+/** The signed-in token, for the few things that are not requests (the chat socket). */
+export function sessionToken(): string | undefined {
+  return auth().authToken || undefined
+}
+
+/** True while `scope` is the session it was taken from: late answers of an older one are dropped. */
+export function isCurrentScope(scope: number): boolean {
+  return scope === currentAccountScope()
+}
+
+/** Who owns the cart and wishlist: the account id, or the token's subject before it is known. */
+function accountOwner(token: string | undefined): string | undefined {
+  const id = auth().authId
+  if (id) return String(id)
+  const subject = decodeJwtClaims(token)?.sub
+  return typeof subject === "string" || typeof subject === "number" ? String(subject) : undefined
+}
+
+/** Writes what "/auth/me" says into the tree, and brings back what the account put aside. */
+export function applyProfile(me: MeRecord, scope = currentAccountScope()): void {
+  if (!isCurrentScope(scope) || !auth().isAuthenticated) return
+  if (me.name !== undefined) auth().setAuthName(me.name)
+  if (me.id !== undefined) {
+    auth().setAuthId(me.id)
+    rootStore.takeAccountItems(String(me.id))
+  }
+  if (me.point !== undefined) auth().setPoint(me.point)
+}
+
+/** Reads the profile and balance afresh; the tree keeps the last values it read. */
+export async function readProfile(): Promise<MeRecord> {
+  const scope = currentAccountScope()
+  const me = await meApi()
+  applyProfile(me, scope)
+  queryClient.setQueryData(accountKeys.me(scope), me)
+  return me
+}
+
+function registerPushToken(): void {
+  // Push registration never signs anyone out.
+  void (async () => {
+    const pushToken = await getPushToken()
+    if (pushToken) await RegisterToken(pushToken)
+  })().catch(() => undefined)
+}
+
+export interface SignInOptions {
+  /** A name the sign-in already knows (a Privy token's claim), shown until the profile arrives. */
+  name?: string
+}
+
+/**
+ * Every sign-in path ends here once it holds a token: the token in the tree and in storage,
+ * then the profile (name, id, points) from the back end. A failing profile read leaves the
+ * session signed in and throws; the profile is read again when a screen that shows it opens.
+ */
+export async function signIn(session: Session, options: SignInOptions = {}): Promise<void> {
+  nextAccountScope()
+  queryClient.clear()
+  const store = auth()
+  store.setAuthToken(session.accessToken)
+  store.setExpiredtimestamp(session.expiredIn)
+  if (options.name !== undefined) store.setAuthName(options.name)
+  await saveString(storageKeys.token, session.accessToken).catch(() => false)
+  registerPushToken()
+  await readProfile()
+}
+
+/** Replaces the token of the running session (a password change hands out a fresh one). */
+export async function renewSession(session: Session): Promise<void> {
+  auth().setAuthToken(session.accessToken)
+  auth().setExpiredtimestamp(session.expiredIn)
+  await saveString(storageKeys.token, session.accessToken).catch(() => false)
+}
+
+/**
+ * Ends the session on this device and with the back end, and forgets everything of the
+ * account: cached answers, rooms, the saved navigation, the token in both places. The cart and
+ * wishlist are put aside for the account and come back at its next sign-in.
+ */
+export function signOut(): void {
+  const token = sessionToken()
+  const owner = accountOwner(token)
+  nextAccountScope()
+  chatConnection.stop()
+  void queryClient.cancelQueries()
+  queryClient.clear()
+  if (owner) rootStore.shelveAccountItems(owner)
+  auth().logout()
+  rootStore.ChatStore.reset()
+  saveString(storageKeys.token, "").catch(() => undefined)
+  remove(storageKeys.navigation).catch(() => undefined)
+  if (token) signOutApi(token).catch(() => undefined)
+}
+
+/**
+ * Brings the stored token in line with the restored tree: a token left in storage by a tree
+ * that says signed out is wiped, so nothing opens a connection for it.
+ */
+export async function syncStoredToken(): Promise<void> {
+  const token = sessionToken() ?? ""
+  try {
+    if ((await loadString(storageKeys.token)) !== token) await saveString(storageKeys.token, token)
+  } catch {
+    // the next sign-in or sign-out writes it again
+  }
+}
