@@ -9,7 +9,7 @@ import { setupServer } from "msw/node"
 import { Server, type Socket as ServerSocket } from "socket.io"
 
 import { RootStoreModel } from "../state/RootStore"
-import { ChatConnection, type ConnectionHandlers } from "./chatConnection"
+import { ChatConnection } from "./chatConnection"
 
 let mockBaseUrl = ""
 jest.mock("../config/settings", () => ({
@@ -65,14 +65,13 @@ const until = async (check: () => boolean) => {
   expect(check()).toBe(true)
 }
 
-function handlers(overrides: Partial<ConnectionHandlers> = {}) {
+function handlers() {
   return {
     fetchRooms: jest.fn(async () => undefined),
     fetchOnlineUsers: jest.fn(async () => undefined),
-    setOnline: jest.fn(),
-    removeOnline: jest.fn(),
+    setOnline: jest.fn((_id: number) => undefined),
+    removeOnline: jest.fn((_id: number) => undefined),
     clearOnline: jest.fn(),
-    ...overrides,
   }
 }
 
