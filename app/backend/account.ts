@@ -1,6 +1,7 @@
-import { dataOf } from "./answer"
+import * as v from "valibot"
+
+import { dataOf, record } from "./answer"
 import { apiHandler } from "./apiHandler"
-import { v, type Infer } from "./schema"
 
 /** An answer that lacks what the caller needs; it reads like any other failure. */
 export class MalformedAnswer extends Error {
@@ -11,48 +12,42 @@ export class MalformedAnswer extends Error {
 }
 
 /** A number sent as a number or as numeric text; anything else counts as missing. */
-const looseNumber = v
-  .union([
-    v.number(),
-    v
-      .string()
-      .regex(/^-?\d+(\.\d+)?$/)
-      .transform(Number),
-  ])
-  .refine(Number.isFinite)
-  .optional()
-  .catch(undefined)
-const optionalText = v.string().optional().catch(undefined)
-/** Text fields of the profile; numbers are shown as their digits, null as empty. */
-const profileText = v
-  .union([v.string(), v.number().transform(String)])
-  .nullish()
-  .catch(undefined)
-  .transform((value) => value ?? "")
+const looseNumber = v.fallback(
+  v.optional(
+    v.pipe(
+      v.union([v.number(), v.pipe(v.string(), v.regex(/^-?\d+(\.\d+)?$/), v.transform(Number))]),
+      v.finite(),
+    ),
+  ),
+  undefined,
+)
+const optionalText = v.fallback(v.optional(v.string()), undefined)
+/** Text fields of the profile; numbers are shown as their digits, anything else as empty. */
+const profileText = v.fallback(v.union([v.string(), v.pipe(v.number(), v.transform(String))]), "")
 
-const sessionSchema = v.object({
-  accessToken: v.string().min(1),
+const sessionSchema = record({
+  accessToken: v.pipe(v.string(), v.minLength(1)),
   expiredIn: looseNumber,
 })
-export type Session = Infer<typeof sessionSchema>
+export type Session = v.InferOutput<typeof sessionSchema>
 
-const meSchema = v.object({
+const meSchema = record({
   name: optionalText,
   id: looseNumber,
   point: looseNumber,
-  date_of_birth: v.string().nullish().catch(undefined),
+  date_of_birth: v.fallback(v.nullish(v.string()), undefined),
   phone_number: profileText,
-  gender: v.string().nullish().catch(undefined),
+  gender: v.fallback(v.nullish(v.string()), undefined),
   domicile: profileText,
   nik: profileText,
   npwp: profileText,
 })
-export type MeRecord = Infer<typeof meSchema>
+export type MeRecord = v.InferOutput<typeof meSchema>
 
 function readSession(body: unknown): Session {
-  const parsed = sessionSchema.safeParse(dataOf(body))
+  const parsed = v.safeParse(sessionSchema, dataOf(body))
   if (!parsed.success) throw new MalformedAnswer("access token")
-  return parsed.data
+  return parsed.output
 }
 
 export async function loginApi(credentials: { email: string; password: string }): Promise<Session> {
@@ -92,7 +87,7 @@ export async function meApi(): Promise<MeRecord> {
   if (!record || typeof record !== "object" || Array.isArray(record)) {
     throw new MalformedAnswer("user record")
   }
-  return meSchema.parse(record)
+  return v.parse(meSchema, record)
 }
 
 export interface UserUpdate {

@@ -1,10 +1,19 @@
 import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
+import * as v from "valibot"
 
 import { placeholderImageUrl, placeholderPermalink } from "../config/settings"
-import { dataOf, memberOf, parseList, productTypeSchema, rawPrice, wholeNumber } from "./answer"
+import {
+  dataOf,
+  memberOf,
+  parseList,
+  productTypeSchema,
+  rawPrice,
+  record,
+  type Schema,
+  wholeNumber,
+} from "./answer"
 import { apiHandler } from "./apiHandler"
 import { getPodcasApi } from "./podcasts"
-import { v, type Infer, type Schema } from "./schema"
 
 /** Cache keys of the catalogue reads. */
 export const catalogueKeys = {
@@ -22,14 +31,14 @@ export const PAGE_LIMIT = 4
 
 // ---- records -------------------------------------------------------------------------------
 
-const text = v.string().catch("")
-const optionalText = v.string().nullish().catch(undefined)
+const text = v.fallback(v.string(), "")
+const optionalText = v.fallback(v.nullish(v.string()), undefined)
 
-export type ProductTypeRecord = NonNullable<Infer<typeof productTypeSchema>>
-export type RawPrice = Infer<typeof rawPrice>
+export type ProductTypeRecord = NonNullable<v.InferOutput<typeof productTypeSchema>>
+export type RawPrice = v.InferOutput<typeof rawPrice>
 
-const bannerSchema = v.object({ file: v.string().min(1) })
-export type BannerRecord = Infer<typeof bannerSchema>
+const bannerSchema = record({ file: v.pipe(v.string(), v.minLength(1)) })
+export type BannerRecord = v.InferOutput<typeof bannerSchema>
 
 const courseFields = {
   name: text,
@@ -39,16 +48,16 @@ const courseFields = {
   product_type: productTypeSchema,
   permalink: optionalText,
 }
-const courseSchema = v.object({ id: wholeNumber, ...courseFields })
-export type CourseRecord = Infer<typeof courseSchema>
+const courseSchema = record({ id: wholeNumber, ...courseFields })
+export type CourseRecord = v.InferOutput<typeof courseSchema>
 // The detail is opened by the route's id; the record's own id is not needed.
-const courseDetailSchema = v.object({
-  id: wholeNumber.optional().catch(undefined),
+const courseDetailSchema = record({
+  id: v.fallback(v.optional(wholeNumber), undefined),
   ...courseFields,
 })
-export type CourseDetailRecord = Infer<typeof courseDetailSchema>
+export type CourseDetailRecord = v.InferOutput<typeof courseDetailSchema>
 
-const eventListSchema = v.object({
+const eventListSchema = record({
   id: wholeNumber,
   name: text,
   description: text,
@@ -56,26 +65,29 @@ const eventListSchema = v.object({
   price: rawPrice,
   product_type: productTypeSchema,
 })
-export type EventListRecord = Infer<typeof eventListSchema>
+export type EventListRecord = v.InferOutput<typeof eventListSchema>
 
-const eventPicture = v.object({ image: v.string() })
-const eventDetailSchema = v.object({
+const eventPicture = record({ image: v.string() })
+const eventDetailSchema = record({
   name: text,
   desc: text,
-  event_image: v
-    .array(v.unknown())
-    .catch([])
-    .transform((list) =>
-      list.flatMap((entry) => {
-        const picture = eventPicture.safeParse(entry)
-        return picture.success ? [picture.data] : []
-      }),
+  event_image: v.fallback(
+    v.pipe(
+      v.array(v.unknown()),
+      v.transform((list) =>
+        list.flatMap((entry) => {
+          const picture = v.safeParse(eventPicture, entry)
+          return picture.success ? [picture.output] : []
+        }),
+      ),
     ),
+    [],
+  ),
   price: rawPrice,
   product_type: productTypeSchema,
   permalink: optionalText,
 })
-export type EventDetailRecord = Infer<typeof eventDetailSchema>
+export type EventDetailRecord = v.InferOutput<typeof eventDetailSchema>
 
 /** Shown until an event's own detail has arrived. */
 export const eventDetailSample: EventDetailRecord = {
@@ -101,25 +113,25 @@ export interface Page<T> {
 
 // ---- parsing -------------------------------------------------------------------------------
 
-const metaSchema = v.object({
-  currentPage: v.number().int().optional().catch(undefined),
-  totalPages: v.number().optional().catch(undefined),
+const metaSchema = record({
+  currentPage: v.fallback(v.optional(v.pipe(v.number(), v.safeInteger())), undefined),
+  totalPages: v.fallback(v.optional(v.number()), undefined),
 })
 
 /** One page; a page without paging facts counts as the page asked for and the last one. */
 export function parsePage<T>(schema: Schema<T>, body: unknown, requestedPage: number): Page<T> {
   const meta = memberOf(body, "meta")
-  const parsed = metaSchema.safeParse(meta ?? {})
-  const currentPage = (parsed.success && parsed.data.currentPage) || requestedPage
-  const totalPages = (parsed.success && parsed.data.totalPages) || 0
+  const parsed = v.safeParse(metaSchema, meta ?? {})
+  const currentPage = (parsed.success && parsed.output.currentPage) || requestedPage
+  const totalPages = (parsed.success && parsed.output.totalPages) || 0
   return { data: parseList(schema, body), meta: { currentPage, totalPages } }
 }
 
 /** The body's `data` record, or an error when the answer carries none. */
 function parseRecord<T>(schema: Schema<T>, body: unknown): T {
-  const parsed = schema.safeParse(dataOf(body))
+  const parsed = v.safeParse(schema, dataOf(body))
   if (!parsed.success) throw new Error("The answer carries no record")
-  return parsed.data
+  return parsed.output
 }
 
 /** The podcast records of a page body; entries that are not records are dropped. */

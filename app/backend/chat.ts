@@ -1,33 +1,31 @@
 import { Platform } from "react-native"
 
+import * as v from "valibot"
+
+import { looseRecord, record, type Schema } from "./answer"
 import { apiHandler } from "./apiHandler"
-import { v, type Infer, type Schema } from "./schema"
 
-const optionalText = v.string().nullish().catch(undefined)
-const optionalInt = v.number().int().nullish().catch(undefined)
+const optionalText = v.fallback(v.nullish(v.string()), undefined)
+const optionalInt = v.fallback(v.nullish(v.pipe(v.number(), v.safeInteger())), undefined)
 
-const userSchema = v
-  .object({ id: optionalInt, name: optionalText })
-  .passthrough()
-  .nullish()
-  .catch(undefined)
+const userSchema = v.fallback(
+  v.nullish(looseRecord({ id: optionalInt, name: optionalText })),
+  undefined,
+)
 
-export const chatSchema = v
-  .object({
-    id: optionalInt,
-    name: optionalText,
-    last_message: v
-      .object({ message: optionalText, type: optionalText, user: userSchema })
-      .passthrough()
-      .nullish()
-      .catch(undefined),
-    unread: optionalInt,
-    opposite_user_id: optionalInt,
-    disabled_at: optionalText,
-    created_at: optionalText,
-    updated_at: optionalText,
-  })
-  .passthrough()
+export const chatSchema = looseRecord({
+  id: optionalInt,
+  name: optionalText,
+  last_message: v.fallback(
+    v.nullish(looseRecord({ message: optionalText, type: optionalText, user: userSchema })),
+    undefined,
+  ),
+  unread: optionalInt,
+  opposite_user_id: optionalInt,
+  disabled_at: optionalText,
+  created_at: optionalText,
+  updated_at: optionalText,
+})
 
 export type Chat = {
   id?: number | null
@@ -44,57 +42,70 @@ export type Chat = {
   updated_at?: string | null
 }
 
-export const messageSchema = v
-  .object({
-    id: v.union([v.number(), v.string()]).nullish().catch(undefined),
-    message: optionalText,
-    type: optionalText,
-    created_at: optionalText,
-    user: userSchema,
-    chatId: v.union([v.number(), v.string()]).nullish().catch(undefined),
-  })
-  .passthrough()
+const numberOrText = v.fallback(v.nullish(v.union([v.number(), v.string()])), undefined)
 
-export type ChatMessageRecord = Infer<typeof messageSchema>
+export const messageSchema = looseRecord({
+  id: numberOrText,
+  message: optionalText,
+  type: optionalText,
+  created_at: optionalText,
+  user: userSchema,
+  chatId: numberOrText,
+})
+
+export type ChatMessageRecord = v.InferOutput<typeof messageSchema>
 
 export interface PageMeta {
   currentPage: number
   totalPages: number
 }
 
-const metaSchema = v
-  .object({
-    currentPage: v.coerce.number().catch(1),
-    totalPages: v.coerce.number().catch(1),
-  })
-  .catch({ currentPage: 1, totalPages: 1 })
+// `Number` throws for a record whose `toString` is no function, as a malformed answer may hold.
+function toNumber(input: unknown): unknown {
+  try {
+    return Number(input)
+  } catch {
+    return undefined
+  }
+}
 
-const dataArray = <T extends Schema<unknown>>(item: T) =>
-  v.object({ data: v.array(v.unknown()) }).transform(({ data }) =>
-    data.flatMap((entry) => {
-      const parsed = item.safeParse(entry)
-      return parsed.success ? [parsed.data as Infer<T>] : []
-    }),
+const pageNumber = v.fallback(v.pipe(v.unknown(), v.transform(toNumber), v.number(), v.finite()), 1)
+const metaSchema = v.fallback(record({ currentPage: pageNumber, totalPages: pageNumber }), {
+  currentPage: 1,
+  totalPages: 1,
+})
+
+const listBody = record({ data: v.array(v.unknown()) })
+
+const dataArray = <T>(item: Schema<T>) =>
+  v.pipe(
+    listBody,
+    v.transform(({ data }) =>
+      data.flatMap((entry) => {
+        const parsed = v.safeParse(item, entry)
+        return parsed.success ? [parsed.output] : []
+      }),
+    ),
   )
 
 /** Drops records that are not objects; never throws on a malformed list. */
 export function parseChats(body: unknown): Chat[] {
-  const parsed = dataArray(chatSchema).safeParse(body)
+  const parsed = v.safeParse(dataArray(chatSchema), body)
   if (!parsed.success) throw new Error("Malformed room list")
-  return JSON.parse(JSON.stringify(parsed.data)) as Chat[]
+  return JSON.parse(JSON.stringify(parsed.output)) as Chat[]
 }
 
 export function parseOnlines(body: unknown): number[] {
-  const parsed = v.object({ data: v.array(v.unknown()) }).safeParse(body)
+  const parsed = v.safeParse(listBody, body)
   if (!parsed.success) throw new Error("Malformed online list")
-  return parsed.data.data.filter((id): id is number => Number.isInteger(id))
+  return parsed.output.data.filter((id): id is number => Number.isInteger(id))
 }
 
 export function parseMessages(body: unknown): { data: ChatMessageRecord[]; meta: PageMeta } {
-  const parsed = dataArray(messageSchema).safeParse(body)
+  const parsed = v.safeParse(dataArray(messageSchema), body)
   if (!parsed.success) throw new Error("Malformed message list")
-  const meta = metaSchema.parse((body as { meta?: unknown }).meta)
-  return { data: parsed.data, meta }
+  const meta = v.parse(metaSchema, (body as { meta?: unknown }).meta)
+  return { data: parsed.output, meta }
 }
 
 export async function GetChats(): Promise<Chat[]> {

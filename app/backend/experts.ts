@@ -1,8 +1,18 @@
 import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
 
-import { dataOf, memberOf, parseList, productTypeSchema, rawPrice, wholeNumber } from "./answer"
+import * as v from "valibot"
+
+import {
+  dataOf,
+  memberOf,
+  parseList,
+  productTypeSchema,
+  rawPrice,
+  record,
+  type Schema,
+  wholeNumber,
+} from "./answer"
 import { apiHandler } from "./apiHandler"
-import { v, type Infer, type Schema } from "./schema"
 
 /** Cache keys of the expert reads. */
 export const expertKeys = {
@@ -20,15 +30,19 @@ export interface PagedList<T> {
   meta: { currentPage?: number; totalPages: number }
 }
 
-const metaSchema = v
-  .object({
-    currentPage: v.number().int().positive().optional().catch(undefined),
-    totalPages: v.number().int().nonnegative().catch(0),
-  })
-  .catch({ totalPages: 0 })
+const metaSchema = v.fallback(
+  record({
+    currentPage: v.fallback(
+      v.optional(v.pipe(v.number(), v.safeInteger(), v.gtValue(0))),
+      undefined,
+    ),
+    totalPages: v.fallback(v.pipe(v.number(), v.safeInteger(), v.minValue(0)), 0),
+  }),
+  { totalPages: 0 },
+)
 
 export function parsePagedList<T>(schema: Schema<T>, body: unknown): PagedList<T> {
-  const meta = metaSchema.parse(memberOf(body, "meta") ?? {})
+  const meta = v.parse(metaSchema, memberOf(body, "meta") ?? {})
   return { data: parseList(schema, body), meta }
 }
 
@@ -44,13 +58,13 @@ export function nextPageOf<T>(lastPage: PagedList<T>, pages: PagedList<T>[]): nu
 
 // ---- records -------------------------------------------------------------------------------
 
-const text = v.string().catch("")
+const text = v.fallback(v.string(), "")
 
-const userSchema = v.object({ id: wholeNumber }).optional().catch(undefined)
+const userSchema = v.fallback(v.optional(record({ id: wholeNumber })), undefined)
 
-export type ExpertProductType = NonNullable<Infer<typeof productTypeSchema>>
+export type ExpertProductType = NonNullable<v.InferOutput<typeof productTypeSchema>>
 
-const expertSchema = v.object({
+const expertSchema = record({
   id: wholeNumber,
   name: text,
   short_description: text,
@@ -59,10 +73,10 @@ const expertSchema = v.object({
   product_type: productTypeSchema,
   user: userSchema,
 })
-export type ExpertRecord = Infer<typeof expertSchema>
+export type ExpertRecord = v.InferOutput<typeof expertSchema>
 
-const expertDetailSchema = v
-  .object({
+const expertDetailSchema = v.pipe(
+  record({
     name: text,
     experience: text,
     description: text,
@@ -70,9 +84,10 @@ const expertDetailSchema = v
     price: rawPrice,
     product_type: productTypeSchema,
     user: userSchema,
-  })
-  .transform((expert) => ({ ...expert, image: expert.expert_image }))
-export type ExpertDetailRecord = Infer<typeof expertDetailSchema>
+  }),
+  v.transform((expert) => ({ ...expert, image: expert.expert_image })),
+)
+export type ExpertDetailRecord = v.InferOutput<typeof expertDetailSchema>
 
 /** A price as a number, or nothing when the record gives none that is a number. */
 export function expertPrice(price: ExpertRecord["price"]): number | undefined {
@@ -95,9 +110,9 @@ export async function getExpertsApi(
 /** Fails when the answer carries no expert record. */
 export async function getExpertDetailApi(id: number): Promise<ExpertDetailRecord> {
   const { data } = await apiHandler.get(`/expert/${encodeURIComponent(String(id))}`)
-  const parsed = expertDetailSchema.safeParse(dataOf(data))
+  const parsed = v.safeParse(expertDetailSchema, dataOf(data))
   if (!parsed.success) throw new Error("The answer carries no expert")
-  return parsed.data
+  return parsed.output
 }
 
 // ---- hooks ---------------------------------------------------------------------------------

@@ -3,8 +3,10 @@ import { useInfiniteQuery } from "@tanstack/react-query"
 import { useAccountScope } from "./accountScope"
 
 import type { OrderSummaryParams } from "../navigation/types"
+import * as v from "valibot"
+
+import { record } from "./answer"
 import { apiHandler } from "./apiHandler"
-import { v } from "./schema"
 
 /** The customer details an order carries when the caller collected them, in sending order. */
 export const customerFields = [
@@ -45,18 +47,18 @@ export interface CheckoutResult {
   midtrans_url?: string
 }
 
-const checkoutSchema = v.object({
-  data: v.object({
-    completed: v.boolean().catch(false),
-    midtrans_url: v.string().nullish().catch(undefined),
+const checkoutSchema = record({
+  data: record({
+    completed: v.fallback(v.boolean(), false),
+    midtrans_url: v.fallback(v.nullish(v.string()), undefined),
   }),
 })
 
 /** Reads a checkout answer; an answer with neither completion nor a payment page is refused. */
 export function parseCheckout(body: unknown): CheckoutResult {
-  const parsed = checkoutSchema.safeParse(body)
+  const parsed = v.safeParse(checkoutSchema, body)
   if (!parsed.success) throw new Error("Malformed checkout answer")
-  const { completed, midtrans_url } = parsed.data.data
+  const { completed, midtrans_url } = parsed.output.data
   if (!completed && !midtrans_url) throw new Error("Checkout answered no payment page")
   return { completed, midtrans_url: midtrans_url ?? undefined }
 }
@@ -85,26 +87,40 @@ export interface PurchaseHistoryPage {
   meta: PageMeta
 }
 
-const text = v.union([v.string(), v.number()]).transform(String).nullish().catch(undefined)
-
-const purchaseSchema = v.object({
-  product_type: v.object({ name: text }).nullish().catch(undefined),
-  status: text,
-  created_at: text,
-  price: v.union([v.number(), v.string()]).nullish().catch(undefined),
-  snapUrl: v.string().nullish().catch(undefined),
-})
-
-const count = v.preprocess(
-  (value) => (typeof value === "string" && value.trim() !== "" ? Number(value) : value),
-  v.number().int().nonnegative().optional().catch(undefined),
+const text = v.fallback(
+  v.nullish(v.pipe(v.union([v.string(), v.number()]), v.transform(String))),
+  undefined,
 )
 
-const historySchema = v.object({
+const purchaseSchema = record({
+  product_type: v.fallback(v.nullish(record({ name: text })), undefined),
+  status: text,
+  created_at: text,
+  price: v.fallback(v.nullish(v.union([v.number(), v.string()])), undefined),
+  snapUrl: v.fallback(v.nullish(v.string()), undefined),
+})
+
+const count = v.fallback(
+  v.optional(
+    v.pipe(
+      v.unknown(),
+      v.transform((value) =>
+        typeof value === "string" && value.trim() !== "" ? Number(value) : value,
+      ),
+      v.number(),
+      v.safeInteger(),
+      v.minValue(0),
+    ),
+  ),
+  undefined,
+)
+
+const historySchema = record({
   data: v.array(v.unknown()),
-  meta: v
-    .object({ currentPage: count, totalPages: count })
-    .catch({ currentPage: undefined, totalPages: undefined }),
+  meta: v.fallback(record({ currentPage: count, totalPages: count }), {
+    currentPage: undefined,
+    totalPages: undefined,
+  }),
 })
 
 /**
@@ -112,13 +128,13 @@ const historySchema = v.object({
  * count as the page that was asked for, and as the last page.
  */
 export function parsePurchaseHistory(body: unknown, requestedPage = 1): PurchaseHistoryPage {
-  const parsed = historySchema.safeParse(body)
+  const parsed = v.safeParse(historySchema, body)
   if (!parsed.success) throw new Error("Malformed purchase history")
-  const data = parsed.data.data.flatMap((entry): PurchaseRecord[] => {
+  const data = parsed.output.data.flatMap((entry): PurchaseRecord[] => {
     if (!entry || typeof entry !== "object" || Array.isArray(entry)) return []
-    const record = purchaseSchema.safeParse(entry)
-    if (!record.success) return []
-    const { product_type, status, created_at, price, snapUrl } = record.data
+    const purchase = v.safeParse(purchaseSchema, entry)
+    if (!purchase.success) return []
+    const { product_type, status, created_at, price, snapUrl } = purchase.output
     return [
       {
         typeName: product_type?.name ?? "",
@@ -129,8 +145,8 @@ export function parsePurchaseHistory(body: unknown, requestedPage = 1): Purchase
       },
     ]
   })
-  const currentPage = parsed.data.meta.currentPage ?? requestedPage
-  return { data, meta: { currentPage, totalPages: parsed.data.meta.totalPages ?? currentPage } }
+  const currentPage = parsed.output.meta.currentPage ?? requestedPage
+  return { data, meta: { currentPage, totalPages: parsed.output.meta.totalPages ?? currentPage } }
 }
 
 export async function getPurchaseHistory(limit = 4, page = 1): Promise<PurchaseHistoryPage> {

@@ -1,8 +1,10 @@
 import { useInfiniteQuery } from "@tanstack/react-query"
 
+import * as v from "valibot"
+
+import { plainRecord } from "./answer"
 import { apiHandler } from "./apiHandler"
 import { nextPageOf, parsePagedList, type PagedList } from "./experts"
-import { v } from "./schema"
 
 export type PodcastOrder = "DESC" | "ASC"
 
@@ -34,21 +36,24 @@ export interface Podcast {
   record: Record<string, unknown>
 }
 
-const text = v.unknown().transform((value) => (typeof value === "string" ? value : ""))
+const text = (value: unknown) => (typeof value === "string" ? value : "")
 
-const podcastSchema = v.record(v.string(), v.unknown()).transform((record): Podcast => ({
-  title: text.parse(record.title),
-  image: text.parse(record.image),
-  url: text.parse(record.url),
-  description: text.parse(record.description),
-  record,
-}))
+const podcastSchema = v.pipe(
+  plainRecord,
+  v.transform((record): Podcast => ({
+    title: text(record.title),
+    image: text(record.image),
+    url: text(record.url),
+    description: text(record.description),
+    record,
+  })),
+)
 
 /** The podcast of a record handed to the player; anything that is not a record gives an empty one. */
 export function podcastOf(record: unknown): Podcast {
-  const parsed = podcastSchema.safeParse(record)
+  const parsed = v.safeParse(podcastSchema, record)
   return parsed.success
-    ? parsed.data
+    ? parsed.output
     : { title: "", image: "", url: "", description: "", record: {} }
 }
 

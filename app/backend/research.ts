@@ -1,31 +1,40 @@
 import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
 import { useEffect, useState } from "react"
 
+import * as v from "valibot"
+
+import { partialRecord, record } from "./answer"
 import { apiHandler } from "./apiHandler"
-import { v, type Infer } from "./schema"
 
 /** The back end's research type numbers: 0 free, 1 basic, 2 advance, 3 enterprise. */
 export type RisetTypeNumber = 0 | 1 | 2 | 3
 
 export const risetTypeFilter = (type: RisetTypeNumber) => `filter.type=$eq:${type}`
 
-const text = v.string().catch("")
-const nullableText = v.string().nullable().catch(null)
-const flag = v.boolean().catch(false)
+const text = v.fallback(v.string(), "")
+const nullableText = v.fallback(v.nullable(v.string()), null)
+const flag = v.fallback(v.boolean(), false)
 
-/** A number, also when sent as numeric text; anything else counts as 0. */
-const amount = v.preprocess((value) => {
-  const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value
-  return typeof number === "number" && Number.isFinite(number) ? number : 0
-}, v.number())
+/** A number, also when sent as numeric text; anything else, a missing one too, counts as 0. */
+const amount = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => {
+      const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value
+      return typeof number === "number" && Number.isFinite(number) ? number : 0
+    }),
+  ),
+  0,
+)
 
-const categorySchema = v
-  .object({ id: amount, name: text, created_at: text, updated_at: text })
-  .catch({ id: 0, name: "", created_at: "", updated_at: "" })
+const categorySchema = v.fallback(
+  record({ id: amount, name: text, created_at: text, updated_at: text }),
+  { id: 0, name: "", created_at: "", updated_at: "" },
+)
 
-const typeSchema = v.object({ id: amount, name: text }).catch({ id: -1, name: "" })
+const typeSchema = v.fallback(record({ id: amount, name: text }), { id: -1, name: "" })
 
-const risetSchema = v.object({
+const risetSchema = record({
   id: v.number(),
   riset_category: categorySchema,
   type: typeSchema,
@@ -48,7 +57,7 @@ const risetSchema = v.object({
 })
 
 /** A research package as the screens read it. */
-export type Riset = Infer<typeof risetSchema>
+export type Riset = v.InferOutput<typeof risetSchema>
 
 export interface RisetPage {
   data: Riset[]
@@ -57,20 +66,20 @@ export interface RisetPage {
 
 /** A research record, or null when it is not a record or has no numeric id. */
 export function parseRiset(value: unknown): Riset | null {
-  const parsed = risetSchema.safeParse(value)
-  return parsed.success ? parsed.data : null
+  const parsed = v.safeParse(risetSchema, value)
+  return parsed.success ? parsed.output : null
 }
 
-const pageSchema = v.object({
-  data: v.array(v.unknown()).catch([]),
-  meta: v.object({ currentPage: amount, totalPages: amount }).partial().catch({}),
+const pageSchema = record({
+  data: v.fallback(v.array(v.unknown()), []),
+  meta: v.fallback(partialRecord({ currentPage: amount, totalPages: amount }), {}),
 })
 
 /** Reads a list page; entries that are not research records are dropped. */
 export function parseRisetPage(body: unknown, requestedPage: number): RisetPage {
-  const parsed = pageSchema.safeParse(body)
+  const parsed = v.safeParse(pageSchema, body)
   if (!parsed.success) throw new Error("Malformed research answer")
-  const { data, meta } = parsed.data
+  const { data, meta } = parsed.output
   return {
     data: data.map(parseRiset).filter((riset): riset is Riset => riset !== null),
     meta: {

@@ -1,7 +1,9 @@
 import { keepPreviousData, useQuery } from "@tanstack/react-query"
 
+import * as v from "valibot"
+
+import { looseRecord, record } from "./answer"
 import { apiHandler } from "./apiHandler"
-import { v } from "./schema"
 
 /** One free consultation time of an expert. */
 export interface ScheduleSlot {
@@ -9,20 +11,21 @@ export interface ScheduleSlot {
   available_time: string
 }
 
-const slotSchema = v
-  .object({
-    id: v.number().int(),
-    available_time: v.string().refine((text) => !Number.isNaN(new Date(text).getTime())),
-  })
-  .passthrough()
+const slotSchema = looseRecord({
+  id: v.pipe(v.number(), v.safeInteger()),
+  available_time: v.pipe(
+    v.string(),
+    v.check((text) => !Number.isNaN(new Date(text).getTime())),
+  ),
+})
 
 /** The slots of a reply; entries without an id or a readable time are dropped. */
 export function parseSchedule(body: unknown): ScheduleSlot[] {
-  const parsed = v.object({ data: v.array(v.unknown()) }).safeParse(body)
+  const parsed = v.safeParse(record({ data: v.array(v.unknown()) }), body)
   if (!parsed.success) throw new Error("Malformed schedule")
-  return parsed.data.data.flatMap((entry) => {
-    const slot = slotSchema.safeParse(entry)
-    return slot.success ? [{ id: slot.data.id, available_time: slot.data.available_time }] : []
+  return parsed.output.data.flatMap((entry) => {
+    const slot = v.safeParse(slotSchema, entry)
+    return slot.success ? [{ id: slot.output.id, available_time: slot.output.available_time }] : []
   })
 }
 

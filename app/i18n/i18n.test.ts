@@ -1,12 +1,20 @@
 import i18n, {
+  changeLanguage,
   chooseLanguage,
-  interpolate,
   isRightToLeft,
-  lookup,
-  resources,
   translate,
   type TxKeyPath,
 } from "./i18n"
+
+const key = (path: string) => path as TxKeyPath
+
+beforeAll(() => {
+  i18n.addResourceBundle("en", "translation", {
+    test: { greeting: "Hello {{name}}", empty: "English", englishOnly: "Only {{name}}" },
+  })
+  i18n.addResourceBundle("fr", "translation", { test: { greeting: "Bonjour {{name}}", empty: "" } })
+})
+afterEach(() => changeLanguage("en-US"))
 
 describe("locale rule", () => {
   it.each([
@@ -26,45 +34,30 @@ describe("locale rule", () => {
     expect(isRightToLeft([{ languageTag: "fr-CA", textDirection: "ltr" }])).toBe(false)
     expect(isRightToLeft([])).toBe(false)
   })
-
-  it("falls back to English for keys a table lacks", async () => {
-    await i18n.changeLanguage("fr")
-    expect(i18n.t("common.home")).toBe("Home")
-    expect(i18n.t("loginScreen.emailFieldLabel")).toBe("E-mail")
-    expect(Object.keys(resources)).toEqual(["en", "en-US", "ar", "ko", "fr"])
-  })
 })
 
-describe("translation lookup", () => {
-  const table = { a: { b: "Text", empty: "", nested: { c: "Deep" } }, top: "Top" }
-
+describe("translate", () => {
   it.each([
-    ["a.b", "Text"],
-    ["a.nested.c", "Deep"],
-    ["top", "Top"],
-    ["a.empty", ""],
-    ["a", undefined],
-    ["a.nested", undefined],
-    ["a.missing", undefined],
-    ["top.more", undefined],
-    ["toString", undefined],
-    ["a.constructor", undefined],
-  ])("%p gives %p", (key, text) => {
-    expect(lookup(table, key)).toBe(text)
+    ["en-US", "common.home", undefined, "Home"],
+    ["fr", "loginScreen.emailFieldLabel", undefined, "E-mail"],
+    ["fr", "common.home", undefined, "Home"],
+    ["fr-CA", "test.greeting", { name: "Ana" }, "Bonjour Ana"],
+    ["fr", "test.englishOnly", { name: "Ana" }, "Only Ana"],
+    ["fr", "test.empty", undefined, ""],
+    ["en-US", "test.greeting", {}, "Hello {{name}}"],
+    ["en-US", "test.greeting", { name: "<b>" }, "Hello <b>"],
+    ["en-US", "common.nowhere", undefined, "common.nowhere"],
+    ["en-US", "common", undefined, "common"],
+    ["en-US", "toString", undefined, "toString"],
+  ])("in %s, %s with %j reads %p", async (language, path, options, shown) => {
+    await changeLanguage(language)
+    expect(translate(key(path), options)).toBe(shown)
   })
 
-  it.each([
-    ["Hi {{name}}", { name: "Ana" }, "Hi Ana"],
-    ["{{ count }} items, {{count}} again", { count: 2 }, "2 items, 2 again"],
-    ["Hi {{name}}", {}, "Hi {{name}}"],
-    ["Hi {{name}}", { name: null }, "Hi {{name}}"],
-    ["Hi {{toString}}", {}, "Hi {{toString}}"],
-    ["No places", { name: "Ana" }, "No places"],
-  ])("%p with %j reads %p", (text, options, shown) => {
-    expect(interpolate(text, options)).toBe(shown)
-  })
-
-  it("falls back to the key when no table has it", () => {
-    expect(translate("common.nowhere" as TxKeyPath)).toBe("common.nowhere")
+  it("switches the table for a tag it has no table for to English", async () => {
+    await changeLanguage("fr")
+    await changeLanguage("id-ID")
+    expect(i18n.language).toBe("en-US")
+    expect(translate("loginScreen.emailFieldLabel")).toBe("Email")
   })
 })

@@ -1,7 +1,8 @@
+import { createInstance } from "i18next"
 import { I18nManager } from "react-native"
+import { initReactI18next } from "react-i18next"
 
 import { deviceLocales, type LocaleInfo } from "../platform/locales"
-import { hasOwn } from "../utils/object"
 
 import ar from "./ar"
 import en, { type Translations } from "./en"
@@ -21,8 +22,6 @@ export const resources: Record<string, { translation: Table }> = {
   fr: { translation: fr },
 }
 
-const FALLBACK = "en"
-
 /** Table chosen for the device's first preferred locale. */
 export function chooseLanguage(locales: readonly LocaleInfo[]): string {
   const tag = locales[0]?.languageTag || "en-US"
@@ -36,31 +35,31 @@ export function isRightToLeft(locales: readonly LocaleInfo[]): boolean {
   return locales[0]?.textDirection === "rtl"
 }
 
-/** The text at a dotted key, e.g. "common.home"; undefined when the table has none there. */
-export function lookup(table: Table | undefined, key: string): string | undefined {
-  let node: string | Table | undefined = table
-  for (const part of key.split(".")) {
-    if (!node || typeof node === "string" || !hasOwn(node, part)) return undefined
-    node = node[part]
-  }
-  return typeof node === "string" ? node : undefined
-}
-
-/** Fills `{{name}}` places with the option of that name; places without a value stay as they are. */
-export function interpolate(text: string, options?: Record<string, unknown>): string {
-  if (!options || !text.includes("{{")) return text
-  return text.replace(/\{\{\s*([\w.]+)\s*\}\}/g, (place, name: string) =>
-    hasOwn(options, name) && options[name] != null ? String(options[name]) : place,
-  )
-}
-
 const locales = deviceLocales()
 
 export const isRTL = isRightToLeft(locales)
 I18nManager.allowRTL(isRTL)
 I18nManager.forceRTL(isRTL)
 
-let language = chooseLanguage(locales)
+const i18n = createInstance()
+
+// The tables are in the bundle, so the set-up finishes before the first render.
+void i18n.use(initReactI18next).init({
+  resources,
+  lng: chooseLanguage(locales),
+  fallbackLng: "en",
+  initAsync: false,
+  // An empty text is a text: it does not fall back.
+  returnEmptyString: true,
+  nsSeparator: false,
+  interpolation: { escapeValue: false },
+  react: { useSuspense: false },
+})
+
+/** Switches every mounted `useTranslation` to the table `chooseLanguage` picks for the tag. */
+export function changeLanguage(tag: string): Promise<unknown> {
+  return i18n.changeLanguage(chooseLanguage([{ languageTag: tag }]))
+}
 
 // Dotted paths of the translation tables, e.g. "common.home".
 type Paths<T, Prefix extends string = ""> = {
@@ -69,27 +68,21 @@ type Paths<T, Prefix extends string = ""> = {
 
 export type TxKeyPath = Paths<Translations>
 
-/**
- * The text for a key in the current language's table, else in English, else the key itself.
- * An empty text is a text: it does not fall back.
- */
-export function translate(key: TxKeyPath, options?: Record<string, unknown>): string {
-  const text =
-    lookup(resources[language]?.translation, key) ??
-    lookup(resources[FALLBACK].translation, key) ??
-    key
-  return interpolate(text, options)
+declare module "i18next" {
+  interface CustomTypeOptions {
+    defaultNS: "translation"
+    resources: { translation: Translations }
+    returnNull: false
+  }
 }
 
-const i18n = {
-  get language() {
-    return language
-  },
-  /** Switches the table; an unknown tag gets the one `chooseLanguage` would pick for it. */
-  changeLanguage(tag: string) {
-    language = chooseLanguage([{ languageTag: tag }])
-  },
-  t: (key: string, options?: Record<string, unknown>) => translate(key as TxKeyPath, options),
+/**
+ * The text for a key in the current language's table, else in English, else the key itself,
+ * with `{{name}}` places filled from `options`. Read once: it does not follow a switch of
+ * language, as a component that reads `t` from `useTranslation` does.
+ */
+export function translate(key: TxKeyPath, options?: Record<string, unknown>): string {
+  return i18n.t(key, options ?? {})
 }
 
 export default i18n

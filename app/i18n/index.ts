@@ -1,9 +1,8 @@
 export {
+  changeLanguage,
   chooseLanguage,
-  interpolate,
   isRightToLeft,
   isRTL,
-  lookup,
   resources,
   type Table,
   translate,

@@ -12,7 +12,7 @@ import {
 
 import type { TxKeyPath } from "../i18n"
 
-import { resolveLabel, Text, type TxOptions } from "./Text"
+import { Text, type TxOptions, useLabel } from "./Text"
 import { colors, spacing, typography } from "./theme"
 
 type Presets = "default" | "filled" | "reversed"
@@ -116,7 +116,7 @@ export function Button(props: ButtonProps) {
   } = props
 
   const disabled = Boolean(disabledProp || loading)
-  const label = resolveLabel(tx, txOptions, text)
+  const label = useLabel(tx, txOptions, text)
   const spoken =
     accessibilityLabel ?? label ?? (typeof children === "string" ? children : undefined)
 

@@ -1,8 +1,10 @@
-import { render, screen } from "@testing-library/react-native"
+import { act, render, screen } from "@testing-library/react-native"
 
-import type { TxKeyPath } from "../i18n"
+import { changeLanguage, type TxKeyPath } from "../i18n"
 
+import { Button } from "./Button"
 import { Text, type TextProps } from "./Text"
+import { TextField } from "./TextField"
 import { colors, typography } from "./theme"
 
 // Cold module transforms can make the first render of a run slow.
@@ -25,6 +27,36 @@ describe("Text content", () => {
   ])("shows the %s", async (_case, props, shown) => {
     await render(<Text {...props} />)
     expect(screen.getByText(shown, { exact: true })).toBeOnTheScreen()
+  })
+})
+
+describe("a change of language", () => {
+  afterEach(() => act(() => changeLanguage("en-US")))
+
+  it("redraws mounted texts, button names and field labels at once, keeping what they hold", async () => {
+    await render(
+      <>
+        <Text tx="loginScreen.passwordFieldLabel" />
+        <Text tx="common.home" />
+        <Text text="Plain words" />
+        <Button tx="errorScreen.reset" onPress={() => undefined} />
+        <TextField labelTx="loginScreen.emailFieldLabel" value="ana@example.com" />
+      </>,
+    )
+    expect(screen.getByText("Password")).toBeOnTheScreen()
+    expect(screen.getByRole("button", { name: "RESET APP" })).toBeOnTheScreen()
+
+    await act(() => changeLanguage("fr-CA"))
+    expect(screen.getByText("Mot de passe")).toBeOnTheScreen()
+    expect(screen.getByText("Home")).toBeOnTheScreen()
+    expect(screen.getByText("Plain words")).toBeOnTheScreen()
+    expect(screen.getByRole("button", { name: "RÉINITIALISER L'APPLICATION" })).toBeOnTheScreen()
+    expect(screen.getByText("E-mail")).toBeOnTheScreen()
+    expect(screen.getByDisplayValue("ana@example.com")).toBeOnTheScreen()
+
+    await act(() => changeLanguage("en"))
+    expect(screen.getByText("Password")).toBeOnTheScreen()
+    expect(screen.queryByText("Mot de passe")).toBeNull()
   })
 })
 

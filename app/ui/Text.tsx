@@ -1,4 +1,6 @@
+import type { TFunction } from "i18next"
 import type { ReactNode } from "react"
+import { useTranslation } from "react-i18next"
 import {
   type StyleProp,
   Text as RNText,
@@ -6,7 +8,7 @@ import {
   type TextStyle,
 } from "react-native"
 
-import { isRTL, translate, type TxKeyPath } from "../i18n"
+import { isRTL, type TxKeyPath } from "../i18n"
 
 import { colors, typography, type Weights } from "./theme"
 
@@ -62,14 +64,35 @@ export interface TextProps extends RNTextProps {
   children?: ReactNode
 }
 
-/** The words a `tx`/`text`/children triple resolves to. */
+/** The words a `tx`/`text` pair resolves to with `t` from `useTranslation`. */
 export function resolveLabel(
+  t: TFunction,
   tx: TxKeyPath | undefined,
   txOptions: TxOptions | undefined,
   text: string | undefined,
 ): string | undefined {
-  const translated = tx ? translate(tx, txOptions) : undefined
+  const translated = tx ? t(tx, txOptions ?? {}) : undefined
   return translated || text || undefined
+}
+
+/** `resolveLabel` in the current language; the caller draws again when the language changes. */
+export function useLabel(
+  tx: TxKeyPath | undefined,
+  txOptions: TxOptions | undefined,
+  text: string | undefined,
+): string | undefined {
+  const { t } = useTranslation()
+  return resolveLabel(t, tx, txOptions, text)
+}
+
+// Only a text with a key listens for a change of language.
+function Translated(props: {
+  tx: TxKeyPath
+  txOptions?: TxOptions
+  text?: string
+  children?: ReactNode
+}) {
+  return useLabel(props.tx, props.txOptions, props.text) ?? props.children
 }
 
 const rtlStyle: TextStyle = { writingDirection: "rtl" }
@@ -88,7 +111,13 @@ export function Text(props: TextProps) {
     ...rest
   } = props
 
-  const content = resolveLabel(tx, txOptions, text) ?? children
+  const content = tx ? (
+    <Translated tx={tx} txOptions={txOptions} text={text}>
+      {children}
+    </Translated>
+  ) : (
+    text || children
+  )
 
   const styles: StyleProp<TextStyle> = [
     isRTL && rtlStyle,

@@ -1,4 +1,5 @@
 import { type ComponentType, forwardRef, type Ref, useImperativeHandle, useRef } from "react"
+import { useTranslation } from "react-i18next"
 import {
   Pressable,
   type StyleProp,
@@ -9,7 +10,7 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { isRTL, translate, type TxKeyPath } from "../i18n"
+import { isRTL, type TxKeyPath } from "../i18n"
 
 import { resolveLabel, Text, type TextProps, type TxOptions } from "./Text"
 import { colors, spacing, typography } from "./theme"
@@ -77,10 +78,10 @@ export const TextField = forwardRef(function TextField(props: TextFieldProps, re
   useImperativeHandle(ref, () => input.current as TextInput)
 
   const disabled = editable === false || status === "disabled"
-  const labelText = resolveLabel(labelTx, labelTxOptions, label)
-  const helperText = resolveLabel(helperTx, helperTxOptions, helper)
-  const placeholderText =
-    (placeholderTx && translate(placeholderTx, placeholderTxOptions)) || placeholder
+  const { t } = useTranslation()
+  const labelText = resolveLabel(t, labelTx, labelTxOptions, label)
+  const helperText = resolveLabel(t, helperTx, helperTxOptions, helper)
+  const placeholderText = resolveLabel(t, placeholderTx, placeholderTxOptions, placeholder)
 
   const accessoryProps = { status, editable: !disabled, multiline }
 

@@ -11,6 +11,7 @@ export {
 } from "./theme"
 export {
   resolveLabel,
+  useLabel,
   type Sizes,
   sizeStyles,
   Text,

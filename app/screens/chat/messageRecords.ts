@@ -1,4 +1,5 @@
 import type { IMessage, User } from "react-native-gifted-chat"
+import * as v from "valibot"
 
 import { messageSchema, type ChatMessageRecord } from "../../backend/chat"
 import { apiBaseUrl } from "../../config/settings"
@@ -54,8 +55,8 @@ export function toChatMessage(record: ChatMessageRecord, parties: Parties): Chat
 /** Reads a record that arrived from outside (a socket event); undefined when it is not one. */
 export function readMessageRecord(value: unknown): ChatMessageRecord | undefined {
   if (!value || typeof value !== "object") return undefined
-  const parsed = messageSchema.safeParse(value)
-  return parsed.success ? parsed.data : undefined
+  const parsed = v.safeParse(messageSchema, value)
+  return parsed.success ? parsed.output : undefined
 }
 
 /** True when a received `chatId` names the room: a number and its decimal text are equal. */
