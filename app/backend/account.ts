@@ -110,8 +110,8 @@ export async function updateUserApi(update: UserUpdate): Promise<void> {
  */
 export async function resetPasswordApi(password: string): Promise<Session | undefined> {
   const { data } = await apiHandler.patch("/user/change-password", { password }, { auth: true })
-  const parsed = sessionSchema.safeParse(dataOf(data))
-  return parsed.success ? parsed.data : undefined
+  const parsed = v.safeParse(sessionSchema, dataOf(data))
+  return parsed.success ? parsed.output : undefined
 }
 
 /** Ends a session on the back end; `token` is the session's own, the app no longer holds it. */
