@@ -7,10 +7,8 @@ import { createMemoryBackend } from "./platform/storage/memoryBackend"
 import { queryClient } from "./backend/queryClient"
 import { rootStore } from "./state"
 
-jest.mock("./backend/socket", () => ({
-  handleSocket: jest.fn(async () => undefined),
-  emptySocket: jest.fn(),
-  getSocket: jest.fn(),
+jest.mock("./backend/chatConnection", () => ({
+  chatConnection: { start: jest.fn(async () => undefined), stop: jest.fn() },
 }))
 jest.mock("./backend/chat", () => ({
   GetOnlines: jest.fn(async () => []),

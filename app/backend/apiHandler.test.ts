@@ -1,9 +1,9 @@
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import { saveString, setStorageBackend, storageKeys } from "../platform/storage"
+import { setStorageBackend } from "../platform/storage"
 import { createMemoryBackend } from "../platform/storage/memoryBackend"
-import { apiHandler, ApiError, buildUrl, failureMessage } from "./apiHandler"
+import { apiHandler, ApiError, buildUrl, failureMessage, setTokenSource } from "./apiHandler"
 
 const base = "http://localhost:8080"
 const seen: { url: string; auth: string | null; contentType: string | null; body: string }[] = []
@@ -46,12 +46,18 @@ describe("apiHandler", () => {
     })
   })
 
-  it("reads the stored token just before sending", async () => {
-    await saveString(storageKeys.token, "stored")
-    await apiHandler.get("/chat", { storedToken: true })
-    await saveString(storageKeys.token, "")
-    await apiHandler.get("/chat", { storedToken: true })
-    expect(seen.map((r) => r.auth)).toEqual(["Bearer stored", null])
+  it("attaches the session's token, read at each request, only to requests that ask for it", async () => {
+    let token: string | undefined = "first"
+    setTokenSource(() => token)
+    try {
+      await apiHandler.get("/chat", { auth: true })
+      await apiHandler.get("/chat")
+      token = undefined
+      await apiHandler.get("/chat", { auth: true })
+      expect(seen.map((r) => r.auth)).toEqual(["Bearer first", null, null])
+    } finally {
+      setTokenSource(() => undefined)
+    }
   })
 
   it("fails on a non-2xx answer carrying the body, and tolerates a non-JSON one", async () => {

@@ -1,8 +1,9 @@
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import { saveString, setStorageBackend, storageKeys } from "../platform/storage"
+import { setStorageBackend } from "../platform/storage"
 import { createMemoryBackend } from "../platform/storage/memoryBackend"
+import { setTokenSource } from "./apiHandler"
 import { GetChats, GetMessages, GetOnlines, parseChats, uploadFileInfo } from "./chat"
 
 const base = "http://localhost:8080"
@@ -30,7 +31,7 @@ beforeEach(() => {
 
 describe("chat requests", () => {
   it("asks for 20 messages of page 1 by default", async () => {
-    const { data, meta } = await GetMessages("tok", 5)
+    const { data, meta } = await GetMessages(5)
     expect(urls[0]).toBe(`${base}/chat/messages/5?limit=20&page=1`)
     expect(data[0].message).toBe("hi")
     expect(meta).toEqual({ currentPage: 1, totalPages: 3 })
@@ -40,8 +41,8 @@ describe("chat requests", () => {
     await expect(GetOnlines()).resolves.toEqual([1, 4])
   })
 
-  it("reads the rooms with the stored token and drops entries that are not records", async () => {
-    await saveString(storageKeys.token, "abc")
+  it("reads the rooms with the session's token and drops entries that are not records", async () => {
+    setTokenSource(() => "abc")
     chatBody = { data: [{ id: 1, name: "Ayu", opposite_user_id: "x" }, 5, null] }
     await expect(GetChats()).resolves.toEqual([{ id: 1, name: "Ayu" }])
     expect(urls).toEqual(["Bearer abc"])

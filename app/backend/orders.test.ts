@@ -1,6 +1,7 @@
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
+import { setTokenSource } from "./apiHandler"
 import {
   getPurchaseHistory,
   hasMoreHistory,
@@ -25,8 +26,9 @@ beforeEach(() => {
 
 describe("getPurchaseHistory", () => {
   it("asks with limit then page, defaults 4 and 1, and the bearer token", async () => {
-    await getPurchaseHistory("tok")
-    await getPurchaseHistory("tok", 8, 3)
+    setTokenSource(() => "tok")
+    await getPurchaseHistory()
+    await getPurchaseHistory(8, 3)
     expect(seen.map((s) => s.url)).toEqual([
       `${base}/order-detail/purchase-history?limit=4&page=1`,
       `${base}/order-detail/purchase-history?limit=8&page=3`,

@@ -293,7 +293,7 @@ describe("catalogue answers", () => {
         }
 
         answer = e
-        const eventDetail = await outcome(() => getEventDetailApi(7, "tok"))
+        const eventDetail = await outcome(() => getEventDetailApi(7))
         if (isRecord(dataOf(bodyOf(e))) && "value" in eventDetail) {
           const { name, desc, event_image } = eventDetail.value
           expect(isText(name) && isText(desc)).toBe(true)
@@ -397,7 +397,7 @@ describe("account answers", () => {
     await fc.assert(
       fc.asyncProperty(wire(recordBodies(me)), async (sent) => {
         answer = sent
-        const result = await outcome(() => meApi("tok"))
+        const result = await outcome(() => meApi())
         if ("value" in result) {
           const { phone_number, domicile, nik, npwp, name, point } = result.value
           expect([phone_number, domicile, nik, npwp].every(isText)).toBe(true)

@@ -1,24 +1,30 @@
-import { render } from "@testing-library/react-native"
+import { render, waitFor } from "@testing-library/react-native"
+import { act } from "react"
 import { observer } from "mobx-react-lite"
+import { applySnapshot } from "mobx-state-tree"
 
-import { RootStoreModel, type RootStore } from "../state"
+import { saveString, storageKeys } from "../platform/storage"
+import { rootStore, type RootStore } from "../state"
 import { isExpired, useStackJobs } from "./stackJobs"
 
 const mockShowAlert = jest.fn()
-jest.mock("../platform/alert", () => ({ showAlert: (...args: unknown[]) => mockShowAlert(...args) }))
-const mockHandleSocket = jest.fn(async () => undefined)
-const mockEmptySocket = jest.fn()
-jest.mock("../backend/socket", () => ({
-  handleSocket: (...args: unknown[]) => mockHandleSocket(...(args as [])),
-  emptySocket: () => mockEmptySocket(),
+jest.mock("../platform/alert", () => ({
+  showAlert: (...args: unknown[]) => mockShowAlert(...args),
 }))
-jest.mock("../backend/chat", () => ({
-  GetOnlines: jest.fn(async () => [4]),
-  GetChats: jest.fn(async () => []),
+const mockStart = jest.fn(async (_token: string, _handlers: unknown) => undefined)
+const mockStop = jest.fn()
+jest.mock("../backend/chatConnection", () => ({
+  chatConnection: {
+    start: (token: string, handlers: unknown) => mockStart(token, handlers),
+    stop: () => mockStop(),
+  },
 }))
 
 const Jobs = observer(function Jobs({ store }: { store: RootStore }) {
-  useStackJobs(store, store.authenticationStore.expiredTimestamp)
+  useStackJobs(store, {
+    token: store.authenticationStore.authToken,
+    expiredTimestamp: store.authenticationStore.expiredTimestamp,
+  })
   return null
 })
 
@@ -36,47 +42,65 @@ describe("isExpired", () => {
 describe("stack jobs", () => {
   beforeEach(() => {
     mockShowAlert.mockClear()
-    mockHandleSocket.mockClear()
-    mockEmptySocket.mockClear()
+    mockStart.mockClear()
+    mockStop.mockClear()
+    applySnapshot(rootStore, {})
   })
 
-  it("signs an expired user out once, at the first 5-second tick", async () => {
-    jest.useFakeTimers({ now: 1_000_000 })
-    const store = RootStoreModel.create({
-      authenticationStore: { authToken: "t", expiredTimestamp: 1_000 },
+  it("signs an expired user out once, in the second after the expiry", async () => {
+    jest.useFakeTimers({
+      now: 1_000_000,
+      doNotFake: ["nextTick", "setImmediate", "queueMicrotask"],
     })
-    await render(<Jobs store={store} />)
-    jest.advanceTimersByTime(4_999)
-    expect(store.authenticationStore.isAuthenticated).toBe(true)
-    jest.advanceTimersByTime(1)
-    expect(store.authenticationStore.isAuthenticated).toBe(false)
-    jest.advanceTimersByTime(20_000)
+    applySnapshot(rootStore.authenticationStore, { authToken: "t", expiredTimestamp: 1_000 })
+    await render(<Jobs store={rootStore} />)
+    act(() => {
+      jest.advanceTimersByTime(999)
+    })
+    expect(rootStore.authenticationStore.isAuthenticated).toBe(true)
+    act(() => {
+      jest.advanceTimersByTime(1)
+    })
+    expect(rootStore.authenticationStore.isAuthenticated).toBe(false)
+    act(() => {
+      jest.advanceTimersByTime(60_000)
+    })
     expect(mockShowAlert).toHaveBeenCalledTimes(1)
     expect(mockShowAlert).toHaveBeenCalledWith("Session has ended")
   })
 
-  it("keeps a sign-in whose expiry is the current second", async () => {
-    jest.useFakeTimers({ now: 2_000_000 })
-    const store = RootStoreModel.create({
-      authenticationStore: { authToken: "t", expiredTimestamp: 2_005 },
+  it("keeps a sign-in whose expiry is the current second until that second ends", async () => {
+    jest.useFakeTimers({ now: 2_005_400 })
+    applySnapshot(rootStore.authenticationStore, { authToken: "t", expiredTimestamp: 2_005 })
+    await render(<Jobs store={rootStore} />)
+    expect(rootStore.authenticationStore.isAuthenticated).toBe(true)
+    act(() => {
+      jest.advanceTimersByTime(600)
     })
-    await render(<Jobs store={store} />)
-    // the first tick runs at 2_005_000 ms (still the expiry second), the second at 2_010_000
-    jest.advanceTimersByTime(5_999)
-    expect(store.authenticationStore.isAuthenticated).toBe(true)
-    jest.advanceTimersByTime(4_001)
-    expect(store.authenticationStore.isAuthenticated).toBe(false)
+    expect(rootStore.authenticationStore.isAuthenticated).toBe(false)
   })
 
-  it("empties the online list, starts the socket, and restarts on a new expiry", async () => {
-    const store = RootStoreModel.create({ ChatStore: { onlineUser: [1, 2] } })
-    await render(<Jobs store={store} />)
-    expect(mockHandleSocket).toHaveBeenCalledTimes(1)
-    await new Promise((r) => setTimeout(r, 0))
-    expect(store.ChatStore.onlineUser.slice()).toEqual([4])
-    store.authenticationStore.setExpiredtimestamp(9_999_999_999)
-    await new Promise((r) => setTimeout(r, 0))
-    expect(mockEmptySocket).toHaveBeenCalledTimes(1)
-    expect(mockHandleSocket).toHaveBeenCalledTimes(2)
+  it("signs a sign-in that expired while the app was closed out at once", async () => {
+    applySnapshot(rootStore.authenticationStore, { authToken: "t", expiredTimestamp: 1_000 })
+    await render(<Jobs store={rootStore} />)
+    await waitFor(() => expect(rootStore.authenticationStore.isAuthenticated).toBe(false))
+    expect(mockShowAlert).toHaveBeenCalledWith("Session has ended")
+  })
+
+  it("opens the chat connection for the tree's token and closes it at sign-out", async () => {
+    applySnapshot(rootStore.authenticationStore, { authToken: "tree-token" })
+    await render(<Jobs store={rootStore} />)
+    await waitFor(() => expect(mockStart).toHaveBeenCalledTimes(1))
+    expect(mockStart.mock.calls[0][0]).toBe("tree-token")
+    act(() => rootStore.authenticationStore.logout())
+    expect(mockStop).toHaveBeenCalled()
+    expect(mockStart).toHaveBeenCalledTimes(1)
+  })
+
+  it("opens no connection for a stored token while the tree says signed out", async () => {
+    await saveString(storageKeys.token, "left-over")
+    await render(<Jobs store={rootStore} />)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(mockStart).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,5 @@
 import { currentAccountScope, nextAccountScope } from "../backend/accountScope"
 import { accountKeys, meApi, type MeRecord, type Session } from "../backend/account"
-import { setTokenSource } from "../backend/apiHandler"
 import { chatConnection } from "../backend/chatConnection"
 import { RegisterToken } from "../backend/push"
 import { queryClient } from "../backend/queryClient"
@@ -8,9 +7,6 @@ import { getPushToken } from "../platform/pushToken"
 import { loadString, remove, saveString, storageKeys } from "../platform/storage"
 import { rootStore } from "../state"
 import { decodeJwtClaims } from "../utils/jwt"
-
-// The tree's token is the one truth; the stored "token" entry is a copy written with it.
-setTokenSource(() => rootStore.authenticationStore.authToken)
 
 const auth = () => rootStore.authenticationStore
 
@@ -90,8 +86,8 @@ export async function renewSession(session: Session): Promise<void> {
 }
 
 /**
- * Ends the session on this device (the back end has no sign-out of its own), and forgets everything of the
- * account: cached answers, rooms, the saved navigation, the token in both places. The cart and
+ * Ends the session on this device (the back end has no sign-out of its own) and forgets
+ * everything of the account: cached answers, rooms, the saved navigation, the token in both places. The cart and
  * wishlist are put aside for the account and come back at its next sign-in.
  */
 export function signOut(): void {

@@ -1,3 +1,4 @@
+import { setTokenSource } from "../backend/apiHandler"
 import { RootStoreModel, type RootStore } from "./RootStore"
 
 export { type RootStore, RootStoreModel, type RootStoreSnapshot, storeKeys } from "./RootStore"
@@ -24,5 +25,9 @@ export { withSetPropAction } from "./helpers/withSetPropAction"
 
 /** The app's one state tree. */
 export const rootStore: RootStore = RootStoreModel.create({})
+
+// The tree's token is the one truth: requests read it from here, and the session writes the
+// stored "token" entry along with it.
+setTokenSource(() => rootStore.authenticationStore.authToken)
 
 export const useStores = (): RootStore => rootStore

@@ -1,6 +1,6 @@
 import { getSnapshot } from "mobx-state-tree"
 
-import { loadString, saveString, setStorageBackend, storageKeys } from "../platform/storage"
+import { setStorageBackend, storageKeys } from "../platform/storage"
 import { createMemoryBackend } from "../platform/storage/memoryBackend"
 import { RootStoreModel } from "./RootStore"
 import { setupRootStore } from "./setupRootStore"
@@ -122,48 +122,5 @@ describe("setupRootStore", () => {
     const restarted = RootStoreModel.create({})
     await setupRootStore(restarted)
     expect(getSnapshot(restarted)).toEqual(getSnapshot(store))
-  })
-})
-
-describe("sign-in state", () => {
-  it("a read of token issued after setAuthToken sees the new token", async () => {
-    // a slow backend would reorder operations if the queue did not hold them in issue order
-    const slow = createMemoryBackend()
-    const originalSet = slow.setItem
-    slow.setItem = (key, value) =>
-      new Promise<void>((resolve) => setTimeout(() => resolve(originalSet(key, value) as void), 20))
-    setStorageBackend(slow)
-    await saveString(storageKeys.token, "old")
-    const store = RootStoreModel.create({})
-    store.authenticationStore.setAuthToken("new-token")
-    expect(store.authenticationStore.isAuthenticated).toBe(true)
-    await expect(loadString(storageKeys.token)).resolves.toBe("new-token")
-  })
-
-  it("stays signed in when saving the token fails", async () => {
-    const failing = createMemoryBackend()
-    failing.setItem = () => Promise.reject(new Error("disk full"))
-    setStorageBackend(failing)
-    const store = RootStoreModel.create({})
-    store.authenticationStore.setAuthToken("abc")
-    await flush()
-    expect(store.authenticationStore.authToken).toBe("abc")
-  })
-
-  it("logout clears the sign-in, empties the stored token and keeps the cart", async () => {
-    const store = RootStoreModel.create({})
-    store.authenticationStore.setAuthToken("abc")
-    store.authenticationStore.setExpiredtimestamp(2e9)
-    store.authenticationStore.setPoint(50)
-    store.CartStore.addCart(item)
-    store.authenticationStore.logout()
-    expect(getSnapshot(store.authenticationStore)).toEqual({
-      authEmail: "",
-      authName: "",
-      authId: 0,
-      point: 0,
-    })
-    await expect(loadString(storageKeys.token)).resolves.toBe("")
-    expect(store.CartStore.cartList).toHaveLength(1)
   })
 })

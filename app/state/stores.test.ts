@@ -1,6 +1,5 @@
-import { getSnapshot } from "mobx-state-tree"
+import { getSnapshot, onSnapshot } from "mobx-state-tree"
 
-import { queryClient } from "../backend/queryClient"
 import { RootStoreModel } from "./RootStore"
 
 const course = (id: number, name = "Course") => ({
@@ -41,19 +40,6 @@ describe("AuthenticationStore", () => {
   ])("with the token %p is signed in: %p", (authToken, signedIn) => {
     const store = RootStoreModel.create({ authenticationStore: { authToken } }).authenticationStore
     expect(store.isAuthenticated).toBe(signedIn)
-  })
-
-  it("signs out dropping the account's cached orders and keeping the public lists", () => {
-    const store = RootStoreModel.create({
-      authenticationStore: { authToken: "token" },
-    }).authenticationStore
-    queryClient.setQueryData(["purchaseHistory"], { pages: [], pageParams: [] })
-    queryClient.setQueryData(["courseData"], [{ id: 1 }])
-    store.logout()
-    expect(store.isAuthenticated).toBe(false)
-    expect(queryClient.getQueryData(["purchaseHistory"])).toBeUndefined()
-    expect(queryClient.getQueryData(["courseData"])).toEqual([{ id: 1 }])
-    queryClient.clear()
   })
 })
 
@@ -130,10 +116,22 @@ describe("ChatStore presence", () => {
     expect(ChatStore.onlineUser).toHaveLength(0)
   })
 
+  it("is never part of the saved tree: presence events announce no snapshot", () => {
+    const store = RootStoreModel.create({})
+    const snapshots: unknown[] = []
+    onSnapshot(store, (snapshot) => snapshots.push(snapshot))
+    store.ChatStore.setOnline(7)
+    store.ChatStore.setOnlineUsers([1, 2])
+    store.ChatStore.removeOnline(1)
+    expect(snapshots).toHaveLength(0)
+    expect(getSnapshot(store.ChatStore)).toEqual({ chatData: [] })
+  })
+
   it("marks rooms online by their opposite user, a missing one counting as 0", () => {
     const { ChatStore } = RootStoreModel.create({
-      ChatStore: { chatData: [{ id: 1, opposite_user_id: 5 }, { id: 2 }], onlineUser: [5] },
+      ChatStore: { chatData: [{ id: 1, opposite_user_id: 5 }, { id: 2 }] },
     })
+    ChatStore.setOnline(5)
     expect(ChatStore.chatList.map((room) => room.online)).toEqual([true, false])
     ChatStore.setOnline(0)
     expect(ChatStore.chatList.map((room) => room.online)).toEqual([true, true])

@@ -94,8 +94,6 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
     return () => {
       mounted.current = false
     }
-    // The form loads once, when it first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
   const set =

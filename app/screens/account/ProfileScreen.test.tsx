@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
+import { http, HttpResponse } from "msw"
+import { setupServer } from "msw/node"
 import type { ComponentType } from "react"
 
 import { lazyScreen } from "../../navigation/lazyScreen"
@@ -7,6 +9,16 @@ import { loadString, saveString, storageKeys } from "../../platform/storage"
 import { rootStore } from "../../state"
 import { ProfileScreen } from "./ProfileScreen"
 import { createHarness } from "./testHarness"
+
+const signOuts: (string | null)[] = []
+const server = setupServer(
+  http.post("http://localhost:8080/auth/logout", ({ request }) => {
+    signOuts.push(request.headers.get("authorization"))
+    return HttpResponse.json({ message: "Logged out" })
+  }),
+)
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
+afterAll(() => server.close())
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({
@@ -85,7 +97,7 @@ describe("ProfileScreen signed in", () => {
     expect(harness.stack()).toEqual(["Main"])
   })
 
-  it("Log Out signs out, keeps the cart, moves to Home and says so; the tab then asks to log in", async () => {
+  it("Log Out signs out, puts the cart aside for the account, moves to Home and says so; the tab then asks to log in", async () => {
     await saveString(storageKeys.token, "token-7")
     const harness = await openProfile()
     await fireEvent.press(screen.getByRole("button", { name: "Log Out" }))
@@ -96,8 +108,10 @@ describe("ProfileScreen signed in", () => {
     const auth = rootStore.authenticationStore
     expect(auth).toMatchObject({ authToken: undefined, authName: "", authId: 0, point: 0 })
     expect(auth.expiredTimestamp).toBeUndefined()
-    expect(rootStore.CartStore.cartData).toHaveLength(1)
+    expect(rootStore.CartStore.cartData).toHaveLength(0)
+    expect(rootStore.shelfStore.shelves.get("1")?.cart).toMatchObject([{ id: 3 }])
     await waitFor(async () => expect(await loadString(storageKeys.token)).toBe(""))
+    await waitFor(() => expect(signOuts).toEqual(["Bearer token-7"]))
 
     // The tab was created signed in, so showing it again does not send anyone to sign in.
     await fireEvent.press(screen.getByRole("tab", { name: /Profile/ }))

@@ -115,7 +115,7 @@ describe("RegisterScreen", () => {
     },
   )
 
-  it("signs in with Google with the name only, leaving id and points as they were", async () => {
+  it("signs in with Google like the sign-in screen: name, id and points from the profile", async () => {
     mockGoogle.mockResolvedValue("id-token")
     const harness = await open()
     await fireEvent.press(screen.getByRole("button", { name: "Sign in with Google" }))
@@ -126,8 +126,8 @@ describe("RegisterScreen", () => {
       authToken: "google-token",
       expiredTimestamp: 1900000001,
       authName: "Google Demo User",
-      authId: 0,
-      point: 0,
+      authId: 3,
+      point: 50,
     })
     expect(rootStore.statusStore.redirect).toBe("")
   })

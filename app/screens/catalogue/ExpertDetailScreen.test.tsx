@@ -49,6 +49,7 @@ beforeEach(() => {
   mockShowAlert.mockClear()
   answer = () => HttpResponse.json({ data: record() })
   applySnapshot(rootStore, {})
+  rootStore.ChatStore.clearOnline()
 })
 
 const signIn = () =>
@@ -123,7 +124,7 @@ describe("ExpertDetailScreen presence", () => {
     ["the record's user when the route gives none, offline", { id: 4 }, [99], "Offline"],
     ["the route's user_id before the record's", { id: 4, user_id: 99 }, [13], "Offline"],
   ])("takes the presence from %s", async (_case, params, online, mark) => {
-    applySnapshot(rootStore.ChatStore, { onlineUser: online })
+    rootStore.ChatStore.setOnlineUsers(online)
     await open(params)
     await screen.findByText("Agus Wijaya")
     expect(screen.getByText(mark)).toBeOnTheScreen()
@@ -131,7 +132,7 @@ describe("ExpertDetailScreen presence", () => {
 
   it("counts an expert whose record has no user offline when the route gives none", async () => {
     answer = () => HttpResponse.json({ data: record({ user: null }) })
-    applySnapshot(rootStore.ChatStore, { onlineUser: [13] })
+    rootStore.ChatStore.setOnlineUsers([13])
     await open({ id: 4 })
     await screen.findByText("Agus Wijaya")
     expect(screen.getByText("Offline")).toBeOnTheScreen()
@@ -160,7 +161,7 @@ describe("ExpertDetailScreen Talk Now", () => {
   })
 
   it("sends a signed-out user to sign in with the way back to this expert", async () => {
-    applySnapshot(rootStore.ChatStore, { onlineUser: [13] })
+    rootStore.ChatStore.setOnlineUsers([13])
     await open({ id: 4 })
     await screen.findByText("Agus Wijaya")
     await fireEvent.press(talkNow())
@@ -174,7 +175,7 @@ describe("ExpertDetailScreen Talk Now", () => {
     ["a price given as text", "12.5", 12.5],
   ])("opens the order summary in points for %s", async (_case, price, amount) => {
     answer = () => HttpResponse.json({ data: record({ price }) })
-    applySnapshot(rootStore.ChatStore, { onlineUser: [13] })
+    rootStore.ChatStore.setOnlineUsers([13])
     signIn()
     const harness = await open({ id: 4, user_id: 13 })
     await screen.findByText("Agus Wijaya")
@@ -197,7 +198,7 @@ describe("ExpertDetailScreen Talk Now", () => {
     ["no price", { price: null }],
   ])("shows the alert and opens nothing for a record with %s", async (_case, extra) => {
     answer = () => HttpResponse.json({ data: record(extra) })
-    applySnapshot(rootStore.ChatStore, { onlineUser: [13] })
+    rootStore.ChatStore.setOnlineUsers([13])
     signIn()
     const harness = await open({ id: 4 })
     await screen.findByText("Agus Wijaya")

@@ -5,15 +5,17 @@ import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import { emptySocket, handleSocket } from "../../backend/socket"
-import { saveString, storageKeys } from "../../platform/storage"
+import { chatConnection } from "../../backend/chatConnection"
 import { rootStore } from "../../state"
 import { createHarness } from "../commerce/testHarness"
 import { ExpertScreen } from "./ExpertScreen"
 
 class FakeSocket extends EventEmitter {
   io = new EventEmitter()
+  connected = false
+  active = true
   disconnect() {}
+  connect() {}
 }
 let mockSocket = new FakeSocket()
 jest.mock("socket.io-client", () => ({ io: () => mockSocket }))
@@ -54,7 +56,7 @@ beforeEach(() => {
   mockSocket = new FakeSocket()
   applySnapshot(rootStore, {})
 })
-afterEach(() => emptySocket())
+afterEach(() => chatConnection.stop())
 
 async function open() {
   const harness = createHarness(
@@ -102,12 +104,13 @@ describe("ExpertScreen presence", () => {
 
   it("turns a badge Online on a 'connected' event and Offline again on 'disconnected'", async () => {
     pages[1] = { data: [expert(1), expert(2)], meta: { currentPage: 1, totalPages: 1 } }
-    await saveString(storageKeys.token, "tok")
     const { ChatStore } = rootStore
-    await handleSocket({
-      fetchChat: async () => undefined,
+    await chatConnection.start("tok", {
+      fetchRooms: async () => undefined,
+      fetchOnlineUsers: async () => undefined,
       setOnline: (id) => ChatStore.setOnline(id),
       removeOnline: (id) => ChatStore.removeOnline(id),
+      clearOnline: () => ChatStore.clearOnline(),
     })
     await open()
     const first = await cardOf("Expert 1")

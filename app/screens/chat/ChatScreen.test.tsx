@@ -70,8 +70,9 @@ const dotColour = (label: RegExp) =>
 beforeEach(() => {
   applySnapshot(rootStore, {
     authenticationStore: { authToken: "token", authId: 1, authName: "Demo User" },
-    ChatStore: { chatData: rooms, onlineUser: [11] },
+    ChatStore: { chatData: rooms },
   })
+  rootStore.ChatStore.setOnlineUsers([11])
 })
 
 describe("ChatScreen", () => {

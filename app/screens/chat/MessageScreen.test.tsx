@@ -14,30 +14,40 @@ import { MessageScreen } from "./MessageScreen"
 
 type Handler = (...args: unknown[]) => void
 
-/** Stands in for the shared socket.io connection. */
-class FakeSocket {
-  handlers = new Map<string, Set<Handler>>()
-  emitted: { event: string; payload: unknown; ack?: Handler }[] = []
-  on(event: string, handler: Handler) {
-    if (!this.handlers.has(event)) this.handlers.set(event, new Set())
-    this.handlers.get(event)!.add(handler)
-    return this
+/** Stands in for the app's chat connection: each send waits for the test to answer it. */
+class FakeConnection {
+  state = "online"
+  messageListeners = new Set<Handler>()
+  resyncListeners = new Set<() => void>()
+  emitted: { payload: unknown; ack: (answer: unknown) => void; fail: () => void }[] = []
+  onMessage(listener: Handler) {
+    this.messageListeners.add(listener)
+    return () => this.messageListeners.delete(listener)
   }
-  off(event: string, handler: Handler) {
-    this.handlers.get(event)?.delete(handler)
-    return this
+  onResync(listener: () => void) {
+    this.resyncListeners.add(listener)
+    return () => this.resyncListeners.delete(listener)
   }
-  emit(event: string, payload: unknown, ack?: Handler) {
-    this.emitted.push({ event, payload, ack })
-    return this
+  send(payload: unknown) {
+    return new Promise((resolve, reject) => {
+      this.emitted.push({ payload, ack: resolve, fail: () => reject(new Error("timeout")) })
+    })
   }
-  deliver(event: string, payload: unknown) {
-    for (const handler of this.handlers.get(event) ?? []) handler(payload)
+  deliver(_event: "recv_message", payload: unknown) {
+    for (const listener of this.messageListeners) listener(payload)
+  }
+  resync() {
+    for (const listener of this.resyncListeners) listener()
   }
 }
 
-let mockSocket: FakeSocket | undefined
-jest.mock("../../backend/socket", () => ({ getSocket: () => mockSocket }))
+let mockSocket = new FakeConnection()
+jest.mock("../../backend/chatConnection", () => ({
+  get chatConnection() {
+    return mockSocket
+  },
+  useChatConnectionState: () => mockSocket.state,
+}))
 
 const mockAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({ showAlert: (...args: unknown[]) => mockAlert(...args) }))
@@ -112,7 +122,7 @@ beforeEach(async () => {
   failPages = new Set()
   requested.length = 0
   uploads = 0
-  mockSocket = new FakeSocket()
+  mockSocket = new FakeConnection()
   mockAlert.mockClear()
   mockCopy.mockClear()
   jest.clearAllMocks()
@@ -256,18 +266,18 @@ describe("MessageScreen receiving", () => {
       ...extra,
     })
     await act(async () => {
-      mockSocket!.deliver("recv_message", event({ ...record(50, "other room"), chatId: 8 }))
-      mockSocket!.deliver(
+      mockSocket.deliver("recv_message", event({ ...record(50, "other room"), chatId: 8 }))
+      mockSocket.deliver(
         "recv_message",
         event({ ...record(51, "failed status"), chatId: 7 }, { status: 500 }),
       )
-      mockSocket!.deliver(
+      mockSocket.deliver(
         "recv_message",
         event({ ...record(52, "wrong action"), chatId: 7 }, { action: "SEND_MSG" }),
       )
-      mockSocket!.deliver("recv_message", { action: "RECV_MSG", status: 200 })
-      mockSocket!.deliver("recv_message", event({ ...record(53, "as text id"), chatId: "7" }))
-      mockSocket!.deliver(
+      mockSocket.deliver("recv_message", { action: "RECV_MSG", status: 200 })
+      mockSocket.deliver("recv_message", event({ ...record(53, "as text id"), chatId: "7" }))
+      mockSocket.deliver(
         "recv_message",
         event({ ...record(54, "chat/live.png", EXPERT, { type: "image" }), chatId: 7 }),
       )
@@ -281,9 +291,29 @@ describe("MessageScreen receiving", () => {
   it("stops listening when the screen closes", async () => {
     await openRoom()
     await screen.findByText("Hello from the expert")
-    expect(mockSocket!.handlers.get("recv_message")?.size).toBe(1)
+    expect(mockSocket.messageListeners.size).toBe(1)
     await screen.unmount()
-    expect(mockSocket!.handlers.get("recv_message")?.size).toBe(0)
+    expect(mockSocket.messageListeners.size).toBe(0)
+    expect(mockSocket.resyncListeners.size).toBe(0)
+  })
+})
+
+describe("MessageScreen after a reconnect", () => {
+  it("reads the newest page again and shows what was missed, each message once", async () => {
+    await openRoom()
+    await screen.findByText("Hello from the expert")
+    // pushed while the connection was down, so never delivered
+    pages = [[record(3, "Sent while you were away"), ...pages[0]]]
+    await act(async () => mockSocket.resync())
+    expect(await screen.findByText("Sent while you were away")).toBeTruthy()
+    expect(screen.getAllByText("Hello from the expert")).toHaveLength(1)
+    expect(requested.map((entry) => entry.split(":")[1])).toEqual(["1", "1"])
+  })
+
+  it("says it is connecting while the connection is not up", async () => {
+    mockSocket.state = "connecting"
+    await openRoom()
+    expect(await screen.findByText("Connecting…")).toBeTruthy()
   })
 })
 
@@ -297,24 +327,57 @@ describe("MessageScreen sending", () => {
     )
     await fireEvent.press(screen.getByRole("button", { name: "Send" }))
     expect(await screen.findByText("Can we talk at ten?")).toBeTruthy()
-    expect(mockSocket!.emitted).toHaveLength(1)
-    expect(mockSocket!.emitted[0]).toMatchObject({
-      event: "message",
-      payload: { message: "Can we talk at ten?", type: "text", chatId: 7 },
+    expect(mockSocket.emitted).toHaveLength(1)
+    expect(mockSocket.emitted[0].payload).toEqual({
+      message: "Can we talk at ten?",
+      type: "text",
+      chatId: 7,
     })
     expect(screen.queryByText("✓")).toBeNull()
-    await act(async () => mockSocket!.emitted[0].ack?.({ status: 403, message: "whatever" }))
+    await act(async () =>
+      mockSocket.emitted[0].ack({ status: 200, data: { id: 77, message: "Can we talk at ten?" } }),
+    )
     expect(screen.getByText("✓")).toBeTruthy()
   })
 
-  it("keeps a message shown without the check mark when there is no socket", async () => {
-    mockSocket = undefined
+  it.each([
+    [
+      "refused by the back end",
+      (sent: FakeConnection["emitted"][number]) =>
+        sent.ack({ status: 403, message: "This chat has ended" }),
+    ],
+    ["never answered", (sent: FakeConnection["emitted"][number]) => sent.fail()],
+  ])(
+    "shows a message %s as not sent, with its text, and sends it again from its note",
+    async (_case, answer) => {
+      await openRoom()
+      await screen.findByText("Hello from the expert")
+      await fireEvent.changeText(screen.getByPlaceholderText("Type a message..."), "Anyone there?")
+      await fireEvent.press(screen.getByRole("button", { name: "Send" }))
+      await act(async () => answer(mockSocket.emitted[0]))
+      expect(screen.getByText("Anyone there?")).toBeTruthy()
+      expect(screen.queryByText("✓")).toBeNull()
+      await fireEvent.press(screen.getByRole("button", { name: "Not sent. Send again or delete" }))
+      await chooseFromSheet("Send again")
+      await waitFor(() => expect(mockSocket.emitted).toHaveLength(2))
+      expect(mockSocket.emitted[1].payload).toEqual(mockSocket.emitted[0].payload)
+      await act(async () => mockSocket.emitted[1].ack({ status: 200, data: { id: 80 } }))
+      expect(screen.getByText("✓")).toBeTruthy()
+      expect(screen.queryByRole("button", { name: "Not sent. Send again or delete" })).toBeNull()
+      expect(screen.getAllByText("Anyone there?")).toHaveLength(1)
+    },
+  )
+
+  it("deletes a message that was not sent", async () => {
     await openRoom()
     await screen.findByText("Hello from the expert")
-    await fireEvent.changeText(screen.getByPlaceholderText("Type a message..."), "Anyone there?")
+    await fireEvent.changeText(screen.getByPlaceholderText("Type a message..."), "Never mind")
     await fireEvent.press(screen.getByRole("button", { name: "Send" }))
-    expect(await screen.findByText("Anyone there?")).toBeTruthy()
-    expect(screen.queryByText("✓")).toBeNull()
+    await act(async () => mockSocket.emitted[0].fail())
+    await fireEvent.press(screen.getByRole("button", { name: "Not sent. Send again or delete" }))
+    await chooseFromSheet("Delete")
+    await waitFor(() => expect(screen.queryByText("Never mind")).toBeNull())
+    expect(mockSocket.emitted).toHaveLength(1)
   })
 
   it("uploads a library picture with its file name and content type, then sends the stored path", async () => {
@@ -327,7 +390,7 @@ describe("MessageScreen sending", () => {
     await openRoom({ chatId: 7 })
     await screen.findByText("Hello from the expert")
     await fireEvent.press(screen.getByRole("button", { name: "Photo library" }))
-    await waitFor(() => expect(mockSocket!.emitted).toHaveLength(1))
+    await waitFor(() => expect(mockSocket.emitted).toHaveLength(1))
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
       expect.objectContaining({ allowsEditing: true, aspect: [4, 3] }),
     )
@@ -336,7 +399,7 @@ describe("MessageScreen sending", () => {
       name: "photo.png",
       type: "image/png",
     })
-    expect(mockSocket!.emitted[0].payload).toEqual({
+    expect(mockSocket.emitted[0].payload).toEqual({
       message: "chat/stored-1.png",
       type: "image",
       chatId: 7,
@@ -357,11 +420,11 @@ describe("MessageScreen sending", () => {
     expect(await screen.findByText("Choose From Library")).toBeTruthy()
     expect(screen.getByText("Cancel")).toBeTruthy()
     await chooseFromSheet("Take Picture")
-    await waitFor(() => expect(mockSocket!.emitted).toHaveLength(1))
+    await waitFor(() => expect(mockSocket.emitted).toHaveLength(1))
     expect(picker.launchCameraAsync).toHaveBeenCalledWith(
       expect.objectContaining({ allowsEditing: true, aspect: [4, 3] }),
     )
-    expect(mockSocket!.emitted[0].payload).toMatchObject({
+    expect(mockSocket.emitted[0].payload).toMatchObject({
       type: "image",
       message: "chat/stored-1.png",
     })
@@ -400,7 +463,7 @@ describe("MessageScreen sending", () => {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 50))
     })
-    expect(mockSocket!.emitted).toEqual([])
+    expect(mockSocket.emitted).toEqual([])
     expect(uris("Picture")).toEqual([])
   })
 })

@@ -44,11 +44,64 @@ describe("messageReducer", () => {
     let state = messageReducer(initialMessageState, { type: "SEND_MESSAGE", message: message("a") })
     state = messageReducer(state, { type: "SEND_MESSAGE", message: message("b") })
     state = messageReducer(state, { type: "RECV_MESSAGE", message: message(7) })
-    state = messageReducer(state, { type: "SEND_MESSAGE", sentId: "a" })
-    expect(state.messages.map((m) => [m.text, m.sent])).toEqual([
-      ["m7", undefined],
-      ["mb", false],
-      ["ma", true],
+    state = messageReducer(state, { type: "SEND_ACKED", localId: "a", serverId: 41 })
+    expect(state.messages.map((m) => [m._id, m.text, m.sent, m.pending])).toEqual([
+      [7, "m7", undefined, undefined],
+      ["b", "mb", false, true],
+      [41, "ma", true, false],
     ])
+  })
+
+  it("marks a refused message failed with its text kept; a retry puts it on its way again; delete removes it", () => {
+    let state = messageReducer(initialMessageState, { type: "SEND_MESSAGE", message: message("a") })
+    state = messageReducer(state, { type: "SEND_FAILED", localId: "a" })
+    expect(state.messages).toMatchObject([{ _id: "a", text: "ma", failed: true, pending: false }])
+    state = messageReducer(state, { type: "SEND_RETRY", localId: "a" })
+    expect(state.messages).toMatchObject([{ _id: "a", failed: false, pending: true }])
+    state = messageReducer(state, { type: "SEND_ACKED", localId: "a", serverId: 8 })
+    // a late failure (the timer of an earlier try) does not undo an acknowledged send
+    state = messageReducer(state, { type: "SEND_FAILED", localId: 8 })
+    expect(state.messages).toMatchObject([{ _id: 8, sent: true, failed: false }])
+    state = messageReducer(state, { type: "DELETE_MESSAGE", localId: 8 })
+    expect(state.messages).toEqual([])
+  })
+})
+
+describe("merging pages that overlap live messages", () => {
+  const at = (id: number | string, minute: number, text = `m${id}`): ChatMessage => ({
+    ...message(id, text),
+    createdAt: new Date(2026, 11, 24, 10, minute),
+  })
+
+  it("adds what was missed in time order and shows every message once", () => {
+    const shown: MessageState = {
+      ...initialMessageState,
+      messages: [at("local", 9, "mine"), at(3, 3), at(2, 2)],
+      currentPage: 1,
+      totalPages: 1,
+    }
+    // the newest page read after a reconnect: 5 and 4 were pushed while the connection was down
+    const state = messageReducer(shown, {
+      type: "MERGE_NEWEST",
+      messages: [at(5, 8), at(4, 4), at(3, 3), at(2, 2)],
+    })
+    expect(state.messages.map((m) => m._id)).toEqual(["local", 5, 4, 3, 2])
+  })
+
+  it("drops the local copy when the back end's copy of a sent message is already shown", () => {
+    let state = messageReducer(initialMessageState, { type: "SEND_MESSAGE", message: at("a", 5, "hi") })
+    state = messageReducer(state, { type: "MERGE_NEWEST", messages: [at(12, 5, "hi")] })
+    state = messageReducer(state, { type: "SEND_ACKED", localId: "a", serverId: 12 })
+    expect(state.messages.map((m) => [m._id, m.text])).toEqual([[12, "hi"]])
+  })
+
+  it("keeps a received message once when the history page that follows holds it too", () => {
+    let state = messageReducer(initialMessageState, { type: "RECV_MESSAGE", message: at(9, 9) })
+    state = messageReducer(state, {
+      type: "SET_MESSAGE",
+      messages: [at(9, 9), at(8, 8)],
+      meta: { currentPage: 1, totalPages: 1 },
+    })
+    expect(state.messages.map((m) => m._id)).toEqual([9, 8])
   })
 })
