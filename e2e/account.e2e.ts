@@ -288,6 +288,7 @@ const WISHED_COURSE = "Writing an Export Price Quotation"
 async function openWishlist(page: Page) {
   await homeTab(page).click()
   await page.getByRole("button", { name: "Wishlist" }).click()
+  await expect(page.getByRole("heading", { name: "Wishlist" })).toBeVisible()
 }
 
 test("after Log Out another account sees nothing of the first, and the first gets its cart and wishlist back", async ({
@@ -307,6 +308,9 @@ test("after Log Out another account sees nothing of the first, and the first get
   await page.getByRole("button", { name: "Back" }).click()
   await page.getByRole("tab", { name: "Cart" }).click()
   await expect(page.getByText("Total (1 Item)")).toBeVisible()
+  await openWishlist(page)
+  await expect(shown(page, WISHED_COURSE)).toBeVisible()
+  await goBack(page)
   await page.getByRole("tab", { name: "Chat" }).click()
   await expect(shown(page, "Rina Hartono")).toBeVisible()
   await openPoints(page)
@@ -342,23 +346,33 @@ test("after Log Out another account sees nothing of the first, and the first get
   await openWishlist(page)
   await expect(page.getByText(WISHED_COURSE)).toHaveCount(0)
   await page.screenshot({ path: "e2e/artifacts/account-second-account.png" })
-  // the held-back requests were still on their way: what came back was the second account's
-  expect(
-    (await api.faultHits()).filter((rule) => rule.delayMs).map((rule) => rule.hits),
-  ).not.toEqual([0, 0, 0])
+  // all of the above was seen while the second account's profile and rooms were on their way
+  const held = (await api.faultHits()).filter((rule) => rule.delayMs)
+  for (const path of ["/auth/me", "/chat"])
+    expect(held.find((rule) => rule.path === path)?.hits, `${path} held back`).toBeGreaterThan(0)
 
+  // the held-back answers land during the first account's next session, and must not show
   await api.clearFaults()
-  await page.goto("/home")
+  await goBack(page)
   await profileTab(page).click()
   await page.getByRole("button", { name: "Log Out" }).click()
   await dismissAlert(page, "Success Logout")
   await profileTab(page).click()
   await page.getByRole("button", { name: "Log In" }).click()
   await signInWithForm(page, DEMO)
-  await expect(homeTab(page)).toHaveAttribute("aria-selected", "true")
+  // The held-back requests are not cancelled by Log Out; while they wait they hold the
+  // browser's connections to the back end, and the sign-in waits behind them.
+  await expect(homeTab(page)).toHaveAttribute("aria-selected", "true", { timeout: 20_000 })
   await page.getByRole("tab", { name: "Cart" }).click()
   await expect(page.getByText("Total (1 Item)")).toBeVisible()
   await expect(page.getByRole("button", { name: CART_COURSE })).toBeVisible()
   await openWishlist(page)
-  await expect(page.getByText(WISHED_COURSE)).toBeVisible()
+  await expect(shown(page, WISHED_COURSE)).toBeVisible()
+  await goBack(page)
+  await page.getByRole("tab", { name: "Chat" }).click()
+  await expect(shown(page, "Rina Hartono")).toBeVisible()
+  await profileTab(page).click()
+  await expect(page.getByRole("heading", { name: "Demo User" })).toBeVisible()
+  await expect(page.getByRole("heading", { name: "Demo User" })).toBeVisible()
+  await expect(shown(page, "Sinta Maharani")).toHaveCount(0)
 })
