@@ -271,6 +271,29 @@ test("a message the back end refuses shows as failed with its text; Send again s
   expect(await stored(api, token, chatId, dropped)).toBe(0)
 })
 
+test("a message the back end never answers shows as failed once the wait for its answer ends", async ({
+  page,
+  api,
+}) => {
+  const { token } = await startSignedIn(page, api, DEMO)
+  const chatId = await roomId(api, token, "Rina Hartono")
+  await openChatTab(page)
+  await openRoom(page, "Rina Hartono")
+
+  await api.setFault({ event: "message", times: 1 })
+  const text = `Never answered ${Date.now() % 1000}`
+  await sendText(page, text)
+  await expect(shown(page, "🕓")).toHaveCount(1)
+  // about ten seconds without an answer
+  await expect(failedNote(page)).toBeVisible({ timeout: 15_000 })
+  await expect(shown(page, "🕓")).toHaveCount(0)
+  await expect(shown(page, text)).toBeVisible()
+  await failedNote(page).click()
+  await shown(page, "Send again").click()
+  await expect(shown(page, "✓")).toHaveCount(1)
+  expect(await stored(api, token, chatId, text)).toBe(1)
+})
+
 test.describe("a chat connection cut and restored", () => {
   // the refused polling requests of the reconnecting client
   test.use({
