@@ -9,6 +9,7 @@ import { observer } from "mobx-react-lite"
 import { useState } from "react"
 
 import { exitRoutes } from "../config/config"
+import { sessionToken } from "../session"
 import { useStores } from "../state"
 import { colors } from "../ui"
 import { featureRoutes } from "./features"
@@ -70,7 +71,7 @@ export const AppStack = observer(function AppStack() {
     statusStore.isFirstTime && screenFor("Boarding") ? "Boarding" : "Main",
   )
   useStackJobs(store, {
-    token: authenticationStore.authToken,
+    token: sessionToken(),
     expiredTimestamp: authenticationStore.expiredTimestamp,
   })
 

@@ -53,9 +53,13 @@ export function useStackJobs(store: RootStore, { token, expiredTimestamp }: Sess
   useEffect(() => {
     const { ChatStore } = store
     ChatStore.clearOnline()
-    if (!token) return
     const scope = currentAccountScope()
     const current = () => isCurrentScope(scope)
+    if (!token) {
+      // Who is online is also shown to a guest browsing the experts.
+      void ChatStore.fetchOnlineUsers(current)
+      return
+    }
     void chatConnection.start(token, {
       fetchRooms: () => ChatStore.fetchChat(current),
       fetchOnlineUsers: () => ChatStore.fetchOnlineUsers(current),
