@@ -218,3 +218,161 @@ test("the about page shows the platform and its contact data", async ({ page, ap
   await page.getByRole("button", { name: "Back" }).click()
   await expect(page.getByRole("button", { name: "Log Out" })).toBeVisible()
 })
+
+/** Texts on the screen in front; screens further down the stack stay in the page, hidden. */
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true })
+
+const goBack = (page: Page) =>
+  page.getByRole("button", { name: "Go back" }).filter({ visible: true }).click()
+
+/** From the tabs: Profile, then Points, which shows the balance. */
+async function openPoints(page: Page) {
+  await profileTab(page).click()
+  await page.getByRole("button", { name: "Points" }).click()
+  await expect(shown(page, "User Points")).toBeVisible()
+}
+
+test("after a Privy sign-in the user's message stands on their own side and the balance is the server's", async ({
+  page,
+  api,
+}) => {
+  await api.setPoints(DEMO.email, 420)
+  await openSignIn(page)
+  await page.getByRole("button", { name: "Sign in with Privy" }).click()
+  const provider = page.frameLocator("iframe")
+  const form = provider.locator("form", { has: provider.getByRole("button", { name: "Sign in" }) })
+  await form.getByLabel("Email").fill(DEMO.email)
+  await form.getByLabel("Password").fill(DEMO.password)
+  await form.getByRole("button", { name: "Sign in" }).press("Enter")
+  await expect(page.getByText("Privy Login")).toHaveCount(0)
+  await expect(homeTab(page)).toHaveAttribute("aria-selected", "true")
+
+  await openPoints(page)
+  await expect(shown(page, "420")).toBeVisible()
+  await goBack(page)
+
+  await page.getByRole("tab", { name: "Chat" }).click()
+  await page
+    .getByRole("button")
+    .filter({ has: page.getByText("Rina Hartono", { exact: true }) })
+    .click()
+  const composer = page.getByPlaceholder("Type a message...").filter({ visible: true })
+  const text = `Mine, on the right ${Date.now() % 1000}`
+  await composer.fill(text)
+  await page.getByRole("button", { name: "Send" }).filter({ visible: true }).click()
+  await expect(shown(page, "✓")).toHaveCount(1)
+
+  // the room opened again draws the message from the history, under the user's id
+  await goBack(page)
+  await page
+    .getByRole("button")
+    .filter({ has: page.getByText("Rina Hartono", { exact: true }) })
+    .click()
+  const mine = shown(page, text)
+  const theirs = shown(page, /^FOODEX Japan in March is the biggest one/)
+  await expect(mine).toBeVisible()
+  await expect(theirs).toBeVisible()
+  const middle = async (locator: typeof mine) => {
+    const box = await locator.boundingBox()
+    return (box?.x ?? 0) + (box?.width ?? 0) / 2
+  }
+  expect(await middle(mine)).toBeGreaterThan(390 / 2)
+  expect(await middle(theirs)).toBeLessThan(390 / 2)
+  await page.screenshot({ path: "e2e/artifacts/account-privy-own-side.png" })
+})
+
+const CART_COURSE = "Export 101: From Local Market to Global Buyers"
+const WISHED_COURSE = "Writing an Export Price Quotation"
+
+async function openWishlist(page: Page) {
+  await homeTab(page).click()
+  await page.getByRole("button", { name: "Wishlist" }).click()
+  await expect(page.getByRole("heading", { name: "Wishlist" })).toBeVisible()
+}
+
+test("after Log Out another account sees nothing of the first, and the first gets its cart and wishlist back", async ({
+  page,
+  api,
+}) => {
+  await startSignedIn(page, api, DEMO)
+  await page.goto("/home")
+  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
+  await page.getByRole("button", { name: "Course", exact: true }).click()
+  await page.getByRole("button", { name: `Add ${WISHED_COURSE} to wishlist` }).click()
+  await page.getByRole("button", { name: CART_COURSE, exact: true }).click()
+  await expect(shown(page, "Rp 149.000")).toBeVisible()
+  await page.getByRole("button", { name: "Add to Cart" }).click()
+  await expect(page.getByRole("button", { name: "Remove from Cart" })).toBeVisible()
+  await page.getByRole("button", { name: "Back" }).click()
+  await page.getByRole("button", { name: "Back" }).click()
+  await page.getByRole("tab", { name: "Cart" }).click()
+  await expect(page.getByText("Total (1 Item)")).toBeVisible()
+  await openWishlist(page)
+  await expect(shown(page, WISHED_COURSE)).toBeVisible()
+  await goBack(page)
+  await page.getByRole("tab", { name: "Chat" }).click()
+  await expect(shown(page, "Rina Hartono")).toBeVisible()
+  await openPoints(page)
+  await expect(shown(page, "500")).toBeVisible()
+  await goBack(page)
+  await expect(page.getByRole("heading", { name: "Demo User" })).toBeVisible()
+
+  await page.getByRole("button", { name: "Log Out" }).click()
+  await dismissAlert(page, "Success Logout")
+
+  // The second account's sign-in reads its profile at once; every later answer is held back.
+  await api.setFault({ path: "/auth/me", times: 1 })
+  for (const path of ["/auth/me", "/chat", "/chat/online"])
+    await api.setFault({ path, delayMs: 15_000 })
+  await profileTab(page).click()
+  await page.getByRole("button", { name: "Log In" }).click()
+  await signInWithForm(page, USER2)
+  await expect(homeTab(page)).toHaveAttribute("aria-selected", "true")
+
+  await profileTab(page).click()
+  await expect(page.getByRole("heading", { name: "Sinta Maharani" })).toBeVisible()
+  await expect(shown(page, "Demo User")).toHaveCount(0)
+  await openPoints(page)
+  await expect(shown(page, "0")).toBeVisible()
+  await expect(shown(page, "500")).toHaveCount(0)
+  await goBack(page)
+  await page.getByRole("tab", { name: "Chat" }).click()
+  await expect(page.getByRole("heading", { name: "Chats" })).toBeVisible()
+  await expect(page.getByText("Rina Hartono")).toHaveCount(0)
+  await page.getByRole("tab", { name: "Cart" }).click()
+  await expect(shown(page, "Cart is empty")).toBeVisible()
+  await expect(page.getByText(CART_COURSE)).toHaveCount(0)
+  await openWishlist(page)
+  await expect(page.getByText(WISHED_COURSE)).toHaveCount(0)
+  await page.screenshot({ path: "e2e/artifacts/account-second-account.png" })
+  // all of the above was seen while the second account's profile and rooms were on their way
+  const held = (await api.faultHits()).filter((rule) => rule.delayMs)
+  for (const path of ["/auth/me", "/chat"])
+    expect(held.find((rule) => rule.path === path)?.hits, `${path} held back`).toBeGreaterThan(0)
+
+  // the held-back answers land during the first account's next session, and must not show
+  await api.clearFaults()
+  await goBack(page)
+  await profileTab(page).click()
+  await page.getByRole("button", { name: "Log Out" }).click()
+  await dismissAlert(page, "Success Logout")
+  await profileTab(page).click()
+  await page.getByRole("button", { name: "Log In" }).click()
+  await signInWithForm(page, DEMO)
+  // The held-back requests are not cancelled by Log Out; while they wait they hold the
+  // browser's connections to the back end, and the sign-in waits behind them.
+  await expect(homeTab(page)).toHaveAttribute("aria-selected", "true", { timeout: 20_000 })
+  await page.getByRole("tab", { name: "Cart" }).click()
+  await expect(page.getByText("Total (1 Item)")).toBeVisible()
+  await expect(page.getByRole("button", { name: CART_COURSE })).toBeVisible()
+  await openWishlist(page)
+  await expect(shown(page, WISHED_COURSE)).toBeVisible()
+  await goBack(page)
+  await page.getByRole("tab", { name: "Chat" }).click()
+  await expect(shown(page, "Rina Hartono")).toBeVisible()
+  await profileTab(page).click()
+  await expect(page.getByRole("heading", { name: "Demo User" })).toBeVisible()
+  await expect(page.getByRole("heading", { name: "Demo User" })).toBeVisible()
+  await expect(shown(page, "Sinta Maharani")).toHaveCount(0)
+})

@@ -1,8 +1,8 @@
 import path from "node:path"
 
-import type { Page } from "@playwright/test"
+import type { Page, Route, WebSocketRoute } from "@playwright/test"
 
-import { DEMO, EXPERT, expect, startSignedIn, test } from "./fixtures"
+import { DEMO, EXPERT, expect, startSignedIn, test, type Api } from "./fixtures"
 
 const ONLINE = "rgb(92, 230, 92)"
 const OFFLINE = "rgb(255, 0, 0)"
@@ -209,4 +209,146 @@ test("the expert's dot on the chat list turns green when the expert connects", a
   // the expert leaves the app: the dot goes back to red
   await expert.goto("/health")
   await expect(rina).toHaveCSS("background-color", OFFLINE, { timeout: 10_000 })
+})
+
+/** The id of the demo user's room with the named party, from the back end. */
+async function roomId(api: Api, token: string, name: string): Promise<number> {
+  const rooms = (await api.call("GET", "/chat", { token })).body.data as {
+    id: number
+    name: string
+  }[]
+  const room = rooms.find((entry) => entry.name === name)
+  if (!room) throw new Error(`no room with ${name}`)
+  return room.id
+}
+
+/** How many stored messages of the room have this text, from the back end's newest page. */
+async function stored(api: Api, token: string, chatId: number, text: string): Promise<number> {
+  const page = await api.call("GET", `/chat/messages/${chatId}?limit=20&page=1`, { token })
+  return (page.body.data as { message: string }[]).filter((entry) => entry.message === text).length
+}
+
+const failedNote = (page: Page) =>
+  page.getByRole("button", { name: "Not sent. Send again or delete" }).filter({ visible: true })
+
+test("a message the back end refuses shows as failed with its text; Send again sends it, Delete drops it", async ({
+  page,
+  api,
+}) => {
+  const { token } = await startSignedIn(page, api, DEMO)
+  const chatId = await roomId(api, token, "Rina Hartono")
+  await openChatTab(page)
+  await openRoom(page, "Rina Hartono")
+
+  await api.setFault({ event: "message", status: 403, message: "This chat has ended", times: 1 })
+  const text = `Refused the first time ${Date.now() % 1000}`
+  await sendText(page, text)
+  await expect(failedNote(page)).toBeVisible()
+  await expect(shown(page, text)).toBeVisible()
+  await expect(shown(page, "✓")).toHaveCount(0)
+  await expect(composer(page)).toHaveValue("")
+  expect(await stored(api, token, chatId, text)).toBe(0)
+  await shot(page, "failed-bubble")
+
+  await failedNote(page).click()
+  // the sheet has slid in once its last entry is on the screen
+  await expect(shown(page, "Cancel")).toBeInViewport({ ratio: 1 })
+  await shot(page, "failed-actions")
+  await shown(page, "Send again").click()
+  await expect(shown(page, "✓")).toHaveCount(1)
+  await expect(failedNote(page)).toHaveCount(0)
+  await expect(shown(page, text)).toHaveCount(1)
+  expect(await stored(api, token, chatId, text)).toBe(1)
+
+  await api.setFault({ event: "message", status: 403, message: "This chat has ended", times: 1 })
+  const dropped = `Refused and deleted ${Date.now() % 1000}`
+  await sendText(page, dropped)
+  await failedNote(page).click()
+  await shown(page, "Delete").click()
+  await expect(shown(page, dropped)).toHaveCount(0)
+  await expect(failedNote(page)).toHaveCount(0)
+  await expect(shown(page, text)).toHaveCount(1)
+  expect(await stored(api, token, chatId, dropped)).toBe(0)
+})
+
+test("a message the back end never answers shows as failed once the wait for its answer ends", async ({
+  page,
+  api,
+}) => {
+  const { token } = await startSignedIn(page, api, DEMO)
+  const chatId = await roomId(api, token, "Rina Hartono")
+  await openChatTab(page)
+  await openRoom(page, "Rina Hartono")
+
+  await api.setFault({ event: "message", times: 1 })
+  const text = `Never answered ${Date.now() % 1000}`
+  await sendText(page, text)
+  await expect(shown(page, "🕓")).toHaveCount(1)
+  // about ten seconds without an answer
+  await expect(failedNote(page)).toBeVisible({ timeout: 15_000 })
+  await expect(shown(page, "🕓")).toHaveCount(0)
+  await expect(shown(page, text)).toBeVisible()
+  await failedNote(page).click()
+  await shown(page, "Send again").click()
+  await expect(shown(page, "✓")).toHaveCount(1)
+  expect(await stored(api, token, chatId, text)).toBe(1)
+})
+
+test.describe("a chat connection cut and restored", () => {
+  // the refused polling requests of the reconnecting client
+  test.use({
+    allowedConsoleErrors: [
+      /ERR_CONNECTION_REFUSED \(at http:\/\/localhost:\d+\/socket\.io\/\?EIO=4&transport=polling/,
+    ],
+  })
+
+  test("a message the expert sends while the user's connection is down appears once within 10 s of it coming back", async ({
+    page,
+    api,
+    newPage,
+  }) => {
+    // The chat connection passes through these routes, so that the journey can cut it for real:
+    // the websocket closed on both ends, new ones and the polling transport refused.
+    let down = false
+    const sockets: { page: WebSocketRoute; server: WebSocketRoute }[] = []
+    await page.routeWebSocket(/\/socket\.io\//, (ws) => {
+      if (down) return ws.close()
+      sockets.push({ page: ws, server: ws.connectToServer() })
+    })
+    const polling = /\/socket\.io\/.*transport=polling/
+    const refuse = (route: Route) => route.abort("connectionrefused")
+
+    await startSignedIn(page, api, DEMO)
+    await openChatTab(page)
+    await openRoom(page, "Rina Hartono")
+    const expert = await newPage()
+    await startSignedIn(expert, api, EXPERT)
+    await openChatTab(expert)
+    await openRoom(expert, "Demo User")
+    await expect(shown(page, "Connecting…")).toHaveCount(0)
+
+    down = true
+    await page.route(polling, refuse)
+    for (const socket of sockets.splice(0)) {
+      await socket.server.close()
+      await socket.page.close()
+    }
+    await expect(shown(page, "Connecting…")).toBeVisible()
+    await shot(page, "connecting")
+
+    const text = `Sent while you were away ${Date.now() % 1000}`
+    await sendText(expert, text)
+    await expect(shown(expert, "✓")).toHaveCount(1)
+    // nothing reaches the user while the connection is down
+    await page.waitForTimeout(2000)
+    await expect(shown(page, text)).toHaveCount(0)
+
+    await page.unroute(polling, refuse)
+    down = false
+    await expect(shown(page, text)).toBeVisible({ timeout: 10_000 })
+    await expect(shown(page, "Connecting…")).toHaveCount(0)
+    await page.waitForTimeout(1500)
+    await expect(shown(page, text)).toHaveCount(1)
+    await shot(page, "back-online")
+  })
 })

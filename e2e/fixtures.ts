@@ -21,16 +21,32 @@ export interface Answer {
   body: any
 }
 
-export interface FaultRule {
-  /** An exact path, or a prefix ending in "*". */
-  path: string
-  method?: string
-  delayMs?: number
+export type FaultRule = RequestFaultRule | EventFaultRule
+
+interface FaultRuleBase {
   status?: number
   message?: string
+  times?: number
+}
+
+/** A rule for HTTP requests. */
+export interface RequestFaultRule extends FaultRuleBase {
+  /** An exact path, or a prefix ending in "*". */
+  path: string
+  event?: never
+  method?: string
+  delayMs?: number
   malformed?: boolean
   body?: unknown
-  times?: number
+}
+
+/**
+ * A rule for the chat socket's events: each one is answered with `status` and `message` and
+ * not handled (a message is not stored), or left unanswered when no status is given.
+ */
+export interface EventFaultRule extends FaultRuleBase {
+  event: "message"
+  path?: never
 }
 
 /** The back end of the run, reached over HTTP from the test. */
@@ -104,7 +120,9 @@ export class Api {
   }
 
   /** The fault rules of this journey and how many requests each one met. */
-  async faultHits(): Promise<(FaultRule & { hits: number })[]> {
+  async faultHits(): Promise<
+    (Omit<RequestFaultRule, "path" | "event"> & { path?: string; event?: string; hits: number })[]
+  > {
     return (await this.call("GET", "/__test/faults")).body.data ?? []
   }
 

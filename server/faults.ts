@@ -9,20 +9,29 @@ import { dropAllSockets, type SocketControl } from "./socket"
 
 // Test-only switches, registered only when the server runs with FAULTS=1.
 
-const faultRule = z.object({
-  /** An exact path, or a prefix ending in "*". The query is not part of the match. */
-  path: z.string().min(1).startsWith("/"),
-  method: z.string().toUpperCase().optional(),
-  delayMs: z.number().int().min(0).max(120000).optional(),
-  status: z.number().int().min(100).max(599).optional(),
-  message: z.string().optional(),
-  /** Answer a cut-off JSON text in place of the body. */
-  malformed: z.boolean().optional(),
-  /** Answer this JSON value in place of the body. */
-  body: z.unknown().optional(),
-  /** How many requests the rule applies to; unlimited when absent. */
-  times: z.number().int().positive().optional(),
-})
+const faultRule = z
+  .object({
+    /** An exact path, or a prefix ending in "*". The query is not part of the match. */
+    path: z.string().min(1).startsWith("/").optional(),
+    /**
+     * A chat socket event in place of a path: the event is answered with `status` and
+     * `message` without being handled, or left unanswered when no status is given.
+     */
+    event: z.enum(["message"]).optional(),
+    method: z.string().toUpperCase().optional(),
+    delayMs: z.number().int().min(0).max(120000).optional(),
+    status: z.number().int().min(100).max(599).optional(),
+    message: z.string().optional(),
+    /** Answer a cut-off JSON text in place of the body. */
+    malformed: z.boolean().optional(),
+    /** Answer this JSON value in place of the body. */
+    body: z.unknown().optional(),
+    /** How many requests the rule applies to; unlimited when absent. */
+    times: z.number().int().positive().optional(),
+  })
+  .refine((rule) => (rule.path === undefined) !== (rule.event === undefined), {
+    message: "a rule has either a path or an event",
+  })
 
 type FaultRule = z.infer<typeof faultRule> & { id: number; hits: number }
 
@@ -47,12 +56,20 @@ export class Faults {
 
   match(method: string, url: string): FaultRule | undefined {
     const path = url.split("?")[0]
-    const rule = this.rules.find(
+    return this.take(
       (r) =>
+        r.path !== undefined &&
         (!r.method || r.method === method) &&
-        (r.path.endsWith("*") ? path.startsWith(r.path.slice(0, -1)) : path === r.path) &&
-        (r.times === undefined || r.hits < r.times),
+        (r.path.endsWith("*") ? path.startsWith(r.path.slice(0, -1)) : path === r.path),
     )
+  }
+
+  matchEvent(event: string): FaultRule | undefined {
+    return this.take((r) => r.event === event)
+  }
+
+  private take(applies: (rule: FaultRule) => boolean): FaultRule | undefined {
+    const rule = this.rules.find((r) => applies(r) && (r.times === undefined || r.hits < r.times))
     if (rule) rule.hits++
     return rule
   }
@@ -68,6 +85,13 @@ export function faultRoutes(app: FastifyInstance, ctx: Context, sockets: SocketC
   const faults = new Faults()
   const { db } = ctx
   const applied = new WeakMap<FastifyRequest, FaultRule>()
+  sockets.eventFault = (event) => {
+    const rule = faults.matchEvent(event)
+    if (!rule) return undefined
+    return rule.status === undefined
+      ? { answer: undefined }
+      : { answer: { status: rule.status, message: rule.message ?? "Injected failure" } }
+  }
 
   app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.url.startsWith("/__test/")) return

@@ -26,6 +26,8 @@ export interface SocketControl {
   io: Server
   /** While blocked, new connections are refused. */
   blocked: boolean
+  /** A test switch: what to answer in place of handling an event; no answer at all when absent. */
+  eventFault?: (event: string) => { answer?: { status: number; message: string } } | undefined
 }
 
 export function attachChatSocket(httpServer: HttpServer, ctx: Context): SocketControl {
@@ -61,6 +63,11 @@ export function attachChatSocket(httpServer: HttpServer, ctx: Context): SocketCo
 
     socket.on("message", (payload: unknown, ack?: unknown) => {
       const reply = typeof ack === "function" ? (ack as (answer: unknown) => void) : () => undefined
+      const fault = control.eventFault?.("message")
+      if (fault) {
+        if (fault.answer) reply(fault.answer)
+        return
+      }
       try {
         receive(payload, reply)
       } catch (e) {

@@ -113,8 +113,3 @@ export async function resetPasswordApi(password: string): Promise<Session | unde
   const parsed = v.safeParse(sessionSchema, dataOf(data))
   return parsed.success ? parsed.output : undefined
 }
-
-/** Ends a session on the back end; `token` is the session's own, the app no longer holds it. */
-export async function signOutApi(token: string): Promise<void> {
-  await apiHandler.post("/auth/logout", undefined, { token })
-}

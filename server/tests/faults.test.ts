@@ -58,8 +58,11 @@ describe("fault switches", () => {
     ).toBe(200)
   })
 
-  it("refuses a rule without a path", async () => {
-    expect((await setFault({ status: 500 })).status).toBe(400)
+  it.each([
+    ["neither a path nor an event", { status: 500 }],
+    ["both a path and an event", { path: "/chat", event: "message", status: 500 }],
+  ])("refuses a rule with %s", async (_, rule) => {
+    expect((await setFault(rule)).status).toBe(400)
   })
 
   it("drops chat connections and, when asked, refuses new ones until reset", async () => {
@@ -72,6 +75,24 @@ describe("fault switches", () => {
     expect((await nextEvent<Error>(refused, "connect_error")).message).toBe("Chat is unavailable")
     await server.call("POST", "/__test/faults/reset", { body: {} })
     await expect(server.connected(token)).resolves.toBeTruthy()
+  })
+
+  it("answers the next chat messages with a refusal, or not at all, and stores none of them", async () => {
+    const token = await server.login()
+    const socket = await server.connected(token)
+    const send = (message: string) =>
+      socket.timeout(500).emitWithAck("message", { message, type: "text", chatId: 1 })
+    await setFault({ event: "message", status: 403, message: "Refused for now", times: 1 })
+    await setFault({ event: "message", times: 1 })
+    expect(await send("refused")).toEqual({ status: 403, message: "Refused for now" })
+    await expect(send("unanswered")).rejects.toThrow()
+    expect(await send("taken")).toMatchObject({ status: 200, data: { message: "taken" } })
+    const newest = await server.call("GET", "/chat/messages/1?limit=3&page=1", { token })
+    const texts = newest.body.data.map((m: { message: string }) => m.message)
+    expect(texts).toContain("taken")
+    expect(texts).not.toContain("refused")
+    expect(texts).not.toContain("unanswered")
+    socket.disconnect()
   })
 
   it("puts the database back to its seeded state", async () => {
