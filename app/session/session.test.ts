@@ -16,6 +16,7 @@ const profiles: Record<string, { id: number; name: string; point: number }> = {
   "token-a": { id: 11, name: "Ayu", point: 500 },
   "token-b": { id: 22, name: "Budi", point: 0 },
 }
+const signedOut: string[] = []
 let roomsDelayMs = 0
 
 const server = setupServer(
@@ -24,6 +25,10 @@ const server = setupServer(
     const profile = profiles[token]
     if (!profile) return HttpResponse.json({ message: "Unauthorized" }, { status: 401 })
     return HttpResponse.json({ data: profile })
+  }),
+  http.post(`${base}/auth/logout`, ({ request }) => {
+    signedOut.push(request.headers.get("authorization") ?? "")
+    return HttpResponse.json({ message: "Logged out" })
   }),
   http.post(`${base}/fcm/token`, () => HttpResponse.json({})),
   http.get(`${base}/chat`, async ({ request }) => {
@@ -53,6 +58,7 @@ beforeEach(async () => {
   await new Promise((resolve) => setTimeout(resolve, 20))
   backend = createMemoryBackend()
   setStorageBackend(backend)
+  signedOut.length = 0
   roomsDelayMs = 0
 })
 
@@ -99,6 +105,8 @@ describe("signOut", () => {
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0)
     await expect(loadString(storageKeys.token)).resolves.toBe("")
     await expect(loadString(storageKeys.navigation)).resolves.toBeNull()
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(signedOut).toEqual(["Bearer token-a"])
   })
 
   it("puts the cart and wishlist aside for the account; the next one starts empty; the first gets them back", async () => {

@@ -87,8 +87,8 @@ export async function renewSession(session: Session): Promise<void> {
 
 /**
  * Ends the session on this device (the back end has no sign-out of its own) and forgets
- * everything of the account: cached answers, rooms, the saved navigation, the token in both
- * places. The cart and wishlist are put aside for the account and come back at its next sign-in.
+ * everything of the account: cached answers, rooms, the saved navigation, the token in both places. The cart and
+ * wishlist are put aside for the account and come back at its next sign-in.
  */
 export function signOut(): void {
   const token = sessionToken()

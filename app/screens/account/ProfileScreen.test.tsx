@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
+import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 import type { ComponentType } from "react"
 
@@ -9,8 +10,13 @@ import { rootStore } from "../../state"
 import { ProfileScreen } from "./ProfileScreen"
 import { createHarness } from "./testHarness"
 
-// The back end has no sign-out: Log Out sends nothing.
-const server = setupServer()
+const signOuts: (string | null)[] = []
+const server = setupServer(
+  http.post("http://localhost:8080/auth/logout", ({ request }) => {
+    signOuts.push(request.headers.get("authorization"))
+    return HttpResponse.json({ message: "Logged out" })
+  }),
+)
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
 afterAll(() => server.close())
 
@@ -105,6 +111,7 @@ describe("ProfileScreen signed in", () => {
     expect(rootStore.CartStore.cartData).toHaveLength(0)
     expect(rootStore.shelfStore.shelves.get("1")?.cart).toMatchObject([{ id: 3 }])
     await waitFor(async () => expect(await loadString(storageKeys.token)).toBe(""))
+    await waitFor(() => expect(signOuts).toEqual(["Bearer token-7"]))
 
     // The tab was created signed in, so showing it again does not send anyone to sign in.
     await fireEvent.press(screen.getByRole("tab", { name: /Profile/ }))
