@@ -81,8 +81,8 @@ export const accountKeys = {
   me: (scope: number) => ["account", scope, "me"] as const,
 }
 
-export async function meApi(): Promise<MeRecord> {
-  const { data } = await apiHandler.get("/auth/me", { auth: true })
+export async function meApi(signal?: AbortSignal): Promise<MeRecord> {
+  const { data } = await apiHandler.get("/auth/me", { auth: true, signal })
   const record = dataOf(data)
   if (!record || typeof record !== "object" || Array.isArray(record)) {
     throw new MalformedAnswer("user record")
@@ -112,4 +112,9 @@ export async function resetPasswordApi(password: string): Promise<Session | unde
   const { data } = await apiHandler.patch("/user/change-password", { password }, { auth: true })
   const parsed = v.safeParse(sessionSchema, dataOf(data))
   return parsed.success ? parsed.output : undefined
+}
+
+/** Ends a session on the back end; `token` is the session's own, the app no longer holds it. */
+export async function signOutApi(token: string): Promise<void> {
+  await apiHandler.post("/auth/logout", undefined, { token })
 }

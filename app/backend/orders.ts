@@ -149,9 +149,14 @@ export function parsePurchaseHistory(body: unknown, requestedPage = 1): Purchase
   return { data, meta: { currentPage, totalPages: parsed.output.meta.totalPages ?? currentPage } }
 }
 
-export async function getPurchaseHistory(limit = 4, page = 1): Promise<PurchaseHistoryPage> {
+export async function getPurchaseHistory(
+  limit = 4,
+  page = 1,
+  signal?: AbortSignal,
+): Promise<PurchaseHistoryPage> {
   const response = await apiHandler.get("/order-detail/purchase-history", {
     auth: true,
+    signal,
     query: { limit, page },
   })
   return parsePurchaseHistory(response.data, page)
@@ -178,7 +183,9 @@ export function usePurchaseHistoryQuery() {
   const scope = useAccountScope()
   return useInfiniteQuery({
     queryKey: orderKeys.purchaseHistory(scope),
-    queryFn: ({ pageParam }) => getPurchaseHistory(PURCHASE_HISTORY_LIMIT, pageParam),
+    // A sign-out cancels what is on its way.
+    queryFn: ({ pageParam, signal }) =>
+      getPurchaseHistory(PURCHASE_HISTORY_LIMIT, pageParam, signal),
     initialPageParam: 1,
     getNextPageParam: followingHistoryPage,
   })

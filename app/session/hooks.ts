@@ -31,8 +31,9 @@ export function useProfileQuery() {
   const signedIn = rootStore.authenticationStore.isAuthenticated
   const query = useQuery({
     queryKey: accountKeys.me(scope),
-    queryFn: async () => {
-      const me = await meApi()
+    // A sign-out cancels what is on its way.
+    queryFn: async ({ signal }) => {
+      const me = await meApi(signal)
       applyProfile(me, scope)
       return me
     },

@@ -1,5 +1,5 @@
 import { currentAccountScope, nextAccountScope } from "../backend/accountScope"
-import { accountKeys, meApi, type MeRecord, type Session } from "../backend/account"
+import { accountKeys, meApi, signOutApi, type MeRecord, type Session } from "../backend/account"
 import { chatConnection } from "../backend/chatConnection"
 import { RegisterToken } from "../backend/push"
 import { queryClient } from "../backend/queryClient"
@@ -86,8 +86,8 @@ export async function renewSession(session: Session): Promise<void> {
 }
 
 /**
- * Ends the session on this device (the back end has no sign-out of its own) and forgets
- * everything of the account: cached answers, rooms, the saved navigation, the token in both places. The cart and
+ * Ends the session on this device and with the back end, and forgets everything of the
+ * account: cached answers, rooms, the saved navigation, the token in both places. The cart and
  * wishlist are put aside for the account and come back at its next sign-in.
  */
 export function signOut(): void {
@@ -102,6 +102,8 @@ export function signOut(): void {
   rootStore.ChatStore.reset()
   saveString(storageKeys.token, "").catch(() => undefined)
   remove(storageKeys.navigation).catch(() => undefined)
+  // The back end revokes the token; nothing here waits for it.
+  if (token) signOutApi(token).catch(() => undefined)
 }
 
 /**
