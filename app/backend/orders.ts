@@ -1,8 +1,33 @@
 import { useInfiniteQuery } from "@tanstack/react-query"
 
-import type { OrderSummaryParams } from "../navigation/types"
 import { apiHandler } from "./apiHandler"
 import { v } from "./schema"
+
+export interface ProductTypeParam {
+  id?: number
+  name?: string
+}
+
+/** The record with which every purchase opens the order summary. */
+export interface OrderSummaryParams {
+  id: number
+  productType: ProductTypeParam
+  name: string
+  price: number
+  image?: string
+  discount?: number
+  point?: boolean
+  first_name?: string
+  last_name?: string
+  phone_number?: string
+  email?: string
+  company_name?: string
+  website?: string
+  address?: string
+  hs_code?: string
+  producton_capacity?: string
+  country_dest?: string
+}
 
 /** The customer details an order carries when the caller collected them, in sending order. */
 export const customerFields = [

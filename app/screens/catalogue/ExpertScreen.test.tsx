@@ -8,7 +8,7 @@ import { setupServer } from "msw/node"
 import { emptySocket, handleSocket } from "../../backend/socket"
 import { saveString, storageKeys } from "../../platform/storage"
 import { rootStore } from "../../state"
-import { createHarness } from "../commerce/testHarness"
+import { createHarness } from "../../../test/stackHarness"
 import { ExpertScreen } from "./ExpertScreen"
 
 class FakeSocket extends EventEmitter {
