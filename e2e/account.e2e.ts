@@ -218,3 +218,20 @@ test("the about page shows the platform and its contact data", async ({ page, ap
   await page.getByRole("button", { name: "Back" }).click()
   await expect(page.getByRole("button", { name: "Log Out" })).toBeVisible()
 })
+
+test("the stack header's back arrow returns to the Profile tab as it was left", async ({
+  page,
+  api,
+}) => {
+  await startSignedIn(page, api, DEMO)
+  await page.goto("/home")
+  await profileTab(page).click()
+  await page.getByRole("button", { name: "Account Setting" }).click()
+  await expect(page.getByRole("heading", { name: "Account Setting" })).toBeVisible()
+
+  // In the browser the arrow is a link to the address of the screen below.
+  await page.getByRole("link", { name: "Go back" }).filter({ visible: true }).click()
+  await expect(page.getByRole("heading", { name: "Account Setting" })).toHaveCount(0)
+  await expect(profileTab(page)).toHaveAttribute("aria-selected", "true")
+  await expect(page.getByRole("button", { name: "Log Out" })).toBeVisible()
+})

@@ -79,6 +79,8 @@ export const AppStack = observer(function AppStack() {
       initialRouteName={initialRouteName}
       screenOptions={{
         headerShown: false,
+        // Otherwise the back arrow is named after the screen below ("Main, back").
+        headerBackTitle: "Back",
         navigationBarColor: colors.background,
         contentStyle: { backgroundColor: colors.background },
       }}
