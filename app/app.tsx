@@ -1,6 +1,6 @@
 import { QueryClientProvider } from "@tanstack/react-query"
-import { useCallback, useEffect, useRef, useState } from "react"
-import { SafeAreaProvider } from "react-native-safe-area-context"
+import { useCallback, useEffect, useRef } from "react"
+import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 
 import { queryClient, wireQueryManagers } from "./backend/queryClient"
 import { catchErrors } from "./config/config"
@@ -13,7 +13,6 @@ import {
 import { AlertHost } from "./platform/AlertHost"
 import { GestureRoot } from "./platform/GestureRoot"
 import { ToastHost } from "./platform/ToastHost"
-import { readInitialMetrics } from "./platform/windowMetrics"
 import { ErrorBoundary } from "./screens/ErrorScreen"
 import { syncStoredToken } from "./session"
 import { rootStore, useInitialRootStore } from "./state"
@@ -37,7 +36,6 @@ export function App({ hideSplashScreen }: AppProps) {
     NAVIGATION_PERSISTENCE_KEY,
   )
   const [fontsLoaded, fontError] = useAppFonts()
-  const [initialMetrics] = useState(readInitialMetrics)
 
   useEffect(() => {
     wireQueryManagers()
@@ -48,7 +46,7 @@ export function App({ hideSplashScreen }: AppProps) {
   if (!rehydrated || !isRestored || !(fontsLoaded || fontError)) return null
 
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorBoundary catchErrors={catchErrors}>
         <GestureRoot style={fill}>
           <QueryClientProvider client={queryClient}>

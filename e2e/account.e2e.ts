@@ -376,3 +376,20 @@ test("after Log Out another account sees nothing of the first, and the first get
   await expect(page.getByRole("heading", { name: "Demo User" })).toBeVisible()
   await expect(shown(page, "Sinta Maharani")).toHaveCount(0)
 })
+
+test("the stack header's back arrow returns to the Profile tab as it was left", async ({
+  page,
+  api,
+}) => {
+  await startSignedIn(page, api, DEMO)
+  await page.goto("/home")
+  await profileTab(page).click()
+  await page.getByRole("button", { name: "Account Setting" }).click()
+  await expect(page.getByRole("heading", { name: "Account Setting" })).toBeVisible()
+
+  // In the browser the arrow is a link to the address of the screen below.
+  await page.getByRole("link", { name: "Go back" }).filter({ visible: true }).click()
+  await expect(page.getByRole("heading", { name: "Account Setting" })).toHaveCount(0)
+  await expect(profileTab(page)).toHaveAttribute("aria-selected", "true")
+  await expect(page.getByRole("button", { name: "Log Out" })).toBeVisible()
+})

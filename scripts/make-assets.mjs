@@ -78,18 +78,6 @@ function starPoints(cx, cy, outer, inner, n = 5) {
   return points.join(" ")
 }
 
-/** Outline of a cog wheel with `teeth` teeth. */
-function gearPath(cx, cy, outer, inner, teeth) {
-  const steps = teeth * 4
-  const parts = []
-  for (let i = 0; i < steps; i++) {
-    const r = i % 4 < 2 ? outer : inner
-    const a = (2 * Math.PI * (i + 0.5)) / steps
-    parts.push(`${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`)
-  }
-  return `M${parts.join(" L")} Z`
-}
-
 /** A globe: sea disc, land blobs and grid lines. */
 function globe(cx, cy, r, { sea = C.sea, land = C.greenLight, grid = C.seaLight } = {}) {
   const s = r / 100
@@ -325,7 +313,6 @@ const icons = {
   cart: stroke(
     `<path d="M2 4 H5 L7.6 15 H18 L20.5 7.5 H6.2"/><circle cx="9" cy="19.5" r="1.6"/><circle cx="17" cy="19.5" r="1.6"/>`,
   ),
-  check: stroke(`<path d="M4 12.5 L9.5 18 L20 6.5"/>`, 2.4),
   home: stroke(
     `<path d="M3 11 L12 3.5 L21 11"/><path d="M5.5 9.5 V20.5 H18.5 V9.5"/><path d="M10 20.5 V14.5 H14 V20.5"/>`,
   ),
@@ -337,53 +324,12 @@ const icons = {
     filled(
       `<circle cx="8.8" cy="12" r="1.3"/><circle cx="15.2" cy="12" r="1.3"/><circle cx="9.2" cy="16.6" r="1.1"/><circle cx="14.8" cy="16.6" r="1.1"/>`,
     ),
-  lock: stroke(
-    `<rect x="5" y="10.5" width="14" height="10.5" rx="2"/><path d="M8 10.5 V7 a4 4 0 0 1 8 0 V10.5"/><path d="M12 14.5 V17"/>`,
-  ),
   love: stroke(`<path d="${heartShape}"/>`),
-  menu: stroke(`<path d="M4 6.5 H20"/><path d="M4 12 H20"/><path d="M4 17.5 H20"/>`),
   // a speech bubble with three lines of text cut out of it
   message: `<path fill="${ICON}" fill-rule="evenodd" d="M4 2.5 H20 a2 2 0 0 1 2 2 V15 a2 2 0 0 1 -2 2 H6.5 L2 21.5 V4.5 a2 2 0 0 1 2 -2 Z M6 6 H18 V8 H6 Z M6 9.25 H18 V11.25 H6 Z M6 12.5 H14 V14.5 H6 Z"/>`,
-  more: filled(
-    `<circle cx="5" cy="12" r="2"/><circle cx="12" cy="12" r="2"/><circle cx="19" cy="12" r="2"/>`,
-  ),
-  settings: stroke(
-    `<path d="${gearPath(12, 12, 9.5, 7.2, 8)}"/><circle cx="12" cy="12" r="3"/>`,
-    1.8,
-  ),
-  search: stroke(`<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5 L21 21"/>`),
   view: stroke(eye),
   user: stroke(`<circle cx="12" cy="8" r="4"/><path d="M4 21 a8 7 0 0 1 16 0"/>`),
   x: stroke(`<path d="M6 6 L18 18"/><path d="M18 6 L6 18"/>`),
-}
-
-const demoIcons = {
-  clap: stroke(
-    `<path d="M8 21 L4.5 15 a2 2 0 0 1 0.8 -2.7 L6 12 L4 8.5 a1.4 1.4 0 0 1 2.4 -1.4 L9 11 L7 7.5 a1.4 1.4 0 0 1 2.4 -1.4 L12.5 11 L11.5 9 a1.4 1.4 0 0 1 2.4 -1.4 L17 13 a6 6 0 0 1 -2 8 Z"/><path d="M15 2.5 V4.5"/><path d="M19 4 L17.8 5.6"/><path d="M11 4 L12.2 5.6"/>`,
-    1.7,
-  ),
-  community: stroke(
-    `<circle cx="12" cy="8" r="3"/><path d="M6.5 19 a5.5 5 0 0 1 11 0"/><circle cx="5" cy="10" r="2.2"/><path d="M1.5 18 a3.8 3.5 0 0 1 4 -3.8"/><circle cx="19" cy="10" r="2.2"/><path d="M22.5 18 a3.8 3.5 0 0 0 -4 -3.8"/>`,
-  ),
-  components: stroke(
-    `<rect x="3.5" y="3.5" width="7" height="7" rx="1.5"/><rect x="13.5" y="3.5" width="7" height="7" rx="1.5"/><rect x="3.5" y="13.5" width="7" height="7" rx="1.5"/><path d="M17 13 L21 17 L17 21 L13 17 Z"/>`,
-  ),
-  debug: stroke(
-    `<path d="M8 6 L3 12 L8 18"/><path d="M16 6 L21 12 L16 18"/><path d="M14 4 L10 20"/>`,
-  ),
-  github: stroke(
-    `<circle cx="6" cy="5" r="2.2"/><circle cx="6" cy="19" r="2.2"/><circle cx="18" cy="7" r="2.2"/><path d="M6 7.2 V16.8"/><path d="M18 9.2 C18 14 8 12 6.5 16.8"/>`,
-  ),
-  heart: filled(`<path d="${heartShape}"/>`),
-  pin: stroke(
-    `<path d="M12 21.5 C7 16 4.5 12.5 4.5 9.5 a7.5 7.5 0 0 1 15 0 C19.5 12.5 17 16 12 21.5 Z"/><circle cx="12" cy="9.5" r="2.8"/>`,
-  ),
-  podcast: stroke(
-    `<rect x="9" y="2.5" width="6" height="11" rx="3"/><path d="M5.5 11 a6.5 6.5 0 0 0 13 0"/><path d="M12 17.5 V21"/><path d="M8.5 21 H15.5"/>`,
-  ),
-  slack: stroke(
-    `<path d="M9.5 3 L7.5 21"/><path d="M16.5 3 L14.5 21"/><path d="M4 8.5 H21"/><path d="M3 15.5 H20"/>`,
-  ),
 }
 
 const iconSvg = (body) => svg(96, 96, body, "0 0 24 24")
@@ -1073,8 +1019,6 @@ function render(file, source) {
 // ---------------------------------------------------------------------------
 
 for (const [name, body] of Object.entries(icons)) render(`assets/icons/${name}.png`, iconSvg(body))
-for (const [name, body] of Object.entries(demoIcons))
-  render(`assets/icons/demo/${name}.png`, iconSvg(body))
 
 const pictures = {
   "app-icon": appIcon(),

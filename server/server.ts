@@ -168,7 +168,7 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
       closed = true
       sockets.io.disconnectSockets(true)
       await Promise.all([app.close(), provider.close()])
-      sockets.io.close()
+      await sockets.io.close()
       db.close()
     },
   }

@@ -58,7 +58,7 @@ export function attachChatSocket(httpServer: HttpServer, ctx: Context): SocketCo
   chats.on("connection", (socket: Socket) => {
     const { userId } = socket.data as SocketData
     ctx.presence.add(userId)
-    socket.join(`user:${userId}`)
+    void socket.join(`user:${userId}`)
     socket.broadcast.emit("connected", { userId })
 
     socket.on("message", (payload: unknown, ack?: unknown) => {

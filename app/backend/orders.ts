@@ -1,12 +1,36 @@
 import { useInfiniteQuery } from "@tanstack/react-query"
 
-import { useAccountScope } from "./accountScope"
-
-import type { OrderSummaryParams } from "../navigation/types"
 import * as v from "valibot"
 
+import { useAccountScope } from "./accountScope"
 import { record } from "./answer"
 import { apiHandler } from "./apiHandler"
+
+export interface ProductTypeParam {
+  id?: number
+  name?: string
+}
+
+/** The record with which every purchase opens the order summary. */
+export interface OrderSummaryParams {
+  id: number
+  productType: ProductTypeParam
+  name: string
+  price: number
+  image?: string
+  discount?: number
+  point?: boolean
+  first_name?: string
+  last_name?: string
+  phone_number?: string
+  email?: string
+  company_name?: string
+  website?: string
+  address?: string
+  hs_code?: string
+  producton_capacity?: string
+  country_dest?: string
+}
 
 /** The customer details an order carries when the caller collected them, in sending order. */
 export const customerFields = [

@@ -164,7 +164,7 @@ export function useRisetPreviews(): RisetPreviews {
 
   useEffect(() => {
     let live = true
-    ;(async () => {
+    void (async () => {
       for (const type of PREVIEW_TYPES) {
         let page: RisetPage
         try {

@@ -4,7 +4,7 @@ export type CatchErrorsConfig = "always" | "dev" | "prod" | "never"
 
 export const persistNavigation: PersistNavigationConfig = "dev"
 export const catchErrors: CatchErrorsConfig = "always"
-export const exitRoutes: string[] = ["Welcome"]
+export const exitRoutes: string[] = []
 
 const Config = { persistNavigation, catchErrors, exitRoutes }
 export default Config

@@ -5,6 +5,10 @@ import {
   type LinkingOptions,
   type NavigationState,
 } from "@react-navigation/native"
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from "@react-navigation/native-stack"
 import { observer } from "mobx-react-lite"
 import { useState } from "react"
 
@@ -16,13 +20,12 @@ import { featureRoutes } from "./features"
 import { MainNavigator } from "./MainNavigator"
 import { navigationRef, useBackButtonHandler } from "./navigationUtilities"
 import { useStackJobs } from "./stackJobs"
-import { createStackNavigator, type StackScreenOptions } from "./stackNavigator"
 import type { AppRouteName, AppStackParamList } from "./types"
 
-const Stack = createStackNavigator<AppStackParamList>()
+const Stack = createNativeStackNavigator<AppStackParamList>()
 
 /** Root routes in their fixed order, with the header each one shows (none when absent). */
-export const routeTable: [AppRouteName, StackScreenOptions?][] = [
+export const routeTable: [AppRouteName, NativeStackNavigationOptions?][] = [
   ["Boarding"],
   ["BoardingSign"],
   ["Main"],
@@ -80,6 +83,8 @@ export const AppStack = observer(function AppStack() {
       initialRouteName={initialRouteName}
       screenOptions={{
         headerShown: false,
+        // Otherwise the back arrow is named after the screen below ("Main, back").
+        headerBackTitle: "Back",
         navigationBarColor: colors.background,
         contentStyle: { backgroundColor: colors.background },
       }}

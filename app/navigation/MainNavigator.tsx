@@ -1,3 +1,4 @@
+import { type BottomTabBarProps, createBottomTabNavigator } from "@react-navigation/bottom-tabs"
 import type { ReactNode } from "react"
 import { StyleSheet, View, type ViewStyle } from "react-native"
 
@@ -5,10 +6,9 @@ import { translate } from "../i18n"
 import { Icon, colors, type IconTypes } from "../ui"
 import { featureRoutes } from "./features"
 import { TabBar } from "./TabBar"
-import { createTabNavigator, type TabBarProps } from "./tabNavigator"
 import type { MainTabParamList } from "./types"
 
-const Tab = createTabNavigator<MainTabParamList>()
+const Tab = createBottomTabNavigator<MainTabParamList>()
 
 function EmptyTab() {
   return <View style={styles.empty} />
@@ -34,7 +34,7 @@ const tabIcon = (icon: IconTypes, size = 40, containerStyle?: ViewStyle) =>
 
 // Our own row of tabs: the library's draws each icon twice (to fade between them), through
 // animated pressables, and took about a tenth of the work before Home's first frame.
-const renderTabBar = (props: TabBarProps) => <TabBar {...props} />
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />
 
 const screenOptions = { headerShown: false }
 

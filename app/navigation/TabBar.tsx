@@ -1,9 +1,9 @@
+import type { BottomTabBarProps } from "@react-navigation/bottom-tabs"
 import { CommonActions } from "@react-navigation/native"
 import { useEffect, useState, type ReactNode } from "react"
 import { Keyboard, Pressable, StyleSheet, Text, View } from "react-native"
 
 import { colors, spacing, typography } from "../ui"
-import type { TabBarProps } from "./tabNavigator"
 
 interface TabProps {
   label: string
@@ -53,7 +53,7 @@ function useKeyboardShown(): boolean {
  * keyboard is up. A press on the tab already shown is left to the screen (it scrolls to its
  * top); a press elsewhere opens that tab.
  */
-export function TabBar({ state, descriptors, navigation, insets }: TabBarProps) {
+export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const keyboardShown = useKeyboardShown()
   if (keyboardShown) return null
   return (

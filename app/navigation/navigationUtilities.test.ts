@@ -1,6 +1,14 @@
+import { act, renderHook, waitFor } from "@testing-library/react-native"
 import { BackHandler } from "react-native"
 
-import { getActiveRouteName, handleBackPress, navigationRef, shouldRestoreNavigation } from "./navigationUtilities"
+import { loadString, saveString } from "../platform/storage"
+import {
+  getActiveRouteName,
+  handleBackPress,
+  navigationRef,
+  shouldRestoreNavigation,
+  useNavigationPersistence,
+} from "./navigationUtilities"
 
 describe("getActiveRouteName", () => {
   it.each([
@@ -64,5 +72,36 @@ describe("handleBackPress", () => {
     expect(handleBackPress(() => false)).toBe(true)
     expect(ref.goBack).toHaveBeenCalledTimes(1)
     expect(exitApp).not.toHaveBeenCalled()
+  })
+})
+
+describe("useNavigationPersistence", () => {
+  const key = "NAVIGATION_STATE_TEST"
+  const opened = { key: "root", index: 1, routes: [{ name: "Main" }, { name: "Course" }] }
+
+  async function start(setting: string) {
+    const hook = await renderHook(() => useNavigationPersistence(key, setting))
+    await waitFor(() => expect(hook.result.current.isRestored).toBe(true))
+    return hook
+  }
+
+  it("writes nothing where the state is never read back", async () => {
+    await saveString(key, "untouched")
+    const { result } = await start("dev")
+    expect(result.current.initialNavigationState).toBeUndefined()
+    await act(async () => result.current.onNavigationStateChange(opened as never))
+    expect(await loadString(key)).toBe("untouched")
+  })
+
+  it("saves each change where it is restored, and the next start reopens it", async () => {
+    await saveString(key, "")
+    const first = await start("always")
+    await act(async () => first.result.current.onNavigationStateChange(opened as never))
+    // Storage runs its operations in order: this read follows the write.
+    expect(await loadString(key)).toBe(JSON.stringify(opened))
+    await first.unmount()
+
+    const next = await start("always")
+    expect(next.result.current.initialNavigationState).toEqual(opened)
   })
 })

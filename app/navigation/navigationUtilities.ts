@@ -71,7 +71,10 @@ export function useBackButtonHandler(canExit: (routeName: string) => boolean): v
 export const shouldRestoreNavigation = (setting: PersistNavigationConfig | string) =>
   setting === "always" || setting === "prod"
 
-/** Reads back the saved navigation state when the setting allows it, and saves every change. */
+/**
+ * Where the setting restores the navigation state: reads it back at start and saves every
+ * change. Elsewhere nothing is read or written.
+ */
 export function useNavigationPersistence(persistenceKey: string, setting: string = persistNavigation) {
   const restore = shouldRestoreNavigation(setting)
   const [initialNavigationState, setInitialNavigationState] = useState<AnyState | undefined>()
@@ -81,7 +84,7 @@ export function useNavigationPersistence(persistenceKey: string, setting: string
   const onNavigationStateChange = (state: NavigationState | undefined) => {
     if (!state) return
     routeNameRef.current = getActiveRouteName(state)
-    saveString(persistenceKey, JSON.stringify(state)).catch(() => undefined)
+    if (restore) saveString(persistenceKey, JSON.stringify(state)).catch(() => undefined)
   }
 
   useEffect(() => {

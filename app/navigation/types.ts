@@ -2,33 +2,11 @@ import type { BottomTabScreenProps } from "@react-navigation/bottom-tabs"
 import type { CompositeScreenProps, NavigatorScreenParams } from "@react-navigation/native"
 import type { NativeStackScreenProps } from "@react-navigation/native-stack"
 
+import type { OrderSummaryParams, ProductTypeParam } from "../backend/orders"
 import type { Riset } from "../backend/research"
 
-export interface ProductTypeParam {
-  id?: number
-  name?: string
-}
-
-/** The record with which every purchase opens the order summary. */
-export interface OrderSummaryParams {
-  id: number
-  productType: ProductTypeParam
-  name: string
-  price: number
-  image?: string
-  discount?: number
-  point?: boolean
-  first_name?: string
-  last_name?: string
-  phone_number?: string
-  email?: string
-  company_name?: string
-  website?: string
-  address?: string
-  hs_code?: string
-  producton_capacity?: string
-  country_dest?: string
-}
+// The order record is the back end's; the routes carry it whole.
+export type { OrderSummaryParams, ProductTypeParam }
 
 export interface LoginRedirect {
   id?: number | string
@@ -94,9 +72,7 @@ export type MainTabScreenProps<T extends keyof MainTabParamList> = CompositeScre
 >
 
 declare global {
-   
   namespace ReactNavigation {
-     
     interface RootParamList extends AppStackParamList {}
   }
 }

@@ -7,7 +7,7 @@ import { Linking } from "react-native"
 import { rootStore } from "../../state"
 import { spacing } from "../../ui"
 import { rupiah } from "../../utils"
-import { createHarness } from "../commerce/testHarness"
+import { createHarness } from "../../../test/stackHarness"
 import { CourseDetailScreen } from "./CourseDetailScreen"
 import { sheetOffset } from "./SlidingSheet"
 

@@ -4,7 +4,7 @@ import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
 import { rootStore } from "../../state"
-import { createHarness } from "../commerce/testHarness"
+import { createHarness } from "../../../test/stackHarness"
 import { EventDetailScreen } from "./EventDetailScreen"
 
 const mockShowAlert = jest.fn()

@@ -7,7 +7,7 @@ import { setupServer } from "msw/node"
 
 import { chatConnection } from "../../backend/chatConnection"
 import { rootStore } from "../../state"
-import { createHarness } from "../commerce/testHarness"
+import { createHarness } from "../../../test/stackHarness"
 import { ExpertScreen } from "./ExpertScreen"
 
 class FakeSocket extends EventEmitter {

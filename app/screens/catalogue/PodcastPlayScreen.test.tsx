@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react-native"
 
 import { videoIdOf } from "../../backend/podcasts"
-import { createHarness } from "../commerce/testHarness"
+import { createHarness } from "../../../test/stackHarness"
 import { embedUrl } from "./PodcastPlayBody"
 import PodcastPlayScreen, { PLAYER_PAGE_SCRIPT } from "./PodcastPlayScreen"
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import { createHarness } from "../commerce/testHarness"
+import { createHarness } from "../../../test/stackHarness"
 import { PodcastScreen } from "./PodcastScreen"
 
 const base = "http://localhost:8080"

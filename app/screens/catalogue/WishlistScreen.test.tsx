@@ -3,7 +3,7 @@ import { applySnapshot } from "mobx-state-tree"
 
 import { rootStore } from "../../state"
 import { rupiah } from "../../utils"
-import { createHarness } from "../commerce/testHarness"
+import { createHarness } from "../../../test/stackHarness"
 import { WishlistScreen } from "./WishlistScreen"
 
 const mockShowAlert = jest.fn()

@@ -3,7 +3,7 @@ import { applySnapshot } from "mobx-state-tree"
 
 import { rootStore, type ProductItem } from "../../state"
 import { CartScreen } from "./CartScreen"
-import { createHarness } from "./testHarness"
+import { createHarness } from "../../../test/stackHarness"
 
 const item = (id: number, name: string, price: number, type = "Course"): ProductItem => ({
   id,

@@ -6,7 +6,7 @@ import { setupServer } from "msw/node"
 import type { OrderSummaryParams } from "../../navigation/types"
 import { rootStore } from "../../state"
 import { OrderSummaryScreen } from "./OrderSummaryScreen"
-import { createHarness, pressHandlerOf } from "./testHarness"
+import { createHarness, pressHandlerOf } from "../../../test/stackHarness"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({

@@ -4,7 +4,7 @@ import { DeviceEventEmitter, Linking } from "react-native"
 import { webHost } from "../../config/settings"
 import type { AppRouteName } from "../../navigation/types"
 import { PaymenScreenScreen } from "./PaymenScreenScreen"
-import { createHarness } from "./testHarness"
+import { createHarness } from "../../../test/stackHarness"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({

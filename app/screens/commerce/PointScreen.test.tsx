@@ -4,7 +4,7 @@ import { applySnapshot } from "mobx-state-tree"
 import { rootStore } from "../../state"
 import { OrderSummaryScreen } from "./OrderSummaryScreen"
 import { PointScreen } from "./PointScreen"
-import { createHarness } from "./testHarness"
+import { createHarness } from "../../../test/stackHarness"
 
 beforeEach(() =>
   applySnapshot(rootStore, { authenticationStore: { authToken: "tok", point: 120 } }),

@@ -5,7 +5,7 @@ import { setupServer } from "msw/node"
 
 import { rootStore } from "../../state"
 import { PurchaseHistoryScreen } from "./PurchaseHistoryScreen"
-import { createHarness } from "./testHarness"
+import { createHarness } from "../../../test/stackHarness"
 
 const base = "http://localhost:8080"
 const asked: string[] = []

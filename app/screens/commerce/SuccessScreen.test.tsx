@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native"
 
 import { SuccessScreen } from "./SuccessScreen"
-import { createHarness } from "./testHarness"
+import { createHarness } from "../../../test/stackHarness"
 
 it("puts Home in place of the success screen, keeping the screens below", async () => {
   const harness = createHarness([

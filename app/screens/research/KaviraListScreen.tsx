@@ -30,7 +30,7 @@ export function KaviraListScreen({ navigation }: AppStackScreenProps<"KaviraList
 
   const loadMore = () => {
     if (query.isLoading || !query.hasNextPage || query.isFetchingNextPage) return
-    query.fetchNextPage({ cancelRefetch: false })
+    void query.fetchNextPage({ cancelRefetch: false })
   }
 
   return (

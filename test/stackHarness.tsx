@@ -8,7 +8,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query"
 import type { ComponentType } from "react"
 import { Text } from "react-native"
 
-import type { AppRouteName, AppStackParamList } from "../../navigation/types"
+import type { AppRouteName, AppStackParamList } from "../app/navigation/types"
 
 const Stack = createNativeStackNavigator<AppStackParamList>()
 
