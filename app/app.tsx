@@ -1,9 +1,10 @@
 import { QueryClientProvider } from "@tanstack/react-query"
-import { useCallback, useEffect, useRef } from "react"
+import { useCallback, useEffect, useRef, useState } from "react"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 
 import { queryClient, wireQueryManagers } from "./backend/queryClient"
 import { catchErrors } from "./config/config"
+import { restoreChosenLanguage } from "./i18n"
 import {
   AppNavigator,
   linking,
@@ -24,6 +25,15 @@ export interface AppProps {
 
 const fill = { flex: 1 } as const
 
+/** True once the language the user chose (if any) is applied, so the first screen is in it. */
+function useChosenLanguage(): boolean {
+  const [restored, setRestored] = useState(false)
+  useEffect(() => {
+    void restoreChosenLanguage().finally(() => setRestored(true))
+  }, [])
+  return restored
+}
+
 /** Waits for the stored state, the navigation state and the fonts, then draws the app. */
 export function App({ hideSplashScreen }: AppProps) {
   const splashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
@@ -36,6 +46,7 @@ export function App({ hideSplashScreen }: AppProps) {
     NAVIGATION_PERSISTENCE_KEY,
   )
   const [fontsLoaded, fontError] = useAppFonts()
+  const languageRestored = useChosenLanguage()
 
   useEffect(() => {
     wireQueryManagers()
@@ -43,7 +54,7 @@ export function App({ hideSplashScreen }: AppProps) {
   }, [])
 
   // A font that fails to load falls back to the system face rather than a blank window.
-  if (!rehydrated || !isRestored || !(fontsLoaded || fontError)) return null
+  if (!rehydrated || !isRestored || !languageRestored || !(fontsLoaded || fontError)) return null
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -1,3 +1,4 @@
+import { translate } from "../i18n"
 import { apiBaseUrl } from "../config/settings"
 
 export type QueryValue = string | number | boolean
@@ -131,4 +132,5 @@ export function failureMessage(error: unknown): string | undefined {
   return undefined
 }
 
-export const DEFAULT_FAILURE_TEXT = "There something is wrong"
+/** The message of a failure the back end did not explain, in the current language. */
+export const defaultFailureText = (): string => translate("common.failure")

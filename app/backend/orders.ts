@@ -97,7 +97,11 @@ export interface PurchaseRecord {
   typeName: string
   status: string
   created_at: string
+  /** When the order last changed; for a paid order, when it was paid. */
+  updated_at: string
   price: number | string
+  /** "payment" (rupiah), "point" or "free"; "" when the answer did not say. */
+  paidWith: string
   snapUrl?: string
 }
 
@@ -120,6 +124,8 @@ const purchaseSchema = record({
   product_type: v.fallback(v.nullish(record({ name: text })), undefined),
   status: text,
   created_at: text,
+  updated_at: text,
+  paid_with: text,
   price: v.fallback(v.nullish(v.union([v.number(), v.string()])), undefined),
   snapUrl: v.fallback(v.nullish(v.string()), undefined),
 })
@@ -158,13 +164,16 @@ export function parsePurchaseHistory(body: unknown, requestedPage = 1): Purchase
     if (!entry || typeof entry !== "object" || Array.isArray(entry)) return []
     const purchase = v.safeParse(purchaseSchema, entry)
     if (!purchase.success) return []
-    const { product_type, status, created_at, price, snapUrl } = purchase.output
+    const { product_type, status, created_at, updated_at, paid_with, price, snapUrl } =
+      purchase.output
     return [
       {
         typeName: product_type?.name ?? "",
         status: status ?? "",
         created_at: created_at ?? "",
+        updated_at: updated_at ?? "",
         price: price ?? 0,
+        paidWith: paid_with ?? "",
         snapUrl: snapUrl || undefined,
       },
     ]

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { MaterialIcons } from "../ui/MaterialIcons"
 import { Platform, Pressable, type StyleProp, StyleSheet, type ViewStyle } from "react-native"
 
@@ -15,10 +16,11 @@ export interface HeartToggleProps {
 
 /** A filled heart when the product is on the wishlist, an outlined one otherwise. */
 export function HeartToggle({ wished, onToggle, name, size = 26, style }: HeartToggleProps) {
+  const { t } = useTranslation()
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={wished ? `Remove ${name} from wishlist` : `Add ${name} to wishlist`}
+      accessibilityLabel={t(wished ? "wishlist.remove" : "wishlist.add", { name })}
       // a web button may not carry a selected state; there the label tells it
       accessibilityState={Platform.OS === "web" ? undefined : { selected: wished }}
       hitSlop={8}

@@ -2,7 +2,7 @@ import type { StyleProp, TextStyle } from "react-native"
 
 import { Text, type Sizes } from "../ui"
 import type { Weights } from "../ui/theme"
-import { rupiah } from "../utils"
+import { useFormats } from "../i18n"
 
 export interface PriceProps {
   amount: number
@@ -12,7 +12,10 @@ export interface PriceProps {
   style?: StyleProp<TextStyle>
 }
 
-/** An amount in rupiah. */
+/** An amount in rupiah, or "Free" for nothing to pay. */
 export function Price({ amount, size = "sm", weight = "bold", color, style }: PriceProps) {
-  return <Text text={rupiah(amount)} size={size} weight={weight} color={color} style={style} />
+  const formats = useFormats()
+  return (
+    <Text text={formats.price(amount)} size={size} weight={weight} color={color} style={style} />
+  )
 }

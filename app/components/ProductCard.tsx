@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import type { ReactNode } from "react"
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from "react-native"
 
@@ -84,11 +85,12 @@ export function ProductCardPlaceholder({
   width: number
   imageHeight: number
 }) {
+  const { t } = useTranslation()
   return (
     <View
       style={[styles.card, { width }]}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading more"
+      accessibilityLabel={t("common.loadingMore")}
       accessible
     >
       <View style={[styles.block, { width, height: imageHeight, borderRadius: 0 }]} />

@@ -3,10 +3,12 @@ import { I18nManager } from "react-native"
 import { initReactI18next } from "react-i18next"
 
 import { deviceLocales, type LocaleInfo } from "../platform/locales"
+import { loadString, saveString, storageKeys } from "../platform/storage"
 
 import ar from "./ar"
 import en, { type Translations } from "./en"
 import fr from "./fr"
+import id from "./id"
 import ko from "./ko"
 
 /** A translation table: texts, or nested tables, by key. */
@@ -20,6 +22,7 @@ export const resources: Record<string, { translation: Table }> = {
   ar: { translation: ar },
   ko: { translation: ko },
   fr: { translation: fr },
+  id: { translation: id },
 }
 
 /** Table chosen for the device's first preferred locale. */
@@ -59,6 +62,39 @@ void i18n.use(initReactI18next).init({
 /** Switches every mounted `useTranslation` to the table `chooseLanguage` picks for the tag. */
 export function changeLanguage(tag: string): Promise<unknown> {
   return i18n.changeLanguage(chooseLanguage([{ languageTag: tag }]))
+}
+
+/** The languages the user can choose in Profile. */
+export const choosableLanguages = ["id", "en"] as const
+export type ChoosableLanguage = (typeof choosableLanguages)[number]
+
+/** The choosable language closest to the current table. */
+export function currentLanguage(language: string = i18n.language): ChoosableLanguage {
+  return language.split("-")[0] === "id" ? "id" : "en"
+}
+
+/** The locale dates, times and numbers are written in for a table ("id-ID", "en-US"). */
+export function formatLocale(language: string = i18n.language): string {
+  return currentLanguage(language) === "id" ? "id-ID" : "en-US"
+}
+
+/** Switches to the user's choice and keeps it on the device for the next start. */
+export async function chooseLanguageByUser(language: ChoosableLanguage): Promise<void> {
+  await changeLanguage(language)
+  await saveString(storageKeys.language, language)
+}
+
+/** Applies a choice kept on the device; without one the device's language stays. */
+export async function restoreChosenLanguage(): Promise<void> {
+  let stored: string | null = null
+  try {
+    stored = await loadString(storageKeys.language)
+  } catch {
+    return
+  }
+  if (stored && (choosableLanguages as readonly string[]).includes(stored)) {
+    await changeLanguage(stored)
+  }
 }
 
 // Dotted paths of the translation tables, e.g. "common.home".

@@ -1,11 +1,18 @@
 export {
   changeLanguage,
   chooseLanguage,
+  chooseLanguageByUser,
+  choosableLanguages,
+  type ChoosableLanguage,
+  currentLanguage,
+  formatLocale,
   isRightToLeft,
   isRTL,
   resources,
+  restoreChosenLanguage,
   type Table,
   translate,
   type TxKeyPath,
 } from "./i18n"
 export { default as i18n } from "./i18n"
+export { formatDateTime, formatDay, formatPoints, formatPrice, formatTime, useFormats } from "./formats"

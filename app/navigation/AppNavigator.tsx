@@ -11,8 +11,10 @@ import {
 } from "@react-navigation/native-stack"
 import { observer } from "mobx-react-lite"
 import { useState } from "react"
+import { useTranslation } from "react-i18next"
 
 import { exitRoutes } from "../config/config"
+import type { TxKeyPath } from "../i18n"
 import { sessionToken } from "../session"
 import { useStores } from "../state"
 import { colors } from "../ui"
@@ -24,14 +26,16 @@ import type { AppRouteName, AppStackParamList } from "./types"
 
 const Stack = createNativeStackNavigator<AppStackParamList>()
 
+type RouteOptions = Omit<NativeStackNavigationOptions, "title"> & { titleTx?: TxKeyPath }
+
 /** Root routes in their fixed order, with the header each one shows (none when absent). */
-export const routeTable: [AppRouteName, NativeStackNavigationOptions?][] = [
+export const routeTable: [AppRouteName, RouteOptions?][] = [
   ["Boarding"],
   ["BoardingSign"],
   ["Main"],
   ["Login"],
   ["Register"],
-  ["ProfileDetail", { headerShown: true, title: "Your Profile" }],
+  ["ProfileDetail", { headerShown: true, titleTx: "headers.profileDetail" }],
   ["Event"],
   ["Course"],
   ["CourseDetail"],
@@ -40,22 +44,22 @@ export const routeTable: [AppRouteName, NativeStackNavigationOptions?][] = [
   ["Expert"],
   ["About"],
   ["Podcast"],
-  ["OrderSummary", { headerShown: true, title: "Order Summary", headerShadowVisible: false }],
-  ["AccountSetting", { headerShown: true, title: "Account Setting", headerShadowVisible: false }],
-  ["Wishlist", { headerShown: true, title: "Wishlist", headerShadowVisible: false }],
-  ["PurchaseHistory", { headerShown: true, title: "Purchase History", headerShadowVisible: false }],
-  ["Exhibitor", { headerShown: true, title: "Exhibitor", headerShadowVisible: false }],
-  ["Survey", { headerShown: true, title: "Survey Your Market" }],
-  ["Halal", { headerShown: true, title: "Halal Your Market" }],
-  ["PodcastPlay", { headerShown: true, title: "Velantra Podcast" }],
+  ["OrderSummary", { headerShown: true, titleTx: "headers.orderSummary", headerShadowVisible: false }],
+  ["AccountSetting", { headerShown: true, titleTx: "headers.accountSetting", headerShadowVisible: false }],
+  ["Wishlist", { headerShown: true, titleTx: "headers.wishlist", headerShadowVisible: false }],
+  ["PurchaseHistory", { headerShown: true, titleTx: "headers.purchaseHistory", headerShadowVisible: false }],
+  ["Exhibitor", { headerShown: true, titleTx: "headers.exhibitor", headerShadowVisible: false }],
+  ["Survey", { headerShown: true, titleTx: "headers.survey" }],
+  ["Halal", { headerShown: true, titleTx: "headers.halal" }],
+  ["PodcastPlay", { headerShown: true, titleTx: "headers.podcastPlay" }],
   ["Success"],
-  ["Payment", { headerShown: true, title: "Payment" }],
-  ["PrivyLogin", { headerShown: true, title: "Privy Login" }],
+  ["Payment", { headerShown: true, titleTx: "headers.payment" }],
+  ["PrivyLogin", { headerShown: true, titleTx: "headers.privyLogin" }],
   ["DatePicker"],
   ["Kavira"],
   ["KaviraDetail"],
   ["KaviraList"],
-  ["KaviraQuestion", { headerShown: true, title: "Get your research", headerShadowVisible: false }],
+  ["KaviraQuestion", { headerShown: true, titleTx: "headers.kaviraQuestion", headerShadowVisible: false }],
   ["Message"],
   ["Point"],
 ]
@@ -69,6 +73,8 @@ const screenFor = (name: AppRouteName) => (name === "Main" ? MainNavigator : sta
 export const AppStack = observer(function AppStack() {
   const store = useStores()
   const { authenticationStore, statusStore } = store
+  // Redrawn on a change of language, so the header titles follow it.
+  const { t } = useTranslation()
   // The initial route is fixed when the stack first shows.
   const [initialRouteName] = useState<AppRouteName>(() =>
     statusStore.isFirstTime && screenFor("Boarding") ? "Boarding" : "Main",
@@ -84,7 +90,7 @@ export const AppStack = observer(function AppStack() {
       screenOptions={{
         headerShown: false,
         // Otherwise the back arrow is named after the screen below ("Main, back").
-        headerBackTitle: "Back",
+        headerBackTitle: t("common.back"),
         navigationBarColor: colors.background,
         contentStyle: { backgroundColor: colors.background },
       }}
@@ -92,7 +98,11 @@ export const AppStack = observer(function AppStack() {
       {routeTable.map(([name, options]) => {
         const component = screenFor(name)
         if (!component) return null
-        return <Stack.Screen key={name} name={name} component={component} options={options} />
+        const { titleTx, ...rest } = options ?? {}
+        const screenOptions = titleTx ? { ...rest, title: t(titleTx) } : rest
+        return (
+          <Stack.Screen key={name} name={name} component={component} options={screenOptions} />
+        )
       })}
     </Stack.Navigator>
   )

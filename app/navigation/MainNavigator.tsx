@@ -1,8 +1,8 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from "@react-navigation/bottom-tabs"
 import type { ReactNode } from "react"
+import { useTranslation } from "react-i18next"
 import { StyleSheet, View, type ViewStyle } from "react-native"
 
-import { translate } from "../i18n"
 import { Icon, colors, type IconTypes } from "../ui"
 import { featureRoutes } from "./features"
 import { TabBar } from "./TabBar"
@@ -40,19 +40,21 @@ const screenOptions = { headerShown: false }
 
 /** The four tabs inside the stack's "Main" route. */
 export function MainNavigator() {
+  // Redrawn on a change of language, so the labels follow it.
+  const { t } = useTranslation()
   return (
     <Tab.Navigator tabBar={renderTabBar} screenOptions={screenOptions}>
       <Tab.Screen
         name="Home"
         component={tabScreens.Home ?? EmptyTab}
-        options={{ tabBarLabel: translate("common.home"), tabBarIcon: tabIcon("home") }}
+        options={{ tabBarLabel: t("common.home"), tabBarIcon: tabIcon("home") }}
       />
       <Tab.Screen
         name="Cart"
         component={tabScreens.Cart ?? EmptyTab}
         options={{
-          tabBarLabel: translate("common.cart"),
-          tabBarAccessibilityLabel: "Cart",
+          tabBarLabel: t("common.cart"),
+          tabBarAccessibilityLabel: t("common.cart"),
           tabBarIcon: tabIcon("cart"),
         }}
       />
@@ -60,14 +62,14 @@ export function MainNavigator() {
         name="Chat"
         component={tabScreens.Chat ?? EmptyTab}
         options={{
-          tabBarLabel: translate("common.chat"),
+          tabBarLabel: t("common.chat"),
           tabBarIcon: tabIcon("message", 24, styles.chatGlyph),
         }}
       />
       <Tab.Screen
         name="Profile"
         component={tabScreens.Profile ?? EmptyTab}
-        options={{ tabBarLabel: translate("common.profile"), tabBarIcon: tabIcon("user") }}
+        options={{ tabBarLabel: t("common.profile"), tabBarIcon: tabIcon("user") }}
       />
     </Tab.Navigator>
   )

@@ -113,7 +113,8 @@ function priceOf(db: DB, typeId: number, productId: number): Priced {
         "SELECT title, price, discount FROM riset WHERE id = ? AND deleted_at IS NULL",
       )
       if (!r) throw notFound("Research package not found")
-      return { name: r.title, price: r.price - (r.price * r.discount) / 100, inPoints: true }
+      // Points are whole: a discounted price is rounded to the nearest point.
+      return { name: r.title, price: Math.round(r.price - (r.price * r.discount) / 100), inPoints: true }
     }
     case PRODUCT_TYPES.point: {
       if (productId > 100000)

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native"
 
 import { useSafeAreaInsets } from "react-native-safe-area-context"
@@ -5,12 +6,6 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 import { contactAddress, contactEmail, contactPhone } from "../../config/settings"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { Icon, Text, colors, images, spacing, useSafeAreaInsetsStyle } from "../../ui"
-
-const ABOUT_TEXT =
-  "Velantra is an information, education and solution platform for entrepreneurs who want to " +
-  "become exporters. From courses and international exhibitions to private talks with export " +
-  "experts and market research, we walk with you from your first shipment to global markets. " +
-  "Go Export, Go Global!"
 
 function ContactRow({ icon, text }: { icon: ImageSourcePropType; text: string }) {
   return (
@@ -24,6 +19,7 @@ function ContactRow({ icon, text }: { icon: ImageSourcePropType; text: string })
 /** The platform and its contact data. */
 export function AboutScreen({ navigation }: AppStackScreenProps<"About">) {
   const top = useSafeAreaInsetsStyle(["top"])
+  const { t } = useTranslation()
   const { bottom } = useSafeAreaInsets()
   return (
     <View style={styles.screen}>
@@ -34,11 +30,11 @@ export function AboutScreen({ navigation }: AppStackScreenProps<"About">) {
             icon="back"
             size={24}
             color={colors.text}
-            label="Back"
+            label={t("common.back")}
             onPress={() => navigation.goBack()}
           />
           <Text
-            text="About Velantra"
+            tx="aboutScreen.title"
             size="md"
             weight="bold"
             style={styles.barTitle}
@@ -51,20 +47,20 @@ export function AboutScreen({ navigation }: AppStackScreenProps<"About">) {
           <Image source={images.aboutHero} style={styles.hero} resizeMode="contain" />
         </View>
         <View style={styles.body}>
-          <Text text="About Us" size="xl" weight="bold" />
-          <Text text={ABOUT_TEXT} size="xs" style={styles.paragraph} />
+          <Text tx="aboutScreen.aboutUs" size="xl" weight="bold" />
+          <Text tx="aboutScreen.body" size="xs" style={styles.paragraph} />
           <Image
             source={images.logoText}
             style={styles.logo}
             resizeMode="contain"
             accessibilityLabel="Velantra"
           />
-          <Text text="Contact" size="lg" weight="bold" color={colors.mainText} />
+          <Text tx="aboutScreen.contact" size="lg" weight="bold" color={colors.mainText} />
           <ContactRow icon={images.iconPhone} text={contactPhone} />
           <ContactRow icon={images.iconMail} text={contactEmail} />
           <ContactRow icon={images.iconPin} text={contactAddress} />
           <Text
-            text="Social Media"
+            tx="aboutScreen.social"
             size="lg"
             weight="bold"
             color={colors.mainText}

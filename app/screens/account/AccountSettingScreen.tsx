@@ -1,7 +1,9 @@
+import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useRef, useState } from "react"
 
 import type { AppStackScreenProps } from "../../navigation/types"
+import { translate } from "../../i18n"
 import { showAlert } from "../../platform/alert"
 import { usePasswordChangeMutation } from "../../session"
 import { Screen, TextField } from "../../ui"
@@ -9,8 +11,8 @@ import { MainButton, accountStyles, usePasswordEye } from "./pieces"
 
 /** The hint under the confirmation; empty when the new password may be saved. */
 export function passwordHint(password: string, confirmation: string): string {
-  if (password.length < 8) return "Password should have atleast 8 character!"
-  if (password !== confirmation) return "Your confirmation is not same with password!"
+  if (password.length < 8) return translate("accountSetting.tooShort")
+  if (password !== confirmation) return translate("accountSetting.mismatch")
   return ""
 }
 
@@ -18,6 +20,7 @@ export const AccountSettingScreen = observer(function AccountSettingScreen({
   navigation,
 }: AppStackScreenProps<"AccountSetting">) {
   const passwordChange = usePasswordChangeMutation()
+  const { t } = useTranslation()
   const [password, setPassword] = useState("")
   const [confirmation, setConfirmation] = useState("")
   const [masked, setMasked] = useState(true)
@@ -52,10 +55,10 @@ export const AccountSettingScreen = observer(function AccountSettingScreen({
     setLoading(true)
     try {
       await passwordChange.mutateAsync(password)
-      showAlert("Change password success")
+      showAlert(t("accountSetting.changed"))
       navigation.goBack()
     } catch {
-      showAlert("There something is wrong")
+      showAlert(t("common.failure"))
     } finally {
       if (mounted.current) setLoading(false)
     }
@@ -81,23 +84,26 @@ export const AccountSettingScreen = observer(function AccountSettingScreen({
         {...secret}
         value={password}
         onChangeText={changePassword}
-        label="Password"
-        placeholder="Masukan Password anda"
+        label={t("accountSetting.password")}
+        placeholder={t("accountSetting.passwordPlaceholder")}
         containerStyle={accountStyles.field}
       />
       <TextField
         {...secret}
         value={confirmation}
         onChangeText={changeConfirmation}
-        label="Confirm Password"
-        placeholder="Masukan ulang Password anda"
+        label={t("accountSetting.confirm")}
+        placeholder={t("accountSetting.confirmPlaceholder")}
         helper={hint || undefined}
         status={hint ? "error" : undefined}
         containerStyle={accountStyles.field}
       />
-      <MainButton loading={loading} disabled={hint !== ""} onPress={() => void save()}>
-        Save
-      </MainButton>
+      <MainButton
+        tx="common.save"
+        loading={loading}
+        disabled={hint !== ""}
+        onPress={() => void save()}
+      />
     </Screen>
   )
 })

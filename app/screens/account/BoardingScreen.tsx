@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { useState } from "react"
 import { ImageBackground, StyleSheet, View } from "react-native"
 
@@ -11,6 +12,7 @@ const white = colors.palette.neutral100
 /** Six full-screen slides that present the platform, then the sign-in choice. */
 export function BoardingScreen({ navigation }: AppStackScreenProps<"Boarding">) {
   const [index, setIndex] = useState(0)
+  const { t } = useTranslation()
   const slide = boardingSlides[index]
 
   const toChoice = () => navigation.navigate("BoardingSign")
@@ -31,7 +33,7 @@ export function BoardingScreen({ navigation }: AppStackScreenProps<"Boarding">) 
         >
           <View style={styles.top}>
             <Text
-              text={slide.title.join("\n")}
+              text={t(slide.title).split(" ").join("\n")}
               size="xxl"
               weight="bold"
               color={white}
@@ -39,19 +41,19 @@ export function BoardingScreen({ navigation }: AppStackScreenProps<"Boarding">) 
               accessibilityRole="header"
             />
             <Text
-              text="Skip"
+              tx="boarding.skip"
               size="lg"
               color={white}
               accessibilityRole="button"
-              accessibilityLabel="Skip"
+              accessibilityLabel={t("boarding.skip")}
               onPress={toChoice}
               style={styles.skip}
             />
           </View>
           <View style={styles.bottom}>
-            <Text text={slide.subtitle} size="lg" weight="bold" color={white} />
-            <Text text={slide.description} color={white} style={styles.description} />
-            <MainButton text="Next" onPress={next} />
+            <Text tx={slide.subtitle} size="lg" weight="bold" color={white} />
+            <Text tx={slide.description} color={white} style={styles.description} />
+            <MainButton tx="boarding.next" onPress={next} />
           </View>
         </Screen>
       </View>

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { ImageBackground, StyleSheet, View } from "react-native"
 
 import type { AppStackScreenProps, MainTabParamList } from "../../navigation/types"
@@ -7,6 +8,7 @@ import { MainButton } from "./pieces"
 
 /** The choice after the slides: create an account, sign in, or go on without signing in. */
 export function BoardingSignScreen({ navigation }: AppStackScreenProps<"BoardingSign">) {
+  const { t } = useTranslation()
   const { statusStore } = useStores()
 
   const choose = (params: MainTabParamList["Home"]) => {
@@ -25,26 +27,26 @@ export function BoardingSignScreen({ navigation }: AppStackScreenProps<"Boarding
       >
         <View style={styles.panel}>
           <Text
-            text="Welcome to"
+            tx="boarding.welcome"
             size="lg"
             weight="bold"
             color={colors.palette.neutral100}
             style={styles.center}
           />
           <Text text="Velantra" weight="bold" style={styles.brand} accessibilityRole="header" />
-          <MainButton text="Create Account" onPress={() => choose({ redirect: "Register" })} />
+          <MainButton tx="boarding.createAccount" onPress={() => choose({ redirect: "Register" })} />
           <Button
-            text="Sign In"
+            tx="boarding.signIn"
             onPress={() => choose({ redirect: "Login" })}
             style={styles.outline}
             textStyle={styles.outlineText}
             pressedStyle={styles.outlinePressed}
           />
           <Text
-            text="Sign In Later"
+            tx="boarding.later"
             color={colors.main}
             accessibilityRole="button"
-            accessibilityLabel="Sign In Later"
+            accessibilityLabel={t("boarding.later")}
             onPress={() => choose({})}
             style={styles.later}
           />

@@ -66,9 +66,9 @@ function IosDialog(props: {
             onValueChange={(_event, date) => date && setPicked(date)}
           />
           <View style={styles.actions}>
-            <Button text="Cancel" onPress={props.onClose} style={styles.action} />
+            <Button tx="common.cancel" onPress={props.onClose} style={styles.action} />
             <Button
-              text="Confirm"
+              tx="common.confirm"
               preset="reversed"
               style={styles.action}
               onPress={() => {

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useRef, useState } from "react"
 import { StyleSheet, type TextInput } from "react-native"
@@ -31,6 +32,7 @@ export const LoginScreen = observer(function LoginScreen({
   route,
 }: AppStackScreenProps<"Login">) {
   const store = useStores()
+  const { t } = useTranslation()
   const auth = store.authenticationStore
   const [busy, setBusy] = useState(false)
   const [password, setPassword] = useState("")
@@ -57,7 +59,7 @@ export const LoginScreen = observer(function LoginScreen({
 
   async function signIn(method: Method) {
     if (method === "google" && isDevelopmentPreviewClient) {
-      showAlert("This feature only work on native")
+      showAlert(t("loginScreen.nativeOnly"))
       return
     }
     if (method === "email" && auth.validationError) {
@@ -84,7 +86,7 @@ export const LoginScreen = observer(function LoginScreen({
       safeAreaEdges={["top", "bottom"]}
       contentContainerStyle={accountStyles.content}
     >
-      <FormTitle title="Sign In" subtitle="Hi, Welcome back you have been missed" />
+      <FormTitle title={t("loginScreen.title")} subtitle={t("loginScreen.subtitle")} />
       <EmailField
         value={auth.authEmail}
         onChangeText={auth.setAuthEmail}
@@ -100,18 +102,20 @@ export const LoginScreen = observer(function LoginScreen({
         onSubmitEditing={() => void signIn("email")}
         RightAccessory={PasswordEye}
       />
-      <Text text="Forgot Password?" size="xs" color={colors.mainText} style={styles.forgot} />
-      <MainButton loading={busy} onPress={() => void signIn("email")}>
-        Sign In
-      </MainButton>
-      <OrDivider text="Sign In with others" />
+      <Text tx="loginScreen.forgotPassword" size="xs" color={colors.mainText} style={styles.forgot} />
+      <MainButton
+        tx="loginScreen.signIn"
+        loading={busy}
+        onPress={() => void signIn("email")}
+      />
+      <OrDivider text={t("loginScreen.others")} />
       <OtherSignIns
         onGoogle={() => void signIn("google")}
         onPrivy={() => navigation.navigate("PrivyLogin")}
       />
       <SwitchLine
-        question=" Don't have an account? "
-        link="Sign Up"
+        question={t("loginScreen.noAccount")}
+        link={t("loginScreen.signUp")}
         onPress={() => navigation.navigate("Register")}
       />
     </Screen>

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { Picker } from "@react-native-picker/picker"
 import { observer } from "mobx-react-lite"
 import { useEffect, useRef, useState } from "react"
@@ -5,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native"
 
 import { meApi, type MeRecord } from "../../backend/account"
 import type { AppStackScreenProps } from "../../navigation/types"
+import { translate } from "../../i18n"
 import { showAlert } from "../../platform/alert"
 import { useProfileSaveMutation } from "../../session"
 import { useStores } from "../../state"
@@ -76,6 +78,7 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
   navigation,
 }: AppStackScreenProps<"ProfileDetail">) {
   const { authenticationStore } = useStores()
+  const { t } = useTranslation()
   const [form, setForm] = useState<ProfileForm>(() => emptyProfileForm())
   const [loading, setLoading] = useState(true)
   const mounted = useRef(true)
@@ -87,7 +90,7 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
       .then((record) => {
         if (mounted.current) setForm((current) => profileFormOf(record, current))
       })
-      .catch(() => showAlert("There something is wrong"))
+      .catch(() => showAlert(translate("common.failure")))
       .finally(() => {
         if (mounted.current) setLoading(false)
       })
@@ -105,10 +108,10 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
     setLoading(true)
     try {
       await saving.mutateAsync(updateBodyOf(form))
-      showAlert("Success update data!")
+      showAlert(translate("profileDetail.saved"))
       navigation.goBack()
     } catch {
-      showAlert("There something is wrong")
+      showAlert(translate("common.failure"))
     } finally {
       if (mounted.current) setLoading(false)
     }
@@ -124,7 +127,7 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
       <View style={styles.head}>
         <Portrait />
         <Text
-          text={`Hello, ${authenticationStore.authName}`}
+          text={t("profileDetail.hello", { name: authenticationStore.authName })}
           size="lg"
           weight="bold"
           style={styles.center}
@@ -133,30 +136,30 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
       <View>
         <TextField
           {...wordFieldProps}
-          label="Nama"
-          placeholder="Masukan nama anda"
+          label={t("profileDetail.name")}
+          placeholder={t("profileDetail.namePlaceholder")}
           value={form.name}
           onChangeText={set("name")}
         />
-        <DateField label="Tanggal Lahir" value={form.date} onChange={set("date")} />
+        <DateField label={t("profileDetail.birthDate")} value={form.date} onChange={set("date")} />
         <TextField
           {...wordFieldProps}
-          label="NIK"
-          placeholder="Masukan NIK anda"
+          label={t("profileDetail.nik")}
+          placeholder={t("profileDetail.nikPlaceholder")}
           value={form.nik}
           onChangeText={set("nik")}
         />
         <TextField
           {...wordFieldProps}
-          label="NPWP"
-          placeholder="Masukan NPWP anda"
+          label={t("profileDetail.npwp")}
+          placeholder={t("profileDetail.npwpPlaceholder")}
           value={form.npwp}
           onChangeText={set("npwp")}
         />
         <TextField
           {...wordFieldProps}
-          label="Nomor HP"
-          placeholder="Masukan nomor HP anda"
+          label={t("profileDetail.phone")}
+          placeholder={t("profileDetail.phonePlaceholder")}
           keyboardType="numeric"
           value={form.phone}
           onChangeText={(text) =>
@@ -164,29 +167,29 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
           }
         />
         <View style={accountStyles.field}>
-          <Text text="Gender" weight="bold" style={styles.label} />
+          <Text tx="profileDetail.gender" weight="bold" style={styles.label} />
           <View style={styles.pickerBox}>
             <Picker
               selectedValue={form.gender}
               onValueChange={(value) => set("gender")(value === "1" ? "1" : "0")}
-              accessibilityLabel="Gender"
+              accessibilityLabel={t("profileDetail.gender")}
               style={styles.picker}
             >
-              <Picker.Item label="Male" value="0" />
-              <Picker.Item label="Female" value="1" />
+              <Picker.Item label={t("profileDetail.male")} value="0" />
+              <Picker.Item label={t("profileDetail.female")} value="1" />
             </Picker>
           </View>
         </View>
         <TextField
           {...wordFieldProps}
-          label="Masukan domisili anda"
-          placeholder="Domisili"
+          label={t("profileDetail.domicile")}
+          placeholder={t("profileDetail.domicilePlaceholder")}
           value={form.domicile}
           onChangeText={set("domicile")}
         />
-        <MainButton text="Save" onPress={() => void save()} style={styles.save} />
+        <MainButton tx="common.save" onPress={() => void save()} style={styles.save} />
         {loading ? (
-          <View style={styles.overlay} accessibilityLabel="Loading">
+          <View style={styles.overlay} accessibilityLabel={t("common.loading")}>
             <ActivityIndicator size="large" color={colors.main} />
           </View>
         ) : null}

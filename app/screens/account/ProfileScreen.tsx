@@ -1,8 +1,15 @@
 import { StackActions, useFocusEffect } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { useCallback, useState } from "react"
+import { useTranslation } from "react-i18next"
 import { Image, Pressable, StyleSheet, View } from "react-native"
 
+import {
+  chooseLanguageByUser,
+  choosableLanguages,
+  currentLanguage,
+  type ChoosableLanguage,
+} from "../../i18n"
 import type { MainTabScreenProps } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
 import { signOut } from "../../session"
@@ -47,13 +54,56 @@ function TextOnlyRow(props: { text: string; onPress: () => void }) {
 }
 
 export function Portrait() {
+  const { t } = useTranslation()
   return (
     <Image
       source={images.avatarPlaceholder}
       style={styles.portrait}
-      accessibilityLabel="Profile picture"
+      accessibilityLabel={t("profileScreen.picture")}
     />
   )
+}
+
+/** The Language row: each language is named in itself and applies at once. */
+function LanguageRow() {
+  const { t, i18n } = useTranslation()
+  const current = currentLanguage(i18n.language)
+  const choose = (language: ChoosableLanguage) => {
+    if (language !== current) void chooseLanguageByUser(language)
+  }
+  return (
+    <View style={[styles.row, styles.languageRow]}>
+      <Text tx="profileScreen.language" size="md" nativeID="language-label" />
+      <View style={styles.choices} accessibilityRole="radiogroup" aria-labelledby="language-label">
+        {choosableLanguages.map((language) => {
+          const selected = language === current
+          return (
+            <Pressable
+              key={language}
+              accessibilityRole="radio"
+              aria-checked={selected}
+              accessibilityState={{ checked: selected }}
+              onPress={() => choose(language)}
+              style={[styles.choice, selected && styles.choiceSelected]}
+            >
+              <Text
+                text={languageNames[language]}
+                size="xs"
+                weight={selected ? "bold" : "normal"}
+                color={selected ? colors.onMain : colors.text}
+              />
+            </Pressable>
+          )
+        })}
+      </View>
+    </View>
+  )
+}
+
+// Each name in its own language, so a user who cannot read the current one finds theirs.
+const languageNames: Record<ChoosableLanguage, string> = {
+  id: "Bahasa Indonesia",
+  en: "English",
 }
 
 /** The Profile tab: the signed-in user's menu, or the way to sign in. */
@@ -61,6 +111,7 @@ export const ProfileScreen = observer(function ProfileScreen({
   navigation,
 }: MainTabScreenProps<"Profile">) {
   const { authenticationStore } = useStores()
+  const { t } = useTranslation()
   // Decided once, when the tab is created.
   const [signedOutAtStart] = useState(() => !authenticationStore.isAuthenticated)
 
@@ -80,8 +131,8 @@ export const ProfileScreen = observer(function ProfileScreen({
   if (!authenticationStore.isAuthenticated) {
     return (
       <Screen preset="fixed" safeAreaEdges={["top"]} contentContainerStyle={styles.signedOut}>
-        <Text text="You must login first" size="lg" style={styles.center} />
-        <MainButton text="Log In" onPress={sendToSignIn} style={styles.logIn} />
+        <Text tx="profileScreen.mustSignIn" size="lg" style={styles.center} />
+        <MainButton tx="profileScreen.logIn" onPress={sendToSignIn} style={styles.logIn} />
       </Screen>
     )
   }
@@ -89,7 +140,7 @@ export const ProfileScreen = observer(function ProfileScreen({
   function logOut() {
     signOut()
     navigation.navigate("Main", { screen: "Home", params: {} })
-    showAlert("Success Logout")
+    showAlert(t("profileScreen.loggedOut"))
   }
 
   return (
@@ -104,18 +155,25 @@ export const ProfileScreen = observer(function ProfileScreen({
           accessibilityRole="header"
         />
       </View>
-      <MenuRow text="Profile" onPress={() => navigation.navigate("ProfileDetail")} />
-      <MenuRow text="Account Setting" onPress={() => navigation.navigate("AccountSetting")} />
-      <MenuRow text="Points" onPress={() => navigation.navigate("Point")} />
-      <TextOnlyRow text="Cart" onPress={() => navigation.navigate("Cart")} />
-      <MenuRow text="Purchase History" onPress={() => navigation.navigate("PurchaseHistory")} />
-      <MenuRow text="Wishlist" onPress={() => navigation.navigate("Wishlist")} />
+      <MenuRow text={t("profileScreen.profile")} onPress={() => navigation.navigate("ProfileDetail")} />
       <MenuRow
-        text="About Velantra"
+        text={t("profileScreen.accountSetting")}
+        onPress={() => navigation.navigate("AccountSetting")}
+      />
+      <MenuRow text={t("profileScreen.points")} onPress={() => navigation.navigate("Point")} />
+      <TextOnlyRow text={t("profileScreen.cart")} onPress={() => navigation.navigate("Cart")} />
+      <MenuRow
+        text={t("profileScreen.purchaseHistory")}
+        onPress={() => navigation.navigate("PurchaseHistory")}
+      />
+      <MenuRow text={t("profileScreen.wishlist")} onPress={() => navigation.navigate("Wishlist")} />
+      <LanguageRow />
+      <MenuRow
+        text={t("profileScreen.about")}
         note={APP_VERSION_LABEL}
         onPress={() => navigation.navigate("About")}
       />
-      <MainButton text="Log Out" onPress={logOut} style={styles.logOut} />
+      <MainButton tx="profileScreen.logOut" onPress={logOut} style={styles.logOut} />
     </Screen>
   )
 })
@@ -124,7 +182,23 @@ const PORTRAIT = 150
 
 const styles = StyleSheet.create({
   center: { textAlign: "center" },
+  choice: {
+    borderColor: colors.separator,
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
+  choiceSelected: { backgroundColor: colors.main, borderColor: colors.main },
+  choices: { flexDirection: "row", gap: spacing.xs },
   content: { paddingBottom: spacing.xl, paddingHorizontal: spacing.lg },
+  languageRow: {
+    alignItems: "center",
+    flexDirection: "row",
+    flexWrap: "wrap",
+    gap: spacing.sm,
+    justifyContent: "space-between",
+  },
   head: { alignItems: "center", gap: spacing.sm, marginBottom: spacing.md, marginTop: spacing.lg },
   logIn: { alignSelf: "stretch", marginTop: spacing.lg },
   logOut: { marginTop: spacing.xl },

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { useCallback, useEffect, useRef, useState } from "react"
 import { Image, StyleSheet, type TextInput } from "react-native"
 
@@ -30,23 +31,24 @@ function Submitted({ onBack }: { onBack: () => void }) {
     >
       <Image source={images.success} style={styles.check} resizeMode="contain" />
       <Text
-        text="Submitted"
+        tx="registerScreen.submitted"
         size="lg"
         weight="bold"
         style={styles.center}
         accessibilityRole="header"
       />
       <Text
-        text="You have successfully submited your register, please check your email to confirm"
+        tx="registerScreen.submittedNote"
         style={[styles.center, styles.note]}
       />
-      <MainButton text="Back" onPress={onBack} style={styles.back} />
+      <MainButton tx="common.back" onPress={onBack} style={styles.back} />
     </Screen>
   )
 }
 
 export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) {
   const registration = useRegisterMutation()
+  const { t } = useTranslation()
   const googleSignIn = useSignInMutation(async () => verifyGoogle(String(await signInWithGoogle())))
   const [busy, setBusy] = useState(false)
   const [name, setName] = useState("")
@@ -69,7 +71,7 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
   const PasswordEye = usePasswordEye(passwordHidden, togglePassword)
 
   function changeEmail(text: string) {
-    setEmailHint(emailShape.test(text) ? "" : "Email is not valid")
+    setEmailHint(emailShape.test(text) ? "" : t("registerScreen.emailInvalid"))
     setEmail(text)
   }
 
@@ -107,14 +109,14 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
       contentContainerStyle={accountStyles.content}
     >
       <FormTitle
-        title="Sign Up"
-        subtitle="Fill your information below or register with your Google account"
+        title={t("registerScreen.title")}
+        subtitle={t("registerScreen.subtitle")}
       />
       <TextField
         value={name}
         onChangeText={setName}
-        label="Name"
-        placeholder="Enter Your Name"
+        label={t("registerScreen.nameLabel")}
+        placeholder={t("registerScreen.namePlaceholder")}
         autoCapitalize="words"
         autoComplete="name"
         containerStyle={accountStyles.field}
@@ -135,17 +137,15 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
         RightAccessory={PasswordEye}
         containerStyle={[accountStyles.field, styles.lastField]}
       />
-      <MainButton loading={busy} onPress={() => void register()}>
-        Sign Up
-      </MainButton>
-      <OrDivider text="Sign Up with others" />
+      <MainButton tx="registerScreen.signUp" loading={busy} onPress={() => void register()} />
+      <OrDivider text={t("registerScreen.others")} />
       <OtherSignIns
         onGoogle={() => void signInWithGoogleAccount()}
         onPrivy={() => navigation.navigate("PrivyLogin")}
       />
       <SwitchLine
-        question=" Already have an account? "
-        link="Sign In"
+        question={t("registerScreen.haveAccount")}
+        link={t("registerScreen.signIn")}
         onPress={() => navigation.navigate("Login", {})}
       />
     </Screen>

@@ -1,53 +1,49 @@
+import type { TxKeyPath } from "../../i18n"
 import type { ImageKey } from "../../ui"
 
 export interface BoardingSlide {
   image: ImageKey
-  /** Shown one word a line. */
-  title: string[]
-  subtitle: string
-  description: string
+  /** Words separated by spaces, shown one word a line. */
+  title: TxKeyPath
+  subtitle: TxKeyPath
+  description: TxKeyPath
 }
-
-const expertText =
-  "Expand your export knowledge, delve intospecific export products, and privatechats alongside experts"
 
 export const boardingSlides: BoardingSlide[] = [
   {
     image: "boardingGetStarted",
-    title: ["VELANTRA", "EXPORT", "PLATFORM"],
-    subtitle: "Go Export, Go Global",
-    description:
-      "Velantra is here to make all of your export needs easier, from your first lesson to your first shipment.",
+    title: "boarding.platform.title",
+    subtitle: "boarding.platform.subtitle",
+    description: "boarding.platform.description",
   },
   {
     image: "boardingCourse",
-    title: ["COURSE", "EXPORT"],
-    subtitle: "Find The Best Course For You",
-    description:
-      "presents a variety of course options to meet your exploration needs in the world of exports.",
+    title: "boarding.course.title",
+    subtitle: "boarding.course.subtitle",
+    description: "boarding.course.description",
   },
   {
     image: "boardingEvent",
-    title: ["EVENT", "EXHIBITION", "INTERNATIONAL"],
-    subtitle: "Expand Your Market",
-    description: "sell your products more widely by participating in international exhibitions",
+    title: "boarding.event.title",
+    subtitle: "boarding.event.subtitle",
+    description: "boarding.event.description",
   },
   {
     image: "boardingExpert",
-    title: ["EXPERT", "TALK"],
-    subtitle: "Private Chat With Your Mentor",
-    description: expertText,
+    title: "boarding.expert.title",
+    subtitle: "boarding.expert.subtitle",
+    description: "boarding.expert.description",
   },
   {
     image: "boardingHalal",
-    title: ["HALAL", "INDONESIA"],
-    subtitle: "Private Chat With Your Mentor",
-    description: expertText,
+    title: "boarding.halal.title",
+    subtitle: "boarding.halal.subtitle",
+    description: "boarding.halal.description",
   },
   {
     image: "boardingMarket",
-    title: ["MARKET", "SEARCH", "INDONESIA"],
-    subtitle: "Find The Best Market In Indonesia",
-    description: "Get comprehensive insights into consumer behavior",
+    title: "boarding.market.title",
+    subtitle: "boarding.market.subtitle",
+    description: "boarding.market.description",
   },
 ]

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { forwardRef, useMemo, type Ref } from "react"
 import {
   Image,
@@ -8,7 +9,7 @@ import {
   type TextInput,
 } from "react-native"
 
-import { DEFAULT_FAILURE_TEXT, failureMessage } from "../../backend/apiHandler"
+import { defaultFailureText, failureMessage } from "../../backend/apiHandler"
 import { showToast } from "../../platform/toast"
 import {
   Button,
@@ -25,10 +26,11 @@ import {
 
 /** The address field of the sign-in and sign-up forms, with its hint under it. */
 export function EmailField({ hint, ...props }: TextFieldProps & { hint: string }) {
+  const { t } = useTranslation()
   return (
     <TextField
       labelTx="loginScreen.emailFieldLabel"
-      placeholder="Enter your email"
+      placeholder={t("loginScreen.emailPlaceholder")}
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete="email"
@@ -48,11 +50,12 @@ export const PasswordField = forwardRef(function PasswordField(
   props: TextFieldProps,
   ref: Ref<TextInput>,
 ) {
+  const { t } = useTranslation()
   return (
     <TextField
       ref={ref}
       labelTx="loginScreen.passwordFieldLabel"
-      placeholder="Enter your password"
+      placeholder={t("loginScreen.passwordPlaceholder")}
       autoCapitalize="none"
       autoCorrect={false}
       textContentType="password"
@@ -65,7 +68,7 @@ export const PasswordField = forwardRef(function PasswordField(
 
 /** The sign-in toast of a failed request: the back end's message, or the fixed text. */
 export function toastFailure(error: unknown): void {
-  showToast(failureMessage(error) ?? DEFAULT_FAILURE_TEXT)
+  showToast(failureMessage(error) ?? defaultFailureText())
 }
 
 export function FormTitle({ title, subtitle }: { title: string; subtitle: string }) {
@@ -79,6 +82,8 @@ export function FormTitle({ title, subtitle }: { title: string; subtitle: string
 
 /** The eye at the end of a password field; it flips the mask. */
 export function usePasswordEye(hidden: boolean, onToggle: () => void) {
+  const { t } = useTranslation()
+  const label = t(hidden ? "loginScreen.showPassword" : "loginScreen.hidePassword")
   return useMemo(
     () =>
       function PasswordEye({ style }: TextFieldAccessoryProps) {
@@ -87,13 +92,13 @@ export function usePasswordEye(hidden: boolean, onToggle: () => void) {
             icon={hidden ? "view" : "hidden"}
             size={20}
             color={colors.textDim}
-            label={hidden ? "Show password" : "Hide password"}
+            label={label}
             containerStyle={style}
             onPress={onToggle}
           />
         )
       },
-    [hidden, onToggle],
+    [hidden, label, onToggle],
   )
 }
 
@@ -122,10 +127,11 @@ function LogoButton(props: { label: string; source: ImageSourcePropType; onPress
 
 /** Google and Privy, side by side. */
 export function OtherSignIns(props: { onGoogle: () => void; onPrivy: () => void }) {
+  const { t } = useTranslation()
   return (
     <View style={styles.logos}>
-      <LogoButton label="Sign in with Google" source={images.logoGoogle} onPress={props.onGoogle} />
-      <LogoButton label="Sign in with Privy" source={images.logoPrivy} onPress={props.onPrivy} />
+      <LogoButton label={t("loginScreen.google")} source={images.logoGoogle} onPress={props.onGoogle} />
+      <LogoButton label={t("loginScreen.privy")} source={images.logoPrivy} onPress={props.onPrivy} />
     </View>
   )
 }

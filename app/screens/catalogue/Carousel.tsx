@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { type ReactElement, useEffect, useRef, useState } from "react"
 import { FlatList, StyleSheet, View } from "react-native"
 
@@ -32,6 +33,7 @@ export function Carousel<T>({
   accessibilityLabel,
   playing = true,
 }: CarouselProps<T>) {
+  const { t } = useTranslation()
   const [index, setIndex] = useState(0)
   const listRef = useRef<FlatList<T>>(null)
   const count = data.length
@@ -82,7 +84,10 @@ export function Carousel<T>({
           <View
             key={keyExtractor(item, position)}
             accessibilityRole="image"
-            accessibilityLabel={`Slide ${position + 1} of ${count}${position === index ? ", shown" : ""}`}
+            accessibilityLabel={t(position === index ? "home.slideShown" : "home.slide", {
+              number: position + 1,
+              count,
+            })}
             style={[styles.dot, position === index && styles.dotCurrent]}
           />
         ))}

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
@@ -11,9 +12,10 @@ export interface CatalogueHeaderProps {
 /** The yellow band over the course and event lists: back arrow and title. */
 export function CatalogueHeader({ title, onBack }: CatalogueHeaderProps) {
   const { top } = useSafeAreaInsets()
+  const { t } = useTranslation()
   return (
     <View style={[styles.band, { paddingTop: top + spacing.sm }]}>
-      <Icon icon="back" size={24} label="Back" onPress={onBack} containerStyle={styles.back} />
+      <Icon icon="back" size={24} label={t("common.back")} onPress={onBack} containerStyle={styles.back} />
       <Text text={title} weight="bold" size="lg" accessibilityRole="header" />
     </View>
   )

@@ -11,7 +11,7 @@ import {
 } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { DEFAULT_FAILURE_TEXT } from "../../backend/apiHandler"
+import { defaultFailureText } from "../../backend/apiHandler"
 import { useCourseDetailQuery } from "../../backend/catalogue"
 import { HtmlContent } from "../../components/HtmlContent"
 import { Price } from "../../components/Price"
@@ -40,7 +40,7 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
   const course = detail.data
 
   useEffect(() => {
-    if (detail.isError) showAlert(DEFAULT_FAILURE_TEXT)
+    if (detail.isError) showAlert(defaultFailureText())
   }, [detail.isError])
 
   const inCart = Boolean(CartStore.getCartById(id, COURSE))
@@ -52,7 +52,7 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
     }
     const entry = course && courseCartEntry(id, course)
     if (!entry) {
-      showAlert(DEFAULT_FAILURE_TEXT)
+      showAlert(defaultFailureText())
       return
     }
     CartStore.addCart(entry)

@@ -3,7 +3,7 @@ import { useState } from "react"
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { DEFAULT_FAILURE_TEXT } from "../../backend/apiHandler"
+import { defaultFailureText } from "../../backend/apiHandler"
 import { useAccountScope } from "../../backend/accountScope"
 import { eventDetailSample, useEventDetailQuery } from "../../backend/catalogue"
 import type { AppStackScreenProps } from "../../navigation"
@@ -41,12 +41,12 @@ export const EventDetailScreen = observer(function EventDetailScreen({
     }
     // The placeholder is no product: nothing goes into the cart until the event's own detail is here.
     if (!query.data) {
-      if (query.isError) showAlert(DEFAULT_FAILURE_TEXT)
+      if (query.isError) showAlert(defaultFailureText())
       return
     }
     const entry = eventCartEntry(id, query.data)
     if (!entry) {
-      showAlert(DEFAULT_FAILURE_TEXT)
+      showAlert(defaultFailureText())
       return
     }
     CartStore.addCart(entry)

@@ -10,7 +10,7 @@ import {
 } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { DEFAULT_FAILURE_TEXT, failureMessage } from "../../backend/apiHandler"
+import { defaultFailureText, failureMessage } from "../../backend/apiHandler"
 import { expertPrice, useExpertDetailQuery, type ExpertDetailRecord } from "../../backend/experts"
 import { HtmlContent } from "../../components/HtmlContent"
 import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation"
@@ -47,7 +47,7 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
 
   useEffect(() => {
     if (!detail.isError) return
-    showToast(failureMessage(detail.error) ?? DEFAULT_FAILURE_TEXT)
+    showToast(failureMessage(detail.error) ?? defaultFailureText())
     if (navigation.canGoBack()) navigation.goBack()
     else navigation.navigate("Main")
   }, [detail.isError, detail.error, navigation])
@@ -64,7 +64,7 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
     }
     const order = expert && consultationOrder(id, expert)
     if (!order) {
-      showAlert(DEFAULT_FAILURE_TEXT)
+      showAlert(defaultFailureText())
       return
     }
     navigation.navigate("OrderSummary", order)

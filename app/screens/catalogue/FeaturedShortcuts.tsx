@@ -1,30 +1,45 @@
+import { useTranslation } from "react-i18next"
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from "react-native"
 
 import { catalogueCard } from "../../components/cardStyles"
+import type { TxKeyPath } from "../../i18n"
 import { colors, images, spacing, Text } from "../../ui"
 
 export type ShortcutRoute = "Course" | "Event" | "Expert" | "Kavira"
 
 interface Shortcut {
-  title: ShortcutRoute
-  subtitle: string
+  route: ShortcutRoute
+  title: TxKeyPath
+  subtitle: TxKeyPath
   picture: ImageSourcePropType
   /** Only the picture responds to a tap. */
   pictureOnly?: boolean
 }
 
 const shortcuts: Shortcut[] = [
-  { title: "Course", subtitle: "Get better course for exporting", picture: images.shortcutCourse },
-  { title: "Event", subtitle: "Involve with event for exporting", picture: images.shortcutEvent },
   {
-    title: "Expert",
-    subtitle: "Talk to expert to gain knowladge about exporting",
+    route: "Course",
+    title: "home.shortcuts.course",
+    subtitle: "home.shortcuts.courseNote",
+    picture: images.shortcutCourse,
+  },
+  {
+    route: "Event",
+    title: "home.shortcuts.event",
+    subtitle: "home.shortcuts.eventNote",
+    picture: images.shortcutEvent,
+  },
+  {
+    route: "Expert",
+    title: "home.shortcuts.expert",
+    subtitle: "home.shortcuts.expertNote",
     picture: images.shortcutExpert,
     pictureOnly: true,
   },
   {
-    title: "Kavira",
-    subtitle: "Riset your market to gain much and best selling for exporting",
+    route: "Kavira",
+    title: "home.shortcuts.kavira",
+    subtitle: "home.shortcuts.kaviraNote",
     picture: images.shortcutResearch,
   },
 ]
@@ -37,26 +52,27 @@ export interface FeaturedShortcutsProps {
 /** Two rows of two cards leading to the courses, events, experts and the research service. */
 export function FeaturedShortcuts({ cardWidth, onOpen }: FeaturedShortcutsProps) {
   const pictureStyle = { width: cardWidth, height: (cardWidth * 2) / 3 }
+  const { t } = useTranslation()
   return (
     <View style={styles.grid}>
       {shortcuts.map((shortcut) => {
         const picture = <Image source={shortcut.picture} style={pictureStyle} resizeMode="cover" />
-        const title = <Text text={shortcut.title} size="lg" weight="medium" />
+        const title = <Text tx={shortcut.title} size="lg" weight="medium" />
         const subtitle = (
           <Text
-            text={shortcut.subtitle}
+            tx={shortcut.subtitle}
             size="xxs"
             numberOfLines={1}
             color={colors.palette.secondary400}
           />
         )
-        const open = () => onOpen(shortcut.title)
+        const open = () => onOpen(shortcut.route)
         if (shortcut.pictureOnly) {
           return (
-            <View key={shortcut.title} style={[styles.card, { width: cardWidth }]}>
+            <View key={shortcut.route} style={[styles.card, { width: cardWidth }]}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={shortcut.title}
+                accessibilityLabel={t(shortcut.title)}
                 onPress={open}
               >
                 {picture}
@@ -71,10 +87,10 @@ export function FeaturedShortcuts({ cardWidth, onOpen }: FeaturedShortcutsProps)
         // The button holds the title alone, so that its name is what it shows; the subtitle
         // under it opens the same screen.
         return (
-          <View key={shortcut.title} style={[styles.card, { width: cardWidth }]}>
+          <View key={shortcut.route} style={[styles.card, { width: cardWidth }]}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={shortcut.title}
+              accessibilityLabel={t(shortcut.title)}
               onPress={open}
             >
               {picture}

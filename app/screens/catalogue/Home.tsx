@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { useIsFocused } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import {
@@ -30,25 +31,27 @@ interface SectionHeadingProps {
 }
 
 function SectionHeading({ title, onSeeAll }: SectionHeadingProps) {
+  const { t } = useTranslation()
   return (
     <View style={styles.sectionHeading}>
       <Text text={title} weight="bold" size="lg" accessibilityRole="header" />
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={`See All ${title}`}
+        accessibilityLabel={t("home.seeAllOf", { title })}
         hitSlop={8}
         onPress={onSeeAll}
       >
-        <Text text="See All" weight="bold" size="lg" color={colors.mainText} />
+        <Text tx="home.seeAll" weight="bold" size="lg" color={colors.mainText} />
       </Pressable>
     </View>
   )
 }
 
 function SectionLoading({ height }: { height: number }) {
+  const { t } = useTranslation()
   return (
     <View style={[styles.sectionLoading, { height }]}>
-      <ActivityIndicator color={colors.main} accessibilityLabel="Loading" />
+      <ActivityIndicator color={colors.main} accessibilityLabel={t("common.loading")} />
     </View>
   )
 }
@@ -56,6 +59,7 @@ function SectionLoading({ height }: { height: number }) {
 /** The first tab: banners, the featured shortcuts, upcoming events and podcasts. */
 export const Home = observer(function Home({ navigation }: MainTabScreenProps<"Home">) {
   useDeferredNavigation()
+  const { t } = useTranslation()
   const { width } = useWindowDimensions()
   const insets = useSafeAreaInsets()
   // The rows stop advancing while another tab or a screen above covers Home.
@@ -81,13 +85,13 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
             playing={focused}
             data={banners.data ?? []}
             width={width}
-            accessibilityLabel="Banners"
+            accessibilityLabel={t("home.banners")}
             renderItem={(banner, index) => (
               <Image
                 source={{ uri: banner.file }}
                 style={{ width, height: width }}
                 resizeMode="cover"
-                accessibilityLabel={`Banner ${index + 1}`}
+                accessibilityLabel={t("home.banner", { number: index + 1 })}
               />
             )}
           />
@@ -96,7 +100,7 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
               icon="love"
               color={colors.palette.neutral100}
               size={28}
-              label="Wishlist"
+              label={t("home.wishlist")}
               onPress={() => navigation.navigate("Wishlist")}
             />
             <Icon icon="bell" color={colors.palette.neutral100} size={24} />
@@ -105,7 +109,7 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
       )}
 
       <View style={styles.section}>
-        <Text text="Featured" weight="bold" size="lg" accessibilityRole="header" />
+        <Text tx="home.featured" weight="bold" size="lg" accessibilityRole="header" />
         <FeaturedShortcuts
           onOpen={(route) => navigation.navigate(route)}
           cardWidth={(width - 2 * spacing.md - spacing.sm) / 2}
@@ -113,7 +117,7 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
       </View>
 
       <View style={styles.section}>
-        <SectionHeading title="Upcoming Events" onSeeAll={() => navigation.navigate("Event")} />
+        <SectionHeading title={t("home.upcomingEvents")} onSeeAll={() => navigation.navigate("Event")} />
       </View>
       <View style={styles.carouselFrame}>
         {events.isPending ? (
@@ -124,11 +128,11 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
             data={events.data ?? []}
             width={posterWidth}
             keyExtractor={(event) => String(event.id)}
-            accessibilityLabel="Upcoming Events"
+            accessibilityLabel={t("home.upcomingEvents")}
             renderItem={(event) => (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={event.name || "Event"}
+                accessibilityLabel={event.name || t("home.event")}
                 onPress={() => navigation.navigate("EventDetail", { id: event.id })}
               >
                 <Image
@@ -143,7 +147,7 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
       </View>
 
       <View style={styles.section}>
-        <SectionHeading title="Podcast" onSeeAll={() => navigation.navigate("Podcast")} />
+        <SectionHeading title={t("home.podcast")} onSeeAll={() => navigation.navigate("Podcast")} />
       </View>
       <View style={[styles.carouselFrame, styles.lastSection]}>
         {podcasts.isPending ? (
@@ -153,11 +157,11 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
             playing={focused}
             data={podcasts.data ?? []}
             width={posterWidth}
-            accessibilityLabel="Podcasts"
+            accessibilityLabel={t("home.podcasts")}
             renderItem={(podcast) => (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={podcast.title || "Podcast"}
+                accessibilityLabel={podcast.title || t("home.podcast")}
                 onPress={() => navigation.navigate("PodcastPlay", { data: podcast.record })}
               >
                 <Image

@@ -2,7 +2,7 @@ import { MaterialIcons } from "../../ui/MaterialIcons"
 import { observer } from "mobx-react-lite"
 import { FlatList, Image, Pressable, StyleSheet, View } from "react-native"
 
-import { DEFAULT_FAILURE_TEXT } from "../../backend/apiHandler"
+import { defaultFailureText } from "../../backend/apiHandler"
 import { Price } from "../../components/Price"
 import type { AppStackScreenProps } from "../../navigation"
 import { showAlert } from "../../platform/alert"
@@ -81,7 +81,7 @@ export const WishlistScreen = observer(function WishlistScreen({
     const route = detailRouteOf(typeNameOf(item.productType))
     // An entry of a type this app cannot open stays on the list with every other entry.
     if (!route) {
-      showAlert(DEFAULT_FAILURE_TEXT)
+      showAlert(defaultFailureText())
       return
     }
     navigation.navigate(route, { id: item.id })

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from "react"
 
-import { DEFAULT_FAILURE_TEXT, failureMessage } from "../../backend/apiHandler"
+import { defaultFailureText, failureMessage } from "../../backend/apiHandler"
 import { GetMessages } from "../../backend/chat"
 import { chatConnection, type MessageAck } from "../../backend/chatConnection"
 import { showAlert } from "../../platform/alert"
@@ -22,7 +22,7 @@ export interface Outgoing {
 function errorText(error: unknown): string {
   return (
     failureMessage(error) ??
-    (error instanceof Error && error.message ? error.message : DEFAULT_FAILURE_TEXT)
+    (error instanceof Error && error.message ? error.message : defaultFailureText())
   )
 }
 

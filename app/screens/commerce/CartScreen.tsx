@@ -1,12 +1,13 @@
+import { useTranslation } from "react-i18next"
 import { MaterialIcons } from "../../ui/MaterialIcons"
 import { observer } from "mobx-react-lite"
 import { useState } from "react"
 import { FlatList, Image, Pressable, StyleSheet, View } from "react-native"
 
+import { useFormats } from "../../i18n"
 import type { MainTabScreenProps } from "../../navigation/types"
 import { useStores, type ProductType } from "../../state"
 import { Button, Screen, Text, colors, spacing } from "../../ui"
-import { rupiah } from "../../utils"
 import { cardShadow, mainButtonProps } from "./pieces"
 
 interface CartEntry {
@@ -29,6 +30,7 @@ function CartCard({
   selected: boolean
   onPress: () => void
 }) {
+  const formats = useFormats()
   return (
     <Pressable
       // named by what it shows: the item, its type and its price
@@ -45,7 +47,7 @@ function CartCard({
       <View style={styles.cardText}>
         <Text text={item.name} weight="bold" numberOfLines={1} />
         <Text text={typeName(item.productType)} size="xs" color={colors.textDim} />
-        <Text text={rupiah(item.price)} weight="bold" style={styles.cardPrice} />
+        <Text text={formats.price(item.price)} weight="bold" style={styles.cardPrice} />
       </View>
     </Pressable>
   )
@@ -54,6 +56,8 @@ function CartCard({
 /** The Cart tab: one item at a time is selected, removed or checked out. */
 export const CartScreen = observer(function CartScreen({ navigation }: MainTabScreenProps<"Cart">) {
   const { CartStore } = useStores()
+  const { t } = useTranslation()
+  const formats = useFormats()
   // A position in the list, not an item: removals leave it where it is.
   const [selected, setSelected] = useState(0)
   const items: CartEntry[] = CartStore.cartData.map((item) => ({
@@ -68,7 +72,7 @@ export const CartScreen = observer(function CartScreen({ navigation }: MainTabSc
   if (items.length === 0) {
     return (
       <Screen preset="fixed" safeAreaEdges={["top"]} contentContainerStyle={styles.emptyBox}>
-        <Text text="Cart is empty" size="md" style={styles.centred} />
+        <Text tx="cart.empty" size="md" style={styles.centred} />
       </Screen>
     )
   }
@@ -98,19 +102,19 @@ export const CartScreen = observer(function CartScreen({ navigation }: MainTabSc
         {current ? (
           <>
             <View style={styles.totalRow}>
-              <Text text="Total (1 Item)" />
-              <Text text={rupiah(current.price)} weight="bold" size="md" />
+              <Text tx="cart.totalOne" />
+              <Text text={formats.price(current.price)} weight="bold" size="md" />
             </View>
             <View style={styles.actions}>
               <Button
-                text="Proccess to checkout"
+                tx="cart.checkout"
                 {...mainButtonProps}
                 style={[mainButtonProps.style, styles.checkout]}
                 onPress={() => checkOut(current)}
               />
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Remove from cart"
+                accessibilityLabel={t("cart.remove")}
                 hitSlop={8}
                 style={styles.trash}
                 onPress={() => CartStore.removeCartById(current.id, typeName(current.productType))}
@@ -121,7 +125,7 @@ export const CartScreen = observer(function CartScreen({ navigation }: MainTabSc
           </>
         ) : (
           <Text
-            text="Please select an item first"
+            tx="cart.selectFirst"
             size="lg"
             weight="medium"
             style={styles.centred}

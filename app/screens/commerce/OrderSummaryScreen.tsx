@@ -1,14 +1,15 @@
+import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { useRef, useState } from "react"
 import { Image, StyleSheet, View } from "react-native"
 
-import { DEFAULT_FAILURE_TEXT, failureMessage } from "../../backend/apiHandler"
+import { defaultFailureText, failureMessage } from "../../backend/apiHandler"
 import { buildCheckoutBody } from "../../backend/orders"
 import type { AppStackScreenProps } from "../../navigation/types"
+import { useFormats } from "../../i18n"
 import { showAlert } from "../../platform/alert"
 import { useCheckoutMutation } from "../../session"
 import { Button, Screen, Text, colors, spacing } from "../../ui"
-import { convertPoint, rupiah } from "../../utils"
 import { Divider, SummaryLine, cardShadow, mainButtonProps } from "./pieces"
 
 const INSUFFICIENT_BALANCE = "Insufficient Balance"
@@ -18,8 +19,11 @@ const amount = (value: unknown) => {
   return Number.isFinite(number) ? number : 0
 }
 
-/** Price less the discount percentage. */
-export const orderTotal = (price: number, discount = 0) => price - (price * discount) / 100
+/** Price less the discount percentage; points are charged in whole points, rounded. */
+export const orderTotal = (price: number, discount = 0, inPoints = false) => {
+  const total = price - (price * discount) / 100
+  return inPoints ? Math.round(total) : total
+}
 
 /** The one place where an order is placed. */
 export const OrderSummaryScreen = observer(function OrderSummaryScreen({
@@ -30,7 +34,10 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
   const params = route.params
   const price = amount(params.price)
   const discount = amount(params.discount)
-  const format = params.point ? convertPoint : rupiah
+  const { t } = useTranslation()
+  const formats = useFormats()
+  const inPoints = params.point === true
+  const format = (value: number) => formats.price(value, inPoints)
   const [loading, setLoading] = useState(false)
   // Two presses in the same moment both see loading as false; the ref does not.
   const placing = useRef(false)
@@ -46,10 +53,10 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
       else navigation.navigate("Payment", { url: result.midtrans_url ?? "" })
     } catch (error) {
       if (failureMessage(error) === INSUFFICIENT_BALANCE) {
-        showAlert(INSUFFICIENT_BALANCE)
+        showAlert(t("orderSummary.insufficient"))
         navigation.navigate("Point")
       } else {
-        showAlert(DEFAULT_FAILURE_TEXT)
+        showAlert(defaultFailureText())
       }
     } finally {
       placing.current = false
@@ -77,20 +84,22 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
           </View>
         </View>
         <View style={styles.summary}>
-          <SummaryLine label="Subtotal" value={format(price)} />
-          <SummaryLine label="Discount" value={`${discount}%`} />
+          <SummaryLine label={t("orderSummary.subtotal")} value={format(price)} />
+          <SummaryLine label={t("orderSummary.discount")} value={`${discount}%`} />
           <Divider />
-          <SummaryLine label="Total" value={format(orderTotal(price, discount))} emphasis />
+          <SummaryLine
+            label={t("orderSummary.total")}
+            value={format(orderTotal(price, discount, inPoints))}
+            emphasis
+          />
         </View>
       </View>
       <Button
         {...mainButtonProps}
-        accessibilityLabel="Pay"
+        tx="orderSummary.pay"
         loading={loading}
         onPress={() => void checkOut()}
-      >
-        Pay
-      </Button>
+      />
     </Screen>
   )
 })

@@ -6,6 +6,7 @@ import { BackHandler, StyleSheet, View } from "react-native"
 import { webHost } from "../../config/settings"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { EmbeddedBrowser } from "../../platform/EmbeddedBrowser"
+import { translate } from "../../i18n"
 import { showAlert } from "../../platform/alert"
 import { invalidateAfterOrder } from "../../session"
 import { spacing } from "../../ui"
@@ -29,7 +30,7 @@ export function PaymenScreenScreen({ navigation, route }: AppStackScreenProps<"P
       if (outcome === "success") {
         navigation.popTo("Success")
       } else {
-        if (outcome === "failed") showAlert("Payment failed")
+        if (outcome === "failed") showAlert(translate("payment.failed"))
         navigation.popTo("PurchaseHistory")
       }
     },

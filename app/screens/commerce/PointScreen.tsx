@@ -1,8 +1,10 @@
+import { useTranslation } from "react-i18next"
 import { MaterialIcons } from "../../ui/MaterialIcons"
 import { observer } from "mobx-react-lite"
 import { useState } from "react"
 import { Image, Pressable, StyleSheet, View } from "react-native"
 
+import { formatLocale, formatPoints, useFormats } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { useProfileQuery } from "../../session"
 import { useStores } from "../../state"
@@ -21,13 +23,15 @@ export const topUpOrder = (amount: number) => ({
   id: amount,
   productType: { id: 8, name: "Point" },
   price: amount * POINT_PRICE,
-  name: `${amount} points`,
+  name: formatPoints(amount),
 })
 
 export const PointScreen = observer(function PointScreen({
   navigation,
 }: AppStackScreenProps<"Point">) {
   const { authenticationStore } = useStores()
+  const { t } = useTranslation()
+  const formats = useFormats()
   // The balance is read afresh each time the screen shows; the stored one is shown meanwhile.
   useProfileQuery()
   const [open, setOpen] = useState(false)
@@ -48,22 +52,24 @@ export const PointScreen = observer(function PointScreen({
       <View style={styles.titleRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t("points.goBack")}
           onPress={goBack}
           hitSlop={8}
           style={styles.back}
         >
           <MaterialIcons name="arrow-back" size={22} color={colors.text} />
         </Pressable>
-        <Text text="User Points" weight="bold" size="lg" />
+        <Text tx="points.title" weight="bold" size="lg" />
       </View>
 
       <View style={styles.card}>
-        <Text text="Your current points" size="xs" color={colors.textDim} />
+        <Text tx="points.current" size="xs" color={colors.textDim} />
         <View style={styles.balanceRow}>
           <Image source={images.iconCoins} style={styles.coins} resizeMode="contain" />
           <Text
-            text={String(authenticationStore.point)}
+            text={new Intl.NumberFormat(formatLocale(formats.language)).format(
+              Math.round(authenticationStore.point),
+            )}
             weight="bold"
             size="xxl"
             color={colors.mainText}
@@ -80,7 +86,7 @@ export const PointScreen = observer(function PointScreen({
                     <Pressable
                       key={amount}
                       accessibilityRole="button"
-                      accessibilityLabel={`${amount} points`}
+                      accessibilityLabel={formats.points(amount)}
                       accessibilityState={{ selected: chosen }}
                       onPress={() => setSelected(amount)}
                       style={[styles.chip, chosen && styles.chipChosen]}
@@ -101,7 +107,7 @@ export const PointScreen = observer(function PointScreen({
           {open ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close top-up"
+              accessibilityLabel={t("points.close")}
               hitSlop={8}
               onPress={() => setOpen(false)}
             >
@@ -109,7 +115,7 @@ export const PointScreen = observer(function PointScreen({
             </Pressable>
           ) : (
             <Button
-              text="Add points"
+              tx="points.add"
               {...mainButtonProps}
               style={[mainButtonProps.style, styles.addPoints]}
               onPress={() => setOpen(true)}
@@ -120,15 +126,15 @@ export const PointScreen = observer(function PointScreen({
 
       {open && selected > 0 ? (
         <View>
-          <Text text="Detail Topup" weight="bold" size="md" style={styles.heading} />
+          <Text tx="points.detail" weight="bold" size="md" style={styles.heading} />
           <View style={styles.card}>
-            <SummaryLine label="Amount" value={rupiah(selected * POINT_PRICE)} />
-            <SummaryLine label="Tax" value={rupiah(0)} />
+            <SummaryLine label={t("points.amount")} value={rupiah(selected * POINT_PRICE)} />
+            <SummaryLine label={t("points.tax")} value={rupiah(0)} />
             <Divider />
-            <SummaryLine label="Total" value={rupiah(selected * POINT_PRICE)} emphasis />
+            <SummaryLine label={t("points.total")} value={rupiah(selected * POINT_PRICE)} emphasis />
           </View>
           <Button
-            text="Top Up"
+            tx="points.topUp"
             {...mainButtonProps}
             style={[mainButtonProps.style, styles.topUp]}
             onPress={() => navigation.navigate("OrderSummary", topUpOrder(selected))}

@@ -1,12 +1,14 @@
+import { useTranslation } from "react-i18next"
 import { useFocusEffect } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { useCallback, useRef } from "react"
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from "react-native"
 
-import { DEFAULT_FAILURE_TEXT } from "../../backend/apiHandler"
+import { defaultFailureText } from "../../backend/apiHandler"
 import { hasMoreHistory, usePurchaseHistoryQuery, type PurchaseRecord } from "../../backend/orders"
 import { MorePagesSpinner } from "../../components/MorePagesSpinner"
 import type { AppStackScreenProps } from "../../navigation/types"
+import { useFormats, type TxKeyPath } from "../../i18n"
 import { showAlert } from "../../platform/alert"
 import { Text, colors, spacing } from "../../ui"
 import { rupiah } from "../../utils"
@@ -15,29 +17,54 @@ import { cardShadow } from "./pieces"
 /** Whether the order is still waiting for its payment. */
 export const awaitsPayment = (status: string) => status.toLowerCase() === "on process"
 
+const statusKeys: Record<string, TxKeyPath> = {
+  "on process": "purchaseHistory.status.waiting",
+  completed: "purchaseHistory.status.completed",
+  failed: "purchaseHistory.status.failed",
+}
+
+/** What the order cost, in the unit it was paid in. */
+function orderPrice(order: PurchaseRecord, points: (value: number) => string, free: string) {
+  const amount = Number(order.price)
+  if (order.paidWith === "free" || (order.paidWith !== "payment" && amount === 0)) return free
+  if (order.paidWith === "point") return points(amount)
+  return rupiah(order.price)
+}
+
 function OrderCard({ order, onPay }: { order: PurchaseRecord; onPay: () => void }) {
+  const { t } = useTranslation()
+  const formats = useFormats()
+  const paid = order.status.toLowerCase() === "completed"
+  const statusKey = statusKeys[order.status.toLowerCase()]
+  const when = formats.dateTime(paid ? order.updated_at || order.created_at : order.created_at)
   return (
     <View style={styles.card}>
       <View style={styles.row}>
         <Text text={order.typeName} weight="bold" numberOfLines={1} style={styles.title} />
         <View style={styles.status}>
-          <Text text={order.status} size="xxs" weight="medium" />
+          <Text text={statusKey ? t(statusKey) : order.status} size="xxs" weight="medium" />
         </View>
       </View>
-      <Text text={`Paid: ${order.created_at}`} size="xs" color={colors.textDim} />
+      {when ? (
+        <Text
+          text={t(paid ? "purchaseHistory.paid" : "purchaseHistory.ordered", { when })}
+          size="xs"
+          color={colors.textDim}
+        />
+      ) : null}
       <View style={[styles.row, styles.bottomRow]}>
         <View>
-          <Text text="Price" size="xs" color={colors.textDim} />
-          <Text text={rupiah(order.price)} weight="bold" />
+          <Text tx="purchaseHistory.price" size="xs" color={colors.textDim} />
+          <Text text={orderPrice(order, formats.points, t("common.free"))} weight="bold" />
         </View>
         {awaitsPayment(order.status) ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Pay Now"
+            accessibilityLabel={t("purchaseHistory.payNow")}
             style={({ pressed }) => [styles.payNow, pressed && styles.payNowPressed]}
             onPress={onPay}
           >
-            <Text text="Pay Now" weight="bold" size="xs" color={colors.onMain} />
+            <Text tx="purchaseHistory.payNow" weight="bold" size="xs" color={colors.onMain} />
           </Pressable>
         ) : null}
       </View>
@@ -49,6 +76,7 @@ export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen({
   navigation,
 }: AppStackScreenProps<"PurchaseHistory">) {
   const query = usePurchaseHistoryQuery()
+  const { t } = useTranslation()
   const pages = query.data?.pages ?? []
   const orders = pages.flatMap((page) => page.data)
   const more = hasMoreHistory(pages)
@@ -66,7 +94,7 @@ export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen({
   const payNow = (order: PurchaseRecord) => {
     if (order.status === "Completed") return
     if (!order.snapUrl) {
-      showAlert(DEFAULT_FAILURE_TEXT)
+      showAlert(defaultFailureText())
       return
     }
     navigation.navigate("Payment", { url: order.snapUrl })
@@ -80,7 +108,7 @@ export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen({
   return (
     <View style={styles.screen}>
       <FlatList
-        accessibilityLabel="Purchase history"
+        accessibilityLabel={t("purchaseHistory.list")}
         data={orders}
         keyExtractor={(_order, index) => String(index)}
         renderItem={({ item }) => <OrderCard order={item} onPay={() => payNow(item)} />}
@@ -90,9 +118,9 @@ export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen({
         ListFooterComponent={orders.length > 0 && more ? <MorePagesSpinner /> : null}
         ListEmptyComponent={
           query.isPending ? (
-            <ActivityIndicator size="large" color={colors.main} accessibilityLabel="Loading" />
+            <ActivityIndicator size="large" color={colors.main} accessibilityLabel={t("common.loading")} />
           ) : (
-            <Text text="Your history is empty" style={styles.emptyText} />
+            <Text tx="purchaseHistory.empty" style={styles.emptyText} />
           )
         }
       />

@@ -9,15 +9,15 @@ export function SuccessScreen({ navigation }: AppStackScreenProps<"Success">) {
     <Screen preset="fixed" safeAreaEdges={["top", "bottom"]} contentContainerStyle={styles.content}>
       <View style={styles.centre}>
         <Image source={images.success} style={styles.picture} resizeMode="contain" />
-        <Text text="Congratulation" weight="bold" size="xxl" style={styles.text} />
+        <Text tx="success.title" weight="bold" size="xxl" style={styles.text} />
         <Text
-          text="You have successfully made payment and enrolled the order"
+          tx="success.note"
           color={colors.textDim}
           style={styles.text}
         />
       </View>
       <Button
-        text="Go Back To Home"
+        tx="success.home"
         {...mainButtonProps}
         onPress={() => navigation.replace("Main", { screen: "Home", params: {} })}
       />

@@ -1,4 +1,4 @@
-import { DEFAULT_FAILURE_TEXT } from "../../backend/apiHandler"
+import { defaultFailureText } from "../../backend/apiHandler"
 import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
 import { ValidateInput } from "../../utils"
@@ -28,7 +28,7 @@ export function ExhibitorScreen({ navigation, route }: AppStackScreenProps<"Exhi
     const product = route.params
     // Opened by route name without a product there is nothing to order.
     if (typeof product?.id !== "number" || typeof product.productType?.id !== "number") {
-      showAlert(DEFAULT_FAILURE_TEXT)
+      showAlert(defaultFailureText())
       return
     }
     const params: OrderSummaryParams = { ...product, ...answers }

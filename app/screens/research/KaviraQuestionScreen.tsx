@@ -1,7 +1,7 @@
 import { useState } from "react"
 import { StyleSheet, Switch, View } from "react-native"
 
-import { DEFAULT_FAILURE_TEXT } from "../../backend/apiHandler"
+import { defaultFailureText } from "../../backend/apiHandler"
 import { parseRiset } from "../../backend/research"
 import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
@@ -50,7 +50,7 @@ export function KaviraQuestionScreen({ navigation, route }: AppStackScreenProps<
   const submit = () => {
     if (!passes()) return
     if (!riset) {
-      showAlert(DEFAULT_FAILURE_TEXT)
+      showAlert(defaultFailureText())
       return
     }
     const params: OrderSummaryParams = {

@@ -1,0 +1,75 @@
+import { useTranslation } from "react-i18next"
+
+import { rupiah } from "../utils/format"
+import i18n, { formatLocale, translate } from "./i18n"
+
+function validDate(value: unknown): Date | undefined {
+  if (typeof value !== "string" && typeof value !== "number" && !(value instanceof Date)) return
+  if (value === "") return
+  const date = new Date(value)
+  return Number.isNaN(date.getTime()) ? undefined : date
+}
+
+// Some ICU versions put a narrow no-break space before "PM"; a plain one reads the same.
+const plainSpaces = (text: string) => text.replace(/[\u202f\u00a0]/g, " ")
+
+/** "24 Des 2026" / "24 Dec 2026"; "" for a value that is not a date. */
+export function formatDay(value: unknown, language = i18n.language): string {
+  const date = validDate(value)
+  if (!date) return ""
+  const parts = new Intl.DateTimeFormat(formatLocale(language), {
+    day: "numeric",
+    month: "short",
+    year: "numeric",
+  }).formatToParts(date)
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? ""
+  // Day first in both languages; en-US alone would write "Dec 24, 2026".
+  return `${part("day")} ${part("month")} ${part("year")}`
+}
+
+/** "18.43" / "6:43 PM"; "" for a value that is not a date. */
+export function formatTime(value: unknown, language = i18n.language): string {
+  const date = validDate(value)
+  if (!date) return ""
+  const locale = formatLocale(language)
+  const hour = locale === "id-ID" ? "2-digit" : "numeric"
+  return plainSpaces(new Intl.DateTimeFormat(locale, { hour, minute: "2-digit" }).format(date))
+}
+
+/** "24 Des 2026, 18.43" / "24 Dec 2026, 6:43 PM"; "" for a value that is not a date. */
+export function formatDateTime(value: unknown, language = i18n.language): string {
+  const day = formatDay(value, language)
+  return day && `${day}, ${formatTime(value, language)}`
+}
+
+/** A whole number of points as the back end charges it: "1 point", "15 points", "15 poin". */
+export function formatPoints(value: number, language = i18n.language): string {
+  const whole = Number.isFinite(value) ? Math.round(value) : 0
+  const count = new Intl.NumberFormat(formatLocale(language)).format(whole)
+  const key = Math.abs(whole) === 1 ? "common.pointOne" : "common.pointMany"
+  return translate(key, { count, lng: language })
+}
+
+/**
+ * A price: "Free" for nothing to pay, else points ("15 points") or rupiah ("Rp 150.000").
+ * A discounted points price is rounded as the back end charges it.
+ */
+export function formatPrice(value: number, inPoints: boolean, language = i18n.language): string {
+  const safe = Number.isFinite(value) ? value : 0
+  if ((inPoints ? Math.round(safe) : safe) <= 0) return translate("common.free", { lng: language })
+  return inPoints ? formatPoints(safe, language) : rupiah(safe)
+}
+
+/** The formats bound to the current language; the component redraws on a switch. */
+export function useFormats() {
+  const { i18n: instance } = useTranslation()
+  const language = instance.language
+  return {
+    language,
+    day: (value: unknown) => formatDay(value, language),
+    time: (value: unknown) => formatTime(value, language),
+    dateTime: (value: unknown) => formatDateTime(value, language),
+    points: (value: number) => formatPoints(value, language),
+    price: (value: number, inPoints = false) => formatPrice(value, inPoints, language),
+  }
+}

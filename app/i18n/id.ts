@@ -1,0 +1,2 @@
+const id = {}
+export default id
