@@ -86,6 +86,8 @@ const eventDetailSchema = record({
   price: rawPrice,
   product_type: productTypeSchema,
   permalink: optionalText,
+  location: optionalText,
+  start_at: optionalText,
 })
 export type EventDetailRecord = v.InferOutput<typeof eventDetailSchema>
 

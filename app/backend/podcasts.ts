@@ -33,6 +33,8 @@ export interface Podcast {
   image: string
   url: string
   description: string
+  /** When the episode was published, as the record gives it; "" when it does not. */
+  publishedAt: string
   record: Record<string, unknown>
 }
 
@@ -45,6 +47,7 @@ const podcastSchema = v.pipe(
     image: text(record.image),
     url: text(record.url),
     description: text(record.description),
+    publishedAt: text(record.created_at),
     record,
   })),
 )
@@ -54,7 +57,7 @@ export function podcastOf(record: unknown): Podcast {
   const parsed = v.safeParse(podcastSchema, record)
   return parsed.success
     ? parsed.output
-    : { title: "", image: "", url: "", description: "", record: {} }
+    : { title: "", image: "", url: "", description: "", publishedAt: "", record: {} }
 }
 
 /** The text after the last "/" of the episode's address, unchanged. */

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next"
 
 import { rupiah } from "../utils/format"
-import i18n, { formatLocale, translate } from "./i18n"
+import i18n, { formatLocale, translate, type TxKeyPath } from "./i18n"
 
 function validDate(value: unknown): Date | undefined {
   if (typeof value !== "string" && typeof value !== "number" && !(value instanceof Date)) return
@@ -58,6 +58,19 @@ export function formatPrice(value: number, inPoints: boolean, language = i18n.la
   const safe = Number.isFinite(value) ? value : 0
   if ((inPoints ? Math.round(safe) : safe) <= 0) return translate("common.free", { lng: language })
   return inPoints ? formatPoints(safe, language) : rupiah(safe)
+}
+
+const productTypeKeys: Record<string, TxKeyPath> = {
+  course: "catalogue.types.course",
+  event: "catalogue.types.event",
+  consultation: "catalogue.types.consultation",
+  point: "catalogue.types.point",
+}
+
+/** A product type's name as the back end gives it ("Course"), in the current language. */
+export function productTypeLabel(t: (key: TxKeyPath) => string, name: string): string {
+  const key = productTypeKeys[name.toLowerCase()]
+  return key ? t(key) : name
 }
 
 /** The formats bound to the current language; the component redraws on a switch. */

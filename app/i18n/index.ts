@@ -15,4 +15,4 @@ export {
   type TxKeyPath,
 } from "./i18n"
 export { default as i18n } from "./i18n"
-export { formatDateTime, formatDay, formatPoints, formatPrice, formatTime, useFormats } from "./formats"
+export { formatDateTime, formatDay, formatPoints, formatPrice, formatTime, productTypeLabel, useFormats } from "./formats"

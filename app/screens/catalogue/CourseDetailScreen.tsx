@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { useEffect, useState } from "react"
 import {
@@ -24,7 +25,7 @@ import { openPermalink } from "./openPermalink"
 import { COURSE, courseCartEntry, courseDetailPrice } from "./productEntries"
 import { SlidingSheet } from "./SlidingSheet"
 
-const tabs = ["Overview", "Review"] as const
+const tabs = ["courseDetail.overview", "courseDetail.review"] as const
 
 /** A course: picture, a sheet with its name, description and price, the cart and "Order". */
 export const CourseDetailScreen = observer(function CourseDetailScreen({
@@ -32,6 +33,7 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
   route,
 }: AppStackScreenProps<"CourseDetail">) {
   const id = Number(route.params?.id)
+  const { t } = useTranslation()
   const { width, height } = useWindowDimensions()
   const { top, bottom } = useSafeAreaInsets()
   const { CartStore, authenticationStore } = useStores()
@@ -73,14 +75,14 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
           source={course?.images ? { uri: course.images } : images.placeholder}
           style={{ width, height: height * 0.7 }}
           resizeMode="cover"
-          accessibilityLabel={course?.name || "Course picture"}
+          accessibilityLabel={course?.name || t("courseDetail.picture")}
         />
       </View>
 
       <SlidingSheet screenHeight={height} style={{ paddingBottom: spacing.lg + bottom }}>
         <View style={styles.rating}>
           <Image source={images.star} style={styles.star} />
-          <Text text="0 (0 Reviews)" size="xs" color={colors.textDim} />
+          <Text tx="courseDetail.noRating" size="xs" color={colors.textDim} />
         </View>
         <Text text={course?.name ?? ""} size="xl" weight="bold" />
         <View style={styles.tabs} accessibilityRole="tablist">
@@ -88,12 +90,12 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
             <Pressable
               key={label}
               accessibilityRole="tab"
-              accessibilityLabel={label}
+              accessibilityLabel={t(label)}
               accessibilityState={{ selected: tab === index }}
               onPress={() => setTab(index)}
               style={[styles.tab, tab === index ? styles.tabSelected : styles.tabIdle]}
             >
-              <Text text={label} weight={tab === index ? "bold" : "normal"} />
+              <Text tx={label} weight={tab === index ? "bold" : "normal"} />
             </Pressable>
           ))}
         </View>
@@ -106,7 +108,7 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
             </ScrollView>
           ) : (
             <View style={styles.review}>
-              <Text text="There is no review yet" color={colors.textDim} />
+              <Text tx="courseDetail.noReview" color={colors.textDim} />
             </View>
           )}
         </View>
@@ -119,9 +121,9 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
           />
         ) : null}
         <DetailButtons
-          cartLabel={inCart ? "Remove from Cart" : "Add to Cart"}
+          cartLabel={t(inCart ? "catalogue.removeFromCart" : "catalogue.addToCart")}
           onCart={toggleCart}
-          orderLabel="Order"
+          orderLabel={t("courseDetail.order")}
           onOrder={order}
         />
       </SlidingSheet>
@@ -129,14 +131,14 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
       <Icon
         icon="back"
         size={20}
-        label="Back"
+        label={t("common.back")}
         onPress={() => navigation.goBack()}
         containerStyle={[styles.back, { top: top + spacing.sm }]}
       />
 
       {detail.isPending ? (
         <View style={styles.overlay}>
-          <ActivityIndicator size="large" color={colors.main} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={colors.main} accessibilityLabel={t("common.loading")} />
         </View>
       ) : null}
     </View>

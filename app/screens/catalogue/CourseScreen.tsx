@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { useMemo } from "react"
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from "react-native"
@@ -10,8 +11,6 @@ import { CatalogueHeader } from "./CatalogueHeader"
 import { COURSE, courseCardDescription, courseWishlistEntry } from "./productEntries"
 import { usePagedList } from "./usePagedList"
 import { useWishToggle } from "./useWishToggle"
-
-const FAILURE_TEXT = "There something is wrong, please try again later"
 
 interface CourseCardProps {
   course: CourseRecord
@@ -46,7 +45,8 @@ const CourseCard = observer(function CourseCard({
 export function CourseScreen({ navigation }: AppStackScreenProps<"Course">) {
   const { width } = useWindowDimensions()
   const query = useCourseListQuery()
-  const { onScroll, onEndReached } = usePagedList(query, FAILURE_TEXT)
+  const { t } = useTranslation()
+  const { onScroll, onEndReached } = usePagedList(query, t("catalogue.listFailure"))
 
   const courses = useMemo(() => query.data?.pages.flatMap((page) => page.data) ?? [], [query.data])
   const cardWidth = (width - 2 * spacing.md - spacing.sm) / 2
@@ -56,7 +56,7 @@ export function CourseScreen({ navigation }: AppStackScreenProps<"Course">) {
 
   return (
     <View style={styles.screen}>
-      <CatalogueHeader title="Course" onBack={() => navigation.goBack()} />
+      <CatalogueHeader title={t("catalogue.course")} onBack={() => navigation.goBack()} />
       <FlatList
         testID="course-list"
         data={courses}
@@ -71,7 +71,7 @@ export function CourseScreen({ navigation }: AppStackScreenProps<"Course">) {
         ListHeaderComponent={
           <View style={styles.panel}>
             <Text
-              text="Let's start learning with expert"
+              tx="catalogue.courseHeading"
               weight="bold"
               size="lg"
               style={styles.panelHeading}
@@ -90,9 +90,9 @@ export function CourseScreen({ navigation }: AppStackScreenProps<"Course">) {
           query.isPending ? null : (
             <View style={styles.empty}>
               {query.isError ? (
-                <Button text="Try again" onPress={() => void query.refetch()} />
+                <Button tx="catalogue.tryAgain" onPress={() => void query.refetch()} />
               ) : (
-                <Text text="There is no course yet" color={colors.textDim} />
+                <Text tx="catalogue.noCourse" color={colors.textDim} />
               )}
             </View>
           )

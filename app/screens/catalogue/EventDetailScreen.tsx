@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { useState } from "react"
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
@@ -7,6 +8,7 @@ import { defaultFailureText } from "../../backend/apiHandler"
 import { useAccountScope } from "../../backend/accountScope"
 import { eventDetailSample, useEventDetailQuery } from "../../backend/catalogue"
 import type { AppStackScreenProps } from "../../navigation"
+import { useFormats } from "../../i18n"
 import { showAlert } from "../../platform/alert"
 import { useStores } from "../../state"
 import { colors, spacing, Text } from "../../ui"
@@ -16,12 +18,22 @@ import { openPermalink } from "./openPermalink"
 import { EVENT, eventCartEntry, eventPictureUrl } from "./productEntries"
 import { SeeMoreSheet } from "./SeeMoreSheet"
 
+/** The event's day and place as its record gives them, e.g. "24 Des 2026 · Jakarta". */
+function eventWhen(
+  detail: { start_at?: string | null; location?: string | null },
+  day: (value: unknown) => string,
+): string {
+  return [day(detail.start_at), detail.location?.trim() ?? ""].filter(Boolean).join(" · ")
+}
+
 /** An event: poster, name, a short description with "See More", the cart and "Order Now". */
 export const EventDetailScreen = observer(function EventDetailScreen({
   navigation,
   route,
 }: AppStackScreenProps<"EventDetail">) {
   const id = Number(route.params?.id)
+  const { t } = useTranslation()
+  const formats = useFormats()
   const { width, height } = useWindowDimensions()
   const { bottom } = useSafeAreaInsets()
   const { CartStore, authenticationStore } = useStores()
@@ -66,29 +78,32 @@ export const EventDetailScreen = observer(function EventDetailScreen({
               source={{ uri: picture }}
               style={{ width, height: (width * 3) / 4 }}
               resizeMode="cover"
-              accessibilityLabel={detail.name || "Event picture"}
+              accessibilityLabel={detail.name || t("eventDetail.picture")}
             />
           ) : null}
         </View>
         <View style={styles.body}>
           <Text text={detail.name} size="xl" weight="bold" />
+          {eventWhen(detail, formats.day) ? (
+            <Text text={eventWhen(detail, formats.day)} size="sm" color={colors.textDim} />
+          ) : null}
           <Text text={removeHtml(detail.desc)} numberOfLines={5} style={styles.description} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="See More"
+            accessibilityLabel={t("eventDetail.seeMore")}
             hitSlop={8}
             onPress={() => setSheetOpen(true)}
           >
-            <Text text="See More" weight="medium" color={colors.link} />
+            <Text tx="eventDetail.seeMore" weight="medium" color={colors.link} />
           </Pressable>
         </View>
       </ScrollView>
 
       <View style={[styles.bar, { paddingBottom: spacing.md + bottom }]}>
         <DetailButtons
-          cartLabel={inCart ? "Remove from Cart" : "Add to Cart"}
+          cartLabel={t(inCart ? "catalogue.removeFromCart" : "catalogue.addToCart")}
           onCart={toggleCart}
-          orderLabel="Order Now"
+          orderLabel={t("eventDetail.orderNow")}
           onOrder={order}
         />
       </View>

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { useMemo } from "react"
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from "react-native"
@@ -46,6 +47,7 @@ const EventCard = observer(function EventCard({ event, width, onOpen }: EventCar
 export function EventScreen({ navigation }: AppStackScreenProps<"Event">) {
   const { width } = useWindowDimensions()
   const query = useEventListQuery()
+  const { t } = useTranslation()
   const { onScroll, onEndReached } = usePagedList(query)
   const events = useMemo(() => query.data?.pages.flatMap((page) => page.data) ?? [], [query.data])
   const cardWidth = width - 2 * spacing.md
@@ -53,7 +55,7 @@ export function EventScreen({ navigation }: AppStackScreenProps<"Event">) {
 
   return (
     <View style={styles.screen}>
-      <CatalogueHeader title="Event" onBack={() => navigation.goBack()} />
+      <CatalogueHeader title={t("catalogue.event")} onBack={() => navigation.goBack()} />
       <FlatList
         testID="event-list"
         data={events}
@@ -77,7 +79,7 @@ export function EventScreen({ navigation }: AppStackScreenProps<"Event">) {
         )}
         ListEmptyComponent={
           query.isSuccess ? (
-            <Text text="There is no event yet" color={colors.textDim} style={styles.empty} />
+            <Text tx="catalogue.noEvent" color={colors.textDim} style={styles.empty} />
           ) : null
         }
         ListFooterComponent={query.isPending || query.hasNextPage ? <MorePagesSpinner /> : null}

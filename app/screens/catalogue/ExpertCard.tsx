@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { MaterialIcons } from "../../ui/MaterialIcons"
 import { observer } from "mobx-react-lite"
 import { Image, Platform, Pressable, StyleSheet, View } from "react-native"
@@ -29,6 +30,7 @@ export interface ExpertCardProps {
 /** One expert: picture with the presence badge, heart, name, short text and "Talk". */
 export const ExpertCard = observer(function ExpertCard({ expert, onTalk }: ExpertCardProps) {
   const { ChatStore } = useStores()
+  const { t } = useTranslation()
   const userId = expert.user?.id
   const online = userId !== undefined && ChatStore.checkOnline(userId)
   const [wished, toggleWish] = useWishToggle(expert.id, CONSULTATION, () =>
@@ -42,7 +44,7 @@ export const ExpertCard = observer(function ExpertCard({ expert, onTalk }: Exper
           source={expert.images ? { uri: expert.images } : images.placeholder}
           style={styles.picture}
           resizeMode="cover"
-          accessibilityLabel={expert.name || "Expert"}
+          accessibilityLabel={expert.name || t("experts.expert")}
         />
         <PresenceBadge online={online} style={styles.badge} />
       </View>
@@ -50,7 +52,7 @@ export const ExpertCard = observer(function ExpertCard({ expert, onTalk }: Exper
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={
-            wished ? `Remove ${expert.name} from wishlist` : `Add ${expert.name} to wishlist`
+            t(wished ? "wishlist.remove" : "wishlist.add", { name: expert.name })
           }
           // a web button may not carry a selected state; there the label tells it
           aria-selected={Platform.OS === "web" ? undefined : wished}
@@ -75,12 +77,12 @@ export const ExpertCard = observer(function ExpertCard({ expert, onTalk }: Exper
         <View style={styles.fill} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Talk to ${expert.name}`}
+          accessibilityLabel={t("experts.talkTo", { name: expert.name })}
           onPress={() => onTalk(expert)}
           style={({ pressed }) => [styles.talk, pressed && styles.talkPressed]}
         >
           {/* dark text: white on the dark yellow is too faint to read */}
-          <Text text="Talk" size="xs" weight="semiBold" color={colors.text} />
+          <Text tx="experts.talk" size="xs" weight="semiBold" color={colors.text} />
         </Pressable>
       </View>
     </View>

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { useEffect } from "react"
 import {
@@ -39,6 +40,7 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
   route,
 }: AppStackScreenProps<"ExpertDetail">) {
   const id = Number(route.params?.id)
+  const { t } = useTranslation()
   const { width } = useWindowDimensions()
   const { bottom } = useSafeAreaInsets()
   const { ChatStore, authenticationStore } = useStores()
@@ -76,7 +78,7 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottom + spacing.lg }]}>
         <HeaderBand
-          title="Expert Talk"
+          title={t("experts.title")}
           onBack={() => navigation.goBack()}
           style={{ paddingBottom: cardSize / 2 + spacing.lg }}
         />
@@ -87,7 +89,7 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
             source={expert?.image ? { uri: expert.image } : images.placeholder}
             style={StyleSheet.absoluteFill}
             resizeMode="cover"
-            accessibilityLabel={expert?.name || "Expert"}
+            accessibilityLabel={expert?.name || t("experts.expert")}
           />
           <View style={styles.panel}>
             <Text text={expert?.name ?? ""} weight="bold" size="md" numberOfLines={1} />
@@ -101,14 +103,14 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
           </View>
         </View>
         <View style={styles.about}>
-          <Text text="About" weight="bold" size="md" accessibilityRole="header" />
+          <Text tx="experts.about" weight="bold" size="md" accessibilityRole="header" />
           <View style={styles.line} />
           {expert?.description ? (
             <HtmlContent html={expert.description} contentWidth={width - 2 * spacing.md} />
           ) : null}
         </View>
         <Button
-          text="Talk Now"
+          tx="experts.talkNow"
           onPress={talkNow}
           disabled={!online}
           style={styles.talk}
@@ -117,7 +119,7 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
         />
       </ScrollView>
       {detail.isPending ? (
-        <View style={styles.overlay} accessibilityLabel="Loading" accessible>
+        <View style={styles.overlay} accessibilityLabel={t("common.loading")} accessible>
           <ActivityIndicator size="large" color={colors.main} />
         </View>
       ) : null}

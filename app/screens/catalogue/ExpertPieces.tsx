@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { useCallback } from "react"
 import {
   type NativeScrollEvent,
@@ -23,17 +24,17 @@ export interface HeaderBandProps {
 /** The yellow band at the top of the expert and podcast screens: back arrow and title. */
 export function HeaderBand({ title, onBack, rounded, style }: HeaderBandProps) {
   const { top } = useSafeAreaInsets()
+  const { t } = useTranslation()
   return (
     <View style={[styles.band, rounded && styles.rounded, { paddingTop: top + spacing.sm }, style]}>
       <View style={styles.bandRow}>
-        <Icon icon="back" size={24} label="Back" onPress={onBack} containerStyle={styles.back} />
+        <Icon icon="back" size={24} label={t("common.back")} onPress={onBack} containerStyle={styles.back} />
         <Text text={title} weight="bold" size="lg" accessibilityRole="header" />
       </View>
     </View>
   )
 }
 
-const presenceText = (online: boolean) => (online ? "Online" : "Offline")
 const presenceColor = (online: boolean) => (online ? colors.presenceOnline : colors.presenceOffline)
 
 // The word takes a shade of its dot's colour that stays readable on what lies beneath it.
@@ -65,11 +66,12 @@ export function PresenceMark({
   size?: "xxs" | "xs"
   onDark?: boolean
 }) {
+  const { t } = useTranslation()
   return (
     <View style={styles.mark}>
       <View style={[styles.dot, { backgroundColor: presenceColor(online) }]} />
       <Text
-        text={presenceText(online)}
+        text={t(online ? "experts.online" : "experts.offline")}
         size={size}
         weight="semiBold"
         color={presenceTextColor(online, onDark)}

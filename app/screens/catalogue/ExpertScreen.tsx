@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { useCallback, useMemo } from "react"
 import {
   ActivityIndicator,
@@ -18,6 +19,7 @@ import { HeaderBand, useNextPageOnScroll } from "./ExpertPieces"
 /** The paged list of experts, "Expert Talk". */
 export function ExpertScreen({ navigation }: AppStackScreenProps<"Expert">) {
   const { width } = useWindowDimensions()
+  const { t } = useTranslation()
   const query = useExpertListQuery()
   const { onScroll, loadMore } = useNextPageOnScroll(query)
   const experts = useMemo(() => query.data?.pages.flatMap((page) => page.data) ?? [], [query.data])
@@ -36,7 +38,7 @@ export function ExpertScreen({ navigation }: AppStackScreenProps<"Expert">) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBand title="Expert Talk" onBack={() => navigation.goBack()} />
+      <HeaderBand title={t("experts.title")} onBack={() => navigation.goBack()} />
       <FlatList
         testID="expert-list"
         data={experts}
@@ -53,7 +55,7 @@ export function ExpertScreen({ navigation }: AppStackScreenProps<"Expert">) {
             source={images.bannerExpert}
             style={[styles.banner, { width, height: (width * 2) / 3 }]}
             resizeMode="cover"
-            accessibilityLabel="Talk to an export expert"
+            accessibilityLabel={t("experts.banner")}
           />
         }
         ListFooterComponent={

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react"
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
+import { useFormats } from "../../i18n"
 
 import type { Podcast } from "../../backend/podcasts"
 import { HtmlContent } from "../../components/HtmlContent"
@@ -15,11 +16,14 @@ export function embedUrl(videoId: string): string {
 /** The player's screen: the player on top, then the episode's title and description. */
 export function PodcastPlayBody({ podcast, player }: { podcast: Podcast; player: ReactNode }) {
   const { width } = useWindowDimensions()
+  const formats = useFormats()
+  const published = formats.day(podcast.publishedAt)
   return (
     <View style={styles.screen}>
       <View style={styles.player}>{player}</View>
       <ScrollView contentContainerStyle={styles.content}>
         <Text text={podcast.title} weight="bold" size="lg" accessibilityRole="header" />
+        {published ? <Text text={published} size="xs" color={colors.textDim} /> : null}
         {podcast.description ? (
           <HtmlContent html={podcast.description} contentWidth={width - 2 * spacing.xl} />
         ) : null}

@@ -1,6 +1,7 @@
 import { createElement } from "react"
 
 import { podcastOf, videoIdOf } from "../../backend/podcasts"
+import { translate } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation"
 import { embedUrl, PLAYER_HEIGHT, PodcastPlayBody } from "./PodcastPlayBody"
 
@@ -12,7 +13,7 @@ export default function PodcastPlayScreen({ route }: AppStackScreenProps<"Podcas
       podcast={podcast}
       player={createElement("iframe", {
         src: embedUrl(videoIdOf(podcast.url)),
-        title: podcast.title || "Podcast player",
+        title: podcast.title || translate("podcasts.player"),
         allow: "autoplay; encrypted-media; picture-in-picture; fullscreen",
         allowFullScreen: true,
         style: { border: "none", height: PLAYER_HEIGHT, width: "100%" },

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { useMemo, useState } from "react"
 import {
   ActivityIndicator,
@@ -11,16 +12,14 @@ import {
 
 import { usePodcastListQuery, type Podcast } from "../../backend/podcasts"
 import { MorePagesSpinner } from "../../components/MorePagesSpinner"
+import { useFormats } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation"
 import { colors, images, spacing, Text } from "../../ui"
 import { HeaderBand, useNextPageOnScroll } from "./ExpertPieces"
 
-/** Every card carries this date, whatever the episode. */
-export const PODCAST_DATE_TEXT = "6 Oktober 2023"
-
 const orders = [
-  { label: "Latest", newestFirst: true },
-  { label: "Oldest", newestFirst: false },
+  { label: "podcasts.latest", newestFirst: true },
+  { label: "podcasts.oldest", newestFirst: false },
 ] as const
 
 interface PodcastCardProps {
@@ -30,10 +29,13 @@ interface PodcastCardProps {
 }
 
 function PodcastCard({ podcast, width, onOpen }: PodcastCardProps) {
+  const { t } = useTranslation()
+  const formats = useFormats()
+  const published = formats.day(podcast.publishedAt)
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={podcast.title || "Podcast"}
+      accessibilityLabel={podcast.title || t("home.podcast")}
       onPress={() => onOpen(podcast)}
       style={[styles.card, { width }]}
     >
@@ -43,7 +45,9 @@ function PodcastCard({ podcast, width, onOpen }: PodcastCardProps) {
         resizeMode="cover"
       />
       <Text text={podcast.title} weight="bold" size="xs" numberOfLines={2} style={styles.title} />
-      <Text text={PODCAST_DATE_TEXT} size="xxs" color={colors.palette.secondary400} />
+      {published ? (
+        <Text text={published} size="xxs" color={colors.palette.secondary400} />
+      ) : null}
     </Pressable>
   )
 }
@@ -51,6 +55,7 @@ function PodcastCard({ podcast, width, onOpen }: PodcastCardProps) {
 /** The paged podcast list with its "Latest" / "Oldest" switch. */
 export function PodcastScreen({ navigation }: AppStackScreenProps<"Podcast">) {
   const { width } = useWindowDimensions()
+  const { t } = useTranslation()
   const [newestFirst, setNewestFirst] = useState(true)
   const query = usePodcastListQuery(newestFirst)
   const { onScroll, loadMore } = useNextPageOnScroll(query)
@@ -82,7 +87,7 @@ export function PodcastScreen({ navigation }: AppStackScreenProps<"Podcast">) {
                 <Pressable
                   key={order.label}
                   accessibilityRole="radio"
-                  accessibilityLabel={order.label}
+                  accessibilityLabel={t(order.label)}
                   aria-checked={chosen}
                   onPress={() => setNewestFirst(order.newestFirst)}
                   style={[
@@ -90,7 +95,7 @@ export function PodcastScreen({ navigation }: AppStackScreenProps<"Podcast">) {
                     { backgroundColor: chosen ? colors.main : colors.palette.neutral400 },
                   ]}
                 >
-                  <Text text={order.label} size="xs" weight="semiBold" color={colors.background} />
+                  <Text tx={order.label} size="xs" weight="semiBold" color={colors.background} />
                 </Pressable>
               )
             })}

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { useEffect, useState } from "react"
 import { Animated, Platform, ScrollView, StyleSheet, View } from "react-native"
 
@@ -23,6 +24,7 @@ export function SeeMoreSheet({
   contentWidth,
 }: SeeMoreSheetProps) {
   const hiddenOffset = 0.9 * screenHeight
+  const { t } = useTranslation()
   const [offset] = useState(() => new Animated.Value(hiddenOffset))
   // The description is drawn from the first opening on, so the renderer loads only when needed.
   const [opened, setOpened] = useState(open)
@@ -54,7 +56,7 @@ export function SeeMoreSheet({
       ]}
     >
       <View style={styles.top}>
-        <Icon icon="x" size={24} label="Close" onPress={onClose} />
+        <Icon icon="x" size={24} label={t("common.close")} onPress={onClose} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         {opened ? <HtmlContent html={html} contentWidth={contentWidth - 2 * spacing.md} /> : null}

@@ -1,8 +1,10 @@
+import { useTranslation } from "react-i18next"
 import { MaterialIcons } from "../../ui/MaterialIcons"
 import { observer } from "mobx-react-lite"
 import { FlatList, Image, Pressable, StyleSheet, View } from "react-native"
 
 import { defaultFailureText } from "../../backend/apiHandler"
+import { productTypeLabel } from "../../i18n"
 import { Price } from "../../components/Price"
 import type { AppStackScreenProps } from "../../navigation"
 import { showAlert } from "../../platform/alert"
@@ -33,6 +35,7 @@ interface WishlistCardProps {
 
 function WishlistCard({ item, onVisit, onRemove }: WishlistCardProps) {
   const typeName = typeNameOf(item.productType)
+  const { t } = useTranslation()
   return (
     <View style={styles.card}>
       <Image
@@ -43,15 +46,15 @@ function WishlistCard({ item, onVisit, onRemove }: WishlistCardProps) {
       <View style={styles.info}>
         <Text text={item.name} weight="bold" size="md" numberOfLines={1} />
         <Text
-          text={typeof typeName === "string" ? typeName : ""}
+          text={typeof typeName === "string" ? productTypeLabel(t, typeName) : ""}
           size="xs"
           color={colors.textDim}
         />
         <Price amount={item.price} size="sm" />
         <View style={styles.actions}>
           <Button
-            text="Visit product"
-            accessibilityLabel={`Visit product ${item.name}`}
+            tx="wishlist.visit"
+            accessibilityLabel={t("wishlist.visitNamed", { name: item.name })}
             onPress={() => onVisit(item)}
             style={styles.visit}
             pressedStyle={styles.visitPressed}
@@ -59,7 +62,7 @@ function WishlistCard({ item, onVisit, onRemove }: WishlistCardProps) {
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Remove ${item.name} from wishlist`}
+            accessibilityLabel={t("wishlist.remove", { name: item.name })}
             hitSlop={8}
             onPress={() => onRemove(item)}
           >

@@ -1,5 +1,6 @@
 import { Linking } from "react-native"
 
+import { translate } from "../../i18n"
 import { showAlert } from "../../platform/alert"
 
 /** Only web addresses go to the system; anything else is no page of the platform. */
@@ -21,7 +22,7 @@ export async function openPermalink(url: unknown): Promise<void> {
     }
   }
   if (!address || !openable) {
-    showAlert("Invalid url")
+    showAlert(translate("catalogue.invalidUrl"))
     return
   }
   Linking.openURL(address).catch(() => undefined)

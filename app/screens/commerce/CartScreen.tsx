@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite"
 import { useState } from "react"
 import { FlatList, Image, Pressable, StyleSheet, View } from "react-native"
 
-import { useFormats } from "../../i18n"
+import { productTypeLabel, useFormats } from "../../i18n"
 import type { MainTabScreenProps } from "../../navigation/types"
 import { useStores, type ProductType } from "../../state"
 import { Button, Screen, Text, colors, spacing } from "../../ui"
@@ -31,6 +31,7 @@ function CartCard({
   onPress: () => void
 }) {
   const formats = useFormats()
+  const { t } = useTranslation()
   return (
     <Pressable
       // named by what it shows: the item, its type and its price
@@ -46,7 +47,7 @@ function CartCard({
       </View>
       <View style={styles.cardText}>
         <Text text={item.name} weight="bold" numberOfLines={1} />
-        <Text text={typeName(item.productType)} size="xs" color={colors.textDim} />
+        <Text text={productTypeLabel(t, typeName(item.productType))} size="xs" color={colors.textDim} />
         <Text text={formats.price(item.price)} weight="bold" style={styles.cardPrice} />
       </View>
     </Pressable>
