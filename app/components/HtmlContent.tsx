@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { lazy, Suspense } from "react"
 import { ActivityIndicator, StyleSheet, View } from "react-native"
 
@@ -16,11 +17,12 @@ const systemFonts = [typography.primary.normal, typography.primary.bold]
 
 /** Rich text from the back end, drawn as HTML. */
 export function HtmlContent({ html, contentWidth }: HtmlContentProps) {
+  const { t } = useTranslation()
   return (
     <Suspense
       fallback={
         <View style={styles.loading}>
-          <ActivityIndicator color={colors.main} accessibilityLabel="Loading description" />
+          <ActivityIndicator color={colors.main} accessibilityLabel={t("common.loadingDescription")} />
         </View>
       }
     >

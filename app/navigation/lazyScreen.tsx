@@ -1,12 +1,14 @@
+import { useTranslation } from "react-i18next"
 import { lazy, Suspense, type ComponentType } from "react"
 import { ActivityIndicator, StyleSheet, View } from "react-native"
 
 import { colors } from "../ui"
 
 function Loading() {
+  const { t } = useTranslation()
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color={colors.main} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.main} accessibilityLabel={t("common.loading")} />
     </View>
   )
 }

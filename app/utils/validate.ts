@@ -1,3 +1,5 @@
+import { translate } from "../i18n"
+
 const emailPattern =
   /^(?:(?:[^<>()[\]\\.,;:\s@"]+(?:\.[^<>()[\]\\.,;:\s@"]+)*)|(?:.".+"))@(?:(?:\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(?:(?:[a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/
 
@@ -11,22 +13,22 @@ export class FieldCheck {
   ) {}
 
   notEmpty(): this {
-    if (this.str === "") this.result = `${this.name} is empty`
+    if (this.str === "") this.result = translate("validation.empty", { name: this.name })
     return this
   }
 
   isEmail(): this {
-    if (!emailPattern.test(this.str)) this.result = `${this.name} is not valid email`
+    if (!emailPattern.test(this.str)) this.result = translate("validation.email", { name: this.name })
     return this
   }
 
   min(n: number): this {
-    if (this.str.length < n) this.result = `${this.name} is have minimum ${n} character`
+    if (this.str.length < n) this.result = translate("validation.min", { name: this.name, count: n })
     return this
   }
 
   max(n: number): this {
-    if (this.str.length > n) this.result = `${this.name} is have maximum ${n} character`
+    if (this.str.length > n) this.result = translate("validation.max", { name: this.name, count: n })
     return this
   }
 }

@@ -66,7 +66,7 @@ export function PodcastScreen({ navigation }: AppStackScreenProps<"Podcast">) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBand title="Podcast" onBack={() => navigation.goBack()} rounded />
+      <HeaderBand title={t("home.podcast")} onBack={() => navigation.goBack()} rounded />
       <FlatList
         testID="podcast-list"
         data={podcasts}

@@ -12,9 +12,9 @@ export function ComingSoon() {
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <Text text="COMING SOON" size="xl" weight="bold" style={styles.centred} />
+      <Text tx="research.comingSoonTitle" size="xl" weight="bold" style={styles.centred} />
       <Text
-        text="We will celebrating the launch of our new feature very soon"
+        tx="research.comingSoon"
         size="xs"
         color={colors.textDim}
         style={styles.centred}

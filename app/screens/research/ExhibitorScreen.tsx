@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { defaultFailureText } from "../../backend/apiHandler"
 import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
@@ -22,6 +23,7 @@ export function verifyErr(answers: ExhibitorAnswers): ExhibitorAnswers {
 /** Sign-up to exhibit; passes the product it was opened for on to the order summary. */
 export function ExhibitorScreen({ navigation, route }: AppStackScreenProps<"Exhibitor">) {
   const { answers, field, passes } = useAnswerForm(exhibitorKeys, verifyErr)
+  const { t } = useTranslation()
 
   const submit = () => {
     if (!passes()) return
@@ -38,14 +40,14 @@ export function ExhibitorScreen({ navigation, route }: AppStackScreenProps<"Exhi
   return (
     <AnswerFormScreen onSubmit={submit}>
       <FormField
-        label="First Name"
-        placeholder="Enter First Name"
+        label={t("research.firstName")}
+        placeholder={t("research.firstNamePlaceholder")}
         autoCapitalize="words"
         {...field("first_name")}
       />
       <FormField
-        label="Last Name"
-        placeholder="Enter Last Name"
+        label={t("research.lastName")}
+        placeholder={t("research.lastNamePlaceholder")}
         autoCapitalize="words"
         {...field("last_name")}
       />

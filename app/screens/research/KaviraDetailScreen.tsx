@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { lazy, Suspense } from "react"
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from "react-native"
@@ -20,6 +21,7 @@ export const KaviraDetailScreen = observer(function KaviraDetailScreen({
   route,
 }: AppStackScreenProps<"KaviraDetail">) {
   const { authenticationStore } = useStores()
+  const { t } = useTranslation()
   const { width } = useWindowDimensions()
   const riset = parseRiset(route.params?.riset)
 
@@ -27,7 +29,7 @@ export const KaviraDetailScreen = observer(function KaviraDetailScreen({
     return (
       <Screen preset="scroll" statusBarStyle="light">
         <KaviraBanner onBack={() => navigation.goBack()} />
-        <Text text="Data not found!" color={colors.textDim} style={styles.missing} />
+        <Text tx="research.notFound" color={colors.textDim} style={styles.missing} />
       </Screen>
     )
   }
@@ -45,13 +47,13 @@ export const KaviraDetailScreen = observer(function KaviraDetailScreen({
         <RisetPicture uri={riset.image} style={styles.picture} />
         <Text text={riset.title} size="xl" weight="bold" />
 
-        <Text text="Description" size="md" weight="bold" style={styles.heading} />
+        <Text tx="research.description" size="md" weight="bold" style={styles.heading} />
         <Suspense
           fallback={
             <ActivityIndicator
               color={colors.main}
               style={styles.loading}
-              accessibilityLabel="Loading"
+              accessibilityLabel={t("common.loading")}
             />
           }
         >
@@ -64,11 +66,11 @@ export const KaviraDetailScreen = observer(function KaviraDetailScreen({
           <Text text={riset.riset_category.name} size="xs" color={colors.textDim} />
           {offer.buy && (
             <View style={styles.total}>
-              <Text text="Total Harga" size="xs" color={colors.textDim} />
+              <Text tx="research.totalPrice" size="xs" color={colors.textDim} />
               <RisetPrice price={riset.price} discount={riset.discount} textStyle={styles.price} />
             </View>
           )}
-          <MainButton text={offer.buttonText} style={styles.button} onPress={order} />
+          <MainButton tx={offer.buttonTx} style={styles.button} onPress={order} />
         </View>
       </View>
     </Screen>

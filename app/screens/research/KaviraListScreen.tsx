@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { useEffect, useState } from "react"
 import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from "react-native"
 
@@ -21,6 +22,7 @@ export function KaviraListScreen({ navigation }: AppStackScreenProps<"KaviraList
   }, [typed])
 
   const { width } = useWindowDimensions()
+  const { t } = useTranslation()
   // A lone card in the last row keeps the width of a column.
   const cellWidth = (width - 2 * spacing.md - spacing.sm) / 2
 
@@ -41,12 +43,12 @@ export function KaviraListScreen({ navigation }: AppStackScreenProps<"KaviraList
       contentContainerStyle={styles.fill}
     >
       <View style={styles.top}>
-        <Icon icon="back" size={24} label="Back" onPress={() => navigation.goBack()} />
+        <Icon icon="back" size={24} label={t("common.back")} onPress={() => navigation.goBack()} />
         <TextField
           value={typed}
           onChangeText={setTyped}
-          placeholder="Search Riset"
-          accessibilityLabel="Search Riset"
+          placeholder={t("research.search")}
+          accessibilityLabel={t("research.search")}
           autoCapitalize="words"
           autoCorrect={false}
           spellCheck={false}
@@ -56,7 +58,7 @@ export function KaviraListScreen({ navigation }: AppStackScreenProps<"KaviraList
       </View>
       <FlatList
         style={styles.fill}
-        accessibilityLabel="Research packages"
+        accessibilityLabel={t("research.packages")}
         data={items}
         numColumns={2}
         keyExtractor={(item, index) => `${item.id}-${index}`}
@@ -72,9 +74,9 @@ export function KaviraListScreen({ navigation }: AppStackScreenProps<"KaviraList
         ListEmptyComponent={
           <View style={styles.empty}>
             {query.isLoading ? (
-              <ActivityIndicator size="large" color={colors.main} accessibilityLabel="Loading" />
+              <ActivityIndicator size="large" color={colors.main} accessibilityLabel={t("common.loading")} />
             ) : (
-              <Text text="Data not found!" color={colors.textDim} />
+              <Text tx="research.notFound" color={colors.textDim} />
             )}
           </View>
         }

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { useState } from "react"
 import { StyleSheet, Switch, View } from "react-native"
 
@@ -45,6 +46,7 @@ export function verifyErr(answers: QuestionAnswers): QuestionAnswers {
 export function KaviraQuestionScreen({ navigation, route }: AppStackScreenProps<"KaviraQuestion">) {
   const riset = parseRiset(route.params?.riset)
   const { answers, field, passes } = useAnswerForm(questionKeys, verifyErr)
+  const { t } = useTranslation()
   const [exported, setExported] = useState(false)
 
   const submit = () => {
@@ -70,18 +72,24 @@ export function KaviraQuestionScreen({ navigation, route }: AppStackScreenProps<
     <AnswerFormScreen onSubmit={submit}>
       <EmailField {...field("email")} />
       <PhoneField {...field("phone_number")} />
-      <FormField label="Company Name" placeholder="Enter company name" {...field("company_name")} />
       <FormField
-        label="Website"
-        placeholder="Enter website"
+        label={t("research.companyName")}
+        placeholder={t("research.companyNamePlaceholder")}
+        {...field("company_name")} />
+      <FormField
+        label={t("research.website")}
+        placeholder={t("research.websitePlaceholder")}
         autoCapitalize="none"
         {...field("website")}
       />
-      <FormField label="Address" placeholder="Enter address" {...field("address")} />
+      <FormField
+        label={t("research.address")}
+        placeholder={t("research.addressPlaceholder")}
+        {...field("address")} />
       <View style={styles.switchRow}>
-        <Text preset="formLabel" text="Sudah pernah export?" style={styles.switchLabel} />
+        <Text preset="formLabel" tx="research.exported" style={styles.switchLabel} />
         <Switch
-          accessibilityLabel="Sudah pernah export?"
+          accessibilityLabel={t("research.exported")}
           value={exported}
           onValueChange={setExported}
           trackColor={{ true: colors.main, false: colors.palette.neutral300 }}
@@ -90,12 +98,18 @@ export function KaviraQuestionScreen({ navigation, route }: AppStackScreenProps<
         />
       </View>
       {exported && (
-        <FormField label="Negara Tujuan" placeholder="Negara tujuan" {...field("country_dest")} />
+        <FormField
+          label={t("research.destination")}
+          placeholder={t("research.destinationPlaceholder")}
+          {...field("country_dest")} />
       )}
-      <FormField label="HS Code" placeholder="Enter HS Code" {...field("hs_code")} />
       <FormField
-        label="Kapasitas Produksi"
-        placeholder="Kapasitas Produksi"
+        label={t("research.hsCode")}
+        placeholder={t("research.hsCodePlaceholder")}
+        {...field("hs_code")} />
+      <FormField
+        label={t("research.capacity")}
+        placeholder={t("research.capacityPlaceholder")}
         keyboardType="phone-pad"
         {...field("producton_capacity")}
       />

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { FlatList, Pressable, StyleSheet, View } from "react-native"
 
 import { type Riset, useRisetPreviews, useRisetRowQuery } from "../../backend/research"
@@ -25,7 +26,7 @@ function RisetRowCard({ riset, onOpen }: { riset: Riset; onOpen: (riset: Riset) 
         </Pressable>
         <Text text={riset.short_desc} size="xxs" color={colors.textDim} numberOfLines={2} />
         <View style={styles.detailLink}>
-          <Text text="Lihat detail" size="xs" weight="medium" color={colors.mainText} />
+          <Text tx="research.seeDetail" size="xs" weight="medium" color={colors.mainText} />
           <Icon icon="caretRight" size={14} color={colors.mainText} />
         </View>
       </View>
@@ -36,6 +37,7 @@ function RisetRowCard({ riset, onOpen }: { riset: Riset; onOpen: (riset: Riset) 
 /** The research home: banner, free packages, and previews of the paid tiers. */
 export function KaviraScreen({ navigation }: AppStackScreenProps<"Kavira">) {
   const { row } = useRisetRowQuery()
+  const { t } = useTranslation()
   const { loading, previews } = useRisetPreviews()
   const open = (riset: Riset) => navigation.navigate("KaviraDetail", { riset })
   const [large, left, right] = previews
@@ -57,18 +59,18 @@ export function KaviraScreen({ navigation }: AppStackScreenProps<"Kavira">) {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="View More"
+        accessibilityLabel={t("research.viewMore")}
         onPress={() => navigation.push("KaviraList")}
         style={styles.viewMore}
         hitSlop={8}
       >
-        <Text text="View More" weight="medium" size="xs" color={colors.mainText} />
+        <Text tx="research.viewMore" weight="medium" size="xs" color={colors.mainText} />
       </Pressable>
 
       <Text weight="bold" size="md" style={styles.headline}>
-        {"Cari tahu lebih dalam dengan fitur "}
+        {t("research.headlineBefore")}
         <Text text="Kavira" weight="bold" size="md" color={colors.mainText} />
-        {" dari Velantra"}
+        {t("research.headlineAfter")}
       </Text>
 
       <View style={styles.previews}>

@@ -22,7 +22,7 @@ export function RisetListCard({ riset, onOpen, style }: RisetListCardProps) {
       <Text text={riset.short_desc} size="xxs" color={colors.textDim} numberOfLines={3} />
       <View style={styles.spacer} />
       {offer.buy && <RisetPrice price={riset.price} discount={riset.discount} mode="discounted" />}
-      <MainButton text={offer.buttonText} style={styles.button} onPress={() => onOpen(riset)} />
+      <MainButton tx={offer.buttonTx} style={styles.button} onPress={() => onOpen(riset)} />
     </View>
   )
 }

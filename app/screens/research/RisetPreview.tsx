@@ -31,7 +31,7 @@ export function RisetPreview({ riset, size, onOpen }: RisetPreviewProps) {
         <RisetPrice price={riset.price} discount={riset.discount} style={styles.price} />
       )}
       <MainButton
-        text={offer.buttonText}
+        tx={offer.buttonTx}
         style={large ? styles.buttonLarge : styles.buttonCompact}
         onPress={() => onOpen(riset)}
       />

@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
 import { Text, colors, spacing } from "../../ui"
@@ -5,23 +6,24 @@ import { cardShadow } from "./pieces"
 
 /** Grey placeholder in the shape of the large preview card. */
 export function RisetPreviewSkeleton({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { t } = useTranslation()
   return (
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading research package"
+      accessibilityLabel={t("research.loadingPackage")}
       style={[styles.card, style]}
     >
       <View style={styles.tag} />
       <View style={styles.picture} />
-      <Text preset="skeleton" text="Research package title" numberOfLines={1} style={styles.bar} />
+      <Text preset="skeleton" tx="research.titlePlaceholder" numberOfLines={1} style={styles.bar} />
       <Text
         preset="skeleton"
-        text="A short summary of the research package"
+        tx="research.summaryPlaceholder"
         numberOfLines={2}
         style={[styles.bar, styles.small]}
       />
-      <Text preset="skeleton" text="000 point" style={[styles.bar, styles.small, styles.price]} />
+      <Text preset="skeleton" tx="research.pricePlaceholder" style={[styles.bar, styles.small, styles.price]} />
       <View style={styles.button} />
     </View>
   )

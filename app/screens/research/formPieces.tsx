@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { useState, type ReactNode } from "react"
 import { StyleSheet } from "react-native"
 
@@ -6,13 +7,7 @@ import { MainButton } from "./pieces"
 
 /** The invitation at the top of the exhibitor form and the research questionnaire. */
 function IntroParagraph() {
-  return (
-    <Text size="xs" color={colors.textDim} style={styles.intro}>
-      Take part in our international trade exhibition in 2024 and give your products and services
-      global exposure. Once you have completed this form, one of our sales representatives will get
-      in touch with you. Please fill in the required fields marked with an asterisk (*).
-    </Text>
-  )
+  return <Text tx="research.intro" size="xs" color={colors.textDim} style={styles.intro} />
 }
 
 interface FormFieldProps extends Omit<TextFieldProps, "helper" | "status"> {
@@ -39,10 +34,11 @@ export function FormField({ error, containerStyle, ...props }: FormFieldProps) {
 type FieldBinding = Pick<FormFieldProps, "value" | "error" | "onChangeText">
 
 export function EmailField(props: FieldBinding) {
+  const { t } = useTranslation()
   return (
     <FormField
-      label="Email"
-      placeholder="Enter Email"
+      label={t("research.email")}
+      placeholder={t("research.emailPlaceholder")}
       keyboardType="email-address"
       autoComplete="email"
       textContentType="emailAddress"
@@ -53,7 +49,15 @@ export function EmailField(props: FieldBinding) {
 }
 
 export function PhoneField(props: FieldBinding) {
-  return <FormField label="Phone" placeholder="Enter Phone" keyboardType="phone-pad" {...props} />
+  const { t } = useTranslation()
+  return (
+    <FormField
+      label={t("research.phone")}
+      placeholder={t("research.phonePlaceholder")}
+      keyboardType="phone-pad"
+      {...props}
+    />
+  )
 }
 
 /** The scrolling page of an answer form: the invitation, the fields, and "Submit". */
@@ -73,7 +77,7 @@ export function AnswerFormScreen({
     >
       <IntroParagraph />
       {children}
-      <MainButton text="Submit" onPress={onSubmit} style={styles.submit} />
+      <MainButton tx="research.submit" onPress={onSubmit} style={styles.submit} />
     </Screen>
   )
 }

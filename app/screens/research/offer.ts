@@ -1,3 +1,4 @@
+import type { TxKeyPath } from "../../i18n"
 import type { Riset } from "../../backend/research"
 
 /** Where a package is shown; each place has its own price and button rules. */
@@ -9,19 +10,18 @@ const buyingTiers: Record<OfferPlace, readonly string[]> = {
   detail: ["free", "basic"],
 }
 
-export const BUY = "Buy"
-export const SEND_INQUIRY = "Send Inquery"
 
 export interface Offer {
   /** Whether the card shows a price and "Buy". */
   buy: boolean
-  buttonText: string
+  buttonTx: TxKeyPath
 }
 
 export function risetOffer(riset: Pick<Riset, "type">, place: OfferPlace): Offer {
   const buy = buyingTiers[place].includes(riset.type.name)
-  return { buy, buttonText: buy ? BUY : SEND_INQUIRY }
+  return { buy, buttonTx: buy ? "research.buy" : "research.inquiry" }
 }
 
-/** Price less the discount percentage. */
-export const discountedPrice = (price: number, discount: number) => price - (price * discount) / 100
+/** Price less the discount percentage, in whole points as the back end charges it. */
+export const discountedPrice = (price: number, discount: number) =>
+  Math.round(price - (price * discount) / 100)

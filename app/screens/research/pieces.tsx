@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import {
   Image,
   ImageBackground,
@@ -11,12 +12,14 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { Button, type ButtonProps, Icon, Text, colors, images, spacing } from "../../ui"
-import { convertPoint, researchTierName } from "../../utils"
+import { useFormats } from "../../i18n"
+import { researchTierName } from "../../utils"
 import { discountedPrice } from "./offer"
 
 /** The research banner with its title, strap line and back chevron. */
 export function KaviraBanner({ onBack }: { onBack: () => void }) {
   const insets = useSafeAreaInsets()
+  const { t } = useTranslation()
   return (
     <ImageBackground
       source={images.bannerKavira}
@@ -28,14 +31,14 @@ export function KaviraBanner({ onBack }: { onBack: () => void }) {
         icon="caretLeft"
         color={colors.palette.neutral100}
         size={26}
-        label="Back"
+        label={t("common.back")}
         onPress={onBack}
         containerStyle={[styles.bannerBack, { top: insets.top + spacing.sm }]}
       />
       <View style={styles.bannerText}>
         <Text text="Kavira" size="xl" weight="bold" color={colors.palette.neutral100} />
         <Text
-          text="Research your market before marketing your product"
+          tx="research.bannerNote"
           size="xs"
           color={colors.palette.neutral100}
         />
@@ -63,14 +66,15 @@ interface PriceProps {
 }
 
 export function RisetPrice({ price, discount, mode = "full", style, textStyle }: PriceProps) {
-  const reduced = convertPoint(discountedPrice(price, discount))
+  const formats = useFormats()
+  const reduced = formats.price(discountedPrice(price, discount), true)
   if (mode === "discounted") {
     return <Text text={reduced} weight="bold" size="xs" color={colors.mainText} style={textStyle} />
   }
   return (
     <View style={[styles.priceRow, style]}>
       <Text
-        text={convertPoint(price)}
+        text={formats.price(price, true)}
         size="xs"
         weight={discount !== 0 ? "normal" : "bold"}
         style={[discount !== 0 && styles.struck, textStyle]}
