@@ -17,7 +17,12 @@ export const chatSchema = looseRecord({
   id: optionalInt,
   name: optionalText,
   last_message: v.fallback(
-    v.nullish(looseRecord({ message: optionalText, type: optionalText, user: userSchema })),
+    v.nullish(looseRecord({
+        message: optionalText,
+        type: optionalText,
+        user: userSchema,
+        created_at: optionalText,
+      })),
     undefined,
   ),
   unread: optionalInt,
@@ -33,6 +38,7 @@ export type Chat = {
   last_message?: {
     message?: string | null
     type?: string | null
+    created_at?: string | null
     user?: { id?: number | null; name?: string | null } | null
   } | null
   unread?: number | null

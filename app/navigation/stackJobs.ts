@@ -3,6 +3,7 @@ import { AppState } from "react-native"
 
 import { currentAccountScope } from "../backend/accountScope"
 import { chatConnection } from "../backend/chatConnection"
+import { translate } from "../i18n"
 import { showAlert } from "../platform/alert"
 import { isCurrentScope, signOut } from "../session"
 import type { RootStore } from "../state"
@@ -34,7 +35,7 @@ export function useStackJobs(store: RootStore, { token, expiredTimestamp }: Sess
       clearTimeout(timer)
       if (isExpired(store.authenticationStore.expiredTimestamp)) {
         signOut()
-        showAlert("Session has ended")
+        showAlert(translate("session.ended"))
         return
       }
       const due = (expiredTimestamp + 1) * 1000 - Date.now()

@@ -1,3 +1,5 @@
+import { translate } from "../i18n"
+
 export interface AlertButton {
   text: string
   onPress?: () => void
@@ -24,7 +26,7 @@ function publish() {
 /** Queue of in-app dialogs, drawn by AlertHost where the system has none. */
 export const alertQueue = {
   push(title: string, message?: string, buttons?: AlertButton[]) {
-    alerts = [...alerts, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: "OK" }] }]
+    alerts = [...alerts, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: translate("alert.ok") }] }]
     publish()
   },
   dismiss(id: number) {

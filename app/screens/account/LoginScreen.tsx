@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react"
 import { StyleSheet, type TextInput } from "react-native"
 
 import { loginApi, verifyGoogle } from "../../backend/account"
+import type { TxKeyPath } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
 import { isDevelopmentPreviewClient } from "../../platform/devClient"
@@ -26,6 +27,13 @@ import {
 import { storeRedirect } from "./signIn"
 
 type Method = "email" | "google"
+
+// The sign-in store's checks of the address, by the English text it gives.
+const emailProblems: Record<string, TxKeyPath> = {
+  "can't be blank": "loginScreen.emailBlank",
+  "must be at least 6 characters": "loginScreen.emailShort",
+  "must be a valid email address": "loginScreen.emailInvalid",
+}
 
 export const LoginScreen = observer(function LoginScreen({
   navigation,
@@ -78,7 +86,8 @@ export const LoginScreen = observer(function LoginScreen({
     }
   }
 
-  const emailHint = showValidation ? auth.validationError : ""
+  const problem = showValidation ? auth.validationError : ""
+  const emailHint = problem && t(emailProblems[problem] ?? "loginScreen.emailInvalid")
 
   return (
     <Screen

@@ -66,7 +66,7 @@ export function Portrait() {
 
 /** The Language row: each language is named in itself and applies at once. */
 function LanguageRow() {
-  const { t, i18n } = useTranslation()
+  const { i18n } = useTranslation()
   const current = currentLanguage(i18n.language)
   const choose = (language: ChoosableLanguage) => {
     if (language !== current) void chooseLanguageByUser(language)

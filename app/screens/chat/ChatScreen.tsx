@@ -1,7 +1,9 @@
+import { useTranslation } from "react-i18next"
 import { StackActions } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { FlatList, Pressable, StyleSheet, View } from "react-native"
 
+import { useFormats } from "../../i18n"
 import type { MainTabScreenProps } from "../../navigation/types"
 import { useStores, type ChatWithPresence } from "../../state"
 import { Button, Text, colors, spacing, useSafeAreaInsetsStyle } from "../../ui"
@@ -12,10 +14,21 @@ interface RoomRowProps {
   onOpen: (room: ChatWithPresence) => void
 }
 
+function isToday(value: unknown): boolean {
+  if (typeof value !== "string" || value === "") return false
+  const date = new Date(value)
+  return !Number.isNaN(date.getTime()) && date.toDateString() === new Date().toDateString()
+}
+
 function RoomRow({ room, onOpen }: RoomRowProps) {
   const name = room.name ?? ""
   const lastMessage = room.last_message?.message ?? ""
-  const presence = room.online ? "Online" : "Offline"
+  const { t } = useTranslation()
+  const formats = useFormats()
+  const presence = t(room.online ? "experts.online" : "experts.offline")
+  const sentAt = room.last_message?.created_at
+  // Today's message shows its time, an older one its day.
+  const when = isToday(sentAt) ? formats.time(sentAt) : formats.day(sentAt)
   return (
     <Pressable
       accessibilityRole="button"
@@ -34,7 +47,10 @@ function RoomRow({ room, onOpen }: RoomRowProps) {
         />
       </View>
       <View style={styles.rowText}>
-        <Text weight="medium" numberOfLines={1} text={name} />
+        <View style={styles.nameLine}>
+          <Text weight="medium" numberOfLines={1} text={name} style={styles.name} />
+          {when ? <Text size="xxs" color={colors.textDim} text={when} /> : null}
+        </View>
         <Text weight="light" size="xs" numberOfLines={1} color={colors.textDim}>
           {lastMessage}
         </Text>
@@ -47,13 +63,14 @@ function RoomRow({ room, onOpen }: RoomRowProps) {
 export const ChatScreen = observer(function ChatScreen({ navigation }: MainTabScreenProps<"Chat">) {
   const { authenticationStore, ChatStore } = useStores()
   const topInset = useSafeAreaInsetsStyle(["top"])
+  const { t } = useTranslation()
 
   if (!authenticationStore.isAuthenticated) {
     return (
       <View style={[styles.screen, styles.prompt, topInset]}>
-        <Text size="lg" text="You must login first" style={styles.promptText} />
+        <Text size="lg" text={t("profileScreen.mustSignIn")} style={styles.promptText} />
         <Button
-          text="Log In"
+          tx="profileScreen.logIn"
           style={styles.login}
           textStyle={styles.loginText}
           pressedStyle={styles.loginPressed}
@@ -81,7 +98,7 @@ export const ChatScreen = observer(function ChatScreen({ navigation }: MainTabSc
       <Text
         size="xl"
         weight="medium"
-        text="Chats"
+        text={t("chat.title")}
         style={styles.title}
         accessibilityRole="header"
       />
@@ -139,6 +156,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   rowPressed: { backgroundColor: colors.palette.neutral200 },
+  name: { flexShrink: 1 },
+  nameLine: { alignItems: "center", flexDirection: "row", gap: spacing.xs, justifyContent: "space-between" },
   rowText: { flex: 1, marginLeft: spacing.sm },
   screen: { backgroundColor: colors.palette.neutral200, flex: 1 },
   separator: { height: 2 },

@@ -34,6 +34,7 @@ import {
 } from "react-native-gifted-chat"
 import { KeyboardAvoidingView, KeyboardProvider } from "react-native-keyboard-controller"
 
+import { translate } from "../../i18n"
 import { colors, spacing } from "../../ui"
 import { ChatCell } from "./ChatCell"
 import { LoadEarlierControl } from "./ComposerPieces"
@@ -103,7 +104,7 @@ const MessageList = memo(function MessageList({
       {awayFromNewest ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Scroll to the newest message"
+          accessibilityLabel={translate("chat.scrollToNewest")}
           onPress={backToNewest}
           style={styles.toNewest}
         >
@@ -184,7 +185,13 @@ export function ChatView<T extends IMessage>({
   )
 
   const textInputProps = useMemo(
-    () => ({ editable, style: inputStyle, onChangeText: setText, ref: inputRef }),
+    () => ({
+      editable,
+      style: inputStyle,
+      onChangeText: setText,
+      ref: inputRef,
+      placeholder: translate("chat.placeholder"),
+    }),
     [editable, inputStyle],
   )
 

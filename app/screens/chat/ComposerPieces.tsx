@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { MaterialIcons } from "../../ui/MaterialIcons"
 import {
   ActivityIndicator,
@@ -16,12 +17,10 @@ import {
 } from "react-native-gifted-chat"
 
 import { chatHashtagUrl } from "../../config/settings"
+import { translate } from "../../i18n"
 import { colors, spacing } from "../../ui"
 import type { PictureSource } from "./pictures"
 
-export const LIBRARY_ENTRY = "Choose From Library"
-export const CAMERA_ENTRY = "Take Picture"
-export const CANCEL_ENTRY = "Cancel"
 
 // A deep dark orange: readable on both bubble colours.
 const hashtagColor = "#8A3700"
@@ -38,10 +37,14 @@ export const hashtagMatcher: LinkMatcher = {
 
 /** The "+" in a small ring left of the composer; opens the picture choice. */
 export function AttachControl({ onPick }: { onPick: (source: PictureSource) => void }) {
+  const { t } = useTranslation()
   const { actionSheet } = useChatContext()
   const open = () => {
     actionSheet().showActionSheetWithOptions(
-      { options: [LIBRARY_ENTRY, CAMERA_ENTRY, CANCEL_ENTRY], cancelButtonIndex: 2 },
+      {
+        options: [translate("chat.library"), translate("chat.camera"), translate("common.cancel")],
+        cancelButtonIndex: 2,
+      },
       (index) => {
         if (index === 0) onPick("library")
         else if (index === 1) onPick("camera")
@@ -51,7 +54,7 @@ export function AttachControl({ onPick }: { onPick: (source: PictureSource) => v
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Attach a picture"
+      accessibilityLabel={t("chat.attach")}
       onPress={open}
       style={styles.attach}
     >
@@ -64,11 +67,12 @@ export function AttachControl({ onPick }: { onPick: (source: PictureSource) => v
 
 /** Photo and camera buttons under the composer. */
 export function AccessoryBar({ onPick }: { onPick: (source: PictureSource) => void }) {
+  const { t } = useTranslation()
   return (
     <View style={styles.accessory}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Photo library"
+        accessibilityLabel={t("chat.libraryButton")}
         onPress={() => onPick("library")}
         style={styles.accessoryButton}
       >
@@ -76,7 +80,7 @@ export function AccessoryBar({ onPick }: { onPick: (source: PictureSource) => vo
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Camera"
+        accessibilityLabel={t("chat.cameraButton")}
         onPress={() => onPick("camera")}
         style={styles.accessoryButton}
       >
@@ -89,10 +93,11 @@ export function AccessoryBar({ onPick }: { onPick: (source: PictureSource) => vo
 /** The send icon; it takes a press once there is text to send. */
 export function SendControl({ text, onSend }: SendProps<IMessage>) {
   const trimmed = text?.trim() ?? ""
+  const { t } = useTranslation()
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Send"
+      accessibilityLabel={t("chat.send")}
       accessibilityState={{ disabled: !trimmed }}
       disabled={!trimmed}
       onPress={() => onSend?.({ text: trimmed }, true)}
@@ -109,11 +114,12 @@ export function SendControl({ text, onSend }: SendProps<IMessage>) {
 
 /** Above the oldest message while older pages remain. */
 export function LoadEarlierControl({ isLoading, onPress }: LoadEarlierMessagesProps) {
+  const { t } = useTranslation()
   return (
     <View style={styles.earlierBox}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Load earlier messages"
+        accessibilityLabel={t("chat.earlier")}
         accessibilityState={{ busy: isLoading, disabled: isLoading }}
         disabled={isLoading}
         onPress={onPress}
@@ -122,7 +128,7 @@ export function LoadEarlierControl({ isLoading, onPress }: LoadEarlierMessagesPr
         {isLoading ? (
           <ActivityIndicator size="small" color={colors.background} />
         ) : (
-          <RNText style={styles.earlierText}>Load earlier messages</RNText>
+          <RNText style={styles.earlierText}>{t("chat.earlier")}</RNText>
         )}
       </Pressable>
     </View>

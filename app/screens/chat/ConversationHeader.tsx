@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { memo } from "react"
 import { StyleSheet, View } from "react-native"
 
@@ -20,9 +21,10 @@ export const ConversationHeader = memo(function ConversationHeader({
   status,
   onBack,
 }: ConversationHeaderProps) {
+  const { t } = useTranslation()
   return (
     <View style={styles.header}>
-      <Icon icon="back" size={24} label="Go back" onPress={onBack} containerStyle={styles.back} />
+      <Icon icon="back" size={24} label={t("chat.goBack")} onPress={onBack} containerStyle={styles.back} />
       <PartyAvatar user={{ _id: userId, name }} />
       <View style={styles.names}>
         <Text size="md" weight="medium" numberOfLines={1} text={name} />

@@ -10,6 +10,7 @@ import {
   type User,
 } from "react-native-gifted-chat"
 
+import { formatTime, translate } from "../../i18n"
 import { colors } from "../../ui"
 import { localDay } from "../../utils/calendarDay"
 import { hashtagMatcher } from "./ComposerPieces"
@@ -35,13 +36,9 @@ export function sameCalendarDay(a?: IMessage, b?: IMessage): boolean {
 const sameAuthor = (a: IMessage, b: IMessage | undefined) =>
   !!b?.user && !!a.user && b.user._id === a.user._id
 
-/** "8:05 AM": the hour on a twelve-hour clock. */
+/** "8:05 AM" in English, "08.05" in Indonesian. */
 export function clockTime(value: IMessage["createdAt"]): string {
-  const time = new Date(value)
-  if (Number.isNaN(time.getTime())) return ""
-  const hours = time.getHours()
-  const minutes = String(time.getMinutes()).padStart(2, "0")
-  return `${hours % 12 || 12}:${minutes} ${hours < 12 ? "AM" : "PM"}`
+  return formatTime(value)
 }
 
 interface NewerLink {
@@ -80,7 +77,6 @@ export function sameRow(a: RowProps, b: RowProps): boolean {
 }
 
 const textProps = { url: false, email: false, phone: false, matchers: [hashtagMatcher] }
-const pictureProps = { accessible: true, accessibilityLabel: "Picture" }
 
 interface RowProps {
   current: IMessage
@@ -142,7 +138,7 @@ export const ConversationRow = memo(function ConversationRow({
           {current.image ? (
             <MessageImage
               currentMessage={current}
-              imageProps={pictureProps}
+              imageProps={{ accessible: true, accessibilityLabel: translate("chat.picture") }}
               imageStyle={styles.picture}
             />
           ) : null}
@@ -166,12 +162,12 @@ export const ConversationRow = memo(function ConversationRow({
       {mine && failed ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Not sent. Send again or delete"
+          accessibilityLabel={translate("chat.notSentLabel")}
           onPress={onFailedPress}
           style={styles.failedNote}
           hitSlop={6}
         >
-          <Text style={styles.failedText}>Not sent · Tap to send again or delete</Text>
+          <Text style={styles.failedText}>{translate("chat.notSent")}</Text>
         </Pressable>
       ) : null}
     </View>

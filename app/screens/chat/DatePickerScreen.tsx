@@ -1,3 +1,4 @@
+import { useTranslation } from "react-i18next"
 import { useMemo, useState } from "react"
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "react-native"
 import { Calendar, type DateData } from "react-native-calendars"
@@ -19,6 +20,7 @@ const monthStart = ({ month, year }: { month: number; year: number }) =>
 export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"DatePicker">) {
   const { id, price, image, name } = route.params
   const topInset = useSafeAreaInsetsStyle(["top"])
+  const { t } = useTranslation()
   const [shown, setShown] = useState(startMonth)
   const [daySlots, setDaySlots] = useState<ScheduleSlot[]>([])
   const [chosen, setChosen] = useState<number | undefined>(undefined)
@@ -58,11 +60,11 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
         <Icon
           icon="back"
           size={24}
-          label="Go back"
+          label={t("chat.goBack")}
           onPress={() => navigation.goBack()}
           containerStyle={styles.back}
         />
-        <Text size="md" weight="semiBold" text="My Appointment" accessibilityRole="header" />
+        <Text size="md" weight="semiBold" text={t("schedule.title")} accessibilityRole="header" />
       </View>
       <View style={styles.body}>
         <Calendar
@@ -82,7 +84,7 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
             arrowColor: colors.text,
           }}
         />
-        <Text size="lg" weight="semiBold" text="Available Times" style={styles.heading} />
+        <Text size="lg" weight="semiBold" text={t("schedule.available")} style={styles.heading} />
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -111,7 +113,7 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
         </ScrollView>
         {chosenSlot ? (
           <Button
-            text="Set Appointment"
+            tx="schedule.set"
             style={styles.action}
             textStyle={styles.actionText}
             pressedStyle={styles.actionPressed}
@@ -127,7 +129,7 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
           />
         ) : null}
         {schedule.isFetching ? (
-          <View style={styles.loading} accessibilityLabel="Loading">
+          <View style={styles.loading} accessibilityLabel={t("common.loading")}>
             <ActivityIndicator size="large" color={colors.main} />
           </View>
         ) : null}

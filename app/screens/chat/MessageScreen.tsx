@@ -7,6 +7,7 @@ import type { IGiftedChatContext, IMessage, SendProps } from "react-native-gifte
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { useChatConnectionState } from "../../backend/chatConnection"
+import { translate } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { useStores } from "../../state"
 import { Text, colors, spacing, typography } from "../../ui"
@@ -19,9 +20,6 @@ import { pickPictures, uploadPictures, type PictureSource } from "./pictures"
 import { useClosingCountdown } from "./useClosingCountdown"
 import { useConversation } from "./useConversation"
 
-export const COPY_ENTRY = "Copy text"
-export const RESEND_ENTRY = "Send again"
-export const DELETE_ENTRY = "Delete"
 
 function renderSend(props: SendProps<IMessage>) {
   return <SendControl {...props} />
@@ -93,7 +91,7 @@ export const MessageScreen = observer(function MessageScreen({
     context
       .actionSheet()
       .showActionSheetWithOptions(
-        { options: [COPY_ENTRY, "Cancel"], cancelButtonIndex: 1 },
+        { options: [translate("chat.copy"), translate("common.cancel")], cancelButtonIndex: 1 },
         (index) => {
           if (index === 0) Clipboard.setStringAsync(message.text).catch(() => undefined)
         },
@@ -106,7 +104,7 @@ export const MessageScreen = observer(function MessageScreen({
         .actionSheet()
         .showActionSheetWithOptions(
           {
-            options: [RESEND_ENTRY, DELETE_ENTRY, "Cancel"],
+            options: [translate("chat.resend"), translate("chat.delete"), translate("common.cancel")],
             cancelButtonIndex: 2,
             destructiveButtonIndex: 1,
           },
@@ -146,7 +144,7 @@ export const MessageScreen = observer(function MessageScreen({
       <ConversationHeader name={otherName} userId={otherId} status={status} onBack={goBack} />
       {connection === "online" ? null : (
         <View style={styles.connecting} accessibilityRole="alert">
-          <Text text="Connecting…" size="xs" color={colors.textDim} />
+          <Text tx="chat.connecting" size="xs" color={colors.textDim} />
         </View>
       )}
       <ChatView

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react"
 
-export const EXPIRED_TEXT = "Expired"
+import { translate } from "../../i18n"
+
 export const COUNTDOWN_TICK_MS = 1000
 
 const HOUR = 3_600_000
@@ -12,7 +13,7 @@ export function formatRemaining(ms: number): string {
   const h = Math.floor(ms / HOUR)
   const m = Math.floor((ms % HOUR) / MINUTE)
   const s = Math.floor((ms % MINUTE) / SECOND)
-  return `${h}h ${m}m ${s}s`
+  return translate("chat.remaining", { h, m, s })
 }
 
 export type Closing = { kind: "never" } | { kind: "counting"; at: number } | { kind: "expired" }
@@ -36,7 +37,7 @@ export interface ClosingCountdown {
 export function useClosingCountdown(disabledAt: string | null | undefined): ClosingCountdown {
   const [state, setState] = useState<ClosingCountdown>(() =>
     closingOf(disabledAt).kind === "expired"
-      ? { status: EXPIRED_TEXT, expired: true }
+      ? { status: "", expired: true }
       : { status: "", expired: false },
   )
 
@@ -48,7 +49,7 @@ export function useClosingCountdown(disabledAt: string | null | undefined): Clos
       const remaining = closing.at - Date.now()
       if (remaining < 0) {
         clearInterval(timer)
-        setState({ status: EXPIRED_TEXT, expired: true })
+        setState({ status: "", expired: true })
         return
       }
       setState({ status: formatRemaining(remaining), expired: false })
@@ -56,5 +57,6 @@ export function useClosingCountdown(disabledAt: string | null | undefined): Clos
     return () => clearInterval(timer)
   }, [disabledAt])
 
-  return state
+  // Read as it is drawn, so a change of language shows at the next draw.
+  return state.expired ? { status: translate("chat.expired"), expired: true } : state
 }
