@@ -204,7 +204,7 @@ test.describe("a refused order", () => {
     await page.getByRole("button", { name: "Talk Now" }).click()
 
     await expect(shown(page, "Order Summary")).toBeVisible()
-    await expect(shown(page, "30 point")).toHaveCount(3)
+    await expect(shown(page, "30 points")).toHaveCount(3)
     await page.getByRole("button", { name: "Pay", exact: true }).click()
 
     const alert = page.getByRole("alert")
@@ -220,6 +220,6 @@ test.describe("a refused order", () => {
     expect((await api.call("GET", "/auth/me", { token })).body.data.point).toBe(0)
     await page.getByRole("button", { name: "Go back" }).click()
     await expect(shown(page, "Order Summary")).toBeVisible()
-    await expect(shown(page, "30 point")).toHaveCount(3)
+    await expect(shown(page, "30 points")).toHaveCount(3)
   })
 })

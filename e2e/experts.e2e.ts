@@ -87,7 +87,7 @@ test("Talk Now opens the order summary in points for a signed-in user", async ({
   await expect(shown(page, "Order Summary")).toBeVisible()
   await expect(shown(page, "Agus Wijaya")).toBeVisible()
   // expert 4 costs 10 + 4 * 5 points
-  await expect(shown(page, "30 point")).toHaveCount(3)
+  await expect(shown(page, "30 points")).toHaveCount(3)
 })
 
 test("Talk Now signed out goes through the sign-in and back to the same expert, still online", async ({

@@ -71,7 +71,7 @@ test("a consultation paid in points lowers the balance on Points", async ({ page
   await page.getByRole("button", { name: "Talk Now" }).click()
   await expect(shown(page, "Order Summary")).toBeVisible()
   // expert 4 costs 10 + 4 * 5 points
-  await expect(shown(page, "30 point")).toHaveCount(3)
+  await expect(shown(page, "30 points")).toHaveCount(3)
   await page.getByRole("button", { name: "Pay", exact: true }).click()
   await expect(page.getByText("Congratulation")).toBeVisible()
   expect(await pointsOnServer(api)).toBe(470)

@@ -42,10 +42,10 @@ test("a basic package with a discount is ordered after the questionnaire and pai
 
   // the detail: the price struck through and the discounted price
   await expect(shown(page, "Description")).toBeVisible()
-  await expect(shown(page, "Total Harga")).toBeVisible()
+  await expect(shown(page, "Total Price")).toBeVisible()
   await expect(shown(page, "150 point")).toHaveCSS("text-decoration-line", "line-through")
   await expect(shown(page, "135 point")).toBeVisible()
-  await shown(page, "Total Harga").scrollIntoViewIfNeeded()
+  await shown(page, "Total Price").scrollIntoViewIfNeeded()
   await shot(page, "detail")
   await page.getByRole("button", { name: "Buy" }).filter({ visible: true }).click()
 
@@ -72,10 +72,10 @@ test("a basic package with a discount is ordered after the questionnaire and pai
   await page.getByLabel("Company Name", { exact: true }).fill("Batik Nusantara")
   await page.getByLabel("Website", { exact: true }).fill("batik-nusantara.co.id")
   await page.getByLabel("Address", { exact: true }).fill("Jl. Malioboro 12, Yogyakarta")
-  await page.getByRole("switch", { name: "Sudah pernah export?" }).click()
-  await page.getByLabel("Negara Tujuan", { exact: true }).fill("Japan")
+  await page.getByRole("switch", { name: "Have you exported before?" }).click()
+  await page.getByLabel("Destination Country", { exact: true }).fill("Japan")
   await page.getByLabel("HS Code", { exact: true }).fill("5208.52")
-  await page.getByLabel("Kapasitas Produksi", { exact: true }).fill("1200")
+  await page.getByLabel("Production Capacity", { exact: true }).fill("1200")
   await shot(page, "questionnaire-filled")
   await page.getByRole("button", { name: "Submit" }).click()
 

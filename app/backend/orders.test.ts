@@ -45,6 +45,8 @@ describe("parsePurchaseHistory", () => {
           product_type: { id: 1, name: "Course" },
           status: "on process",
           created_at: "2024-05-01",
+          updated_at: "2024-05-02",
+          paid_with: "payment",
           price: "150000",
           snapUrl: "http://pay.test/a",
         },
@@ -60,10 +62,20 @@ describe("parsePurchaseHistory", () => {
         typeName: "Course",
         status: "on process",
         created_at: "2024-05-01",
+        updated_at: "2024-05-02",
         price: "150000",
+        paidWith: "payment",
         snapUrl: "http://pay.test/a",
       },
-      { typeName: "", status: "3", created_at: "", price: 0, snapUrl: undefined },
+      {
+        typeName: "",
+        status: "3",
+        created_at: "",
+        updated_at: "",
+        price: 0,
+        paidWith: "",
+        snapUrl: undefined,
+      },
     ])
     expect(page.meta).toEqual({ currentPage: 2, totalPages: 5 })
   })

@@ -22,7 +22,8 @@ describe("locale rule", () => {
     [[{ languageTag: "fr-CA" }], "fr"],
     [[{ languageTag: "ko-KR" }], "ko"],
     [[{ languageTag: "ar-EG", textDirection: "rtl" }], "ar"],
-    [[{ languageTag: "id-ID" }], "en-US"],
+    [[{ languageTag: "id-ID" }], "id"],
+    [[{ languageTag: "de-DE" }], "en-US"],
     [[{ languageTag: "he-IL", textDirection: "rtl" }], "en-US"],
     [[], "en-US"],
   ])("%j chooses %p", (locales, table) => {
@@ -56,7 +57,7 @@ describe("translate", () => {
 
   it("switches the table for a tag it has no table for to English", async () => {
     await changeLanguage("fr")
-    await changeLanguage("id-ID")
+    await changeLanguage("de-DE")
     expect(i18n.language).toBe("en-US")
     expect(translate("loginScreen.emailFieldLabel")).toBe("Email")
   })

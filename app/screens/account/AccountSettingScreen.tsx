@@ -98,12 +98,9 @@ export const AccountSettingScreen = observer(function AccountSettingScreen({
         status={hint ? "error" : undefined}
         containerStyle={accountStyles.field}
       />
-      <MainButton
-        tx="common.save"
-        loading={loading}
-        disabled={hint !== ""}
-        onPress={() => void save()}
-      />
+      <MainButton loading={loading} disabled={hint !== ""} onPress={() => void save()}>
+        {t("common.save")}
+      </MainButton>
     </Screen>
   )
 })

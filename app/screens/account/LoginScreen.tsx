@@ -112,11 +112,9 @@ export const LoginScreen = observer(function LoginScreen({
         RightAccessory={PasswordEye}
       />
       <Text tx="loginScreen.forgotPassword" size="xs" color={colors.mainText} style={styles.forgot} />
-      <MainButton
-        tx="loginScreen.signIn"
-        loading={busy}
-        onPress={() => void signIn("email")}
-      />
+      <MainButton loading={busy} onPress={() => void signIn("email")}>
+        {t("loginScreen.signIn")}
+      </MainButton>
       <OrDivider text={t("loginScreen.others")} />
       <OtherSignIns
         onGoogle={() => void signIn("google")}

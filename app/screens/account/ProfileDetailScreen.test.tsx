@@ -74,7 +74,7 @@ async function save() {
   return updates.at(-1)?.body as Record<string, unknown> | undefined
 }
 
-const phoneField = () => screen.getByPlaceholderText("Masukan nomor HP anda")
+const phoneField = () => screen.getByPlaceholderText("Enter your phone number")
 /** The entry the gender drop-down shows. */
 function shownGender(): string {
   const { items, selected } = screen.getByLabelText("Gender").props as {
@@ -89,15 +89,15 @@ describe("ProfileDetailScreen loading", () => {
     await open()
     expect(meAuth).toEqual(["Bearer token-7"])
     expect(screen.getByText("Hello, Demo User")).toBeOnTheScreen()
-    expect(screen.getByPlaceholderText("Masukan nama anda")).toHaveDisplayValue("Demo User")
+    expect(screen.getByPlaceholderText("Enter your name")).toHaveDisplayValue("Demo User")
     // Jakarta is east of UTC; the loaded day must not move.
     expect(screen.getByText("5 - 3 - 1990")).toBeOnTheScreen()
     expect(phoneField()).toHaveDisplayValue("081234567890")
-    expect(screen.getByPlaceholderText("Masukan NIK anda")).toHaveDisplayValue("3174050503900001")
-    expect(screen.getByPlaceholderText("Masukan NPWP anda")).toHaveDisplayValue(
+    expect(screen.getByPlaceholderText("Enter your NIK")).toHaveDisplayValue("3174050503900001")
+    expect(screen.getByPlaceholderText("Enter your NPWP")).toHaveDisplayValue(
       "01.234.567.8-901.000",
     )
-    expect(screen.getByPlaceholderText("Domisili")).toHaveDisplayValue("Jakarta")
+    expect(screen.getByPlaceholderText("Enter your domicile")).toHaveDisplayValue("Jakarta")
     expect(shownGender()).toBe("Female")
   })
 
@@ -154,7 +154,7 @@ describe("ProfileDetailScreen loading", () => {
     meAnswer = answer
     await open()
     expect(mockShowAlert).toHaveBeenCalledWith("There something is wrong")
-    expect(screen.getByPlaceholderText("Masukan nama anda")).toHaveDisplayValue("")
+    expect(screen.getByPlaceholderText("Enter your name")).toHaveDisplayValue("")
     mockShowAlert.mockClear()
     expect(await save()).toMatchObject({ name: "", gender: 0, phoneNumber: "" })
   })
@@ -181,7 +181,7 @@ describe("ProfileDetailScreen phone and date", () => {
       utcOffset: 420,
     })
     await open()
-    await fireEvent.press(screen.getByRole("button", { name: /Tanggal Lahir/ }))
+    await fireEvent.press(screen.getByRole("button", { name: /Date of Birth/ }))
     expect(nativeDatePicker.open).toHaveBeenCalledWith(
       expect.objectContaining({ value: new Date(1990, 2, 5).getTime() }),
     )
@@ -191,7 +191,7 @@ describe("ProfileDetailScreen phone and date", () => {
 
   it("keeps the date when the dialog is dismissed", async () => {
     await open()
-    await fireEvent.press(screen.getByRole("button", { name: /Tanggal Lahir/ }))
+    await fireEvent.press(screen.getByRole("button", { name: /Date of Birth/ }))
     expect(screen.getByText("5 - 3 - 1990")).toBeOnTheScreen()
     expect(await save()).toMatchObject({ dateOfBirth: "1990-03-05" })
   })
@@ -200,8 +200,8 @@ describe("ProfileDetailScreen phone and date", () => {
 describe("ProfileDetailScreen saving", () => {
   it("sends the edited fields and goes back after the success alert", async () => {
     const harness = await open()
-    await fireEvent.changeText(screen.getByPlaceholderText("Masukan nama anda"), "Demo Baru")
-    await fireEvent.changeText(screen.getByPlaceholderText("Domisili"), "Bandung")
+    await fireEvent.changeText(screen.getByPlaceholderText("Enter your name"), "Demo Baru")
+    await fireEvent.changeText(screen.getByPlaceholderText("Enter your domicile"), "Bandung")
     await fireEvent(screen.getByLabelText("Gender"), "select", { nativeEvent: { position: 0 } })
 
     expect(await save()).toMatchObject({ name: "Demo Baru", domicile: "Bandung", gender: 0 })
@@ -214,11 +214,11 @@ describe("ProfileDetailScreen saving", () => {
   it("alerts and keeps every field when the save fails", async () => {
     updateAnswer = () => HttpResponse.json({ message: "Bad date" }, { status: 400 })
     const harness = await open()
-    await fireEvent.changeText(screen.getByPlaceholderText("Masukan nama anda"), "Demo Baru")
+    await fireEvent.changeText(screen.getByPlaceholderText("Enter your name"), "Demo Baru")
     await save()
     expect(mockShowAlert).toHaveBeenCalledWith("There something is wrong")
     expect(harness.stack()).toEqual(["Main", "ProfileDetail"])
     await waitFor(() => expect(screen.queryByLabelText("Loading")).toBeNull())
-    expect(screen.getByPlaceholderText("Masukan nama anda")).toHaveDisplayValue("Demo Baru")
+    expect(screen.getByPlaceholderText("Enter your name")).toHaveDisplayValue("Demo Baru")
   })
 })

@@ -90,6 +90,25 @@ describe("ProfileScreen signed in", () => {
     await waitFor(() => expect(harness.top()?.name).toBe(route))
   })
 
+  it("the Language row switches every text at once and keeps the choice on the device", async () => {
+    applySnapshot(rootStore, signedIn)
+    await openProfile()
+    expect(screen.getByRole("radio", { name: "English" })).toBeChecked()
+    try {
+      await fireEvent.press(screen.getByRole("radio", { name: "Bahasa Indonesia" }))
+      expect(await screen.findByRole("button", { name: "Riwayat Pembelian" })).toBeOnTheScreen()
+      expect(screen.getByRole("button", { name: "Keluar" })).toBeOnTheScreen()
+      expect(screen.getByText("Bahasa")).toBeOnTheScreen()
+      expect(screen.getByRole("radio", { name: "Bahasa Indonesia" })).toBeChecked()
+      expect(screen.queryByText("Purchase History")).toBeNull()
+      await waitFor(async () => expect(await loadString(storageKeys.language)).toBe("id"))
+    } finally {
+      await fireEvent.press(screen.getByRole("radio", { name: "English" }))
+    }
+    expect(await screen.findByRole("button", { name: "Purchase History" })).toBeOnTheScreen()
+    expect(await loadString(storageKeys.language)).toBe("en")
+  })
+
   it("Cart switches to the Cart tab", async () => {
     const harness = await openProfile()
     await fireEvent.press(screen.getByRole("button", { name: "Cart" }))

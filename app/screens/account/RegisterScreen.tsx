@@ -137,7 +137,9 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
         RightAccessory={PasswordEye}
         containerStyle={[accountStyles.field, styles.lastField]}
       />
-      <MainButton tx="registerScreen.signUp" loading={busy} onPress={() => void register()} />
+      <MainButton loading={busy} onPress={() => void register()}>
+        {t("registerScreen.signUp")}
+      </MainButton>
       <OrDivider text={t("registerScreen.others")} />
       <OtherSignIns
         onGoogle={() => void signInWithGoogleAccount()}

@@ -88,8 +88,8 @@ describe("CourseDetailScreen", () => {
   })
 
   it.each([
-    ["the number 0", rupiah(0), 0],
-    ["the text 0", rupiah(0), "0"],
+    ["the number 0", "Free", 0],
+    ["the text 0", "Free", "0"],
     ["a numeric text", rupiah(75000), "75000"],
     ["no price", rupiah(2000), undefined],
     ["an empty text", rupiah(2000), ""],

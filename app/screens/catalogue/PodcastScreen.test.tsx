@@ -14,6 +14,7 @@ const episode = (title: string) => ({
   image: `${base}/storage/seed/podcast-1.png`,
   url: "https://youtu.be/vlt00001001",
   description: "<p>An episode.</p>",
+  created_at: `2023-10-${String(title.length).padStart(2, "0")}T09:00:00`,
 })
 
 /** Titles of each order; the server numbers them so that a page's titles tell which it is. */
@@ -54,11 +55,13 @@ async function open() {
 const titles = () => screen.getAllByText(/^Episode \d+:/).map((node) => String(node.props.children))
 
 describe("PodcastScreen", () => {
-  it("lists the newest episodes first, twenty a page, each card with the same date", async () => {
+  it("lists the newest episodes first, twenty a page, each card with its own date", async () => {
     await open()
     await screen.findByText("Episode 45: Batik")
     expect(titles()).toEqual(["Episode 45: Batik", "Episode 44: Pricing"])
-    expect(screen.getAllByText("6 Oktober 2023")).toHaveLength(2)
+    // the titles are 17 and 19 characters long
+    expect(screen.getByText("17 Oct 2023")).toBeOnTheScreen()
+    expect(screen.getByText("19 Oct 2023")).toBeOnTheScreen()
     expect(screen.getByRole("radio", { name: "Latest" })).toBeChecked()
     expect(requested).toEqual(["?page=1&limit=20&sortBy=createdAt%3ADESC"])
   })
@@ -112,6 +115,7 @@ describe("PodcastScreen", () => {
     await open()
     await screen.findByText("Episode 4: Whole")
     expect(titles()).toEqual(["Episode 3: No picture", "Episode 4: Whole"])
-    expect(screen.getAllByText("6 Oktober 2023")).toHaveLength(2)
+    // a record without a date shows none
+    expect(screen.getAllByText(/ Oct 2023$/)).toHaveLength(1)
   })
 })

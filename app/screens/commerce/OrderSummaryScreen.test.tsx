@@ -66,9 +66,23 @@ describe("OrderSummaryScreen amounts", () => {
     expect(screen.getByText("Rp\u00a0750")).toBeOnTheScreen()
   })
 
-  it("formats every amount in points when the product is priced in points", async () => {
-    await open({ ...course, price: 12.5, point: true })
-    expect(screen.getAllByText("12.50 point")).toHaveLength(3)
+  it.each([
+    // 765 less 50% is 382.5 points, which the back end rounds to 383
+    [{ price: 765, discount: 50 }, ["765 points", "765 points", "383 points"]],
+    [{ price: 1, discount: 0 }, ["1 point", "1 point", "1 point"]],
+    [{ price: 40, discount: 100 }, ["40 points", "40 points", "Free"]],
+  ])("writes amounts priced in points as whole points: %j", async (amounts, texts) => {
+    await open({ ...course, ...amounts, point: true })
+    const shown = [...new Set(texts)]
+    for (const text of shown) {
+      expect(screen.getAllByText(text)).toHaveLength(texts.filter((t) => t === text).length)
+    }
+    expect(screen.queryByText(/Rp|\./)).toBeNull()
+  })
+
+  it("reads a free product as free, not as Rp 0", async () => {
+    await open({ ...course, price: 0 })
+    expect(screen.getAllByText("Free")).toHaveLength(3)
     expect(screen.queryByText(/Rp/)).toBeNull()
   })
 

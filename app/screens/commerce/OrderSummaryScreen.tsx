@@ -96,10 +96,12 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
       </View>
       <Button
         {...mainButtonProps}
-        tx="orderSummary.pay"
+        accessibilityLabel={t("orderSummary.pay")}
         loading={loading}
         onPress={() => void checkOut()}
-      />
+      >
+        {t("orderSummary.pay")}
+      </Button>
     </Screen>
   )
 })

@@ -40,14 +40,14 @@ describe("PointScreen", () => {
     await press("Add points")
     expect(
       screen
-        .getAllByRole("button", { name: /^\d+ points$/ })
+        .getAllByRole("button", { name: /^[\d,]+ points$/ })
         .map((chip) => chip.props.accessibilityLabel),
-    ).toEqual(["50", "100", "200", "400", "500", "700", "900", "1000"].map((n) => `${n} points`))
+    ).toEqual(["50", "100", "200", "400", "500", "700", "900", "1,000"].map((n) => `${n} points`))
     expect(screen.queryByText("Detail Topup")).toBeNull()
     expect(screen.queryByRole("button", { name: "Top Up" })).toBeNull()
 
-    await press("1000 points")
-    expect(screen.getByRole("button", { name: "1000 points" })).toBeSelected()
+    await press("1,000 points")
+    expect(screen.getByRole("button", { name: "1,000 points" })).toBeSelected()
     expect(screen.getByText("Detail Topup")).toBeOnTheScreen()
     expect(screen.getAllByText("Rp\u00a02.000.000")).toHaveLength(2)
     expect(screen.getByText("Rp\u00a00")).toBeOnTheScreen()
@@ -56,7 +56,7 @@ describe("PointScreen", () => {
     expect(screen.queryByText("Detail Topup")).toBeNull()
     expect(screen.getByRole("button", { name: "Add points" })).toBeOnTheScreen()
     await press("Add points")
-    expect(screen.getByRole("button", { name: "1000 points" })).toBeSelected()
+    expect(screen.getByRole("button", { name: "1,000 points" })).toBeSelected()
     expect(screen.getByText("Detail Topup")).toBeOnTheScreen()
   })
 

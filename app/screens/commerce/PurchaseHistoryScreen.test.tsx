@@ -3,6 +3,7 @@ import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
+import { changeLanguage } from "../../i18n"
 import { rootStore } from "../../state"
 import { PurchaseHistoryScreen } from "./PurchaseHistoryScreen"
 import { createHarness } from "../../../test/stackHarness"
@@ -28,10 +29,18 @@ beforeEach(() => {
   applySnapshot(rootStore, { authenticationStore: { authToken: "tok" } })
 })
 
-const order = (name: string, status: string, price: number | string = 100000) => ({
+const order = (
+  name: string,
+  status: string,
+  price: number | string = 100000,
+  paidWith = "payment",
+) => ({
   product_type: { id: 1, name },
   status,
-  created_at: "2024-05-01 10:00",
+  // local times, so the texts do not depend on the machine's time zone
+  created_at: "2024-05-01T10:00:00",
+  updated_at: "2024-12-24T18:43:00",
+  paid_with: paidWith,
   price,
   snapUrl: `http://127.0.0.1:8081/snap/v2/vtweb/${name}`,
 })
@@ -69,13 +78,41 @@ describe("PurchaseHistoryScreen", () => {
     const harness = await open()
     expect(await screen.findByText("Course")).toBeOnTheScreen()
     expect(screen.getAllByRole("button", { name: "Pay Now" })).toHaveLength(3)
-    expect(screen.getByText("ON PROCESS")).toBeOnTheScreen()
-    expect(screen.getAllByText("Paid: 2024-05-01 10:00")).toHaveLength(6)
+    expect(screen.getAllByText("on process")).toHaveLength(3)
+    expect(screen.getByText("on processing")).toBeOnTheScreen()
+    // only the completed order says when it was paid
+    expect(screen.getAllByText("Paid: 24 Dec 2024, 6:43 PM")).toHaveLength(1)
+    expect(screen.getAllByText("Ordered: 1 May 2024, 10:00 AM")).toHaveLength(5)
     await fireEvent.press(screen.getAllByRole("button", { name: "Pay Now" })[1])
     expect(harness.stack()).toEqual(["Main", "PurchaseHistory", "Payment"])
     expect(harness.navigationRef.getCurrentRoute()?.params).toEqual({
       url: "http://127.0.0.1:8081/snap/v2/vtweb/Event",
     })
+  })
+
+  it.each([
+    ["en-US", ["Paid: 24 Dec 2024, 6:43 PM", "Rp\u00a0150.000", "15 points", "1 point", "Free"]],
+    ["id", ["Dibayar: 24 Des 2024, 18.43", "Rp\u00a0150.000", "15 poin", "1 poin", "Gratis"]],
+  ])("in %s, writes dates and the price in the unit the order was paid in", async (tag, texts) => {
+    await changeLanguage(tag)
+    try {
+      pages["1"] = pageOf(
+        [
+          order("Course", "Completed", 150000),
+          order("Kavira", "Completed", 15, "point"),
+          order("Consultation", "Completed", 1, "point"),
+          order("Event", "Completed", 0, "free"),
+        ],
+        1,
+        1,
+      )
+      await open()
+      expect(await screen.findAllByText(texts[0])).toHaveLength(4)
+      for (const text of texts.slice(1)) expect(screen.getByText(text)).toBeOnTheScreen()
+      expect(screen.queryByText(/Rp\u00a015$|Rp\u00a01$|T\d\d:/)).toBeNull()
+    } finally {
+      await changeLanguage("en-US")
+    }
   })
 
   it("shows every price in rupiah, numeric text included", async () => {

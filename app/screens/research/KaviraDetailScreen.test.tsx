@@ -28,8 +28,8 @@ describe("KaviraDetailScreen", () => {
     expect(screen.getAllByText(riset.title)).toHaveLength(2)
     expect(screen.getByText("Competitor Study")).toBeOnTheScreen()
     expect(screen.getByText("Glimpse")).toBeOnTheScreen()
-    expect(screen.getByText("Total Harga")).toBeOnTheScreen()
-    expect(screen.getByText("0 point")).toBeOnTheScreen()
+    expect(screen.getByText("Total Price")).toBeOnTheScreen()
+    expect(screen.getByText("Free")).toBeOnTheScreen()
   })
 
   it("shows a web page frame of the description scaled to the text's width, and no script frame", async () => {

@@ -18,7 +18,7 @@ const requiredErrors = [
   ["Website", "website is empty"],
   ["Address", "address is empty"],
   ["HS Code", "hs_code is empty"],
-  ["Kapasitas Produksi", "producton_capacity is empty"],
+  ["Production Capacity", "producton_capacity is empty"],
 ] as const
 
 const answers = {
@@ -28,7 +28,7 @@ const answers = {
   Website: "batik-nusantara.co.id",
   Address: "Jl. Malioboro 12, Yogyakarta",
   "HS Code": "5208.52",
-  "Kapasitas Produksi": "1200",
+  "Production Capacity": "1200",
 }
 
 const submit = () => fireEvent.press(screen.getByRole("button", { name: "Submit" }))
@@ -68,7 +68,7 @@ describe("KaviraQuestionScreen", () => {
 
   it("opens the order summary in points with the package and every answer", async () => {
     await show()
-    expect(screen.queryByLabelText("Negara Tujuan")).toBeNull()
+    expect(screen.queryByLabelText("Destination Country")).toBeNull()
     await fill(answers)
     await submit()
     await screen.findByText("OrderSummary route")
@@ -86,15 +86,15 @@ describe("KaviraQuestionScreen", () => {
       website: answers.Website,
       address: answers.Address,
       hs_code: answers["HS Code"],
-      producton_capacity: answers["Kapasitas Produksi"],
+      producton_capacity: answers["Production Capacity"],
       country_dest: "",
     })
   })
 
   it("asks for the destination country only while the export switch is on", async () => {
     await show()
-    await fireEvent(screen.getByLabelText("Sudah pernah export?"), "valueChange", true)
-    await fill({ ...answers, "Negara Tujuan": "Japan" })
+    await fireEvent(screen.getByLabelText("Have you exported before?"), "valueChange", true)
+    await fill({ ...answers, "Destination Country": "Japan" })
     await submit()
     await screen.findByText("OrderSummary route")
     expect(opened.at(-1)?.params).toMatchObject({ country_dest: "Japan" })

@@ -112,7 +112,7 @@ describe("KaviraScreen", () => {
     openGate()
     await renderRoute("Kavira", KaviraScreen)
     await screen.findByText(basic.title)
-    await fireEvent.press(screen.getAllByText("Lihat detail")[0])
+    await fireEvent.press(screen.getAllByText("See details")[0])
     await screen.findByText("KaviraDetail route")
     expect(opened.at(-1)?.params).toEqual({ riset: free[0] })
   })

@@ -49,26 +49,26 @@ describe("price and button rules", () => {
     }
 
     if (!buys) {
-      expect(screen.queryByText(/point$/)).toBeNull()
-      expect(screen.queryByText("Total Harga")).toBeNull()
+      expect(screen.queryByText(/points?$/)).toBeNull()
+      expect(screen.queryByText("Total Price")).toBeNull()
       return
     }
-    expect(screen.getByText("90 point")).toHaveStyle({ color: colors.mainText })
+    expect(screen.getByText("90 points")).toHaveStyle({ color: colors.mainText })
     if (place === "list") {
-      expect(screen.queryByText("100 point")).toBeNull()
+      expect(screen.queryByText("100 points")).toBeNull()
     } else {
-      expect(screen.getByText("100 point")).toHaveStyle({ textDecorationLine: "line-through" })
+      expect(screen.getByText("100 points")).toHaveStyle({ textDecorationLine: "line-through" })
     }
-    if (place === "detail") expect(screen.getByText("Total Harga")).toBeOnTheScreen()
+    if (place === "detail") expect(screen.getByText("Total Price")).toBeOnTheScreen()
   })
 
   it.each(["preview", "list", "detail"] as const)(
     "the %s card of a basic package without a discount shows one plain price",
     async (place) => {
       await show(place, makeRiset({ typeName: "basic", price: 100, discount: 0 }))
-      const prices = screen.getAllByText(/point$/)
+      const prices = screen.getAllByText(/points?$/)
       expect(prices).toHaveLength(1)
-      expect(prices[0]).toHaveTextContent("100 point")
+      expect(prices[0]).toHaveTextContent("100 points")
       expect(prices[0]).not.toHaveStyle({ textDecorationLine: "line-through" })
     },
   )
