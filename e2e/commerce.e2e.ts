@@ -95,7 +95,8 @@ test("a payment left pending shows on process in the history and is paid with Pa
   await provider.getByRole("button", { name: "Pay later" }).click()
 
   await expect(page.getByText("Purchase History")).toBeVisible()
-  const firstCard = page.getByText(/^Paid: /).first()
+  // an order waiting for its payment says when it was placed, not that it was paid
+  const firstCard = page.getByText(/^Ordered: \d{1,2} \w{3} \d{4}, \d{1,2}:\d\d [AP]M$/).first()
   await expect(firstCard).toBeVisible()
   await expect(page.getByText("on process").first()).toBeVisible()
   await shot(page, "history-pending")
@@ -121,17 +122,17 @@ test("the history deep link opens the purchase history, paged eight at a time", 
   await startSignedIn(page, api, DEMO)
   await page.goto("/history")
   await expect(page.getByText("Purchase History")).toBeVisible({ timeout: 20_000 })
-  await expect(page.getByText(/^Paid: /).first()).toBeVisible()
+  await expect(page.getByText(/^(Paid|Ordered): /).first()).toBeVisible()
   await shot(page, "history")
   expect(asked[0]).toBe("?limit=8&page=1")
   await expect(page.getByRole("button", { name: "Pay Now" }).first()).toBeVisible()
 
   // the demo user's ten orders: the end of the list brings the last two
   await page
-    .getByText(/^Paid: /)
+    .getByText(/^(Paid|Ordered): /)
     .last()
     .scrollIntoViewIfNeeded()
-  await expect(page.getByText(/^Paid: /)).toHaveCount(10)
+  await expect(page.getByText(/^(Paid|Ordered): /)).toHaveCount(10)
   expect(asked).toContain("?limit=8&page=2")
   await expect(page.getByLabel("Loading more")).toHaveCount(0)
 })

@@ -43,8 +43,8 @@ test("a basic package with a discount is ordered after the questionnaire and pai
   // the detail: the price struck through and the discounted price
   await expect(shown(page, "Description")).toBeVisible()
   await expect(shown(page, "Total Price")).toBeVisible()
-  await expect(shown(page, "150 point")).toHaveCSS("text-decoration-line", "line-through")
-  await expect(shown(page, "135 point")).toBeVisible()
+  await expect(shown(page, "150 points")).toHaveCSS("text-decoration-line", "line-through")
+  await expect(shown(page, "135 points")).toBeVisible()
   await shown(page, "Total Price").scrollIntoViewIfNeeded()
   await shot(page, "detail")
   await page.getByRole("button", { name: "Buy" }).filter({ visible: true }).click()
@@ -81,9 +81,9 @@ test("a basic package with a discount is ordered after the questionnaire and pai
 
   await expect(shown(page, "Order Summary")).toBeVisible()
   await expect(shown(page, PACKAGE)).toBeVisible()
-  await expect(shown(page, "150 point")).toHaveCount(2)
+  await expect(shown(page, "150 points")).toHaveCount(2)
   await expect(shown(page, "10%")).toBeVisible()
-  await expect(shown(page, "135 point")).toBeVisible()
+  await expect(shown(page, "135 points")).toBeVisible()
   await shot(page, "order-summary")
   await page.getByRole("button", { name: "Pay", exact: true }).click()
 
