@@ -203,6 +203,7 @@ const en = {
       event: "Event",
       consultation: "Consultation",
       point: "Point",
+      expert: "Expert",
     },
   },
   courseDetail: {

@@ -65,6 +65,7 @@ const productTypeKeys: Record<string, TxKeyPath> = {
   event: "catalogue.types.event",
   consultation: "catalogue.types.consultation",
   point: "catalogue.types.point",
+  expert: "catalogue.types.expert",
 }
 
 /** A product type's name as the back end gives it ("Course"), in the current language. */

@@ -204,6 +204,7 @@ const id: Translations = {
       event: "Event",
       consultation: "Konsultasi",
       point: "Poin",
+      expert: "Jadwal Konsultasi",
     },
   },
   courseDetail: {

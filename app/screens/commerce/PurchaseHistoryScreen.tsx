@@ -8,7 +8,7 @@ import { defaultFailureText } from "../../backend/apiHandler"
 import { hasMoreHistory, usePurchaseHistoryQuery, type PurchaseRecord } from "../../backend/orders"
 import { MorePagesSpinner } from "../../components/MorePagesSpinner"
 import type { AppStackScreenProps } from "../../navigation/types"
-import { useFormats, type TxKeyPath } from "../../i18n"
+import { productTypeLabel, useFormats, type TxKeyPath } from "../../i18n"
 import { showAlert } from "../../platform/alert"
 import { Text, colors, spacing } from "../../ui"
 import { rupiah } from "../../utils"
@@ -40,7 +40,12 @@ function OrderCard({ order, onPay }: { order: PurchaseRecord; onPay: () => void 
   return (
     <View style={styles.card}>
       <View style={styles.row}>
-        <Text text={order.typeName} weight="bold" numberOfLines={1} style={styles.title} />
+        <Text
+          text={productTypeLabel(t, order.typeName)}
+          weight="bold"
+          numberOfLines={1}
+          style={styles.title}
+        />
         <View style={styles.status}>
           <Text text={statusKey ? t(statusKey) : order.status} size="xxs" weight="medium" />
         </View>
@@ -118,7 +123,11 @@ export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen({
         ListFooterComponent={orders.length > 0 && more ? <MorePagesSpinner /> : null}
         ListEmptyComponent={
           query.isPending ? (
-            <ActivityIndicator size="large" color={colors.main} accessibilityLabel={t("common.loading")} />
+            <ActivityIndicator
+              size="large"
+              color={colors.main}
+              accessibilityLabel={t("common.loading")}
+            />
           ) : (
             <Text tx="purchaseHistory.empty" style={styles.emptyText} />
           )
