@@ -1,0 +1,138 @@
+import type { Page } from "@playwright/test"
+
+import { DEMO, expect, startSignedIn, test } from "./fixtures"
+
+// Each screen reached from Home and Profile reads in the browser's language; a picture of each
+// is kept for a look (e2e/artifacts/tour--<language>-<screen>.png).
+
+interface Stop {
+  name: string
+  /** From Home to the screen. */
+  open: (page: Page, names: { course: string; event: string }) => Promise<void>
+  id: string | RegExp
+  en: string | RegExp
+}
+
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true })
+
+const button = (page: Page, id: string, en: string, lang: string) =>
+  page.getByRole("button", { name: lang === "id" ? id : en, exact: true })
+
+function stops(lang: string): Stop[] {
+  const pick = (id: string, en: string) => (lang === "id" ? id : en)
+  const profileRow = (id: string, en: string) => async (page: Page) => {
+    await page.getByRole("tab", { name: new RegExp(pick("Profil", "Profile")) }).click()
+    await button(page, id, en, lang).click()
+  }
+  return [
+    {
+      name: "courses",
+      open: (page) => button(page, "Kelas", "Course", lang).click(),
+      id: "Yuk, mulai belajar bersama ahlinya",
+      en: "Let's start learning with expert",
+    },
+    {
+      name: "course-detail",
+      open: async (page, names) => {
+        await button(page, "Kelas", "Course", lang).click()
+        await page.getByRole("button", { name: names.course }).first().click()
+      },
+      id: "Ringkasan",
+      en: "Overview",
+    },
+    {
+      name: "event-detail",
+      open: async (page, names) => {
+        await page.getByRole("button", { name: names.event }).first().click()
+      },
+      id: "Selengkapnya",
+      en: "See More",
+    },
+    {
+      name: "experts",
+      open: (page) => button(page, "Ahli", "Expert", lang).click(),
+      id: "Konsultasi Ahli",
+      en: "Expert Talk",
+    },
+    {
+      name: "podcasts",
+      open: (page) =>
+        page.getByRole("link", { name: pick("Lihat Semua Podcast", "See All Podcast") }).click(),
+      id: "Terbaru",
+      en: "Latest",
+    },
+    {
+      name: "kavira",
+      open: (page) => button(page, "Kavira", "Kavira", lang).click(),
+      id: /^Cari tahu lebih dalam dengan fitur/,
+      en: /^Find out more with the/,
+    },
+    {
+      name: "cart",
+      open: (page) =>
+        page.getByRole("tab", { name: new RegExp(pick("Keranjang", "Cart")) }).click(),
+      id: "Keranjang Anda masih kosong",
+      en: "Cart is empty",
+    },
+    {
+      name: "chat",
+      open: (page) => page.getByRole("tab", { name: /Chat/ }).click(),
+      id: "Chat",
+      en: "Chats",
+    },
+    {
+      name: "profile-detail",
+      open: profileRow("Profil", "Profile"),
+      id: "Jenis Kelamin",
+      en: "Gender",
+    },
+    {
+      name: "account-setting",
+      open: profileRow("Pengaturan Akun", "Account Setting"),
+      id: "Konfirmasi Kata Sandi",
+      en: "Confirm Password",
+    },
+    {
+      name: "about",
+      open: profileRow("Tentang Velantra v. 1.2.2", "About Velantra v. 1.2.2"),
+      id: "Tentang Kami",
+      en: "About Us",
+    },
+    {
+      name: "wishlist",
+      open: profileRow("Wishlist", "Wishlist"),
+      id: "Wishlist",
+      en: "Wishlist",
+    },
+  ]
+}
+
+for (const [lang, locale] of [
+  ["id", "id-ID"],
+  ["en", "en-US"],
+] as const) {
+  test.describe(`a tour in a ${locale} browser`, () => {
+    test.use({ locale })
+
+    test("every screen from Home and Profile reads in the browser's language", async ({
+      page,
+      api,
+    }) => {
+      const course = (await api.call("GET", "/course/active?page=1&limit=1")).body.data[0].name
+      const event = (await api.call("GET", "/event/active?page=1&limit=1")).body.data[0].name
+      await startSignedIn(page, api, DEMO)
+      for (const stop of stops(lang)) {
+        await page.goto("/home")
+        await expect(shown(page, lang === "id" ? "Layanan Unggulan" : "Featured")).toBeVisible({
+          timeout: 20_000,
+        })
+        await stop.open(page, { course, event })
+        await expect(shown(page, lang === "id" ? stop.id : stop.en).first()).toBeVisible()
+        // give pictures and late texts a moment before the picture is taken
+        await page.waitForLoadState("networkidle")
+        await page.screenshot({ path: `e2e/artifacts/tour--${lang}-${stop.name}.png` })
+      }
+    })
+  })
+}
