@@ -190,12 +190,12 @@ test("the password change sends the new password, which then signs in", async ({
   await profileTab(page).click()
   await page.getByRole("button", { name: "Account Setting" }).click()
 
-  await page.getByPlaceholder("Enter your password").fill("short")
+  await page.getByPlaceholder("Enter your new password", { exact: true }).fill("short")
   await expect(page.getByText("Password should have atleast 8 character!")).toBeVisible()
-  await page.getByPlaceholder("Enter your password").fill("a-new-secret")
+  await page.getByPlaceholder("Enter your new password", { exact: true }).fill("a-new-secret")
   await expect(page.getByText("Your confirmation is not same with password!")).toBeVisible()
   await expect(page.getByRole("button", { name: "Save", exact: true })).toBeDisabled()
-  await page.getByPlaceholder("Enter your password again").fill("a-new-secret")
+  await page.getByPlaceholder("Enter your new password again").fill("a-new-secret")
   await page.getByRole("button", { name: "Save", exact: true }).click()
 
   await dismissAlert(page, "Change password success")

@@ -146,9 +146,9 @@ const en = {
     mismatch: "Your confirmation is not same with password!",
     changed: "Change password success",
     password: "Password",
-    passwordPlaceholder: "Enter your password",
+    passwordPlaceholder: "Enter your new password",
     confirm: "Confirm Password",
-    confirmPlaceholder: "Enter your password again",
+    confirmPlaceholder: "Enter your new password again",
   },
   aboutScreen: {
     title: "About Velantra",

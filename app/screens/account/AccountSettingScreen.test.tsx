@@ -56,8 +56,8 @@ async function open() {
   return harness
 }
 
-const password = () => screen.getByPlaceholderText("Enter your password")
-const confirmation = () => screen.getByPlaceholderText("Enter your password again")
+const password = () => screen.getByPlaceholderText("Enter your new password")
+const confirmation = () => screen.getByPlaceholderText("Enter your new password again")
 const saveButton = () => screen.getByRole("button", { name: "Save" })
 
 describe("AccountSettingScreen", () => {
