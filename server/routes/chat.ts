@@ -26,6 +26,18 @@ export function roomFor(db: DB, chatId: number, userId: number): ChatRow | undef
     .get(chatId, userId, userId) as ChatRow | undefined
 }
 
+/** Everyone who shares a room with the user. */
+export function partnersOf(db: DB, userId: number): number[] {
+  return (
+    db
+      .prepare(
+        `SELECT DISTINCT CASE WHEN user_id = ? THEN expert_user_id ELSE user_id END AS id
+         FROM chats WHERE user_id = ? OR expert_user_id = ?`,
+      )
+      .all(userId, userId, userId) as { id: number }[]
+  ).map(({ id }) => id)
+}
+
 export const otherParty = (room: ChatRow, userId: number) =>
   room.user_id === userId ? room.expert_user_id : room.user_id
 
@@ -91,11 +103,18 @@ export function chatRoutes(app: FastifyInstance, ctx: Context) {
     return { data: rooms.map((room) => roomRecord(db, room, user.id)) }
   })
 
-  app.get("/chat/online", async () => {
+  // Presence only of the people the caller shares a room with.
+  app.get("/chat/online", async (request) => {
+    const user = await requireUser(db, tokens, request)
+    const partners = new Set(partnersOf(db, user.id))
     const always = db.prepare("SELECT id FROM users WHERE always_online = 1 ORDER BY id").all() as {
       id: number
     }[]
-    return { data: [...always.map((u) => u.id), ...ctx.presence.entries()] }
+    return {
+      data: [...always.map((u) => u.id), ...ctx.presence.entries()].filter((id) =>
+        partners.has(id),
+      ),
+    }
   })
 
   app.get("/chat/messages/:id", async (request) => {
@@ -136,6 +155,6 @@ export function chatRoutes(app: FastifyInstance, ctx: Context) {
     const target = path.join(ctx.settings.storageDir, stored)
     await fs.mkdir(path.dirname(target), { recursive: true })
     await fs.writeFile(target, content)
-    return { message: stored, data: { path: stored, url: `${ctx.appUrl}/storage/${stored}` } }
+    return { message: stored, data: { path: stored, url: `${ctx.publicUrl}/storage/${stored}` } }
   })
 }

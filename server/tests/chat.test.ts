@@ -134,20 +134,48 @@ describe("chat socket", () => {
     const joined = nextEvent<{ userId: number }>(demo, "connected")
     const expert = server.connect(expertToken, { viaAuth: true })
     expect(await joined).toEqual({ userId: EXPERT.id })
-    const online = (await server.call("GET", "/chat/online")).body.data
+    const online = (await server.call("GET", "/chat/online", { token: demoToken })).body.data
     expect(online.filter((id: number) => id === EXPERT.id)).toHaveLength(1)
-    expect(online).toContain(DEMO.id)
+    const seenByExpert = (await server.call("GET", "/chat/online", { token: expertToken })).body
+      .data
+    expect(seenByExpert).toContain(DEMO.id)
 
     const left = nextEvent<{ userId: number }>(demo, "disconnected")
     expert.disconnect()
     expect(await left).toEqual({ userId: EXPERT.id })
-    expect((await server.call("GET", "/chat/online")).body.data).not.toContain(EXPERT.id)
+    expect(
+      (await server.call("GET", "/chat/online", { token: demoToken })).body.data,
+    ).not.toContain(EXPERT.id)
   })
 
   it("counts one online entry per connection", async () => {
     await Promise.all([server.connected(expertToken), server.connected(expertToken)])
-    const online = (await server.call("GET", "/chat/online")).body.data
+    const online = (await server.call("GET", "/chat/online", { token: demoToken })).body.data
     expect(online.filter((id: number) => id === EXPERT.id)).toHaveLength(2)
+  })
+
+  it("tells presence only to signed-in users who share a room with that user", async () => {
+    expect((await server.call("GET", "/chat/online")).status).toBe(401)
+    const strangerToken = await server.login("user2@velantra.id")
+    const stranger = await server.connected(strangerToken)
+    const demo = await server.connected(demoToken)
+    let strangerHeard = false
+    stranger.on("connected", () => (strangerHeard = true))
+    stranger.on("disconnected", () => (strangerHeard = true))
+    const joined = nextEvent(demo, "connected")
+    const expert = await server.connected(expertToken)
+    await joined
+    const left = nextEvent(demo, "disconnected")
+    expert.disconnect()
+    await left
+    expect(strangerHeard).toBe(false)
+    // Expert 4 (user 13) is always online and shares a room with the demo user only.
+    const strangersList = (await server.call("GET", "/chat/online", { token: strangerToken })).body
+      .data
+    expect(strangersList).toEqual([])
+    const demosList = (await server.call("GET", "/chat/online", { token: demoToken })).body.data
+    expect(demosList).toContain(13)
+    expect(demosList).not.toContain(14)
   })
 
   it('stores a "message", acknowledges it, and delivers it to the other party as "recv_message"', async () => {
