@@ -3,7 +3,7 @@ import type { Namespace } from "socket.io"
 import type { Tokens } from "./auth"
 import type { DB } from "./db"
 import type { Settings } from "./settings"
-import type { FailureCounter } from "./throttle"
+import type { SignInGuard } from "./throttle"
 
 /** Open chat connections per user id. */
 export class Presence {
@@ -35,7 +35,7 @@ export interface Context {
   tokens: Tokens
   presence: Presence
   /** Failed sign-ins per account and per client address. */
-  signInFailures: FailureCounter
+  signIns: SignInGuard
   /** The app origin, e.g. http://localhost:8080. Set once listening. */
   appUrl: string
   /** Base of absolute picture and page addresses (the configured public address or appUrl). */

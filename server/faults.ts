@@ -116,7 +116,7 @@ export function faultRoutes(app: FastifyInstance, ctx: Context, sockets: SocketC
     sockets.blocked = false
     dropAllSockets(sockets)
     ctx.presence.clear()
-    ctx.signInFailures.clear()
+    ctx.signIns.clear()
     recreateSchema(db)
     seed(db)
     renewRooms(db)

@@ -187,17 +187,16 @@ export function createProviderApp(ctx: Context): FastifyInstance {
         .run(name, email, await hashPassword(password), now, now).lastInsertRowid
       user = db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow
     } else {
-      const keys = [`account:${email.toLowerCase()}`, `address:${request.ip}`]
-      if (ctx.signInFailures.blocked(keys)) {
+      if (ctx.signIns.blocked(email, request.ip)) {
         return authorizePage(reply, params, "Too many sign-in attempts, try again later.", 429)
       }
       user = db.prepare("SELECT * FROM users WHERE email = ?").get(email) as UserRow | undefined
       const valid = await verifyPassword(password, user?.password_hash ?? null)
       if (!user || !valid) {
-        ctx.signInFailures.fail(keys)
+        ctx.signIns.failed(email, request.ip)
         return authorizePage(reply, params, "Wrong email or password.")
       }
-      ctx.signInFailures.forget(keys[0])
+      ctx.signIns.succeeded(email)
     }
     const code = crypto.randomBytes(16).toString("hex")
     db.prepare("INSERT INTO oauth_codes (code, user_id, expires_at) VALUES (?, ?, ?)").run(

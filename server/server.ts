@@ -20,7 +20,7 @@ import { scheduleRoutes } from "./routes/schedule"
 import { padCourses, renewRooms, seed } from "./seed"
 import { loadSettings, type Settings } from "./settings"
 import { attachChatSocket } from "./socket"
-import { FailureCounter } from "./throttle"
+import { SignInGuard } from "./throttle"
 
 export interface RunningServer {
   /** The app origin: API, chat socket, web build and the platform's return pages. */
@@ -81,7 +81,7 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
       db,
     ),
     presence: new Presence(),
-    signInFailures: new FailureCounter(10, 10 * 60 * 1000),
+    signIns: new SignInGuard(),
     appUrl: "",
     publicUrl: "",
     providerUrl: "",

@@ -44,3 +44,32 @@ export class FailureCounter {
     this.failures.clear()
   }
 }
+
+/**
+ * Sign-in failures per account (10 in 10 minutes) and per client address (30 in 10 minutes, as
+ * an office may share one).
+ */
+export class SignInGuard {
+  private readonly accounts = new FailureCounter(10, 10 * 60 * 1000)
+  private readonly addresses = new FailureCounter(30, 10 * 60 * 1000)
+
+  blocked(account: string, address: string): boolean {
+    return (
+      this.accounts.blocked([account.trim().toLowerCase()]) || this.addresses.blocked([address])
+    )
+  }
+
+  failed(account: string, address: string) {
+    this.accounts.fail([account.trim().toLowerCase()])
+    this.addresses.fail([address])
+  }
+
+  succeeded(account: string) {
+    this.accounts.forget(account.trim().toLowerCase())
+  }
+
+  clear() {
+    this.accounts.clear()
+    this.addresses.clear()
+  }
+}

@@ -74,17 +74,16 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
   app.post("/auth/login", async (request) => {
     const body = parse(loginBody, request.body)
     const address = body.email.trim()
-    const keys = [`account:${address.toLowerCase()}`, `address:${request.ip}`]
-    if (ctx.signInFailures.blocked(keys))
+    if (ctx.signIns.blocked(address, request.ip))
       throw new HttpError(429, "Too many sign-in attempts, try again later")
     const user = byEmail.get(address) as UserRow | undefined
     // The password is checked (against nothing) for unknown addresses too: same cost, same answer.
     const valid = await verifyPassword(body.password, user?.password_hash ?? null)
     if (!user || !valid) {
-      ctx.signInFailures.fail(keys)
+      ctx.signIns.failed(address, request.ip)
       throw new HttpError(401, "Invalid email or password")
     }
-    ctx.signInFailures.forget(keys[0])
+    ctx.signIns.succeeded(address)
     return { message: "Login success", data: await tokens.issue(user) }
   })
 
