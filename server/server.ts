@@ -90,8 +90,11 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
 
   const app = Fastify({ logger: settings.log, bodyLimit: 1024 * 1024 })
   installErrorHandling(app)
-  app.addHook("onSend", async (_request, reply) => {
+  app.addHook("onSend", async (request, reply) => {
     reply.header("x-content-type-options", "nosniff")
+    // A stored file is shown as what it is, never run as a page of this origin.
+    if (request.url.startsWith("/storage/"))
+      reply.header("content-security-policy", "default-src 'none'; sandbox")
   })
   // The app origin is known once listening; the check reads it then.
   const allowedOrigin = (origin: string | undefined) =>
