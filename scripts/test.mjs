@@ -117,6 +117,32 @@ const printFigures = (file) => {
 }
 if (wanted("e2e")) printFigures(join(out, "e2e-figures.jsonl"))
 
+// What the attack tests saw (written by server/tests through recordFigure). A figure whose
+// test did not run is a failure, never a 0.
+const attackFigures = [
+  ["forged-tokens-accepted", "forged tokens accepted"],
+  ["double-bookings", "double bookings"],
+  ["scripts-run-from-descriptions", "scripts run from descriptions"],
+]
+if (wanted("server")) {
+  console.log("")
+  for (const [file, label] of attackFigures) {
+    let value
+    try {
+      value = JSON.parse(readFileSync(join(out, `${file}.json`), "utf8")).value
+    } catch {
+      value = undefined
+    }
+    if (typeof value !== "number") {
+      console.log(`${label}: not measured (its test did not run)`)
+      failedSteps.push(`${label} not measured`)
+    } else {
+      console.log(`${label}: ${value}`)
+      if (value !== 0) failedSteps.push(label)
+    }
+  }
+}
+
 console.log("")
 if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(", ")}`)
 if (failedSteps.length && counts.failed === 0) counts.failed = failedSteps.length
