@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs every check: lint, types, unit and component tests, server tests, both bundle
-// exports and the browser journeys. Installs npm packages first when they are missing.
+// exports, the Android prebuild with its manifest test, and the browser journeys.
+// Installs npm packages first when they are missing.
 import { spawnSync } from "node:child_process"
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs"
 import { join } from "node:path"
@@ -75,6 +76,26 @@ step("export", "android export", "npx", [
   "--output-dir",
   "dist-android",
 ])
+// The native Android project as a build would make it (offline: the template ships with
+// expo), and a test of what its manifest asks for.
+if (wanted("android")) {
+  const prebuilt = run("android prebuild", "npx", [
+    "expo",
+    "prebuild",
+    "-p",
+    "android",
+    "--no-install",
+    "--clean",
+  ])
+  if (!prebuilt) failedSteps.push("android prebuild")
+  else
+    step("android", "android manifest", "node", [
+      "--import",
+      "tsx",
+      "--test",
+      "scripts/androidManifest.test.ts",
+    ])
+}
 if (existsSync(join(root, "e2e", "run.mjs"))) {
   step("e2e", "browser journeys", "node", ["e2e/run.mjs"], {
     E2E_RESULTS: join(out, "e2e.json"),
