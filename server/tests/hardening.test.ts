@@ -1,3 +1,4 @@
+import http from "node:http"
 import { DEMO, startTestServer, type TestServer } from "./harness"
 
 let server: TestServer
@@ -112,12 +113,25 @@ describe("cross-origin calls", () => {
 })
 
 describe("absolute addresses", () => {
+  // fetch will not send a Host of our choosing; node's http client does.
+  const getWithHost = (pathname: string, host: string) =>
+    new Promise<string>((resolve, reject) => {
+      const request = http.get(`${server.url}${pathname}`, { headers: { host } }, (res) => {
+        let body = ""
+        res.on("data", (chunk: Buffer) => (body += chunk.toString()))
+        res.on("end", () => resolve(body))
+      })
+      request.on("error", reject)
+    })
+
   it("come from the configured base address, whatever Host the request names", async () => {
-    const answer = await server.call("GET", "/course/1", { headers: { host: "evil.example" } })
-    const addresses = JSON.stringify(answer.body.data).match(/https?:\/\/[^"/]+/g) ?? []
-    expect(addresses.length).toBeGreaterThan(0)
-    expect(addresses).not.toContain("http://evil.example")
-    expect(addresses.filter((a) => a.includes("evil"))).toEqual([])
+    for (const pathname of ["/course/1", "/banner/active", "/riset?limit=2"]) {
+      const body = await getWithHost(pathname, "evil.example")
+      const origins = new Set(body.match(/https?:\/\/[^"/\\]+/g) ?? [])
+      expect(origins.size).toBeGreaterThan(0)
+      expect([...origins].filter((o) => o.includes("evil"))).toEqual([])
+      expect(origins).toContain("https://files.velantra.test")
+    }
   })
 })
 
