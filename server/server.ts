@@ -194,6 +194,7 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
     for (const namespace of sockets.io._nsps.values()) namespace.disconnectSockets(true)
     const stopped = Promise.all([app.close(), provider.close()])
     const late = setTimeout(() => {
+      sockets.io.engine.close()
       app.server.closeAllConnections()
       provider.server.closeAllConnections()
     }, SHUTDOWN_GRACE_MS)
