@@ -6,7 +6,7 @@ import type { Context } from "./context"
 import { nowIso } from "./db"
 import { HttpError } from "./http"
 import { messageRecord, type MessageRow } from "./records"
-import { messageSelect, otherParty, partnersOf, roomFor } from "./routes/chat"
+import { isExpertUser, messageSelect, otherParty, partnersOf, roomFor } from "./routes/chat"
 
 const messagePayload = z.object({
   message: z.string().min(1, "can't be blank").max(5000, "must be at most 5000 characters"),
@@ -67,8 +67,11 @@ export function attachChatSocket(
     const { userId, token } = socket.data as SocketData
     ctx.presence.add(userId)
     socket.join(`user:${userId}`)
+    // An expert's presence goes to every (signed-in) connection; anyone else's to room partners.
+    const expert = isExpertUser(db, userId)
     const partners = partnerRooms(userId)
-    if (partners.length) socket.to(partners).emit("connected", { userId })
+    if (expert) socket.broadcast.emit("connected", { userId })
+    else if (partners.length) socket.to(partners).emit("connected", { userId })
 
     socket.on("message", async (payload: unknown, ack?: unknown) => {
       const reply = typeof ack === "function" ? (ack as (answer: unknown) => void) : () => undefined
@@ -125,7 +128,8 @@ export function attachChatSocket(
     socket.on("disconnect", () => {
       ctx.presence.remove(userId)
       const partners = partnerRooms(userId)
-      if (partners.length) chats.to(partners).emit("disconnected", { userId })
+      if (expert) chats.emit("disconnected", { userId })
+      else if (partners.length) chats.to(partners).emit("disconnected", { userId })
     })
   })
 

@@ -39,6 +39,11 @@ export function partnersOf(db: DB, userId: number): number[] {
   ).map(({ id }) => id)
 }
 
+/** Whether the user is an expert, whose presence every signed-in user may see. */
+export function isExpertUser(db: DB, userId: number): boolean {
+  return !!db.prepare("SELECT 1 FROM experts WHERE user_id = ?").get(userId)
+}
+
 export const otherParty = (room: ChatRow, userId: number) =>
   room.user_id === userId ? room.expert_user_id : room.user_id
 
@@ -121,10 +126,16 @@ export function chatRoutes(app: FastifyInstance, ctx: Context) {
     return { data: rooms.map((room) => roomRecord(db, room, user.id)) }
   })
 
-  // Presence only of the people the caller shares a room with.
+  // Presence of the experts (whom the expert screens show as reachable) and of the people the
+  // caller shares a room with; nobody else's.
   app.get("/chat/online", async (request) => {
     const user = await requireUser(db, tokens, request)
-    const partners = new Set(partnersOf(db, user.id))
+    const experts = db
+      .prepare("SELECT user_id AS id FROM experts WHERE user_id IS NOT NULL")
+      .all() as {
+      id: number
+    }[]
+    const partners = new Set([...partnersOf(db, user.id), ...experts.map((e) => e.id)])
     const always = db.prepare("SELECT id FROM users WHERE always_online = 1 ORDER BY id").all() as {
       id: number
     }[]

@@ -154,28 +154,36 @@ describe("chat socket", () => {
     expect(online.filter((id: number) => id === EXPERT.id)).toHaveLength(2)
   })
 
-  it("tells presence only to signed-in users who share a room with that user", async () => {
+  it("tells a customer's presence only to signed-in users who share a room with them, an expert's to every signed-in user", async () => {
     expect((await server.call("GET", "/chat/online")).status).toBe(401)
     const strangerToken = await server.login("user2@velantra.id")
     const stranger = await server.connected(strangerToken)
-    const demo = await server.connected(demoToken)
-    let strangerHeard = false
-    stranger.on("connected", () => (strangerHeard = true))
-    stranger.on("disconnected", () => (strangerHeard = true))
-    const joined = nextEvent(demo, "connected")
     const expert = await server.connected(expertToken)
-    await joined
-    const left = nextEvent(demo, "disconnected")
-    expert.disconnect()
-    await left
-    expect(strangerHeard).toBe(false)
-    // Expert 4 (user 13) is always online and shares a room with the demo user only.
+    const heardByStranger: number[] = []
+    stranger.on("connected", ({ userId }: { userId: number }) => heardByStranger.push(userId))
+    stranger.on("disconnected", ({ userId }: { userId: number }) => heardByStranger.push(userId))
+
+    const demoJoined = nextEvent(expert, "connected")
+    const demo = await server.connected(demoToken)
+    expect(await demoJoined).toEqual({ userId: DEMO.id })
+    const demoLeft = nextEvent(expert, "disconnected")
+    demo.disconnect()
+    await demoLeft
+
+    const expertBack = nextEvent(stranger, "connected")
+    await server.connected(expertToken)
+    await expertBack
+    expect(heardByStranger).toEqual([EXPERT.id])
+
+    const demoAgain = await server.connected(demoToken)
     const strangersList = (await server.call("GET", "/chat/online", { token: strangerToken })).body
       .data
-    expect(strangersList).toEqual([])
-    const demosList = (await server.call("GET", "/chat/online", { token: demoToken })).body.data
-    expect(demosList).toContain(13)
-    expect(demosList).not.toContain(14)
+    expect(strangersList).toContain(EXPERT.id)
+    expect(strangersList).not.toContain(DEMO.id)
+    const expertsList = (await server.call("GET", "/chat/online", { token: expertToken })).body.data
+    expect(expertsList).toContain(DEMO.id)
+    expect(expertsList).not.toContain(2)
+    demoAgain.disconnect()
   })
 
   it('stores a "message", acknowledges it, and delivers it to the other party as "recv_message"', async () => {
