@@ -126,16 +126,20 @@ export function chatRoutes(app: FastifyInstance, ctx: Context) {
     return { data: rooms.map((room) => roomRecord(db, room, user.id)) }
   })
 
-  // Presence of the experts (whom the expert screens show as reachable) and of the people the
-  // caller shares a room with; nobody else's.
+  // Presence of the experts (the expert screens show them as reachable, signed in or not) and,
+  // to a signed-in caller, of the people they share a room with; nobody else's. A token that
+  // is sent must be valid.
   app.get("/chat/online", async (request) => {
-    const user = await requireUser(db, tokens, request)
+    const user = request.headers.authorization ? await requireUser(db, tokens, request) : undefined
     const experts = db
       .prepare("SELECT user_id AS id FROM experts WHERE user_id IS NOT NULL")
       .all() as {
       id: number
     }[]
-    const partners = new Set([...partnersOf(db, user.id), ...experts.map((e) => e.id)])
+    const partners = new Set([
+      ...(user ? partnersOf(db, user.id) : []),
+      ...experts.map((e) => e.id),
+    ])
     const always = db.prepare("SELECT id FROM users WHERE always_online = 1 ORDER BY id").all() as {
       id: number
     }[]

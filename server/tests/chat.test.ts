@@ -154,8 +154,7 @@ describe("chat socket", () => {
     expect(online.filter((id: number) => id === EXPERT.id)).toHaveLength(2)
   })
 
-  it("tells a customer's presence only to signed-in users who share a room with them, an expert's to every signed-in user", async () => {
-    expect((await server.call("GET", "/chat/online")).status).toBe(401)
+  it("tells a customer's presence only to signed-in users who share a room with them, an expert's to everyone", async () => {
     const strangerToken = await server.login("user2@velantra.id")
     const stranger = await server.connected(strangerToken)
     const expert = await server.connected(expertToken)
@@ -183,6 +182,11 @@ describe("chat socket", () => {
     const expertsList = (await server.call("GET", "/chat/online", { token: expertToken })).body.data
     expect(expertsList).toContain(DEMO.id)
     expect(expertsList).not.toContain(2)
+    const anonymous = await server.call("GET", "/chat/online")
+    expect(anonymous.status).toBe(200)
+    expect(anonymous.body.data).toContain(EXPERT.id)
+    expect(anonymous.body.data).not.toContain(DEMO.id)
+    expect((await server.call("GET", "/chat/online", { token: "forged" })).status).toBe(401)
     demoAgain.disconnect()
   })
 
