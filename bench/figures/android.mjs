@@ -14,7 +14,8 @@ export const BUNDLE_BUDGET = 3.0
 export const ASSETS_BUDGET_MB = 0.8
 export const MODULES_BUDGET = 2.5
 
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`
+// Decimal megabytes, as the budget is given.
+const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`
 
 export function bundleFigure() {
   const app = androidExport(androidOut.app).bundle.bytes
@@ -77,7 +78,7 @@ export function assetsFigure() {
     name: "2 Android assets shipped",
     measured: mb(total),
     budget: `<= ${ASSETS_BUDGET_MB.toFixed(1)} MB`,
-    within: total <= ASSETS_BUDGET_MB * 1024 * 1024,
+    within: total <= ASSETS_BUDGET_MB * 1e6,
     note: `${bundled.length} bundled assets, ${embedded.length} embedded fonts; largest: ${largest.map((a) => `${shortName(a.path)} ${kb(a.bytes)}`).join(", ")}`,
   })
 }
