@@ -1,6 +1,7 @@
 const { getDefaultConfig } = require("expo/metro-config")
 
+const { withIconFontSubset } = require("./metro/iconFontSubset")
 const withInlineRequires = require("./metro/inlineRequires")
 const withWebSubset = require("./metro/webSubsetResolver")
 
-module.exports = withWebSubset(withInlineRequires(getDefaultConfig(__dirname)))
+module.exports = withIconFontSubset(withWebSubset(withInlineRequires(getDefaultConfig(__dirname))))
