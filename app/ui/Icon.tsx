@@ -10,35 +10,92 @@ import {
   type ViewStyle,
 } from "react-native"
 
+// Each icon's module runs when the icon is first drawn, not with the first screen.
 const iconFiles = {
-  back: require("../../assets/icons/back.png"),
-  bell: require("../../assets/icons/bell.png"),
-  caretLeft: require("../../assets/icons/caretLeft.png"),
-  caretRight: require("../../assets/icons/caretRight.png"),
-  cart: require("../../assets/icons/cart.png"),
-  check: require("../../assets/icons/check.png"),
-  clap: require("../../assets/icons/demo/clap.png"),
-  community: require("../../assets/icons/demo/community.png"),
-  components: require("../../assets/icons/demo/components.png"),
-  debug: require("../../assets/icons/demo/debug.png"),
-  github: require("../../assets/icons/demo/github.png"),
-  heart: require("../../assets/icons/demo/heart.png"),
-  home: require("../../assets/icons/home.png"),
-  hidden: require("../../assets/icons/hidden.png"),
-  ladybug: require("../../assets/icons/ladybug.png"),
-  lock: require("../../assets/icons/lock.png"),
-  love: require("../../assets/icons/love.png"),
-  menu: require("../../assets/icons/menu.png"),
-  message: require("../../assets/icons/message.png"),
-  more: require("../../assets/icons/more.png"),
-  pin: require("../../assets/icons/demo/pin.png"),
-  podcast: require("../../assets/icons/demo/podcast.png"),
-  settings: require("../../assets/icons/settings.png"),
-  search: require("../../assets/icons/search.png"),
-  slack: require("../../assets/icons/demo/slack.png"),
-  view: require("../../assets/icons/view.png"),
-  user: require("../../assets/icons/user.png"),
-  x: require("../../assets/icons/x.png"),
+  get back() {
+    return require("../../assets/icons/back.png")
+  },
+  get bell() {
+    return require("../../assets/icons/bell.png")
+  },
+  get caretLeft() {
+    return require("../../assets/icons/caretLeft.png")
+  },
+  get caretRight() {
+    return require("../../assets/icons/caretRight.png")
+  },
+  get cart() {
+    return require("../../assets/icons/cart.png")
+  },
+  get check() {
+    return require("../../assets/icons/check.png")
+  },
+  get clap() {
+    return require("../../assets/icons/demo/clap.png")
+  },
+  get community() {
+    return require("../../assets/icons/demo/community.png")
+  },
+  get components() {
+    return require("../../assets/icons/demo/components.png")
+  },
+  get debug() {
+    return require("../../assets/icons/demo/debug.png")
+  },
+  get github() {
+    return require("../../assets/icons/demo/github.png")
+  },
+  get heart() {
+    return require("../../assets/icons/demo/heart.png")
+  },
+  get home() {
+    return require("../../assets/icons/home.png")
+  },
+  get hidden() {
+    return require("../../assets/icons/hidden.png")
+  },
+  get ladybug() {
+    return require("../../assets/icons/ladybug.png")
+  },
+  get lock() {
+    return require("../../assets/icons/lock.png")
+  },
+  get love() {
+    return require("../../assets/icons/love.png")
+  },
+  get menu() {
+    return require("../../assets/icons/menu.png")
+  },
+  get message() {
+    return require("../../assets/icons/message.png")
+  },
+  get more() {
+    return require("../../assets/icons/more.png")
+  },
+  get pin() {
+    return require("../../assets/icons/demo/pin.png")
+  },
+  get podcast() {
+    return require("../../assets/icons/demo/podcast.png")
+  },
+  get settings() {
+    return require("../../assets/icons/settings.png")
+  },
+  get search() {
+    return require("../../assets/icons/search.png")
+  },
+  get slack() {
+    return require("../../assets/icons/demo/slack.png")
+  },
+  get view() {
+    return require("../../assets/icons/view.png")
+  },
+  get user() {
+    return require("../../assets/icons/user.png")
+  },
+  get x() {
+    return require("../../assets/icons/x.png")
+  },
 }
 
 export type IconTypes = keyof typeof iconFiles
