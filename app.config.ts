@@ -66,7 +66,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: "./assets/images/app-icon.png",
   },
   plugins: [
-    "expo-font",
+    // Built into the app, so the first frame never waits for them.
+    [
+      "expo-font",
+      {
+        fonts: ["300Light", "400Regular", "500Medium", "600SemiBold", "700Bold"].map(
+          (weight) =>
+            `./node_modules/@expo-google-fonts/space-grotesk/${weight}/SpaceGrotesk_${weight}.ttf`,
+        ),
+      },
+    ],
     "expo-localization",
     ["expo-secure-store", { configureAndroidBackup: false }],
     [

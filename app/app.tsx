@@ -24,14 +24,18 @@ export interface AppProps {
 
 const fill = { flex: 1 } as const
 
-/** Waits for the stored state, the navigation state and the fonts, then draws the app. */
+/**
+ * Waits for the stored state, the navigation state and the fonts, then draws the app and hides
+ * the splash once its first screen is laid out.
+ */
 export function App({ hideSplashScreen }: AppProps) {
-  const splashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  const onReady = useCallback(() => {
-    void syncStoredToken()
-    splashTimer.current = setTimeout(hideSplashScreen, 500)
+  const splashHidden = useRef(false)
+  const onFirstLayout = useCallback(() => {
+    if (splashHidden.current) return
+    splashHidden.current = true
+    hideSplashScreen()
   }, [hideSplashScreen])
-  const { rehydrated } = useInitialRootStore(rootStore, onReady)
+  const { rehydrated } = useInitialRootStore(rootStore, syncStoredToken)
   const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(
     NAVIGATION_PERSISTENCE_KEY,
   )
@@ -39,7 +43,6 @@ export function App({ hideSplashScreen }: AppProps) {
 
   useEffect(() => {
     wireQueryManagers()
-    return () => clearTimeout(splashTimer.current)
   }, [])
 
   // A font that fails to load falls back to the system face rather than a blank window.
@@ -48,7 +51,7 @@ export function App({ hideSplashScreen }: AppProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorBoundary catchErrors={catchErrors}>
-        <GestureRoot style={fill}>
+        <GestureRoot style={fill} onLayout={onFirstLayout} testID="app-root">
           <QueryClientProvider client={queryClient}>
             <AppNavigator
               linking={linking}
