@@ -48,3 +48,9 @@ for (const spec of [
     },
   }))
 }
+
+// expo-crypto's native module is absent under jest; ids still have to be random UUIDs.
+jest.mock("expo-crypto", () => ({
+  ...jest.requireActual("expo-crypto"),
+  randomUUID: () => require("node:crypto").randomUUID(),
+}))
