@@ -11,7 +11,6 @@ import {
   useNavigationPersistence,
 } from "./navigation"
 import { AlertHost } from "./platform/AlertHost"
-import { GestureRoot } from "./platform/GestureRoot"
 import { ToastHost } from "./platform/ToastHost"
 import { ErrorBoundary } from "./screens/ErrorScreen"
 import { syncStoredToken } from "./session"
@@ -21,8 +20,6 @@ import { useAppFonts } from "./ui"
 export interface AppProps {
   hideSplashScreen: () => void
 }
-
-const fill = { flex: 1 } as const
 
 /** Waits for the stored state, the navigation state and the fonts, then draws the app. */
 export function App({ hideSplashScreen }: AppProps) {
@@ -48,17 +45,15 @@ export function App({ hideSplashScreen }: AppProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorBoundary catchErrors={catchErrors}>
-        <GestureRoot style={fill}>
-          <QueryClientProvider client={queryClient}>
-            <AppNavigator
-              linking={linking}
-              initialState={initialNavigationState}
-              onStateChange={onNavigationStateChange}
-            />
-            <ToastHost />
-            <AlertHost />
-          </QueryClientProvider>
-        </GestureRoot>
+        <QueryClientProvider client={queryClient}>
+          <AppNavigator
+            linking={linking}
+            initialState={initialNavigationState}
+            onStateChange={onNavigationStateChange}
+          />
+          <ToastHost />
+          <AlertHost />
+        </QueryClientProvider>
       </ErrorBoundary>
     </SafeAreaProvider>
   )
