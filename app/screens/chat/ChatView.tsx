@@ -81,7 +81,10 @@ const MessageList = memo(function MessageList({
       !!list && list.getChildContainerDimensions().height > list.getWindowSize().height
     if (scrolls && earlier.isAvailable && !earlier.isLoading) earlier.onPress?.()
   }, [earlier, listRef])
-  const backToNewest = useCallback(() => listRef.current?.scrollToEnd({ animated: true }), [listRef])
+  const backToNewest = useCallback(
+    () => listRef.current?.scrollToEnd({ animated: true }),
+    [listRef],
+  )
 
   return (
     <View style={styles.fill}>
@@ -211,13 +214,7 @@ export function ChatView<T extends IMessage>({
         </ActionSheetProvider>
       </GestureHandlerRootView>
     ),
-    [
-      keyboardVerticalOffset,
-      renderComposer,
-      renderSendControl,
-      renderActions,
-      renderAccessory,
-    ],
+    [keyboardVerticalOffset, renderComposer, renderSendControl, renderActions, renderAccessory],
   )
 
   return <ListContentContext.Provider value={content}>{frame}</ListContentContext.Provider>
