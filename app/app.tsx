@@ -1,5 +1,6 @@
 import { QueryClientProvider } from "@tanstack/react-query"
 import { useCallback, useEffect, useRef } from "react"
+import { View } from "react-native"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 
 import { queryClient, wireQueryManagers } from "./backend/queryClient"
@@ -11,7 +12,6 @@ import {
   useNavigationPersistence,
 } from "./navigation"
 import { AlertHost } from "./platform/AlertHost"
-import { GestureRoot } from "./platform/GestureRoot"
 import { ToastHost } from "./platform/ToastHost"
 import { ErrorBoundary } from "./screens/ErrorScreen"
 import { syncStoredToken } from "./session"
@@ -51,7 +51,7 @@ export function App({ hideSplashScreen }: AppProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorBoundary catchErrors={catchErrors}>
-        <GestureRoot style={fill} onLayout={onFirstLayout} testID="app-root">
+        <View style={fill} onLayout={onFirstLayout} testID="app-root">
           <QueryClientProvider client={queryClient}>
             <AppNavigator
               linking={linking}
@@ -61,7 +61,7 @@ export function App({ hideSplashScreen }: AppProps) {
             <ToastHost />
             <AlertHost />
           </QueryClientProvider>
-        </GestureRoot>
+        </View>
       </ErrorBoundary>
     </SafeAreaProvider>
   )

@@ -1,4 +1,4 @@
-import { MaterialIcons } from "../../ui/MaterialIcons"
+import { useActionSheet } from "@expo/react-native-action-sheet"
 import {
   ActivityIndicator,
   Linking,
@@ -8,7 +8,6 @@ import {
   View,
 } from "react-native"
 import {
-  useChatContext,
   type IMessage,
   type LinkMatcher,
   type LoadEarlierMessagesProps,
@@ -17,6 +16,7 @@ import {
 
 import { chatHashtagUrl } from "../../config/settings"
 import { colors, spacing } from "../../ui"
+import { MaterialIcons } from "../../ui/MaterialIcons"
 import type { PictureSource } from "./pictures"
 
 export const LIBRARY_ENTRY = "Choose From Library"
@@ -38,9 +38,9 @@ export const hashtagMatcher: LinkMatcher = {
 
 /** The "+" in a small ring left of the composer; opens the picture choice. */
 export function AttachControl({ onPick }: { onPick: (source: PictureSource) => void }) {
-  const { actionSheet } = useChatContext()
+  const { showActionSheetWithOptions } = useActionSheet()
   const open = () => {
-    actionSheet().showActionSheetWithOptions(
+    showActionSheetWithOptions(
       { options: [LIBRARY_ENTRY, CAMERA_ENTRY, CANCEL_ENTRY], cancelButtonIndex: 2 },
       (index) => {
         if (index === 0) onPick("library")
