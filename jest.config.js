@@ -26,6 +26,7 @@ const esmPackages = [
   "strict-event-emitter",
   "headers-polyfill",
   "@bundled-es-modules",
+  "@shopify/flash-list",
 ]
 
 /** @type {import('jest').Config} */

@@ -1,5 +1,6 @@
 const { getDefaultConfig } = require("expo/metro-config")
 
+const { withIconFontSubset } = require("./metro/iconFontSubset")
 const withInlineRequires = require("./metro/inlineRequires")
 
-module.exports = withInlineRequires(getDefaultConfig(__dirname))
+module.exports = withIconFontSubset(withInlineRequires(getDefaultConfig(__dirname)))

@@ -7,15 +7,20 @@ import { isDevelopmentPreviewClient } from "./platform/devClient"
 import { configureGoogleSignIn } from "./platform/googleSignIn"
 import { requestNotificationPermission } from "./platform/notifications"
 
-if (!isDevelopmentPreviewClient) {
-  requestNotificationPermission()
-  configureGoogleSignIn({ webClientId, iosClientId })
-}
-
 SplashScreen.preventAutoHideAsync().catch(() => undefined)
 
+let startedUp = false
+
+// Called once the first screen is laid out: the splash goes, and the start-up calls that no
+// screen waits for (the notification permission, the Google sign-in set-up) run after it.
 function hideSplashScreen() {
   SplashScreen.hideAsync().catch(() => undefined)
+  if (startedUp) return
+  startedUp = true
+  if (!isDevelopmentPreviewClient) {
+    requestNotificationPermission()
+    configureGoogleSignIn({ webClientId, iosClientId })
+  }
 }
 
 /** The component the platform renders first. */

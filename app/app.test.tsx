@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react-native"
+import { fireEvent, render, screen } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 
 import { App } from "./app"
@@ -26,20 +26,18 @@ describe("App", () => {
     queryClient.clear()
   })
 
-  it("hides the splash 500 ms after the store is restored and then shows the tabs", async () => {
+  it("keeps the splash until the first screen is laid out, then hides it once", async () => {
     // a returning user: past the onboarding
     await save(storageKeys.root, { statusStore: { firstTime: false } })
-    jest.useFakeTimers()
     const hideSplashScreen = jest.fn()
     await render(<App hideSplashScreen={hideSplashScreen} />)
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(499)
-    })
-    expect(hideSplashScreen).not.toHaveBeenCalled()
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(1)
-    })
-    expect(hideSplashScreen).toHaveBeenCalledTimes(1)
     expect(await screen.findByText("Profile")).toBeTruthy()
+    expect(hideSplashScreen).not.toHaveBeenCalled()
+
+    const root = screen.getByTestId("app-root")
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } }
+    await fireEvent(root, "layout", layout)
+    await fireEvent(root, "layout", layout)
+    expect(hideSplashScreen).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,5 +1,6 @@
 import { QueryClientProvider } from "@tanstack/react-query"
 import { useCallback, useEffect, useRef, useState } from "react"
+import { View } from "react-native"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 
 import { queryClient, wireQueryManagers } from "./backend/queryClient"
@@ -12,7 +13,6 @@ import {
   useNavigationPersistence,
 } from "./navigation"
 import { AlertHost } from "./platform/AlertHost"
-import { GestureRoot } from "./platform/GestureRoot"
 import { ToastHost } from "./platform/ToastHost"
 import { ErrorBoundary } from "./screens/ErrorScreen"
 import { syncStoredToken } from "./session"
@@ -34,14 +34,18 @@ function useChosenLanguage(): boolean {
   return restored
 }
 
-/** Waits for the stored state, the navigation state and the fonts, then draws the app. */
+/**
+ * Waits for the stored state, the navigation state and the fonts, then draws the app and hides
+ * the splash once its first screen is laid out.
+ */
 export function App({ hideSplashScreen }: AppProps) {
-  const splashTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  const onReady = useCallback(() => {
-    void syncStoredToken()
-    splashTimer.current = setTimeout(hideSplashScreen, 500)
+  const splashHidden = useRef(false)
+  const onFirstLayout = useCallback(() => {
+    if (splashHidden.current) return
+    splashHidden.current = true
+    hideSplashScreen()
   }, [hideSplashScreen])
-  const { rehydrated } = useInitialRootStore(rootStore, onReady)
+  const { rehydrated } = useInitialRootStore(rootStore, syncStoredToken)
   const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(
     NAVIGATION_PERSISTENCE_KEY,
   )
@@ -50,7 +54,6 @@ export function App({ hideSplashScreen }: AppProps) {
 
   useEffect(() => {
     wireQueryManagers()
-    return () => clearTimeout(splashTimer.current)
   }, [])
 
   // A font that fails to load falls back to the system face rather than a blank window.
@@ -59,7 +62,7 @@ export function App({ hideSplashScreen }: AppProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorBoundary catchErrors={catchErrors}>
-        <GestureRoot style={fill}>
+        <View style={fill} onLayout={onFirstLayout} testID="app-root">
           <QueryClientProvider client={queryClient}>
             <AppNavigator
               linking={linking}
@@ -69,7 +72,7 @@ export function App({ hideSplashScreen }: AppProps) {
             <ToastHost />
             <AlertHost />
           </QueryClientProvider>
-        </GestureRoot>
+        </View>
       </ErrorBoundary>
     </SafeAreaProvider>
   )

@@ -223,8 +223,13 @@ test("the about page shows the platform and its contact data", async ({ page, ap
 const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true })
 
+/** A screen's own back button, or the stack header's arrow (a link in the browser). */
 const goBack = (page: Page) =>
-  page.getByRole("button", { name: "Go back" }).filter({ visible: true }).click()
+  page
+    .getByRole("button", { name: "Go back" })
+    .or(page.getByRole("link", { name: "Go back" }))
+    .filter({ visible: true })
+    .click()
 
 /** From the tabs: Profile, then Points, which shows the balance. */
 async function openPoints(page: Page) {
@@ -360,8 +365,8 @@ test("after Log Out another account sees nothing of the first, and the first get
   await profileTab(page).click()
   await page.getByRole("button", { name: "Log In" }).click()
   await signInWithForm(page, DEMO)
-  // The held-back requests are not cancelled by Log Out; while they wait they hold the
-  // browser's connections to the back end, and the sign-in waits behind them.
+  // Log Out aborts the account's requests still on their way, so the sign-in does not wait
+  // behind them for the browser's connections.
   await expect(homeTab(page)).toHaveAttribute("aria-selected", "true", { timeout: 20_000 })
   await page.getByRole("tab", { name: "Cart" }).click()
   await expect(page.getByText("Total (1 Item)")).toBeVisible()

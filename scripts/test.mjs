@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs every check: lint, types, unit and component tests, server tests, both bundle
-// exports and the browser journeys. Installs npm packages first when they are missing.
+// exports, the Android prebuild with its manifest test, and the browser journeys.
+// Installs npm packages first when they are missing.
 import { spawnSync } from "node:child_process"
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs"
 import { join } from "node:path"
@@ -75,6 +76,26 @@ step("export", "android export", "npx", [
   "--output-dir",
   "dist-android",
 ])
+// The native Android project as a build would make it (offline: the template ships with
+// expo), and a test of what its manifest asks for.
+if (wanted("android")) {
+  const prebuilt = run("android prebuild", "npx", [
+    "expo",
+    "prebuild",
+    "-p",
+    "android",
+    "--no-install",
+    "--clean",
+  ])
+  if (!prebuilt) failedSteps.push("android prebuild")
+  else
+    step("android", "android manifest", "node", [
+      "--import",
+      "tsx",
+      "--test",
+      "scripts/androidManifest.test.ts",
+    ])
+}
 if (existsSync(join(root, "e2e", "run.mjs"))) {
   step("e2e", "browser journeys", "node", ["e2e/run.mjs"], {
     E2E_RESULTS: join(out, "e2e.json"),
@@ -116,6 +137,32 @@ const printFigures = (file) => {
   if (bad.length) failedSteps.push(`journey figures (${bad.join(", ")})`)
 }
 if (wanted("e2e")) printFigures(join(out, "e2e-figures.jsonl"))
+
+// What the attack tests saw (written by server/tests through recordFigure). A figure whose
+// test did not run is a failure, never a 0.
+const attackFigures = [
+  ["forged-tokens-accepted", "forged tokens accepted"],
+  ["double-bookings", "double bookings"],
+  ["scripts-run-from-descriptions", "scripts run from descriptions"],
+]
+if (wanted("server")) {
+  console.log("")
+  for (const [file, label] of attackFigures) {
+    let value
+    try {
+      value = JSON.parse(readFileSync(join(out, `${file}.json`), "utf8")).value
+    } catch {
+      value = undefined
+    }
+    if (typeof value !== "number") {
+      console.log(`${label}: not measured (its test did not run)`)
+      failedSteps.push(`${label} not measured`)
+    } else {
+      console.log(`${label}: ${value}`)
+      if (value !== 0) failedSteps.push(label)
+    }
+  }
+}
 
 console.log("")
 if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(", ")}`)

@@ -3,6 +3,7 @@ import type { Namespace } from "socket.io"
 import type { Tokens } from "./auth"
 import type { DB } from "./db"
 import type { Settings } from "./settings"
+import type { SignInGuard } from "./throttle"
 
 /** Open chat connections per user id. */
 export class Presence {
@@ -33,8 +34,12 @@ export interface Context {
   settings: Settings
   tokens: Tokens
   presence: Presence
+  /** Failed sign-ins per account and per client address. */
+  signIns: SignInGuard
   /** The app origin, e.g. http://localhost:8080. Set once listening. */
   appUrl: string
+  /** Base of absolute picture and page addresses (the configured public address or appUrl). */
+  publicUrl: string
   /** The providers' origin, e.g. http://127.0.0.1:8081. Set once listening. */
   providerUrl: string
   /** The address on webHost to which the providers send the browser back. */
@@ -42,10 +47,9 @@ export interface Context {
   chats?: Namespace
 }
 
-/** The origin the client used, so that picture and page addresses work from any host name. */
-export function originOf(request: FastifyRequest, ctx: Context): string {
-  const host = request.host
-  return host ? `${request.protocol}://${host}` : ctx.appUrl
+/** The base of absolute addresses; never taken from the request's Host header. */
+export function originOf(_request: FastifyRequest, ctx: Context): string {
+  return ctx.publicUrl
 }
 
 export function absolute(origin: string, pathOrUrl: string | null | undefined): string {

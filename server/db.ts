@@ -1,3 +1,4 @@
+import crypto from "node:crypto"
 import fs from "node:fs"
 import path from "node:path"
 import Database from "better-sqlite3"
@@ -21,6 +22,7 @@ CREATE TABLE users (
   npwp TEXT,
   google_sub TEXT UNIQUE,
   always_online INTEGER NOT NULL DEFAULT 0,
+  token_version INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
@@ -125,6 +127,7 @@ CREATE TABLE expert_schedules (
   available_time TEXT NOT NULL,
   price REAL NOT NULL,
   booked_order_id INTEGER,
+  hold_expires_at TEXT,
   created_at TEXT NOT NULL
 );
 CREATE INDEX expert_schedules_time ON expert_schedules(expert_id, available_time);
@@ -167,6 +170,10 @@ CREATE TABLE chat_reads (
   last_read_id INTEGER NOT NULL,
   PRIMARY KEY (chat_id, user_id)
 );
+CREATE TABLE revoked_tokens (
+  jti TEXT PRIMARY KEY,
+  expires_at INTEGER NOT NULL
+);
 CREATE TABLE oauth_codes (
   code TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -183,8 +190,36 @@ export function openDatabase(dbPath: string): { db: DB; fresh: boolean } {
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'users'")
     .get()
   if (!exists) db.exec(schema)
+  else migrate(db)
   return { db, fresh: !exists }
 }
+
+const columnsOf = (db: DB, table: string) =>
+  new Set(
+    (db.prepare(`PRAGMA table_info("${table}")`).all() as { name: string }[]).map((c) => c.name),
+  )
+
+/** Brings a database made by an older version of this server up to the current schema. */
+function migrate(db: DB) {
+  db.transaction(() => {
+    if (!columnsOf(db, "users").has("token_version"))
+      db.exec("ALTER TABLE users ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0")
+    if (!columnsOf(db, "expert_schedules").has("hold_expires_at"))
+      db.exec("ALTER TABLE expert_schedules ADD COLUMN hold_expires_at TEXT")
+    db.exec(
+      "CREATE TABLE IF NOT EXISTS revoked_tokens (jti TEXT PRIMARY KEY, expires_at INTEGER NOT NULL)",
+    )
+    // Older seeds gave their orders guessable payment tokens.
+    const seeded = db
+      .prepare("SELECT id FROM orders WHERE payment_token LIKE 'seed-order-%'")
+      .all() as { id: number }[]
+    const renew = db.prepare("UPDATE orders SET payment_token = ? WHERE id = ?")
+    for (const { id } of seeded) renew.run(randomToken(), id)
+  })()
+}
+
+/** An unguessable token for links such as payment pages. */
+export const randomToken = (): string => crypto.randomBytes(16).toString("hex")
 
 /** Drops every table and creates the schema anew. */
 export function recreateSchema(db: DB): void {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify"
 import { z } from "zod"
-import { Tokens, type UserRow } from "./auth"
+import type { UserRow } from "./auth"
 import type { Context } from "./context"
 import { nowIso, recreateSchema } from "./db"
 import { notFound, parse } from "./http"
@@ -140,6 +140,7 @@ export function faultRoutes(app: FastifyInstance, ctx: Context, sockets: SocketC
     sockets.blocked = false
     dropAllSockets(sockets)
     ctx.presence.clear()
+    ctx.signIns.clear()
     recreateSchema(db)
     seed(db)
     renewRooms(db)
@@ -152,7 +153,7 @@ export function faultRoutes(app: FastifyInstance, ctx: Context, sockets: SocketC
     const user = db.prepare("SELECT * FROM users WHERE email = ?").get(body.email) as
       UserRow | undefined
     if (!user) throw notFound("User not found")
-    return { data: await new Tokens(ctx.settings.jwtSecret, body.ttlSeconds).issue(user) }
+    return { data: await ctx.tokens.issue(user, body.ttlSeconds) }
   })
 
   app.post("/__test/points", async (request) => {

@@ -92,11 +92,23 @@ export function pageBody<T>(
   return { data, meta: { ...meta, ...extra } }
 }
 
+// The server's pages need no script: none runs, whatever a description holds. (Their forms
+// post on and are redirected to the app origin, and the app frames them, so neither is limited.)
+const PAGE_POLICY = [
+  "default-src 'none'",
+  "script-src 'none'",
+  "style-src 'unsafe-inline'",
+  "img-src 'self' http: https: data:",
+  "media-src http: https:",
+  "base-uri 'none'",
+].join("; ")
+
 export function sendHtml(reply: FastifyReply, html: string, status = 200) {
   return reply
     .code(status)
     .type("text/html; charset=utf-8")
     .header("cache-control", "no-store")
+    .header("content-security-policy", PAGE_POLICY)
     .send(html)
 }
 

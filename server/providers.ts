@@ -120,7 +120,12 @@ export function createProviderApp(ctx: Context): FastifyInstance {
       ]),
     )
 
-  const authorizePage = (reply: FastifyReply, params: Record<string, string>, error = "") => {
+  const authorizePage = (
+    reply: FastifyReply,
+    params: Record<string, string>,
+    error = "",
+    status = 200,
+  ) => {
     const hidden = Object.entries(params)
       .map(([k, v]) => `<input type="hidden" name="${k}" value="${escapeHtml(v)}">`)
       .join("")
@@ -143,6 +148,7 @@ export function createProviderApp(ctx: Context): FastifyInstance {
         <label>Password<input name="password" type="password" autocomplete="current-password" required></label>
         <button type="submit">Sign in</button></form>${register}`,
       ),
+      status,
     )
   }
 
@@ -181,10 +187,16 @@ export function createProviderApp(ctx: Context): FastifyInstance {
         .run(name, email, await hashPassword(password), now, now).lastInsertRowid
       user = db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow
     } else {
+      if (ctx.signIns.blocked(email, request.ip)) {
+        return authorizePage(reply, params, "Too many sign-in attempts, try again later.", 429)
+      }
       user = db.prepare("SELECT * FROM users WHERE email = ?").get(email) as UserRow | undefined
-      if (!user || !(await verifyPassword(password, user.password_hash))) {
+      const valid = await verifyPassword(password, user?.password_hash ?? null)
+      if (!user || !valid) {
+        ctx.signIns.failed(email, request.ip)
         return authorizePage(reply, params, "Wrong email or password.")
       }
+      ctx.signIns.succeeded(email)
     }
     const code = crypto.randomBytes(16).toString("hex")
     db.prepare("INSERT INTO oauth_codes (code, user_id, expires_at) VALUES (?, ?, ?)").run(
@@ -232,8 +244,10 @@ export function returnPages(app: FastifyInstance, ctx: Context) {
       )
     }
     const { accessToken } = await tokens.issue(user)
+    // The app's own state comes back beside the token, for the app to check.
+    const state = field(request.query, "state")
     return reply.redirect(
-      `${ctx.webReturnUrl}/privy_success?${new URLSearchParams({ jwt: accessToken })}`,
+      `${ctx.webReturnUrl}/privy_success?${new URLSearchParams({ jwt: accessToken, ...(state ? { state } : {}) })}`,
       302,
     )
   })

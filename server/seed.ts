@@ -1,5 +1,5 @@
 import crypto from "node:crypto"
-import type { DB } from "./db"
+import { type DB, randomToken } from "./db"
 import { seedPicture } from "./pictures"
 
 export const PRODUCT_TYPES = {
@@ -428,21 +428,33 @@ export function seed(db: DB, now = Date.now()): void {
       `INSERT INTO orders (user_id, product_type_id, product_id, product_name, price, paid_with, status, payment_token, customer, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, '{}', ?, ?)`,
     )
-    const history: [number, number, string, number, string, string, string | null][] = [
-      [1, 1, courseNames[0], 149000, "payment", "Completed", "seed-order-1"],
-      [2, 4, eventNames[3], 250000, "payment", "on process", "seed-order-2"],
-      [3, 1, expertPeople[0].name, 15, "point", "Completed", null],
-      [8, 100, "100 points", 200000, "payment", "Completed", "seed-order-4"],
-      [7, 9, risetPackages[8].title, 135, "point", "Completed", null],
-      [1, 2, courseNames[1], 199000, "payment", "Failed", "seed-order-6"],
-      [1, 5, courseNames[4], 349000, "payment", "on process", "seed-order-7"],
-      [2, 2, eventNames[1], 150000, "payment", "Completed", "seed-order-8"],
-      [8, 50, "50 points", 100000, "payment", "Completed", "seed-order-9"],
-      [1, 3, courseNames[2], 0, "free", "Completed", null],
+    // Paid orders get random payment tokens, as new ones do.
+    const history: [number, number, string, number, string, string, boolean][] = [
+      [1, 1, courseNames[0], 149000, "payment", "Completed", true],
+      [2, 4, eventNames[3], 250000, "payment", "on process", true],
+      [3, 1, expertPeople[0].name, 15, "point", "Completed", false],
+      [8, 100, "100 points", 200000, "payment", "Completed", true],
+      [7, 9, risetPackages[8].title, 135, "point", "Completed", false],
+      [1, 2, courseNames[1], 199000, "payment", "Failed", true],
+      [1, 5, courseNames[4], 349000, "payment", "on process", true],
+      [2, 2, eventNames[1], 150000, "payment", "Completed", true],
+      [8, 50, "50 points", 100000, "payment", "Completed", true],
+      [1, 3, courseNames[2], 0, "free", "Completed", false],
     ]
-    history.forEach(([type, productId, name, price, paidWith, status, token], i) => {
+    history.forEach(([type, productId, name, price, paidWith, status, paid], i) => {
       const at = t(-(history.length - i) * 4 * DAY)
-      order.run(1, type, productId, name, price, paidWith, status, token, at, at)
+      order.run(
+        1,
+        type,
+        productId,
+        name,
+        price,
+        paidWith,
+        status,
+        paid ? randomToken() : null,
+        at,
+        at,
+      )
     })
 
     const chat = db.prepare(

@@ -4,7 +4,7 @@ import cors from "@fastify/cors"
 import multipart from "@fastify/multipart"
 import fastifyStatic from "@fastify/static"
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify"
-import { Tokens } from "./auth"
+import { signingSecret, Tokens } from "./auth"
 import { type Context, Presence } from "./context"
 import { type DB, openDatabase } from "./db"
 import { faultRoutes } from "./faults"
@@ -20,6 +20,7 @@ import { scheduleRoutes } from "./routes/schedule"
 import { padCourses, renewRooms, seed } from "./seed"
 import { loadSettings, type Settings } from "./settings"
 import { attachChatSocket } from "./socket"
+import { SignInGuard } from "./throttle"
 
 export interface RunningServer {
   /** The app origin: API, chat socket, web build and the platform's return pages. */
@@ -34,6 +35,18 @@ export interface RunningServer {
 // A page address the server does not know is one of the web app's own (it may share its first
 // segment with the API, as "/event" does); these prefixes are never the web app's.
 const neverPages = ["/storage", "/socket.io", "/__test"]
+
+/** Connections still open this long after a stop request are cut. */
+const SHUTDOWN_GRACE_MS = 3000
+
+/** The names under which the app origin is reached. */
+function ownOrigins(ctx: Context): string[] {
+  const port = new URL(ctx.appUrl || "http://localhost").port
+  return [
+    ctx.publicUrl,
+    ...["localhost", "127.0.0.1", ctx.settings.webHost].map((h) => `http://${h}:${port}`),
+  ]
+}
 
 function installErrorHandling(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
@@ -62,18 +75,36 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
   const ctx: Context = {
     db,
     settings,
-    tokens: new Tokens(settings.jwtSecret, settings.tokenTtlSeconds),
+    tokens: new Tokens(
+      signingSecret(settings.jwtSecret, settings.dbPath),
+      settings.tokenTtlSeconds,
+      db,
+    ),
     presence: new Presence(),
+    signIns: new SignInGuard(),
     appUrl: "",
+    publicUrl: "",
     providerUrl: "",
     webReturnUrl: "",
   }
 
   const app = Fastify({ logger: settings.log, bodyLimit: 1024 * 1024 })
   installErrorHandling(app)
-  await app.register(cors, { origin: true, credentials: true })
+  app.addHook("onSend", async (request, reply) => {
+    reply.header("x-content-type-options", "nosniff")
+    // A stored file is shown as what it is, never run as a page of this origin.
+    if (request.url.startsWith("/storage/"))
+      reply.header("content-security-policy", "default-src 'none'; sandbox")
+  })
+  // The app origin is known once listening; the check reads it then.
+  const allowedOrigin = (origin: string | undefined) =>
+    !origin || ownOrigins(ctx).includes(origin) || settings.appOrigins.includes(origin)
+  await app.register(cors, {
+    origin: (origin, done) => done(null, allowedOrigin(origin)),
+    credentials: true,
+  })
   await app.register(multipart)
-  const sockets = attachChatSocket(app.server, ctx)
+  const sockets = attachChatSocket(app.server, ctx, allowedOrigin)
   if (settings.faults) faultRoutes(app, ctx, sockets)
 
   app.get("/health", async () => ({ data: { ok: true } }))
@@ -144,6 +175,7 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
   await app.listen({ port: settings.port, host: settings.host })
   const appPort = (app.server.address() as { port: number }).port
   ctx.appUrl = `http://localhost:${appPort}`
+  ctx.publicUrl = settings.publicUrl ?? ctx.appUrl
   ctx.webReturnUrl = `http://${settings.webHost}:${appPort}`
 
   const provider = createProviderApp(ctx)
@@ -157,19 +189,32 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
   }
   ctx.providerUrl = `http://127.0.0.1:${(provider.server.address() as { port: number }).port}`
 
-  let closed = false
+  // Every namespace's clients are let go first: a connected chat would keep the server open.
+  const shutDown = async () => {
+    for (const namespace of sockets.io._nsps.values()) namespace.disconnectSockets(true)
+    const stopped = Promise.all([app.close(), provider.close()])
+    const late = setTimeout(() => {
+      sockets.io.engine.close()
+      app.server.closeAllConnections()
+      provider.server.closeAllConnections()
+    }, SHUTDOWN_GRACE_MS)
+    try {
+      await stopped
+    } finally {
+      clearTimeout(late)
+      await new Promise<void>((resolve) => sockets.io.close(() => resolve()))
+      db.close()
+    }
+  }
+  let closing: Promise<void> | undefined
   return {
     url: ctx.appUrl,
     providerUrl: ctx.providerUrl,
     settings,
     db,
-    async close() {
-      if (closed) return
-      closed = true
-      sockets.io.disconnectSockets(true)
-      await Promise.all([app.close(), provider.close()])
-      await sockets.io.close()
-      db.close()
+    close() {
+      closing ??= shutDown()
+      return closing
     },
   }
 }

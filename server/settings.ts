@@ -9,7 +9,8 @@ export interface Settings {
   host: string
   /** Host name of the platform's web site as the app knows it (`webHost`). */
   webHost: string
-  jwtSecret: string
+  /** Signing secret of access tokens; when not set, one is made and kept beside the database. */
+  jwtSecret?: string
   /** Lifetime of access tokens in seconds. */
   tokenTtlSeconds: number
   /** SQLite file, or ":memory:". Created and seeded when missing. */
@@ -23,6 +24,10 @@ export interface Settings {
   faults: boolean
   /** Log every request. */
   log: boolean
+  /** Origins allowed to call the API from a browser; the app origin itself is always allowed. */
+  appOrigins: string[]
+  /** Base address of absolute picture and page addresses; the app origin when not set. */
+  publicUrl?: string
   /** For the benchmarks: at least this many courses in the list (generated ones added). */
   benchCourses: number
 }
@@ -43,8 +48,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     providerPort: intSetting(env.PROVIDER_PORT, 8081, "PROVIDER_PORT"),
     host: env.HOST || "localhost",
     webHost: env.WEB_HOST || "localhost",
-    // Development default only; any real deployment sets JWT_SECRET.
-    jwtSecret: env.JWT_SECRET || "velantra-local-development-secret",
+    jwtSecret: env.JWT_SECRET || undefined,
     tokenTtlSeconds: intSetting(env.TOKEN_TTL_SECONDS, 7 * 24 * 3600, "TOKEN_TTL_SECONDS"),
     dbPath: env.DB_PATH || path.join(root, "server", "data", "velantra.db"),
     storageDir: env.STORAGE_DIR || path.join(root, "server", "data", "storage"),
@@ -52,6 +56,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     privyClientId: env.PRIVY_CLIENT_ID || "velantra-local",
     faults: env.FAULTS === "1",
     log: env.LOG === "1",
+    appOrigins: (env.APP_ORIGINS ?? "http://localhost:8081,http://localhost:19006")
+      .split(",")
+      .map((o: string) => o.trim().replace(/\/$/, ""))
+      .filter(Boolean),
+    publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/$/, "") : undefined,
     benchCourses: intSetting(env.BENCH_COURSES, 0, "BENCH_COURSES"),
   }
 }

@@ -1,12 +1,12 @@
 import type { Server as HttpServer } from "node:http"
 import { Server, type Socket } from "socket.io"
 import { z } from "zod"
-import { bearerFrom, userFromToken } from "./auth"
+import { bearerFrom, sessionFromToken } from "./auth"
 import type { Context } from "./context"
 import { nowIso } from "./db"
 import { HttpError } from "./http"
 import { messageRecord, type MessageRow } from "./records"
-import { messageSelect, otherParty, roomFor } from "./routes/chat"
+import { isExpertUser, messageSelect, otherParty, partnersOf, roomFor } from "./routes/chat"
 
 const messagePayload = z.object({
   message: z.string().min(1, "can't be blank").max(5000, "must be at most 5000 characters"),
@@ -20,6 +20,8 @@ const storedPicture = /^(chat\/[0-9a-f]{32}\.(png|jpg|gif|webp)|seed\/[a-z]+-\d{
 interface SocketData {
   userId: number
   name: string
+  /** Checked again with every message: it may have expired or been revoked since. */
+  token: string
 }
 
 export interface SocketControl {
@@ -30,9 +32,13 @@ export interface SocketControl {
   eventFault?: (event: string) => { answer?: { status: number; message: string } } | undefined
 }
 
-export function attachChatSocket(httpServer: HttpServer, ctx: Context): SocketControl {
+export function attachChatSocket(
+  httpServer: HttpServer,
+  ctx: Context,
+  allowedOrigin: (origin: string | undefined) => boolean,
+): SocketControl {
   const io = new Server(httpServer, {
-    cors: { origin: true, credentials: true },
+    cors: { origin: (origin, done) => done(null, allowedOrigin(origin)), credentials: true },
     serveClient: false,
   })
   const control: SocketControl = { io, blocked: false }
@@ -46,26 +52,41 @@ export function attachChatSocket(httpServer: HttpServer, ctx: Context): SocketCo
     const auth = socket.handshake.auth as Record<string, unknown> | undefined
     const fallback =
       typeof auth?.token === "string" ? (bearerFrom(auth.token) ?? auth.token) : undefined
+    const token = bearerFrom(header) ?? fallback
     try {
-      const user = await userFromToken(db, ctx.tokens, bearerFrom(header) ?? fallback)
-      ;(socket.data as SocketData) = { userId: user.id, name: user.name }
+      const { user } = await sessionFromToken(ctx.tokens, token)
+      ;(socket.data as SocketData) = { userId: user.id, name: user.name, token: token as string }
       next()
     } catch (e) {
       next(new Error(e instanceof HttpError ? e.message : "Unauthorized"))
     }
   })
 
+  /** The rooms of everyone who shares a room with the user: where their presence is told. */
+  const partnerRooms = (userId: number) => partnersOf(db, userId).map((id) => `user:${id}`)
+
   chats.on("connection", (socket: Socket) => {
-    const { userId } = socket.data as SocketData
+    const { userId, token } = socket.data as SocketData
     ctx.presence.add(userId)
     void socket.join(`user:${userId}`)
-    socket.broadcast.emit("connected", { userId })
+    // An expert's presence goes to every (signed-in) connection; anyone else's to room partners.
+    const expert = isExpertUser(db, userId)
+    const partners = partnerRooms(userId)
+    if (expert) socket.broadcast.emit("connected", { userId })
+    else if (partners.length) socket.to(partners).emit("connected", { userId })
 
-    socket.on("message", (payload: unknown, ack?: unknown) => {
+    socket.on("message", async (payload: unknown, ack?: unknown) => {
       const reply = typeof ack === "function" ? (ack as (answer: unknown) => void) : () => undefined
       const fault = control.eventFault?.("message")
       if (fault) {
         if (fault.answer) reply(fault.answer)
+        return
+      }
+      try {
+        await sessionFromToken(ctx.tokens, token)
+      } catch (e) {
+        reply({ status: 401, message: e instanceof HttpError ? e.message : "Unauthorized" })
+        socket.disconnect(true)
         return
       }
       try {
@@ -113,7 +134,9 @@ export function attachChatSocket(httpServer: HttpServer, ctx: Context): SocketCo
 
     socket.on("disconnect", () => {
       ctx.presence.remove(userId)
-      chats.emit("disconnected", { userId })
+      const partners = partnerRooms(userId)
+      if (expert) chats.emit("disconnected", { userId })
+      else if (partners.length) chats.to(partners).emit("disconnected", { userId })
     })
   })
 

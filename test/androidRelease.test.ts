@@ -11,8 +11,8 @@ const withNetworkSecurity = require("../plugins/withNetworkSecurity")
 type Mod = (config: Record<string, unknown>) => Promise<Record<string, unknown>>
 
 /** Runs the plugin's Android changes on an empty manifest and an empty project folder. */
-async function applyPlugin() {
-  const config = withNetworkSecurity({ name: "Velantra", slug: "velantra" })
+async function applyPlugin(options: { cleartextDevHosts?: boolean } = { cleartextDevHosts: true }) {
+  const config = withNetworkSecurity({ name: "Velantra", slug: "velantra" }, options)
   const mods = config.mods.android as { manifest: Mod; dangerous: Mod }
   const platformProjectRoot = mkdtempSync(path.join(tmpdir(), "velantra-android-"))
   const modRequest = { platform: "android", platformProjectRoot, introspect: false }
@@ -37,16 +37,81 @@ async function applyPlugin() {
 }
 
 describe("Android release configuration", () => {
-  it("is applied to every build variant", () => {
-    for (const variant of ["development", "preview", "production"]) {
+  const productionAddresses = {
+    EXPO_PUBLIC_API_BASE_URL: "https://api.velantra.id",
+    EXPO_PUBLIC_PRIVY_BASE_URL: "https://oauth.privy.id",
+    EXPO_PUBLIC_CHAT_HASHTAG_URL: "https://velantra.id/hashtag/",
+    EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: "https://velantra.id/storage/placeholder.png",
+    EXPO_PUBLIC_PLACEHOLDER_PERMALINK: "https://velantra.id/",
+    EXPO_PUBLIC_WEB_HOST: "velantra.id",
+  }
+
+  /** The app config of a build variant, made with the given environment. */
+  function appConfig(variant: string, env: Record<string, string> = {}) {
+    const saved = { ...process.env }
+    Object.assign(process.env, { APP_VARIANT: variant, ...env })
+    try {
+      let config: Record<string, any> = {}
       jest.isolateModules(() => {
-        process.env.APP_VARIANT = variant
-        const config = jest.requireActual("../app.config").default({ config: {} })
-        expect(config.plugins).toContain("./plugins/withNetworkSecurity")
-        expect(config.android.allowBackup).toBe(false)
+        config = jest.requireActual("../app.config").default({ config: {} })
       })
+      return config
+    } finally {
+      process.env = saved
     }
-    delete process.env.APP_VARIANT
+  }
+
+  const networkPlugin = (config: Record<string, any>) =>
+    config.plugins.find(
+      (p: unknown) => Array.isArray(p) && p[0] === "./plugins/withNetworkSecurity",
+    ) as [string, { cleartextDevHosts: boolean }]
+
+  it("is applied to every build variant, with cleartext to the local hosts in development only", () => {
+    const variants = [
+      ["development", true],
+      ["preview", false],
+      ["production", false],
+    ] as const
+    for (const [variant, cleartext] of variants) {
+      const config = appConfig(variant, productionAddresses)
+      expect(networkPlugin(config)[1]).toEqual({ cleartextDevHosts: cleartext })
+      expect(config.plugins).toContain("./plugins/withHandoffQueries")
+      expect(config.android.allowBackup).toBe(false)
+    }
+  })
+
+  it.each([
+    ["no addresses at all", {}],
+    ["the API on the local back end", { EXPO_PUBLIC_API_BASE_URL: "http://localhost:8080" }],
+    ["a web host of localhost", { EXPO_PUBLIC_WEB_HOST: "localhost" }],
+    ["an address without https", { EXPO_PUBLIC_PRIVY_BASE_URL: "http://oauth.privy.id" }],
+  ])("refuses a production build with %s", (_case, change) => {
+    const env = Object.keys(change).length ? { ...productionAddresses, ...change } : {}
+    for (const name of Object.keys(productionAddresses)) delete process.env[name]
+    expect(() => appConfig("production", env)).toThrow(/production build needs/)
+  })
+
+  it("blocks the permissions no feature uses and turns the picker's microphone off", () => {
+    const config = appConfig("development")
+    expect(config.android.blockedPermissions).toEqual(
+      expect.arrayContaining([
+        "android.permission.RECORD_AUDIO",
+        "android.permission.SYSTEM_ALERT_WINDOW",
+        "android.permission.READ_EXTERNAL_STORAGE",
+        "android.permission.WRITE_EXTERNAL_STORAGE",
+      ]),
+    )
+    const picker = config.plugins.find(
+      (p: unknown) => Array.isArray(p) && p[0] === "expo-image-picker",
+    )
+    expect(picker[1].microphonePermission).toBe(false)
+  })
+
+  it("allows no cleartext at all outside development builds", async () => {
+    const { application, networkSecurity } = await applyPlugin({ cleartextDevHosts: false })
+    expect(application["android:usesCleartextTraffic"]).toBe("false")
+    expect(networkSecurity).toMatch(/<base-config cleartextTrafficPermitted="false"\s*\/>/)
+    expect(networkSecurity).not.toMatch(/cleartextTrafficPermitted="true"|<domain/)
   })
 
   it("allows cleartext only to the local development hosts, without their sub-domains", async () => {

@@ -1,5 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import "react-native-gesture-handler/jestSetup"
+// the list measures its window and rows; this gives them fixed sizes
+import "@shopify/flash-list/jestSetup"
 
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"))
 jest.mock("react-native-keyboard-controller", () =>
@@ -48,3 +50,9 @@ for (const spec of [
     },
   }))
 }
+
+// expo-crypto's native module is absent under jest; ids still have to be random UUIDs.
+jest.mock("expo-crypto", () => ({
+  ...jest.requireActual("expo-crypto"),
+  randomUUID: () => require("node:crypto").randomUUID(),
+}))

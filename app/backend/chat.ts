@@ -114,13 +114,13 @@ export function parseMessages(body: unknown): { data: ChatMessageRecord[]; meta:
   return { data: parsed.output, meta }
 }
 
-export async function GetChats(): Promise<Chat[]> {
-  const response = await apiHandler.get("/chat", { auth: true })
+export async function GetChats(signal?: AbortSignal): Promise<Chat[]> {
+  const response = await apiHandler.get("/chat", { auth: true, signal })
   return parseChats(response.data)
 }
 
-export async function GetOnlines(): Promise<number[]> {
-  const response = await apiHandler.get("/chat/online", { auth: true })
+export async function GetOnlines(signal?: AbortSignal): Promise<number[]> {
+  const response = await apiHandler.get("/chat/online", { auth: true, signal })
   return parseOnlines(response.data)
 }
 

@@ -10,10 +10,10 @@ export type ConnectionState = "offline" | "connecting" | "online"
 
 /** What the connection does with what the back end pushes, and after a reconnect. */
 export interface ConnectionHandlers {
-  /** Fetches the room list. */
-  fetchRooms: () => Promise<unknown>
-  /** Fetches the list of online users. */
-  fetchOnlineUsers: () => Promise<unknown>
+  /** Fetches the room list; `signal` ends with the connection. */
+  fetchRooms: (signal: AbortSignal) => Promise<unknown>
+  /** Fetches the list of online users; `signal` ends with the connection. */
+  fetchOnlineUsers: (signal: AbortSignal) => Promise<unknown>
   setOnline: (userId: number) => void
   removeOnline: (userId: number) => void
   clearOnline: () => void
@@ -53,6 +53,8 @@ export class ChatConnection {
   private readonly stateListeners = new Set<() => void>()
   private readonly messageListeners = new Set<Listener<unknown>>()
   private readonly resyncListeners = new Set<() => void>()
+  /** Ends the requests this connection started, when it stops. */
+  private requests = new AbortController()
   private appState: NativeEventSubscription | undefined
   private netInfo: (() => void) | undefined
 
@@ -68,6 +70,7 @@ export class ChatConnection {
     if (!token) return
     this.token = token
     const generation = ++this.generation
+    this.requests = new AbortController()
     this.setState("connecting")
     // The client library is loaded with the first connection: a signed-out start never needs it.
     const { io } = await import("socket.io-client")
@@ -93,6 +96,8 @@ export class ChatConnection {
     this.socket = undefined
     this.token = undefined
     this.wasOnline = false
+    // Answers for a session that has ended would only hold the network up.
+    this.requests.abort()
     if (socket) {
       socket.removeAllListeners()
       socket.io.removeAllListeners()
@@ -164,8 +169,9 @@ export class ChatConnection {
   private refresh(resync: boolean) {
     const handlers = this.handlers
     if (!handlers) return
-    handlers.fetchRooms().catch(() => undefined)
-    handlers.fetchOnlineUsers().catch(() => undefined)
+    const { signal } = this.requests
+    handlers.fetchRooms(signal).catch(() => undefined)
+    handlers.fetchOnlineUsers(signal).catch(() => undefined)
     if (resync) for (const listener of [...this.resyncListeners]) listener()
   }
 

@@ -2,6 +2,7 @@ import { useTranslation } from "react-i18next"
 import { lazy, Suspense } from "react"
 import { ActivityIndicator, StyleSheet, View } from "react-native"
 
+import { htmlLinkProps } from "../platform/externalSchemes"
 import { colors, typography } from "../ui"
 
 // The renderer is large; it is loaded the first time a description is drawn.
@@ -31,6 +32,7 @@ export function HtmlContent({ html, contentWidth }: HtmlContentProps) {
         contentWidth={contentWidth}
         systemFonts={systemFonts}
         baseStyle={baseStyle}
+        renderersProps={htmlLinkProps}
       />
     </Suspense>
   )

@@ -62,8 +62,8 @@ export function useStackJobs(store: RootStore, { token, expiredTimestamp }: Sess
       return
     }
     void chatConnection.start(token, {
-      fetchRooms: () => ChatStore.fetchChat(current),
-      fetchOnlineUsers: () => ChatStore.fetchOnlineUsers(current),
+      fetchRooms: (signal) => ChatStore.fetchChat(current, signal),
+      fetchOnlineUsers: (signal) => ChatStore.fetchOnlineUsers(current, signal),
       setOnline: (id) => ChatStore.setOnline(id),
       removeOnline: (id) => ChatStore.removeOnline(id),
       clearOnline: () => ChatStore.clearOnline(),

@@ -26,7 +26,10 @@ function publish() {
 /** Queue of in-app dialogs, drawn by AlertHost where the system has none. */
 export const alertQueue = {
   push(title: string, message?: string, buttons?: AlertButton[]) {
-    alerts = [...alerts, { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: translate("alert.ok") }] }]
+    alerts = [
+      ...alerts,
+      { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: translate("alert.ok") }] },
+    ]
     publish()
   },
   dismiss(id: number) {

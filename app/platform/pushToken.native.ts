@@ -5,4 +5,3 @@ export async function getPushToken(): Promise<string | null> {
   const token = await Notifications.getDevicePushTokenAsync()
   return typeof token.data === "string" && token.data ? token.data : null
 }
-

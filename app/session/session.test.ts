@@ -2,7 +2,6 @@ import { http, HttpResponse, delay } from "msw"
 import { setupServer } from "msw/node"
 import { applySnapshot, getSnapshot } from "mobx-state-tree"
 
-import { accountKeys } from "../backend/account"
 import { currentAccountScope } from "../backend/accountScope"
 import { queryClient } from "../backend/queryClient"
 import { loadString, saveString, setStorageBackend, storageKeys } from "../platform/storage"
@@ -74,7 +73,6 @@ describe("signIn", () => {
       point: 500,
     })
     await expect(loadString(storageKeys.token)).resolves.toBe("token-a")
-    expect(queryClient.getQueryData(accountKeys.me(currentAccountScope()))).toMatchObject({ id: 11 })
   })
 
   it("with a name the token already carried (Privy), still reads the id and the balance", async () => {

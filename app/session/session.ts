@@ -1,5 +1,5 @@
 import { currentAccountScope, nextAccountScope } from "../backend/accountScope"
-import { accountKeys, meApi, signOutApi, type MeRecord, type Session } from "../backend/account"
+import { meApi, signOutApi, type MeRecord, type Session } from "../backend/account"
 import { chatConnection } from "../backend/chatConnection"
 import { RegisterToken } from "../backend/push"
 import { queryClient } from "../backend/queryClient"
@@ -44,7 +44,6 @@ export async function readProfile(): Promise<MeRecord> {
   const scope = currentAccountScope()
   const me = await meApi()
   applyProfile(me, scope)
-  queryClient.setQueryData(accountKeys.me(scope), me)
   return me
 }
 

@@ -54,13 +54,16 @@ export const ChatStoreModel = types
      * Replaces the rooms with the back end's list. `stillCurrent` is asked when the answer
      * arrives: an answer for an account that has signed out in between is dropped.
      */
-    fetchChat: flow(function* (stillCurrent: () => boolean = () => true) {
-      const rooms: Chat[] = yield GetChats()
+    fetchChat: flow(function* (stillCurrent: () => boolean = () => true, signal?: AbortSignal) {
+      const rooms: Chat[] = yield GetChats(signal)
       if (stillCurrent()) store.setRooms(rooms)
     }),
-    fetchOnlineUsers: flow(function* (stillCurrent: () => boolean = () => true) {
+    fetchOnlineUsers: flow(function* (
+      stillCurrent: () => boolean = () => true,
+      signal?: AbortSignal,
+    ) {
       try {
-        const ids: number[] = yield GetOnlines()
+        const ids: number[] = yield GetOnlines(signal)
         if (stillCurrent()) store.setOnlineUsers(ids)
       } catch {
         // the list stays as it is

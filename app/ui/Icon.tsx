@@ -10,20 +10,47 @@ import {
   type ViewStyle,
 } from "react-native"
 
+// Each icon's module runs when the icon is first drawn, not with the first screen.
 const iconFiles = {
-  back: require("../../assets/icons/back.png"),
-  bell: require("../../assets/icons/bell.png"),
-  caretLeft: require("../../assets/icons/caretLeft.png"),
-  caretRight: require("../../assets/icons/caretRight.png"),
-  cart: require("../../assets/icons/cart.png"),
-  home: require("../../assets/icons/home.png"),
-  hidden: require("../../assets/icons/hidden.png"),
-  ladybug: require("../../assets/icons/ladybug.png"),
-  love: require("../../assets/icons/love.png"),
-  message: require("../../assets/icons/message.png"),
-  view: require("../../assets/icons/view.png"),
-  user: require("../../assets/icons/user.png"),
-  x: require("../../assets/icons/x.png"),
+  get back() {
+    return require("../../assets/icons/back.png")
+  },
+  get bell() {
+    return require("../../assets/icons/bell.png")
+  },
+  get caretLeft() {
+    return require("../../assets/icons/caretLeft.png")
+  },
+  get caretRight() {
+    return require("../../assets/icons/caretRight.png")
+  },
+  get cart() {
+    return require("../../assets/icons/cart.png")
+  },
+  get home() {
+    return require("../../assets/icons/home.png")
+  },
+  get hidden() {
+    return require("../../assets/icons/hidden.png")
+  },
+  get ladybug() {
+    return require("../../assets/icons/ladybug.png")
+  },
+  get love() {
+    return require("../../assets/icons/love.png")
+  },
+  get message() {
+    return require("../../assets/icons/message.png")
+  },
+  get view() {
+    return require("../../assets/icons/view.png")
+  },
+  get user() {
+    return require("../../assets/icons/user.png")
+  },
+  get x() {
+    return require("../../assets/icons/x.png")
+  },
 }
 
 export type IconTypes = keyof typeof iconFiles

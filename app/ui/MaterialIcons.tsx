@@ -2,22 +2,13 @@ import { isLoaded, loadAsync } from "expo-font"
 import { useEffect, useState } from "react"
 import { type ColorValue, StyleSheet, Text, type TextProps } from "react-native"
 
+import glyphMap from "./materialGlyphs.json"
+
 // The Material icons the app draws, by their names in the Material font. The icon library's
 // complete set would put a map of two thousand names into every bundle drawing one icon,
-// and its component brings an icon button and a glyph-to-image renderer along.
-const glyphMap = {
-  "arrow-back": 58820,
-  "delete-outline": 59694,
-  favorite: 59517,
-  "favorite-border": 59518,
-  "highlight-off": 59528,
-  "keyboard-arrow-down": 58131,
-  message: 57545,
-  photo: 58384,
-  "photo-camera": 58386,
-  send: 57699,
-}
-
+// and its component brings an icon button and a glyph-to-image renderer along. The build
+// ships the font with these glyphs only (metro/iconFontSubset.js): a new icon goes into
+// materialGlyphs.json, with its code point from the library's MaterialIcons.json.
 export type MaterialIconName = keyof typeof glyphMap
 
 const FONT_FAMILY = "material"

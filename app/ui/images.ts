@@ -1,41 +1,112 @@
 import type { ImageSourcePropType } from "react-native"
 
+// Each picture's module runs when the picture is first read, not with the first screen.
 const files = {
-  aboutHero: require("../../assets/images/about-hero.png"),
-  appIcon: require("../../assets/images/app-icon.png"),
-  avatarPlaceholder: require("../../assets/images/avatar-placeholder.png"),
-  bannerCourse: require("../../assets/images/banner-course.png"),
-  bannerEvent: require("../../assets/images/banner-event.png"),
-  bannerExpert: require("../../assets/images/banner-expert.png"),
-  bannerKavira: require("../../assets/images/banner-kavira.png"),
-  boardingCourse: require("../../assets/images/boarding-course.png"),
-  boardingEvent: require("../../assets/images/boarding-event.png"),
-  boardingExpert: require("../../assets/images/boarding-expert.png"),
-  boardingGetStarted: require("../../assets/images/boarding-get-started.png"),
-  boardingHalal: require("../../assets/images/boarding-halal.png"),
-  boardingMarket: require("../../assets/images/boarding-market.png"),
-  boardingSign: require("../../assets/images/boarding-sign.png"),
-  homeBanner: require("../../assets/images/home-banner.png"),
-  iconCoins: require("../../assets/images/icon-coins.png"),
-  iconInstagram: require("../../assets/images/icon-instagram.png"),
-  iconMail: require("../../assets/images/icon-mail.png"),
-  iconPhone: require("../../assets/images/icon-phone.png"),
-  iconPin: require("../../assets/images/icon-pin.png"),
-  iconTiktok: require("../../assets/images/icon-tiktok.png"),
-  iconYoutube: require("../../assets/images/icon-youtube.png"),
-  logoGoogle: require("../../assets/images/logo-google.png"),
-  logoPrivy: require("../../assets/images/logo-privy.png"),
-  logoText: require("../../assets/images/logo-text.png"),
-  placeholder: require("../../assets/images/placeholder.png"),
-  rocket: require("../../assets/images/rocket.png"),
-  shortcutCourse: require("../../assets/images/shortcut-course.png"),
-  shortcutEvent: require("../../assets/images/shortcut-event.png"),
-  shortcutExpert: require("../../assets/images/shortcut-expert.png"),
-  shortcutResearch: require("../../assets/images/shortcut-research.png"),
-  splashLogo: require("../../assets/images/splash-logo.png"),
-  star: require("../../assets/images/star.png"),
-  starEmpty: require("../../assets/images/star-empty.png"),
-  success: require("../../assets/images/success.png"),
+  get aboutHero() {
+    return require("../../assets/images/about-hero.png")
+  },
+  get appIcon() {
+    return require("../../assets/images/app-icon.png")
+  },
+  get avatarPlaceholder() {
+    return require("../../assets/images/avatar-placeholder.png")
+  },
+  get bannerCourse() {
+    return require("../../assets/images/banner-course.png")
+  },
+  get bannerEvent() {
+    return require("../../assets/images/banner-event.png")
+  },
+  get bannerExpert() {
+    return require("../../assets/images/banner-expert.png")
+  },
+  get bannerKavira() {
+    return require("../../assets/images/banner-kavira.png")
+  },
+  get boardingCourse() {
+    return require("../../assets/images/boarding-course.png")
+  },
+  get boardingEvent() {
+    return require("../../assets/images/boarding-event.png")
+  },
+  get boardingExpert() {
+    return require("../../assets/images/boarding-expert.png")
+  },
+  get boardingGetStarted() {
+    return require("../../assets/images/boarding-get-started.png")
+  },
+  get boardingHalal() {
+    return require("../../assets/images/boarding-halal.png")
+  },
+  get boardingMarket() {
+    return require("../../assets/images/boarding-market.png")
+  },
+  get boardingSign() {
+    return require("../../assets/images/boarding-sign.png")
+  },
+  get homeBanner() {
+    return require("../../assets/images/home-banner.png")
+  },
+  get iconCoins() {
+    return require("../../assets/images/icon-coins.png")
+  },
+  get iconInstagram() {
+    return require("../../assets/images/icon-instagram.png")
+  },
+  get iconMail() {
+    return require("../../assets/images/icon-mail.png")
+  },
+  get iconPhone() {
+    return require("../../assets/images/icon-phone.png")
+  },
+  get iconPin() {
+    return require("../../assets/images/icon-pin.png")
+  },
+  get iconTiktok() {
+    return require("../../assets/images/icon-tiktok.png")
+  },
+  get iconYoutube() {
+    return require("../../assets/images/icon-youtube.png")
+  },
+  get logoGoogle() {
+    return require("../../assets/images/logo-google.png")
+  },
+  get logoPrivy() {
+    return require("../../assets/images/logo-privy.png")
+  },
+  get logoText() {
+    return require("../../assets/images/logo-text.png")
+  },
+  get placeholder() {
+    return require("../../assets/images/placeholder.png")
+  },
+  get rocket() {
+    return require("../../assets/images/rocket.png")
+  },
+  get shortcutCourse() {
+    return require("../../assets/images/shortcut-course.png")
+  },
+  get shortcutEvent() {
+    return require("../../assets/images/shortcut-event.png")
+  },
+  get shortcutExpert() {
+    return require("../../assets/images/shortcut-expert.png")
+  },
+  get shortcutResearch() {
+    return require("../../assets/images/shortcut-research.png")
+  },
+  get splashLogo() {
+    return require("../../assets/images/splash-logo.png")
+  },
+  get star() {
+    return require("../../assets/images/star.png")
+  },
+  get starEmpty() {
+    return require("../../assets/images/star-empty.png")
+  },
+  get success() {
+    return require("../../assets/images/success.png")
+  },
 }
 
 export type ImageKey = keyof typeof files

@@ -1,7 +1,6 @@
 export {
   colors,
   type Colors,
-  customFontsToLoad,
   type FontName,
   spacing,
   type Spacing,

@@ -1,4 +1,10 @@
-import { convertPoint, marketResearchTypeAlias, removeHtml, researchTierName, rupiah } from "./format"
+import {
+  convertPoint,
+  marketResearchTypeAlias,
+  removeHtml,
+  researchTierName,
+  rupiah,
+} from "./format"
 
 const nbsp = "\u00a0"
 

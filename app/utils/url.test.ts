@@ -1,4 +1,4 @@
-import { isExternalScheme, isOnHost, queryParam } from "./url"
+import { isOnHost, queryParam } from "./url"
 
 describe("isOnHost", () => {
   it.each([
@@ -63,22 +63,12 @@ describe("isOnHost", () => {
   })
 })
 
-describe("queryParam and isExternalScheme", () => {
+describe("queryParam", () => {
   it("reads a parameter and tolerates bad addresses", () => {
     expect(queryParam("http://localhost/?transaction_status=pending", "transaction_status")).toBe(
       "pending",
     )
     expect(queryParam("http://localhost/", "jwt")).toBeUndefined()
     expect(queryParam("::", "jwt")).toBeUndefined()
-  })
-
-  it.each([
-    ["gojek://pay?x=1", true],
-    ["intent://scan/#Intent;scheme=zxing;end", true],
-    ["https://pay.example.com", false],
-    ["about:blank", false],
-    ["relative/path", false],
-  ])("%p goes to the system: %p", (address, expected) => {
-    expect(isExternalScheme(address)).toBe(expected)
   })
 })

@@ -28,10 +28,3 @@ export function queryParam(address: string, name: string): string | undefined {
     return undefined
   }
 }
-
-/** Whether the system should open this link rather than the embedded browser. */
-export function isExternalScheme(address: string): boolean {
-  const match = /^([a-z][a-z0-9+.-]*):/i.exec(address)
-  if (!match) return false
-  return !["http", "https", "about", "data", "blob", "javascript"].includes(match[1].toLowerCase())
-}

@@ -1,4 +1,4 @@
-// Figure 6: a message pushed by the server until its bubble is drawn in the open conversation
+// Figure 5: a message pushed by the server until its bubble is drawn in the open conversation
 // (200 messages loaded), 95th percentile, against the same message reaching a plain socket.io
 // client through the same server on the same loopback.
 import { join } from "node:path"
@@ -183,7 +183,7 @@ export async function chatFigure(browser, { appUrl }) {
     const base = percentile(plain, 95)
     const ratio = p95 / base
     return line({
-      name: "6 pushed message to bubble (p95)",
+      name: "5 pushed message to bubble (p95)",
       measured: ms(p95),
       baseline: `socket.io ${ms(base)}`,
       ratio,

@@ -1,4 +1,4 @@
-// Figure 5: course cards mounted in the page after scrolling the course list to its end with
+// Figure 9: course cards mounted in the page after scrolling the course list to its end with
 // 1000 courses loaded (the back end started with BENCH_COURSES=1000).
 import { phonePage } from "../lib/browser.mjs"
 import { line } from "../lib/report.mjs"
@@ -73,7 +73,7 @@ export async function listFigure(browser, { appUrl }) {
     const mounted = await page.evaluate(mountedCards, names)
     if (errors.length) throw new Error(`page error: ${errors[0]}`)
     return line({
-      name: "5 rows mounted at the list's end",
+      name: "9 rows mounted at the list's end",
       measured: `${mounted} cards`,
       baseline: `${names.length} loaded`,
       budget: `<= ${BUDGET}`,

@@ -1,4 +1,4 @@
-// Figure 7: the requests sent when Home first shows (exactly 3), and no request sent twice by
+// Figure 8: the requests sent when Home first shows (exactly 3), and no request sent twice by
 // one screen opening.
 import { pastOnboarding, phonePage } from "../lib/browser.mjs"
 import { line } from "../lib/report.mjs"
@@ -107,7 +107,7 @@ export async function requestsFigure(browser, { appUrl, signedIn }) {
 
   const within = own.length === 3 && problems.length === 0
   return line({
-    name: "7 requests when Home first shows",
+    name: "8 requests when Home first shows",
     measured: `${own.length} requests`,
     budget: "exactly 3, no repeats",
     within,

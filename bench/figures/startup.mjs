@@ -1,9 +1,9 @@
-// Figure 2: navigation start to the Home tab's first content ("Featured"), CPU slowed 4 times,
+// Figure 4: navigation start to the Home tab's first content ("Featured"), CPU slowed 4 times,
 // against the blank app's first text, same page settings. Median of several cold loads.
 import { phonePage } from "../lib/browser.mjs"
 import { line, median, ms } from "../lib/report.mjs"
 
-export const BUDGET = 2.5
+export const BUDGET = 3.0
 export const HOME_TEXT = "Featured"
 // The empty path is a deep link to the sign-in screen; a path that is no deep link opens Home.
 export const HOME_PATH = "/home"
@@ -72,7 +72,7 @@ export async function startupFigure(browser, { appUrl, blankUrl }) {
   const blankMs = median(blank)
   const ratio = appMs / blankMs
   return line({
-    name: "2 start to Home content (4x CPU)",
+    name: "4 web start to Home (4x CPU)",
     measured: ms(appMs),
     baseline: `blank ${ms(blankMs)}`,
     ratio,

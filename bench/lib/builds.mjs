@@ -126,3 +126,78 @@ export async function serveFolder(dir) {
     close: () => new Promise((resolve) => server.close(resolve)),
   }
 }
+
+// What the Android builds are made from: a change to any of these makes them again.
+const APP_SOURCES = [
+  "app",
+  "assets",
+  "app.config.ts",
+  "package-lock.json",
+  "index.ts",
+  "babel.config.js",
+  "metro.config.js",
+  "metro",
+]
+
+/** Where each Android export lands: Hermes bytecode as shipped, and the same bundle as JavaScript. */
+export const androidOut = {
+  app: join(outRoot, "android-app"),
+  appScript: join(outRoot, "android-app-js"),
+  blank: join(outRoot, "android-blank"),
+  blankScript: join(outRoot, "android-blank-js"),
+}
+
+function exportAndroid({ cwd, outDir, bytecode, sources, what }) {
+  const stamp = join(outDir, "metadata.json")
+  const newest = Math.max(...sources.map(newestMtime))
+  if (existsSync(stamp) && statSync(stamp).mtimeMs >= newest) return
+  console.log(`Building ${what} for Android${bytecode ? "" : " (JavaScript, no bytecode)"}...`)
+  const cacheDir = join(
+    root,
+    "node_modules",
+    ".cache",
+    `velantra-bench-android-${cwd === root ? "app" : "blank"}`,
+  )
+  mkdirSync(cacheDir, { recursive: true })
+  const args = ["expo", "export", "-p", "android", "--dump-assetmap", "--output-dir", outDir]
+  if (!bytecode) args.push("--no-bytecode")
+  const result = spawnSync("npx", args, {
+    cwd,
+    stdio: ["ignore", "ignore", "inherit"],
+    env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", TMPDIR: cacheDir },
+  })
+  if (result.status !== 0)
+    throw new Error(`${what}'s Android export failed (exit ${result.status ?? result.signal})`)
+}
+
+/** The app and the blank app exported for Android, each with and without Hermes bytecode. */
+export function buildAndroid() {
+  const app = APP_SOURCES.map((s) => join(root, s))
+  const blank = [blankSource, join(root, "package-lock.json"), join(root, "metro")]
+  for (const bytecode of [true, false]) {
+    exportAndroid({
+      cwd: root,
+      outDir: bytecode ? androidOut.app : androidOut.appScript,
+      bytecode,
+      sources: app,
+      what: "the app",
+    })
+    exportAndroid({
+      cwd: blankSource,
+      outDir: bytecode ? androidOut.blank : androidOut.blankScript,
+      bytecode,
+      sources: blank,
+      what: "the blank app",
+    })
+  }
+}
+
+/** The Android bundle file of an export and the assets it lists, each with its size. */
+export function androidExport(outDir) {
+  const meta = JSON.parse(readFileSync(join(outDir, "metadata.json"), "utf8")).fileMetadata.android
+  const size = (path) => statSync(join(outDir, path)).size
+  return {
+    bundle: { path: meta.bundle, bytes: size(meta.bundle) },
+    assets: meta.assets.map((a) => ({ path: a.path, ext: a.ext, bytes: size(a.path) })),
+  }
+}

@@ -20,17 +20,25 @@ const pad = (text, width) => String(text).padEnd(width)
 
 /**
  * One figure: `measured` against `baseline` (both texts), the ratio when there is one, and the
- * budget. `within` is a boolean, or undefined when the figure could not be measured.
+ * budget. `within` is a boolean, or undefined when the figure could not be measured. A figure
+ * without a budget is printed for information.
  */
 export function line({ name, measured, baseline = "-", ratio, budget, within, note }) {
-  const verdict = within === undefined ? "NOT MEASURED" : within ? "yes" : "NO  <-- over budget"
+  const verdict =
+    budget === undefined
+      ? "no budget (information)"
+      : within === undefined
+        ? "NOT MEASURED"
+        : within
+          ? "yes"
+          : "NO  <-- over budget"
   const ratioText = ratio === undefined ? "-" : `${ratio.toFixed(2)}x`
   const text = [
-    pad(name, 34),
+    pad(name, 36),
     pad(measured, 16),
     pad(`baseline ${baseline}`, 26),
     pad(`ratio ${ratioText}`, 13),
-    pad(`budget ${budget}`, 24),
+    pad(`budget ${budget ?? "none"}`, 24),
     `within budget: ${verdict}`,
   ].join(" | ")
   return note ? `${text}\n${" ".repeat(4)}${note}` : text
@@ -40,7 +48,7 @@ export function notMeasured(name, budget, error) {
   return line({
     name,
     measured: "-",
-    budget,
+    budget: budget ?? "none",
     within: undefined,
     note: `could not be measured: ${error instanceof Error ? error.message.split("\n")[0] : error}`,
   })

@@ -1,8 +1,6 @@
-// Saving and restoring the state tree with 1000 chat rooms and 200 cart items, against plain
-// JSON.stringify / JSON.parse of the same data. Run by bench/run.mjs under tsx with
+// Restoring the state tree with 1000 chat rooms and 200 cart items, against plain JSON.parse
+// of the same text. Run by bench/run.mjs under tsx with
 // bench/state/tsconfig.json (which maps react-native to a stand-in); prints one JSON line.
-import { getSnapshot } from "mobx-state-tree"
-
 import { createMemoryBackend } from "../../app/platform/storage/memoryBackend"
 import { setStorageBackend, storageKeys } from "../../app/platform/storage"
 import type { StorageBackend } from "../../app/platform/storage"
@@ -79,42 +77,18 @@ async function fill(store: RootStore) {
   for (let i = 0; i < CART_ITEMS; i++) store.CartStore.addCart(cartItem(i))
 }
 
-async function measureSave() {
+/** The saved text of a filled tree, as setupRootStore writes it. */
+async function savedTree(): Promise<string> {
   const { backend, memory, nextWrite } = watchedBackend()
   setStorageBackend(backend)
   const store = RootStoreModel.create({})
   const { unsubscribe } = await setupRootStore(store)
+  const written = nextWrite()
   await fill(store)
+  await written
   await new Promise((resolve) => setTimeout(resolve, 0))
-
-  // One action: a cart item taken out, then put back (two actions, each timed on its own).
-  const extra = cartItem(CART_ITEMS)
-  const save: number[] = []
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const act of [
-      () => store.CartStore.addCart(extra),
-      () => store.CartStore.removeCartById(extra.id, extra.productType.name as string),
-    ]) {
-      const written = nextWrite()
-      const start = performance.now()
-      act()
-      await written
-      save.push(performance.now() - start)
-    }
-  }
   unsubscribe()
-
-  const text = memory.data.get(storageKeys.root)!
-  const plain = JSON.parse(JSON.stringify(getSnapshot(store)))
-  const stringify: number[] = []
-  let sink = 0
-  for (let round = 0; round < ROUNDS * 2; round++) {
-    const start = performance.now()
-    sink += JSON.stringify(plain).length
-    stringify.push(performance.now() - start)
-  }
-  if (sink === 0) throw new Error("nothing was serialised")
-  return { text, save: median(save), stringify: median(stringify) }
+  return memory.data.get(storageKeys.root)!
 }
 
 async function measureRestore(text: string) {
@@ -140,15 +114,13 @@ async function measureRestore(text: string) {
 }
 
 async function main() {
-  const saved = await measureSave()
-  const restored = await measureRestore(saved.text)
+  const text = await savedTree()
+  const restored = await measureRestore(text)
   console.log(
     JSON.stringify({
       rooms: ROOMS,
       cartItems: CART_ITEMS,
-      bytes: saved.text.length,
-      saveMs: saved.save,
-      stringifyMs: saved.stringify,
+      bytes: text.length,
       restoreMs: restored.restore,
       parseMs: restored.parse,
     }),

@@ -1,6 +1,13 @@
 import type { FastifyInstance } from "fastify"
 import { z } from "zod"
-import { hashPassword, requireUser, verifyPassword, type UserRow } from "../auth"
+import {
+  bearerFrom,
+  hashPassword,
+  requireSession,
+  requireUser,
+  verifyPassword,
+  type UserRow,
+} from "../auth"
 import type { Context } from "../context"
 import { nowIso } from "../db"
 import { HttpError, parse } from "../http"
@@ -66,11 +73,30 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
 
   app.post("/auth/login", async (request) => {
     const body = parse(loginBody, request.body)
-    const user = byEmail.get(body.email.trim()) as UserRow | undefined
-    if (!user || !(await verifyPassword(body.password, user.password_hash))) {
+    const address = body.email.trim()
+    if (ctx.signIns.blocked(address, request.ip))
+      throw new HttpError(429, "Too many sign-in attempts, try again later")
+    const user = byEmail.get(address) as UserRow | undefined
+    // The password is checked (against nothing) for unknown addresses too: same cost, same answer.
+    const valid = await verifyPassword(body.password, user?.password_hash ?? null)
+    if (!user || !valid) {
+      ctx.signIns.failed(address, request.ip)
       throw new HttpError(401, "Invalid email or password")
     }
+    ctx.signIns.succeeded(address)
     return { message: "Login success", data: await tokens.issue(user) }
+  })
+
+  // Ends the token it is called with. A token that is already invalid has nothing left to end.
+  app.post("/auth/logout", async (request) => {
+    if (bearerFrom(request.headers.authorization)) {
+      try {
+        tokens.revoke(await requireSession(tokens, request))
+      } catch (e) {
+        if (!(e instanceof HttpError)) throw e
+      }
+    }
+    return { message: "Logged out" }
   })
 
   app.post("/auth/register", async (request, reply) => {
@@ -134,7 +160,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       nowIso(),
       user.id,
     )
-    return { message: "Password changed", data: { id: user.id } }
+    // Every earlier token ends; the device that asked carries on with a new one.
+    const renewed = tokens.revokeAll(user.id)
+    return { message: "Password changed", data: await tokens.issue(renewed) }
   })
 
   app.post("/fcm/token", async (request) => {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify"
+import sanitizeHtml from "sanitize-html"
 import { z } from "zod"
 import { type Context, originOf } from "../context"
 import { escapeHtml, notFound, pageBody, paging, parse, pathId, sendHtml } from "../http"
@@ -187,8 +188,22 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context) {
       return sendHtml(reply, page("Page not found", "<p>This page does not exist.</p>"), 404)
     return sendHtml(
       reply,
-      page(row.name, `${row.description}<p><button type="button">Order on Velantra</button></p>`),
+      page(
+        row.name,
+        `${safeDescription(row.description)}<p><button type="button">Order on Velantra</button></p>`,
+      ),
     )
+  })
+}
+
+/** Formatting, links and pictures of a description; scripts, handlers and frames removed. */
+export function safeDescription(html: string): string {
+  return sanitizeHtml(html, {
+    allowedTags: [...sanitizeHtml.defaults.allowedTags, "img"],
+    allowedAttributes: { a: ["href", "title"], img: ["src", "alt", "width", "height"] },
+    allowedSchemes: ["http", "https", "mailto", "tel"],
+    allowedSchemesByTag: { img: ["http", "https"] },
+    transformTags: { a: sanitizeHtml.simpleTransform("a", { rel: "noopener noreferrer" }) },
   })
 }
 

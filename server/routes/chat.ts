@@ -1,6 +1,7 @@
 import crypto from "node:crypto"
 import fs from "node:fs/promises"
 import path from "node:path"
+import type { MultipartFile } from "@fastify/multipart"
 import type { FastifyInstance } from "fastify"
 import { requireUser } from "../auth"
 import type { Context } from "../context"
@@ -24,6 +25,23 @@ export function roomFor(db: DB, chatId: number, userId: number): ChatRow | undef
   return db
     .prepare("SELECT * FROM chats WHERE id = ? AND (user_id = ? OR expert_user_id = ?)")
     .get(chatId, userId, userId) as ChatRow | undefined
+}
+
+/** Everyone who shares a room with the user. */
+export function partnersOf(db: DB, userId: number): number[] {
+  return (
+    db
+      .prepare(
+        `SELECT DISTINCT CASE WHEN user_id = ? THEN expert_user_id ELSE user_id END AS id
+         FROM chats WHERE user_id = ? OR expert_user_id = ?`,
+      )
+      .all(userId, userId, userId) as { id: number }[]
+  ).map(({ id }) => id)
+}
+
+/** Whether the user is an expert, whose presence every signed-in user may see. */
+export function isExpertUser(db: DB, userId: number): boolean {
+  return !!db.prepare("SELECT 1 FROM experts WHERE user_id = ?").get(userId)
 }
 
 export const otherParty = (room: ChatRow, userId: number) =>
@@ -58,21 +76,38 @@ export function roomRecord(db: DB, room: ChatRow, viewerId: number) {
   }
 }
 
-/** Recognises the picture formats accepted for chat uploads from their first bytes. */
-function pictureExtension(head: Buffer): string | undefined {
-  if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return "png"
-  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return "jpg"
-  if (
-    head.subarray(0, 6).toString("latin1") === "GIF87a" ||
-    head.subarray(0, 6).toString("latin1") === "GIF89a"
-  )
-    return "gif"
-  if (
-    head.subarray(0, 4).toString("latin1") === "RIFF" &&
-    head.subarray(8, 12).toString("latin1") === "WEBP"
-  )
-    return "webp"
+/** PNG chunks from the signature on, ending exactly with IEND. */
+function wholePng(content: Buffer): boolean {
+  let at = 8
+  let first = true
+  while (at + 12 <= content.length) {
+    const length = content.readUInt32BE(at)
+    const type = content.subarray(at + 4, at + 8).toString("latin1")
+    if (first && type !== "IHDR") return false
+    first = false
+    at += 12 + length
+    if (type === "IEND") return at === content.length
+  }
+  return false
+}
+
+/**
+ * The format of an uploaded picture, checked from its first bytes to its last: a known header
+ * with anything else behind it (say a page of HTML) is no picture.
+ */
+export function pictureExtension(content: Buffer): string | undefined {
+  const latin = (from: number, to: number) => content.subarray(from, to).toString("latin1")
+  const last = content[content.length - 1]
+  if (content.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return wholePng(content) ? "png" : undefined
+  if (content[0] === 0xff && content[1] === 0xd8 && content[2] === 0xff)
+    return content[content.length - 2] === 0xff && last === 0xd9 ? "jpg" : undefined
+  if (latin(0, 6) === "GIF87a" || latin(0, 6) === "GIF89a")
+    return content.length > 13 && last === 0x3b ? "gif" : undefined
+  if (latin(0, 4) === "RIFF" && latin(8, 12) === "WEBP")
+    return content.length >= 12 && content.readUInt32LE(4) + 8 === content.length
+      ? "webp"
+      : undefined
   return undefined
 }
 
@@ -91,11 +126,28 @@ export function chatRoutes(app: FastifyInstance, ctx: Context) {
     return { data: rooms.map((room) => roomRecord(db, room, user.id)) }
   })
 
-  app.get("/chat/online", async () => {
+  // Presence of the experts (the expert screens show them as reachable, signed in or not) and,
+  // to a signed-in caller, of the people they share a room with; nobody else's. A token that
+  // is sent must be valid.
+  app.get("/chat/online", async (request) => {
+    const user = request.headers.authorization ? await requireUser(db, tokens, request) : undefined
+    const experts = db
+      .prepare("SELECT user_id AS id FROM experts WHERE user_id IS NOT NULL")
+      .all() as {
+      id: number
+    }[]
+    const partners = new Set([
+      ...(user ? partnersOf(db, user.id) : []),
+      ...experts.map((e) => e.id),
+    ])
     const always = db.prepare("SELECT id FROM users WHERE always_online = 1 ORDER BY id").all() as {
       id: number
     }[]
-    return { data: [...always.map((u) => u.id), ...ctx.presence.entries()] }
+    return {
+      data: [...always.map((u) => u.id), ...ctx.presence.entries()].filter((id) =>
+        partners.has(id),
+      ),
+    }
   })
 
   app.get("/chat/messages/:id", async (request) => {
@@ -125,9 +177,19 @@ export function chatRoutes(app: FastifyInstance, ctx: Context) {
     await requireUser(db, tokens, request)
     if (!request.isMultipart())
       throw badRequest("Send the picture as multipart form data in the part named file")
-    const part = await request.file({ limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } })
-    if (!part || part.fieldname !== "file") throw badRequest("file is required")
-    const content = await part.toBuffer()
+    let part: MultipartFile | undefined
+    let content: Buffer
+    try {
+      part = await request.file({ limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } })
+      if (!part || part.fieldname !== "file") throw badRequest("file is required")
+      content = await part.toBuffer()
+    } catch (e) {
+      if (e instanceof HttpError) throw e
+      const status = (e as { statusCode?: number }).statusCode
+      if (status === 413 || part?.file.truncated)
+        throw new HttpError(413, "The picture is larger than 10 MB")
+      throw badRequest("The upload is not a well-formed multipart body")
+    }
     if (part.file.truncated) throw new HttpError(413, "The picture is larger than 10 MB")
     const ext = pictureExtension(content)
     if (!ext) throw badRequest("Only PNG, JPEG, GIF or WebP pictures can be uploaded")
@@ -136,6 +198,6 @@ export function chatRoutes(app: FastifyInstance, ctx: Context) {
     const target = path.join(ctx.settings.storageDir, stored)
     await fs.mkdir(path.dirname(target), { recursive: true })
     await fs.writeFile(target, content)
-    return { message: stored, data: { path: stored, url: `${ctx.appUrl}/storage/${stored}` } }
+    return { message: stored, data: { path: stored, url: `${ctx.publicUrl}/storage/${stored}` } }
   })
 }

@@ -1,13 +1,33 @@
-import crypto from "node:crypto"
 import type { FastifyInstance } from "fastify"
 import { z } from "zod"
 import { requireUser, type UserRow } from "../auth"
 import type { Context } from "../context"
-import { type DB, nowIso } from "../db"
+import { type DB, nowIso, randomToken } from "../db"
 import { HttpError, badRequest, idSchema, notFound, pageBody, paging, parse } from "../http"
 import { PRODUCT_TYPES } from "../seed"
 
 export const POINT_PRICE = 2000
+/** How long a checkout keeps its expert slot for the buyer while the payment is open. */
+export const SLOT_HOLD_MS = 30 * 60 * 1000
+
+/** SQL: the slot is neither booked nor held by an open checkout. */
+export const slotFree = (s: string) =>
+  `(${s}.booked_order_id IS NULL OR (${s}.hold_expires_at IS NOT NULL AND ${s}.hold_expires_at <= strftime('%Y-%m-%dT%H:%M:%fZ', 'now')))`
+
+/**
+ * Gives the slot to the order: held until `holdUntil`, or for good when that is null. False
+ * when another order has it.
+ */
+function claimSlot(db: DB, slotId: number, orderId: number, holdUntil: string | null): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE expert_schedules AS s SET booked_order_id = ?, hold_expires_at = ?
+         WHERE s.id = ? AND (s.booked_order_id = ? OR ${slotFree("s")})`,
+      )
+      .run(orderId, holdUntil, slotId, orderId).changes > 0
+  )
+}
 const CONSULTATION_HOURS = 2
 const SLOT_HOURS = 1
 
@@ -94,18 +114,12 @@ function priceOf(db: DB, typeId: number, productId: number): Priced {
       return { name: x.name, price: numeric(x.price), inPoints: true }
     }
     case PRODUCT_TYPES.expertSlot: {
-      const s = one<{
-        name: string
-        price: number
-        available_time: string
-        booked_order_id: number | null
-      }>(
-        `SELECT x.name, s.price, s.available_time, s.booked_order_id FROM expert_schedules s
+      const s = one<{ name: string; price: number; available_time: string; free: number }>(
+        `SELECT x.name, s.price, s.available_time, ${slotFree("s")} AS free FROM expert_schedules s
          JOIN experts x ON x.id = s.expert_id WHERE s.id = ?`,
       )
       if (!s) throw notFound("Schedule not found")
-      if (s.booked_order_id !== null)
-        throw new HttpError(409, "This schedule is no longer available")
+      if (!s.free) throw new HttpError(409, "This schedule is no longer available")
       return { name: `${s.name}, ${s.available_time}`, price: s.price, inPoints: false }
     }
     case PRODUCT_TYPES.kavira: {
@@ -153,11 +167,11 @@ function openRoom(db: DB, customerId: number, expertId: number, until: number) {
   ).run(customerId, expert.user_id, untilIso, now, now)
 }
 
-/** What a completed order gives the buyer. */
+/** What a completed order gives the buyer; false when it cannot (its slot went to another). */
 function deliver(
   db: DB,
   order: Pick<OrderRow, "id" | "user_id" | "product_type_id" | "product_id">,
-) {
+): boolean {
   switch (order.product_type_id) {
     case PRODUCT_TYPES.point:
       db.prepare("UPDATE users SET point = point + ?, updated_at = ? WHERE id = ?").run(
@@ -174,9 +188,7 @@ function deliver(
         .prepare("SELECT expert_id, available_time FROM expert_schedules WHERE id = ?")
         .get(order.product_id) as { expert_id: number; available_time: string } | undefined
       if (!slot) break
-      db.prepare(
-        "UPDATE expert_schedules SET booked_order_id = ? WHERE id = ? AND booked_order_id IS NULL",
-      ).run(order.id, order.product_id)
+      if (!claimSlot(db, order.product_id, order.id, null)) return false
       openRoom(
         db,
         order.user_id,
@@ -186,6 +198,7 @@ function deliver(
       break
     }
   }
+  return true
 }
 
 export const paymentUrl = (ctx: Context, token: string) =>
@@ -205,13 +218,18 @@ export function finishPayment(
       OrderRow | undefined
     if (!order || order.status !== ORDER_STATUS.waiting) return order
     if (result === "pending") return order
-    const status = result === "settlement" ? ORDER_STATUS.completed : ORDER_STATUS.failed
+    // A slot taken by someone else while this payment was open fails the order.
+    const delivered = result === "settlement" && deliver(db, order)
+    const status = delivered ? ORDER_STATUS.completed : ORDER_STATUS.failed
     db.prepare("UPDATE orders SET status = ?, updated_at = ? WHERE id = ?").run(
       status,
       nowIso(),
       order.id,
     )
-    if (status === ORDER_STATUS.completed) deliver(db, order)
+    if (!delivered && order.product_type_id === PRODUCT_TYPES.expertSlot)
+      db.prepare(
+        "UPDATE expert_schedules SET booked_order_id = NULL, hold_expires_at = NULL WHERE id = ? AND booked_order_id = ?",
+      ).run(order.product_id, order.id)
     return { ...order, status }
   })()
 }
@@ -272,12 +290,13 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
           if (!changed) throw new HttpError(400, "Insufficient Balance")
         }
         const id = place(product.price <= 0 ? "free" : "point", ORDER_STATUS.completed, null)
-        deliver(db, {
+        const delivered = deliver(db, {
           id,
           user_id: user.id,
           product_type_id: body.product_type_id,
           product_id: body.product_id,
         })
+        if (!delivered) throw new HttpError(409, "This schedule is no longer available")
         return {
           message: "Order completed",
           data: {
@@ -290,8 +309,14 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
         }
       }
 
-      const token = crypto.randomBytes(16).toString("hex")
+      const token = randomToken()
       const id = place("payment", ORDER_STATUS.waiting, token)
+      // The first checkout holds the slot while its payment is open; a second one is refused.
+      if (
+        body.product_type_id === PRODUCT_TYPES.expertSlot &&
+        !claimSlot(db, body.product_id, id, new Date(Date.now() + SLOT_HOLD_MS).toISOString())
+      )
+        throw new HttpError(409, "This schedule is no longer available")
       return {
         message: "Order created, waiting for payment",
         data: {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify"
 import { z } from "zod"
 import type { Context } from "../context"
 import { parse } from "../http"
+import { slotFree } from "./orders"
 
 const wholeNumber = (name: string, min: number, max: number) =>
   z
@@ -25,7 +26,7 @@ export function scheduleRoutes(app: FastifyInstance, ctx: Context) {
       Object.entries((request.query ?? {}) as Record<string, unknown>).filter(([, v]) => v !== ""),
     )
     const q = parse(scheduleQuery, raw)
-    const where = ["s.booked_order_id IS NULL"]
+    const where = [slotFree("s")]
     const params: (string | number)[] = []
     if (q.expertId !== undefined) {
       where.push("s.expert_id = ?")

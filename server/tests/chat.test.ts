@@ -79,7 +79,7 @@ describe("messages", () => {
 describe("upload", () => {
   const png = Buffer.from(
     "89504e470d0a1a0a0000000d4948445200000001000000010806000000" +
-      "1f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082",
+      "1f15c4890000000949444154789c6360000002000154a24f5d0000000049454e44ae426082",
     "hex",
   )
 
@@ -134,20 +134,60 @@ describe("chat socket", () => {
     const joined = nextEvent<{ userId: number }>(demo, "connected")
     const expert = server.connect(expertToken, { viaAuth: true })
     expect(await joined).toEqual({ userId: EXPERT.id })
-    const online = (await server.call("GET", "/chat/online")).body.data
+    const online = (await server.call("GET", "/chat/online", { token: demoToken })).body.data
     expect(online.filter((id: number) => id === EXPERT.id)).toHaveLength(1)
-    expect(online).toContain(DEMO.id)
+    const seenByExpert = (await server.call("GET", "/chat/online", { token: expertToken })).body
+      .data
+    expect(seenByExpert).toContain(DEMO.id)
 
     const left = nextEvent<{ userId: number }>(demo, "disconnected")
     expert.disconnect()
     expect(await left).toEqual({ userId: EXPERT.id })
-    expect((await server.call("GET", "/chat/online")).body.data).not.toContain(EXPERT.id)
+    expect(
+      (await server.call("GET", "/chat/online", { token: demoToken })).body.data,
+    ).not.toContain(EXPERT.id)
   })
 
   it("counts one online entry per connection", async () => {
     await Promise.all([server.connected(expertToken), server.connected(expertToken)])
-    const online = (await server.call("GET", "/chat/online")).body.data
+    const online = (await server.call("GET", "/chat/online", { token: demoToken })).body.data
     expect(online.filter((id: number) => id === EXPERT.id)).toHaveLength(2)
+  })
+
+  it("tells a customer's presence only to signed-in users who share a room with them, an expert's to everyone", async () => {
+    const strangerToken = await server.login("user2@velantra.id")
+    const stranger = await server.connected(strangerToken)
+    const expert = await server.connected(expertToken)
+    const heardByStranger: number[] = []
+    stranger.on("connected", ({ userId }: { userId: number }) => heardByStranger.push(userId))
+    stranger.on("disconnected", ({ userId }: { userId: number }) => heardByStranger.push(userId))
+
+    const demoJoined = nextEvent(expert, "connected")
+    const demo = await server.connected(demoToken)
+    expect(await demoJoined).toEqual({ userId: DEMO.id })
+    const demoLeft = nextEvent(expert, "disconnected")
+    demo.disconnect()
+    await demoLeft
+
+    const expertBack = nextEvent(stranger, "connected")
+    await server.connected(expertToken)
+    await expertBack
+    expect(heardByStranger).toEqual([EXPERT.id])
+
+    const demoAgain = await server.connected(demoToken)
+    const strangersList = (await server.call("GET", "/chat/online", { token: strangerToken })).body
+      .data
+    expect(strangersList).toContain(EXPERT.id)
+    expect(strangersList).not.toContain(DEMO.id)
+    const expertsList = (await server.call("GET", "/chat/online", { token: expertToken })).body.data
+    expect(expertsList).toContain(DEMO.id)
+    expect(expertsList).not.toContain(2)
+    const anonymous = await server.call("GET", "/chat/online")
+    expect(anonymous.status).toBe(200)
+    expect(anonymous.body.data).toContain(EXPERT.id)
+    expect(anonymous.body.data).not.toContain(DEMO.id)
+    expect((await server.call("GET", "/chat/online", { token: "forged" })).status).toBe(401)
+    demoAgain.disconnect()
   })
 
   it('stores a "message", acknowledges it, and delivers it to the other party as "recv_message"', async () => {

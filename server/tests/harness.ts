@@ -127,3 +127,13 @@ export function nextEvent<T = unknown>(
 
 export const DEMO = { email: "demo@velantra.id", password: "velantra123", id: 1 }
 export const EXPERT = { email: "expert@velantra.id", password: "velantra123", id: 10 }
+
+/**
+ * Records a figure of an attack test for `npm test` to print: `.test-results/<name>.json`.
+ * Only a test that ran the attack writes it, so a missing file shows the test did not run.
+ */
+export function recordFigure(name: string, value: number) {
+  const dir = path.resolve(__dirname, "..", "..", ".test-results")
+  fs.mkdirSync(dir, { recursive: true })
+  fs.writeFileSync(path.join(dir, `${name}.json`), JSON.stringify({ value }))
+}

@@ -1,33 +1,42 @@
-import { Linking, StyleSheet } from "react-native"
+import { StyleSheet } from "react-native"
 import { WebView, type WebViewNavigation } from "react-native-webview"
 
-import { isExternalScheme } from "../../utils/url"
+import { webHost } from "../../config/settings"
+import { loadsInPage, mayEmbed, mayLeaveApp, openOutside } from "../externalSchemes"
 import type { EmbeddedBrowserProps } from "./types"
 
 export type { EmbeddedBrowserProps } from "./types"
 
 /** A page in an embedded browser that reports every address it visits. */
 export function EmbeddedBrowser(props: EmbeddedBrowserProps) {
-  const { url, userAgent, onAddressChange, injectedJavaScript, onExternalLink, testID } = props
+  const { url, userAgent, onAddressChange, injectedJavaScript, onExternalLink, sandboxed } = props
   const onNavigationStateChange = (event: WebViewNavigation) => onAddressChange?.(event.url)
   return (
     <WebView
-      testID={testID}
+      testID={props.testID}
       style={styles.fill}
       source={{ uri: url }}
       userAgent={userAgent}
       javaScriptEnabled
-      javaScriptCanOpenWindowsAutomatically
+      javaScriptCanOpenWindowsAutomatically={!sandboxed}
+      setSupportMultipleWindows={!sandboxed}
       domStorageEnabled
       cacheEnabled={false}
       cacheMode="LOAD_NO_CACHE"
-      injectedJavaScript={injectedJavaScript}
-      originWhitelist={["*"]}
+      injectedJavaScript={sandboxed ? undefined : injectedJavaScript}
+      originWhitelist={["http://*", "https://*", "about:*", "blob:*", "data:*"]}
       onNavigationStateChange={onNavigationStateChange}
       onShouldStartLoadWithRequest={(request) => {
-        if (!isExternalScheme(request.url)) return true
-        if (onExternalLink) onExternalLink(request.url)
-        else Linking.openURL(request.url).catch(() => undefined)
+        if (sandboxed)
+          return (
+            /^https?:/i.test(request.url) &&
+            (request.isTopFrame === false || mayEmbed(request.url, webHost))
+          )
+        if (loadsInPage(request.url)) return true
+        if (mayLeaveApp(request.url)) {
+          if (onExternalLink) onExternalLink(request.url)
+          else openOutside(request.url)
+        }
         return false
       }}
     />

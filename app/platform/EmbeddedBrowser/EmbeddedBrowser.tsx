@@ -9,7 +9,7 @@ export type { EmbeddedBrowserProps } from "./types"
  * The web build's embedded browser: an iframe. Its address can be read only while the frame
  * shows a page of the app's own origin, so it is reported on every load when readable.
  */
-export function EmbeddedBrowser({ url, onAddressChange, testID }: EmbeddedBrowserProps) {
+export function EmbeddedBrowser({ url, onAddressChange, sandboxed, testID }: EmbeddedBrowserProps) {
   const frame = useRef<HTMLIFrameElement | null>(null)
   const onLoad = useCallback(() => {
     let address: string | undefined
@@ -29,7 +29,13 @@ export function EmbeddedBrowser({ url, onAddressChange, testID }: EmbeddedBrowse
         title: "Embedded page",
         onLoad,
         style: { border: "none", flex: 1, height: "100%", width: "100%" },
-        allow: "payment; autoplay; encrypted-media",
+        allow: sandboxed
+          ? "autoplay; encrypted-media; fullscreen"
+          : "payment; autoplay; encrypted-media",
+        // Scripts only: no access to the app's origin, no navigating the app, no pop-ups.
+        ...(sandboxed
+          ? { sandbox: "allow-scripts allow-presentation", referrerPolicy: "no-referrer" }
+          : {}),
       })}
     </View>
   )

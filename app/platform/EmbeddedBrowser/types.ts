@@ -6,7 +6,13 @@ export interface EmbeddedBrowserProps {
   onAddressChange?: (url: string) => void
   /** Script run in every page (phone only). */
   injectedJavaScript?: string
-  /** A link with a scheme other than http(s); the system opens it when not given. */
+  /** An allowed link that leaves the app (see externalSchemes); the system opens it when not given. */
   onExternalLink?: (url: string) => void
+  /**
+   * Content of others inside a screen of ours (a description's video): it runs apart from the
+   * app's origin, cannot navigate the app, open windows or hand links to the system, and
+   * loads only the embeddable hosts.
+   */
+  sandboxed?: boolean
   testID?: string
 }

@@ -18,6 +18,11 @@ jest.mock("../../platform/EmbeddedBrowser", () => ({
 
 const server = setupServer(
   http.post("http://localhost:8080/fcm/token", () => HttpResponse.json({})),
+  http.get("http://localhost:8080/auth/me", ({ request }) =>
+    request.headers.get("authorization")
+      ? HttpResponse.json({ data: { id: 5, name: "Privy Person", point: 420 } })
+      : HttpResponse.json({ message: "Unauthorized" }, { status: 401 }),
+  ),
 )
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
 afterAll(() => server.close())
@@ -36,15 +41,23 @@ async function open() {
   return { ...harness, visit }
 }
 
+/** The state the screen started its sign-in with, as the provider hands it back. */
+const startedState = () => new URL(mockBrowser.props?.url ?? "").searchParams.get("state") ?? ""
+/** A return address carrying that state. */
+const withState = (address: string) => `${address}&state=${startedState()}`
+
 const good = fakeJwt({ sub: 1, name: "Privy Person", exp: 1900000000 })
 
 describe("PrivyLoginScreen", () => {
   it("opens the provider's page with the app's user agent", async () => {
     await open()
     expect(mockBrowser.props?.userAgent).toBe("Velantra-Mobile")
-    expect(mockBrowser.props?.url).toBe(
-      "http://127.0.0.1:8081/oauth/authorize?client_id=velantra-local" +
-        "&redirect_uri=https%3A%2F%2Flocalhost%2Fprivy_handle&scope=read&response_type=code&register=true",
+    expect(mockBrowser.props?.url).toMatch(
+      new RegExp(
+        "^http://127\\.0\\.0\\.1:8081/oauth/authorize\\?client_id=velantra-local" +
+          "&redirect_uri=https%3A%2F%2Flocalhost%2Fprivy_handle&scope=read&response_type=code" +
+          "&register=true&state=[0-9a-f-]{36}$",
+      ),
     )
   })
 
@@ -54,15 +67,20 @@ describe("PrivyLoginScreen", () => {
     await harness.visit("http://localhost:8080/privy_handle?code=abc")
     expect(harness.stack()).toEqual(["Login", "PrivyLogin"])
 
+    // a token that comes back without the sign-in's state is not taken
     await harness.visit(`http://localhost:8080/privy_success?jwt=${good}`)
+    expect(harness.stack()).toEqual(["Login", "PrivyLogin"])
+
+    await harness.visit(withState(`http://localhost:8080/privy_success?jwt=${good}`))
     await waitFor(() => expect(harness.stack()).toEqual(["Login", "Main"]))
     expect(harness.top()?.params).toEqual({ screen: "Home", params: {} })
+    // the same path as a password sign-in: id and points from the profile
     expect(rootStore.authenticationStore).toMatchObject({
       authToken: good,
       authName: "Privy Person",
       expiredTimestamp: 1900000000,
-      authId: 0,
-      point: 0,
+      authId: 5,
+      point: 420,
     })
     expect(rootStore.statusStore.redirect).toBe("")
   })
@@ -90,8 +108,8 @@ describe("PrivyLoginScreen", () => {
     const harness = await open()
     const later = fakeJwt({ name: "Second", exp: 1900000999 })
     await act(() => {
-      mockBrowser.props?.onAddressChange?.(`http://localhost/a?jwt=${good}`)
-      mockBrowser.props?.onAddressChange?.(`http://localhost/b?jwt=${later}`)
+      mockBrowser.props?.onAddressChange?.(withState(`http://localhost/a?jwt=${good}`))
+      mockBrowser.props?.onAddressChange?.(withState(`http://localhost/b?jwt=${later}`))
     })
     await waitFor(() => expect(harness.stack()).toEqual(["Login", "Main"]))
     expect(rootStore.authenticationStore.authName).toBe("Privy Person")

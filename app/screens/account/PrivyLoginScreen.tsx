@@ -1,3 +1,4 @@
+import { randomUUID } from "expo-crypto"
 import { useCallback, useMemo, useRef } from "react"
 import { StyleSheet, View } from "react-native"
 
@@ -13,13 +14,14 @@ export const PRIVY_USER_AGENT = "Velantra-Mobile"
 
 /** Sign-in through Privy in an embedded browser; the token arrives in a return address. */
 export function PrivyLoginScreen({ navigation }: AppStackScreenProps<"PrivyLogin">) {
-  const startUrl = useMemo(() => privyStartUrl(), [])
+  const state = useMemo(() => randomUUID(), [])
+  const startUrl = useMemo(() => privyStartUrl(undefined, state), [state])
   const done = useRef(false)
 
   const onAddressChange = useCallback(
     (address: string) => {
       if (done.current) return
-      const jwt = privyReturnToken(address)
+      const jwt = privyReturnToken(address, undefined, state)
       if (!jwt) return
       const claims = sessionClaims(jwt)
       if (!claims) return
@@ -29,7 +31,7 @@ export function PrivyLoginScreen({ navigation }: AppStackScreenProps<"PrivyLogin
         .catch(toastFailure)
         .finally(() => navigation.replace("Main", { screen: "Home", params: {} }))
     },
-    [navigation],
+    [navigation, state],
   )
 
   return (

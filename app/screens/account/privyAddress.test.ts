@@ -13,6 +13,21 @@ describe("privyStartUrl", () => {
         "&redirect_uri=https%3A%2F%2Fvelantra.example%2Fprivy_handle&scope=read&response_type=code&register=true",
     )
   })
+
+  it("carries the sign-in's state", () => {
+    const settings = { privyBaseUrl: "https://p.example", privyClientId: "c", webHost: "w.example" }
+    expect(privyStartUrl(settings, "s-1")).toMatch(/&state=s-1$/)
+  })
+})
+
+describe("privyReturnToken with a state", () => {
+  it.each([
+    ["the same state", "https://v.example/privy_success?jwt=abc&state=s-1", "abc"],
+    ["another state", "https://v.example/privy_success?jwt=abc&state=s-2", undefined],
+    ["no state", "https://v.example/privy_success?jwt=abc", undefined],
+  ])("takes the token with %s: %j", (_case, address, expected) => {
+    expect(privyReturnToken(address, "v.example", "s-1")).toBe(expected)
+  })
 })
 
 describe("privyReturnToken", () => {

@@ -1,5 +1,5 @@
-import { ActionSheetProvider, type ActionSheetProviderRef } from "@expo/react-native-action-sheet"
-import { MaterialIcons } from "../../ui/MaterialIcons"
+import { ActionSheetProvider } from "@expo/react-native-action-sheet"
+import { FlashList, type FlashListRef, type ListRenderItem } from "@shopify/flash-list"
 import {
   createContext,
   memo,
@@ -8,35 +8,31 @@ import {
   useMemo,
   useRef,
   useState,
-  type ComponentType,
   type ReactNode,
 } from "react"
 import {
-  FlatList,
   Pressable,
   StyleSheet,
   View,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
   type TextInput,
   type TextStyle,
 } from "react-native"
+import { GestureHandlerRootView } from "react-native-gesture-handler"
 import {
-  GiftedChatContext,
+  Composer,
   InputToolbar,
-  type ComposerProps,
   type IMessage,
-  type InputToolbarProps,
   type LoadEarlierMessagesProps,
   type SendProps,
 } from "react-native-gifted-chat"
 import { KeyboardAvoidingView, KeyboardProvider } from "react-native-keyboard-controller"
 
 import { translate } from "../../i18n"
+import { MaterialIcons } from "../../ui/MaterialIcons"
 import { colors, spacing } from "../../ui"
-import { ChatCell } from "./ChatCell"
 import { LoadEarlierControl } from "./ComposerPieces"
 
 // How far from the newest message the list must be scrolled before the way back is offered.
@@ -44,7 +40,14 @@ const BACK_TO_NEWEST_AFTER = 200
 
 const keyOf = (message: IMessage) => String(message._id)
 
+// Rows with a picture and rows of text only are recycled apart: their heights differ most.
+const typeOf = (message: IMessage) => (message.image ? "picture" : "text")
+
+// Near the newest message, a new one scrolls the list down to it.
+const followNewest = { autoscrollToBottomThreshold: 0.2, startRenderingFromBottom: true }
+
 interface ListContent {
+  /** Oldest first, as drawn from the top. */
   messages: readonly IMessage[]
   renderItem: ListRenderItem<IMessage>
   earlier: LoadEarlierMessagesProps
@@ -62,43 +65,45 @@ const ListContentContext = createContext<ListContent>({
 const MessageList = memo(function MessageList({
   listRef,
 }: {
-  listRef: React.RefObject<FlatList<IMessage> | null>
+  listRef: React.RefObject<FlashListRef<IMessage> | null>
 }) {
   const { messages, renderItem, earlier } = useContext(ListContentContext)
   const [awayFromNewest, setAwayFromNewest] = useState(false)
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setAwayFromNewest(event.nativeEvent.contentOffset.y > BACK_TO_NEWEST_AFTER)
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent
+    const fromBottom = contentSize.height - layoutMeasurement.height - contentOffset.y
+    setAwayFromNewest(fromBottom > BACK_TO_NEWEST_AFTER)
   }, [])
-  const onEndReached = useCallback(() => {
-    if (earlier.isAvailable && !earlier.isLoading) earlier.onPress?.()
-  }, [earlier])
+  const onStartReached = useCallback(() => {
+    const list = listRef.current
+    // While every message fits on the screen the control is in view: a page comes on its press.
+    const scrolls =
+      !!list && list.getChildContainerDimensions().height > list.getWindowSize().height
+    if (scrolls && earlier.isAvailable && !earlier.isLoading) earlier.onPress?.()
+  }, [earlier, listRef])
   const backToNewest = useCallback(
-    () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+    () => listRef.current?.scrollToEnd({ animated: true }),
     [listRef],
   )
 
   return (
     <View style={styles.fill}>
-      <FlatList
+      <FlashList
         ref={listRef}
         testID="conversation"
-        inverted
         data={messages}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        // A new message shifts every index; two screens of rows keep that redraw short.
-        windowSize={2}
-        CellRendererComponent={ChatCell}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.1}
-        // Drawn upside down, so the footer is above the oldest message.
-        ListFooterComponent={earlier.isAvailable ? <LoadEarlierControl {...earlier} /> : null}
+        getItemType={typeOf}
+        maintainVisibleContentPosition={followNewest}
+        onStartReached={onStartReached}
+        onStartReachedThreshold={0.1}
+        ListHeaderComponent={earlier.isAvailable ? <LoadEarlierControl {...earlier} /> : null}
         onScroll={onScroll}
         scrollEventThrottle={100}
         keyboardDismissMode="interactive"
         keyboardShouldPersistTaps="handled"
-        style={styles.fill}
         contentContainerStyle={styles.content}
       />
       {awayFromNewest ? (
@@ -115,14 +120,10 @@ const MessageList = memo(function MessageList({
   )
 })
 
-// The toolbar hands its props on to the composer and the send control.
-type ToolbarProps<T extends IMessage> = InputToolbarProps<T> & ComposerProps & SendProps<T>
-
-/** The composer, drawn again only when the text, the input or a control changes. */
-const MemoInputToolbar = memo(InputToolbar as ComponentType<ToolbarProps<IMessage>>)
-
 export interface ChatViewProps<T extends IMessage> {
+  /** Newest first. */
   messages: readonly T[]
+  /** Draws the message at `index` of `messages` read oldest first (the list's order). */
   renderItem: ListRenderItem<T>
   earlier: LoadEarlierMessagesProps
   /** Called with the typed text, trimmed, when the user sends it. */
@@ -137,7 +138,7 @@ export interface ChatViewProps<T extends IMessage> {
 
 /**
  * The conversation: the message list above the composer, kept above the keyboard, with the
- * action sheet and the context the message rows read.
+ * action sheet (`useActionSheet`) and the gesture root that gifted-chat's pieces need.
  */
 export function ChatView<T extends IMessage>({
   messages,
@@ -151,23 +152,9 @@ export function ChatView<T extends IMessage>({
   renderAccessory,
   keyboardVerticalOffset,
 }: ChatViewProps<T>) {
-  const sheetRef = useRef<ActionSheetProviderRef>(null)
-  const listRef = useRef<FlatList<IMessage>>(null)
+  const listRef = useRef<FlashListRef<IMessage>>(null)
   const inputRef = useRef<TextInput>(null)
   const [text, setText] = useState("")
-
-  const context = useMemo(
-    () => ({
-      actionSheet: () => ({
-        showActionSheetWithOptions: (
-          ...args: Parameters<ActionSheetProviderRef["showActionSheetWithOptions"]>
-        ) => sheetRef.current?.showActionSheetWithOptions(...args),
-      }),
-      getLocale: () => "en",
-      getColorScheme: () => "light" as const,
-    }),
-    [],
-  )
 
   const onSend = useCallback(
     (sent: Partial<IMessage> | Partial<IMessage>[] = [], resetComposer = false) => {
@@ -179,7 +166,7 @@ export function ChatView<T extends IMessage>({
         setText("")
       }
       for (const one of typed) onSendText(one)
-      if (typed.length) setTimeout(() => listRef.current?.scrollToOffset({ offset: 0 }), 10)
+      if (typed.length) setTimeout(() => listRef.current?.scrollToEnd(), 10)
     },
     [onSendText],
   )
@@ -194,19 +181,28 @@ export function ChatView<T extends IMessage>({
     }),
     [editable, inputStyle],
   )
+  const renderComposer = useCallback(
+    () => <Composer text={text} textInputProps={textInputProps} />,
+    [text, textInputProps],
+  )
+  const renderSendControl = useCallback(
+    () => (renderSend ? renderSend({ text, onSend }) : null),
+    [renderSend, text, onSend],
+  )
 
+  const oldestFirst = useMemo(() => [...messages].reverse(), [messages])
   const content = useMemo(
     () => ({
-      messages,
+      messages: oldestFirst,
       renderItem: renderItem as ListRenderItem<IMessage>,
       earlier,
     }),
-    [messages, renderItem, earlier],
+    [oldestFirst, renderItem, earlier],
   )
   const frame = useMemo(
     () => (
-      <GiftedChatContext.Provider value={context}>
-        <ActionSheetProvider ref={sheetRef}>
+      <GestureHandlerRootView style={styles.fill}>
+        <ActionSheetProvider>
           <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
             <KeyboardAvoidingView
               behavior="translate-with-padding"
@@ -214,36 +210,25 @@ export function ChatView<T extends IMessage>({
               style={styles.fill}
             >
               <MessageList listRef={listRef} />
-              <MemoInputToolbar
-                text={text}
-                onSend={onSend}
-                textInputProps={textInputProps}
-                renderSend={renderSend}
+              <InputToolbar
+                renderComposer={renderComposer}
+                renderSend={renderSendControl}
                 renderActions={renderActions}
                 renderAccessory={renderAccessory}
               />
             </KeyboardAvoidingView>
           </KeyboardProvider>
         </ActionSheetProvider>
-      </GiftedChatContext.Provider>
+      </GestureHandlerRootView>
     ),
-    [
-      context,
-      keyboardVerticalOffset,
-      text,
-      onSend,
-      textInputProps,
-      renderSend,
-      renderActions,
-      renderAccessory,
-    ],
+    [keyboardVerticalOffset, renderComposer, renderSendControl, renderActions, renderAccessory],
   )
 
   return <ListContentContext.Provider value={content}>{frame}</ListContentContext.Provider>
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: "flex-start", paddingVertical: spacing.xs },
+  content: { paddingVertical: spacing.xs },
   fill: { flex: 1 },
   toNewest: {
     alignItems: "center",

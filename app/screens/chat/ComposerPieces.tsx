@@ -1,5 +1,5 @@
+import { useActionSheet } from "@expo/react-native-action-sheet"
 import { useTranslation } from "react-i18next"
-import { MaterialIcons } from "../../ui/MaterialIcons"
 import {
   ActivityIndicator,
   Linking,
@@ -9,7 +9,6 @@ import {
   View,
 } from "react-native"
 import {
-  useChatContext,
   type IMessage,
   type LinkMatcher,
   type LoadEarlierMessagesProps,
@@ -19,6 +18,7 @@ import {
 import { chatHashtagUrl } from "../../config/settings"
 import { translate } from "../../i18n"
 import { colors, spacing } from "../../ui"
+import { MaterialIcons } from "../../ui/MaterialIcons"
 import type { PictureSource } from "./pictures"
 
 
@@ -38,9 +38,9 @@ export const hashtagMatcher: LinkMatcher = {
 /** The "+" in a small ring left of the composer; opens the picture choice. */
 export function AttachControl({ onPick }: { onPick: (source: PictureSource) => void }) {
   const { t } = useTranslation()
-  const { actionSheet } = useChatContext()
+  const { showActionSheetWithOptions } = useActionSheet()
   const open = () => {
-    actionSheet().showActionSheetWithOptions(
+    showActionSheetWithOptions(
       {
         options: [translate("chat.library"), translate("chat.camera"), translate("common.cancel")],
         cancelButtonIndex: 2,

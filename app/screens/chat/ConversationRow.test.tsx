@@ -38,12 +38,11 @@ describe("sameCalendarDay", () => {
 function Rows({ messages }: { messages: IMessage[] }) {
   const shared: RowShared<IMessage> = { user: me }
   const renderItem = useRowRenderer(messages, shared)
+  // drawn as the list draws them: the oldest at the top
   return (
     <>
-      {messages.map((item, index) => (
-        <Fragment key={String(item._id)}>
-          {renderItem({ item, index, separators: {} as never })}
-        </Fragment>
+      {[...messages].reverse().map((item, index) => (
+        <Fragment key={String(item._id)}>{renderItem({ item, index, target: "Cell" })}</Fragment>
       ))}
     </>
   )
@@ -68,7 +67,7 @@ describe("conversation rows", () => {
       expect(screen.getByText(text)).toBeOnTheScreen()
     // one label for each of the three days, none for the second message of 3 March
     const labels = screen.getAllByText(/^\d+ March$/).map((node) => node.props.children)
-    expect(labels).toEqual(["4 March", "3 March", "2 March"])
+    expect(labels).toEqual(["2 March", "3 March", "4 March"])
   })
 })
 

@@ -1,14 +1,8 @@
+import { useActionSheet, type ActionSheetProps } from "@expo/react-native-action-sheet"
+import type { ListRenderItemInfo } from "@shopify/flash-list"
 import { memo, useCallback } from "react"
-import { Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from "react-native"
-import {
-  Day,
-  MessageImage,
-  MessageText,
-  useChatContext,
-  type IGiftedChatContext,
-  type IMessage,
-  type User,
-} from "react-native-gifted-chat"
+import { Pressable, StyleSheet, Text, View } from "react-native"
+import { Day, MessageImage, MessageText, type IMessage, type User } from "react-native-gifted-chat"
 
 import { formatTime, translate } from "../../i18n"
 import { colors } from "../../ui"
@@ -20,9 +14,9 @@ import { MessageAvatar } from "./PartyAvatar"
 export interface RowShared<T extends IMessage = IMessage> {
   /** The signed-in party: their messages are drawn on the right, with a check once sent. */
   user: User
-  onLongPressMessage?: (context: IGiftedChatContext, message: T) => void
+  onLongPressMessage?: (sheet: ActionSheetProps, message: T) => void
   /** A press on the note under a message that was not sent. */
-  onPressFailed?: (context: IGiftedChatContext, message: T) => void
+  onPressFailed?: (sheet: ActionSheetProps, message: T) => void
 }
 
 /** True when both messages were written on the same local calendar day. */
@@ -96,15 +90,15 @@ export const ConversationRow = memo(function ConversationRow({
   next,
   shared,
 }: RowProps) {
-  const context = useChatContext()
+  const sheet = useActionSheet()
   const { onLongPressMessage, onPressFailed } = shared
   const onLongPress = useCallback(
-    () => onLongPressMessage?.(context, current),
-    [onLongPressMessage, context, current],
+    () => onLongPressMessage?.(sheet, current),
+    [onLongPressMessage, sheet, current],
   )
   const onFailedPress = useCallback(
-    () => onPressFailed?.(context, current),
-    [onPressFailed, context, current],
+    () => onPressFailed?.(sheet, current),
+    [onPressFailed, sheet, current],
   )
   const failed = (current as { failed?: boolean }).failed === true
   const mine = shared.user._id != null && current.user?._id === shared.user._id
@@ -174,17 +168,23 @@ export const ConversationRow = memo(function ConversationRow({
   )
 }, sameRow)
 
-/** The list's row renderer for messages held newest first (the list is drawn upside down). */
+/**
+ * The list's row renderer for messages held newest first. The list draws them from the oldest
+ * down, so its `index` counts from the oldest.
+ */
 export function useRowRenderer<T extends IMessage>(messages: readonly T[], shared: RowShared<T>) {
   return useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => (
-      <ConversationRow
-        current={item}
-        previous={messages[index + 1]}
-        next={messages[index - 1]}
-        shared={shared as unknown as RowShared}
-      />
-    ),
+    ({ item, index }: ListRenderItemInfo<T>) => {
+      const at = messages.length - 1 - index
+      return (
+        <ConversationRow
+          current={item}
+          previous={messages[at + 1]}
+          next={messages[at - 1]}
+          shared={shared as unknown as RowShared}
+        />
+      )
+    },
     [messages, shared],
   )
 }

@@ -248,9 +248,10 @@ describe("MessageScreen scrolling", () => {
       })
     const back = { name: "Scroll to the newest message" }
     expect(screen.queryByRole("button", back)).toBeNull()
+    // newest at the bottom: the end of 3000 in a window of 600 is at 2400
     await scrollTo(900)
     expect(screen.getByRole("button", back)).toBeTruthy()
-    await scrollTo(0)
+    await scrollTo(2400)
     expect(screen.queryByRole("button", back)).toBeNull()
   })
 })

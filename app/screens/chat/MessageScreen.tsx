@@ -1,9 +1,10 @@
+import type { ActionSheetProps } from "@expo/react-native-action-sheet"
 import * as Clipboard from "expo-clipboard"
 import { randomUUID } from "expo-crypto"
 import { observer } from "mobx-react-lite"
 import { useCallback, useMemo } from "react"
 import { StyleSheet, View } from "react-native"
-import type { IGiftedChatContext, IMessage, SendProps } from "react-native-gifted-chat"
+import type { IMessage, SendProps } from "react-native-gifted-chat"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { useChatConnectionState } from "../../backend/chatConnection"
@@ -86,33 +87,29 @@ export const MessageScreen = observer(function MessageScreen({
     [me, send],
   )
 
-  const onLongPressMessage = useCallback((context: IGiftedChatContext, message: ChatMessage) => {
+  const onLongPressMessage = useCallback((sheet: ActionSheetProps, message: ChatMessage) => {
     if (!message.text) return
-    context
-      .actionSheet()
-      .showActionSheetWithOptions(
-        { options: [translate("chat.copy"), translate("common.cancel")], cancelButtonIndex: 1 },
-        (index) => {
-          if (index === 0) Clipboard.setStringAsync(message.text).catch(() => undefined)
-        },
-      )
+    sheet.showActionSheetWithOptions(
+      { options: [translate("chat.copy"), translate("common.cancel")], cancelButtonIndex: 1 },
+      (index) => {
+        if (index === 0) Clipboard.setStringAsync(message.text).catch(() => undefined)
+      },
+    )
   }, [])
 
   const onPressFailed = useCallback(
-    (context: IGiftedChatContext, message: ChatMessage) => {
-      context
-        .actionSheet()
-        .showActionSheetWithOptions(
-          {
-            options: [translate("chat.resend"), translate("chat.delete"), translate("common.cancel")],
-            cancelButtonIndex: 2,
-            destructiveButtonIndex: 1,
-          },
-          (index) => {
-            if (index === 0) resend(message)
-            else if (index === 1) remove(message)
-          },
-        )
+    (sheet: ActionSheetProps, message: ChatMessage) => {
+      sheet.showActionSheetWithOptions(
+        {
+          options: [translate("chat.resend"), translate("chat.delete"), translate("common.cancel")],
+          cancelButtonIndex: 2,
+          destructiveButtonIndex: 1,
+        },
+        (index) => {
+          if (index === 0) resend(message)
+          else if (index === 1) remove(message)
+        },
+      )
     },
     [resend, remove],
   )

@@ -14,7 +14,8 @@ const riset = makeRiset({
   description:
     "<p>Market size and growth</p>" +
     '<iframe width="560" height="315" src="https://www.youtube.com/embed/vlt00001001"></iframe>' +
-    '<iframe src="javascript:alert(1)"></iframe>',
+    '<iframe src="javascript:alert(1)"></iframe>' +
+    '<iframe src="https://tracker.example/page"></iframe>',
 })
 
 async function showDetail() {
@@ -32,7 +33,7 @@ describe("KaviraDetailScreen", () => {
     expect(screen.getByText("Free")).toBeOnTheScreen()
   })
 
-  it("shows a web page frame of the description scaled to the text's width, and no script frame", async () => {
+  it("shows a video frame of the description scaled to the text's width, sandboxed, and no script or other site's frame", async () => {
     await showDetail()
     const frames = screen.getAllByTestId("description-frame")
     expect(frames).toHaveLength(1)
@@ -42,6 +43,7 @@ describe("KaviraDetailScreen", () => {
     expect(frames[0].children[0]).toHaveProp("source", {
       uri: "https://www.youtube.com/embed/vlt00001001",
     })
+    expect(frames[0].children[0]).toHaveProp("setSupportMultipleWindows", false)
   })
 
   it("sends a signed-in user on to the questionnaire with the package", async () => {

@@ -2,7 +2,9 @@ import type { CustomBlockRenderer, MixedStyleDeclaration } from "@native-html/re
 import { lazy, memo } from "react"
 import { View } from "react-native"
 
+import { webHost } from "../../config/settings"
 import { EmbeddedBrowser } from "../../platform/EmbeddedBrowser"
+import { htmlLinkProps, mayEmbed } from "../../platform/externalSchemes"
 import { colors, typography } from "../../ui"
 
 const DEFAULT_RATIO = 16 / 9
@@ -49,8 +51,8 @@ const Description = lazy(async () => {
   const FrameRenderer: CustomBlockRenderer = function FrameRenderer({ tnode }) {
     const contentWidth = useContentWidth()
     const url = useNormalizedUrl(tnode.attributes.src ?? "")
-    // Only web pages: a script address in a frame would run inside the app's own page.
-    if (!/^https?:\/\//i.test(url)) return null
+    // Only the video hosts and the platform's own pages, and those apart from the app.
+    if (!mayEmbed(url, webHost)) return null
     const width = positive(tnode.attributes.width)
     const height = positive(tnode.attributes.height)
     const ratio = width && height ? width / height : DEFAULT_RATIO
@@ -59,7 +61,7 @@ const Description = lazy(async () => {
         testID="description-frame"
         style={{ width: contentWidth, height: contentWidth / ratio, marginVertical: 8 }}
       >
-        <EmbeddedBrowser url={url} />
+        <EmbeddedBrowser url={url} sandboxed />
       </View>
     )
   }
@@ -80,6 +82,7 @@ const Description = lazy(async () => {
         systemFonts={systemFonts}
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
+        renderersProps={htmlLinkProps}
       />
     )
   }

@@ -1,7 +1,6 @@
 export { colors, type Colors } from "./colors"
 export { spacing, type Spacing } from "./spacing"
 export {
-  customFontsToLoad,
   type FontName,
   typography,
   useAppFonts,
