@@ -36,7 +36,7 @@ describe("PointScreen", () => {
 
   it("shows the detail only with the panel open and an amount chosen, and keeps the choice", async () => {
     await open()
-    expect(screen.queryByText("1000")).toBeNull()
+    expect(screen.queryByText("1,000")).toBeNull()
     await press("Add points")
     expect(
       screen

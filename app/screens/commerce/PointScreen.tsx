@@ -92,7 +92,7 @@ export const PointScreen = observer(function PointScreen({
                       style={[styles.chip, chosen && styles.chipChosen]}
                     >
                       <Text
-                        text={String(amount)}
+                        text={new Intl.NumberFormat(formatLocale(formats.language)).format(amount)}
                         weight="bold"
                         color={chosen ? colors.onMain : colors.text}
                       />
@@ -131,7 +131,11 @@ export const PointScreen = observer(function PointScreen({
             <SummaryLine label={t("points.amount")} value={rupiah(selected * POINT_PRICE)} />
             <SummaryLine label={t("points.tax")} value={rupiah(0)} />
             <Divider />
-            <SummaryLine label={t("points.total")} value={rupiah(selected * POINT_PRICE)} emphasis />
+            <SummaryLine
+              label={t("points.total")}
+              value={rupiah(selected * POINT_PRICE)}
+              emphasis
+            />
           </View>
           <Button
             tx="points.topUp"
