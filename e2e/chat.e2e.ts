@@ -229,7 +229,9 @@ async function stored(api: Api, token: string, chatId: number, text: string): Pr
 }
 
 const failedNote = (page: Page) =>
-  page.getByRole("button", { name: "Not sent. Send again or delete" }).filter({ visible: true })
+  page
+    .getByRole("button", { name: "Not sent · Tap to send again or delete" })
+    .filter({ visible: true })
 
 test("a message the back end refuses shows as failed with its text; Send again sends it, Delete drops it", async ({
   page,

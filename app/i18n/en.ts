@@ -350,7 +350,6 @@ const en = {
     send: "Send",
     earlier: "Load earlier messages",
     scrollToNewest: "Scroll to the newest message",
-    notSentLabel: "Not sent. Send again or delete",
     notSent: "Not sent · Tap to send again or delete",
     picture: "Picture",
   },

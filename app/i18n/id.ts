@@ -351,7 +351,6 @@ const id: Translations = {
     send: "Kirim",
     earlier: "Muat pesan sebelumnya",
     scrollToNewest: "Gulir ke pesan terbaru",
-    notSentLabel: "Tidak terkirim. Kirim ulang atau hapus",
     notSent: "Tidak terkirim · Ketuk untuk kirim ulang atau hapus",
     picture: "Gambar",
   },

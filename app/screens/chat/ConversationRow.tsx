@@ -156,7 +156,7 @@ export const ConversationRow = memo(function ConversationRow({
       {mine && failed ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={translate("chat.notSentLabel")}
+          accessibilityLabel={translate("chat.notSent")}
           onPress={onFailedPress}
           style={styles.failedNote}
           hitSlop={6}

@@ -358,13 +358,17 @@ describe("MessageScreen sending", () => {
       await act(async () => answer(mockSocket.emitted[0]))
       expect(screen.getByText("Anyone there?")).toBeTruthy()
       expect(screen.queryByText("✓")).toBeNull()
-      await fireEvent.press(screen.getByRole("button", { name: "Not sent. Send again or delete" }))
+      await fireEvent.press(
+        screen.getByRole("button", { name: "Not sent · Tap to send again or delete" }),
+      )
       await chooseFromSheet("Send again")
       await waitFor(() => expect(mockSocket.emitted).toHaveLength(2))
       expect(mockSocket.emitted[1].payload).toEqual(mockSocket.emitted[0].payload)
       await act(async () => mockSocket.emitted[1].ack({ status: 200, data: { id: 80 } }))
       expect(screen.getByText("✓")).toBeTruthy()
-      expect(screen.queryByRole("button", { name: "Not sent. Send again or delete" })).toBeNull()
+      expect(
+        screen.queryByRole("button", { name: "Not sent · Tap to send again or delete" }),
+      ).toBeNull()
       expect(screen.getAllByText("Anyone there?")).toHaveLength(1)
     },
   )
@@ -375,7 +379,9 @@ describe("MessageScreen sending", () => {
     await fireEvent.changeText(screen.getByPlaceholderText("Type a message..."), "Never mind")
     await fireEvent.press(screen.getByRole("button", { name: "Send" }))
     await act(async () => mockSocket.emitted[0].fail())
-    await fireEvent.press(screen.getByRole("button", { name: "Not sent. Send again or delete" }))
+    await fireEvent.press(
+      screen.getByRole("button", { name: "Not sent · Tap to send again or delete" }),
+    )
     await chooseFromSheet("Delete")
     await waitFor(() => expect(screen.queryByText("Never mind")).toBeNull())
     expect(mockSocket.emitted).toHaveLength(1)
