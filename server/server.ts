@@ -17,6 +17,7 @@ import { chatRoutes } from "./routes/chat"
 import { orderRoutes } from "./routes/orders"
 import { researchRoutes } from "./routes/research"
 import { scheduleRoutes } from "./routes/schedule"
+import { searchRoutes } from "./routes/search"
 import { padCourses, renewRooms, seed } from "./seed"
 import { loadSettings, type Settings } from "./settings"
 import { attachChatSocket } from "./socket"
@@ -83,6 +84,7 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
   researchRoutes(app, ctx)
   chatRoutes(app, ctx)
   scheduleRoutes(app, ctx)
+  searchRoutes(app, ctx)
   returnPages(app, ctx)
 
   app.get("/storage/seed/:name", async (request, reply) => {

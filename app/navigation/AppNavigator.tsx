@@ -58,6 +58,7 @@ export const routeTable: [AppRouteName, NativeStackNavigationOptions?][] = [
   ["KaviraQuestion", { headerShown: true, title: "Get your research", headerShadowVisible: false }],
   ["Message"],
   ["Point"],
+  ["Search"],
 ]
 
 const stackScreens = Object.assign(

@@ -57,4 +57,5 @@ export const storageKeys = {
   root: "root-v1",
   token: "token",
   navigation: "NAVIGATION_STATE",
+  recentSearches: "recent-searches",
 } as const

@@ -13,6 +13,7 @@ import { usePodcastListQuery, type Podcast } from "../../backend/podcasts"
 import { MorePagesSpinner } from "../../components/MorePagesSpinner"
 import type { AppStackScreenProps } from "../../navigation"
 import { colors, images, spacing, Text } from "../../ui"
+import { RefreshButton, useRefresh } from "../../components/Refresh"
 import { HeaderBand, useNextPageOnScroll } from "./ExpertPieces"
 
 /** Every card carries this date, whatever the episode. */
@@ -54,6 +55,7 @@ export function PodcastScreen({ navigation }: AppStackScreenProps<"Podcast">) {
   const [newestFirst, setNewestFirst] = useState(true)
   const query = usePodcastListQuery(newestFirst)
   const { onScroll, loadMore } = useNextPageOnScroll(query)
+  const { refreshing, onRefresh, refreshControl } = useRefresh(query.refetch)
   const podcasts = useMemo(() => query.data?.pages.flatMap((page) => page.data) ?? [], [query.data])
 
   const cardWidth = (width - 2 * spacing.md - spacing.sm) / 2
@@ -61,9 +63,15 @@ export function PodcastScreen({ navigation }: AppStackScreenProps<"Podcast">) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBand title="Podcast" onBack={() => navigation.goBack()} rounded />
+      <HeaderBand
+        title="Podcast"
+        onBack={() => navigation.goBack()}
+        rounded
+        right={<RefreshButton refreshing={refreshing} onRefresh={onRefresh} />}
+      />
       <FlatList
         testID="podcast-list"
+        refreshControl={refreshControl}
         data={podcasts}
         numColumns={2}
         keyExtractor={(_, index) => String(index)}

@@ -2,7 +2,9 @@ import { StackActions } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { FlatList, Pressable, StyleSheet, View } from "react-native"
 
+import { RefreshButton, useRefresh } from "../../components/Refresh"
 import type { MainTabScreenProps } from "../../navigation/types"
+import { refreshRooms } from "../../session"
 import { useStores, type ChatWithPresence } from "../../state"
 import { Button, Text, colors, spacing, useSafeAreaInsetsStyle } from "../../ui"
 import { PartyAvatar } from "./PartyAvatar"
@@ -47,6 +49,7 @@ function RoomRow({ room, onOpen }: RoomRowProps) {
 export const ChatScreen = observer(function ChatScreen({ navigation }: MainTabScreenProps<"Chat">) {
   const { authenticationStore, ChatStore } = useStores()
   const topInset = useSafeAreaInsetsStyle(["top"])
+  const { refreshing, onRefresh, refreshControl } = useRefresh(refreshRooms)
 
   if (!authenticationStore.isAuthenticated) {
     return (
@@ -78,19 +81,25 @@ export const ChatScreen = observer(function ChatScreen({ navigation }: MainTabSc
 
   return (
     <View style={[styles.screen, topInset]}>
-      <Text
-        size="xl"
-        weight="medium"
-        text="Chats"
-        style={styles.title}
-        accessibilityRole="header"
-      />
+      <View style={styles.titleBar}>
+        <Text
+          size="xl"
+          weight="medium"
+          text="Chats"
+          style={styles.title}
+          accessibilityRole="header"
+        />
+        <View style={styles.titleAction}>
+          <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+        </View>
+      </View>
       <FlatList
         data={ChatStore.chatList}
         keyExtractor={(room, index) => String(room.id ?? `room-${index}`)}
         renderItem={({ item }) => <RoomRow room={item} onOpen={open} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
       />
     </View>
   )
@@ -142,5 +151,13 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginLeft: spacing.sm },
   screen: { backgroundColor: colors.palette.neutral200, flex: 1 },
   separator: { height: 2 },
-  title: { backgroundColor: colors.background, paddingVertical: spacing.sm, textAlign: "center" },
+  title: { paddingVertical: spacing.sm, textAlign: "center" },
+  titleAction: {
+    bottom: 0,
+    justifyContent: "center",
+    position: "absolute",
+    right: spacing.md,
+    top: 0,
+  },
+  titleBar: { backgroundColor: colors.background },
 })
