@@ -206,6 +206,7 @@ export function SearchScreen({ navigation }: AppStackScreenProps<"Search">) {
           />
         )}
         stickySectionHeadersEnabled={false}
+        initialNumToRender={24}
         keyboardShouldPersistTaps="handled"
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
