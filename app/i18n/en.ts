@@ -20,6 +20,11 @@ const en = {
     action: "Refresh",
     running: "Refreshing…",
   },
+  share: {
+    action: "Share",
+    copied: "Link copied",
+    failed: "The link could not be shared.",
+  },
   search: {
     open: "Search courses, events and experts",
     placeholder: "Search courses, events, experts",

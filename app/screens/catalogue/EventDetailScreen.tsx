@@ -15,6 +15,7 @@ import { DetailButtons } from "./DetailButtons"
 import { openPermalink } from "./openPermalink"
 import { EVENT, eventCartEntry, eventPictureUrl } from "./productEntries"
 import { SeeMoreSheet } from "./SeeMoreSheet"
+import { ShareButton } from "./ShareButton"
 
 /** An event: poster, name, a short description with "See More", the cart and "Order Now". */
 export const EventDetailScreen = observer(function EventDetailScreen({
@@ -23,7 +24,7 @@ export const EventDetailScreen = observer(function EventDetailScreen({
 }: AppStackScreenProps<"EventDetail">) {
   const id = Number(route.params?.id)
   const { width, height } = useWindowDimensions()
-  const { bottom } = useSafeAreaInsets()
+  const { bottom, top } = useSafeAreaInsets()
   const { CartStore, authenticationStore } = useStores()
   const query = useEventDetailQuery(id, useAccountScope())
   const detail = query.data ?? eventDetailSample
@@ -93,6 +94,14 @@ export const EventDetailScreen = observer(function EventDetailScreen({
         />
       </View>
 
+      {query.data ? (
+        <ShareButton
+          title={query.data.name}
+          url={query.data.permalink}
+          style={[styles.share, { top: top + spacing.sm }]}
+        />
+      ) : null}
+
       <SeeMoreSheet
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
@@ -127,6 +136,7 @@ const styles = StyleSheet.create({
   },
   description: { color: colors.textDim },
   picture: { backgroundColor: colors.palette.neutral200 },
+  share: { position: "absolute", right: spacing.md },
   screen: { backgroundColor: colors.background, flex: 1, overflow: "hidden" },
   scroll: { paddingBottom: spacing.lg },
 })

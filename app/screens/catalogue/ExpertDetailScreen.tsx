@@ -11,7 +11,12 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { DEFAULT_FAILURE_TEXT, failureMessage } from "../../backend/apiHandler"
-import { expertPrice, useExpertDetailQuery, type ExpertDetailRecord } from "../../backend/experts"
+import {
+  expertPageUrl,
+  expertPrice,
+  useExpertDetailQuery,
+  type ExpertDetailRecord,
+} from "../../backend/experts"
 import { HtmlContent } from "../../components/HtmlContent"
 import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation"
 import { showAlert } from "../../platform/alert"
@@ -19,6 +24,7 @@ import { showToast } from "../../platform/toast"
 import { useStores } from "../../state"
 import { Button, colors, images, spacing, Text } from "../../ui"
 import { HeaderBand, PresenceMark } from "./ExpertPieces"
+import { ShareButton } from "./ShareButton"
 
 const CARD_SIZE = 350
 
@@ -79,6 +85,7 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
           title="Expert Talk"
           onBack={() => navigation.goBack()}
           style={{ paddingBottom: cardSize / 2 + spacing.lg }}
+          right={expert ? <ShareButton title={expert.name} url={expertPageUrl(id)} /> : null}
         />
         <View
           style={[styles.card, { width: cardSize, height: cardSize, marginTop: -cardSize / 2 }]}
