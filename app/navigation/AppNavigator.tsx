@@ -10,7 +10,7 @@ import {
   type NativeStackNavigationOptions,
 } from "@react-navigation/native-stack"
 import { observer } from "mobx-react-lite"
-import { useState } from "react"
+import { useEffect, useState } from "react"
 
 import { exitRoutes } from "../config/config"
 import { sessionToken } from "../session"
@@ -19,6 +19,7 @@ import { colors } from "../ui"
 import { featureRoutes } from "./features"
 import { MainNavigator } from "./MainNavigator"
 import { navigationRef, useBackButtonHandler } from "./navigationUtilities"
+import { notificationTapsNotReady, notificationTapsReady } from "./notificationTaps"
 import { useStackJobs } from "./stackJobs"
 import type { AppRouteName, AppStackParamList } from "./types"
 
@@ -110,9 +111,11 @@ const canExit = (routeName: string) => exitRoutes.includes(routeName)
 /** The navigation container holding the root stack. */
 export function AppNavigator({ linking, initialState, onStateChange }: AppNavigatorProps) {
   useBackButtonHandler(canExit)
+  useEffect(() => notificationTapsNotReady, [])
   return (
     <NavigationContainer
       ref={navigationRef}
+      onReady={notificationTapsReady}
       theme={DefaultTheme}
       linking={linking}
       initialState={initialState}
