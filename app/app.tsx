@@ -1,8 +1,10 @@
-import { QueryClientProvider } from "@tanstack/react-query"
+import { PersistQueryClientProvider } from "@tanstack/react-query-persist-client"
 import { useCallback, useEffect, useRef } from "react"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 
 import { queryClient, wireQueryManagers } from "./backend/queryClient"
+import { persistOptions } from "./backend/queryPersistence"
+import { OfflineBanner } from "./components/OfflineBanner"
 import { catchErrors } from "./config/config"
 import {
   AppNavigator,
@@ -49,15 +51,17 @@ export function App({ hideSplashScreen }: AppProps) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorBoundary catchErrors={catchErrors}>
         <GestureRoot style={fill}>
-          <QueryClientProvider client={queryClient}>
+          {/* The saved answers show at once; reads wait until they are restored. */}
+          <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
             <AppNavigator
               linking={linking}
               initialState={initialNavigationState}
               onStateChange={onNavigationStateChange}
             />
+            <OfflineBanner />
             <ToastHost />
             <AlertHost />
-          </QueryClientProvider>
+          </PersistQueryClientProvider>
         </GestureRoot>
       </ErrorBoundary>
     </SafeAreaProvider>

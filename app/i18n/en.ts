@@ -20,6 +20,11 @@ const en = {
     action: "Refresh",
     running: "Refreshing…",
   },
+  offline: {
+    banner: "You are offline. What you see was saved on this device.",
+    checkout: "Ordering needs a connection. Try again when you are back online.",
+    waiting: "Waiting for a connection: your message is sent when you are back online.",
+  },
   share: {
     action: "Share",
     copied: "Link copied",

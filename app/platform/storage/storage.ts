@@ -58,4 +58,5 @@ export const storageKeys = {
   token: "token",
   navigation: "NAVIGATION_STATE",
   recentSearches: "recent-searches",
+  queryCache: "query-cache",
 } as const

@@ -2,6 +2,7 @@ import * as Clipboard from "expo-clipboard"
 import { randomUUID } from "expo-crypto"
 import { observer } from "mobx-react-lite"
 import { useCallback, useMemo } from "react"
+import { useTranslation } from "react-i18next"
 import { StyleSheet, View } from "react-native"
 import type { IGiftedChatContext, IMessage, SendProps } from "react-native-gifted-chat"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
@@ -49,7 +50,11 @@ export const MessageScreen = observer(function MessageScreen({
     [me, otherId, otherName],
   )
 
-  const { state, loadEarlier, send, resend, remove } = useConversation(chatId, parties)
+  const { state, loadEarlier, send, resend, remove, waitingCount } = useConversation(
+    chatId,
+    parties,
+  )
+  const { t } = useTranslation()
   const connection = useChatConnectionState()
   const { status, expired } = useClosingCountdown(disabledAt)
 
@@ -102,19 +107,17 @@ export const MessageScreen = observer(function MessageScreen({
 
   const onPressFailed = useCallback(
     (context: IGiftedChatContext, message: ChatMessage) => {
-      context
-        .actionSheet()
-        .showActionSheetWithOptions(
-          {
-            options: [RESEND_ENTRY, DELETE_ENTRY, "Cancel"],
-            cancelButtonIndex: 2,
-            destructiveButtonIndex: 1,
-          },
-          (index) => {
-            if (index === 0) resend(message)
-            else if (index === 1) remove(message)
-          },
-        )
+      context.actionSheet().showActionSheetWithOptions(
+        {
+          options: [RESEND_ENTRY, DELETE_ENTRY, "Cancel"],
+          cancelButtonIndex: 2,
+          destructiveButtonIndex: 1,
+        },
+        (index) => {
+          if (index === 0) resend(message)
+          else if (index === 1) remove(message)
+        },
+      )
     },
     [resend, remove],
   )
@@ -146,7 +149,12 @@ export const MessageScreen = observer(function MessageScreen({
       <ConversationHeader name={otherName} userId={otherId} status={status} onBack={goBack} />
       {connection === "online" ? null : (
         <View style={styles.connecting} accessibilityRole="alert">
-          <Text text="Connecting…" size="xs" color={colors.textDim} />
+          <Text
+            text={waitingCount > 0 ? t("offline.waiting") : "Connecting…"}
+            size="xs"
+            color={colors.textDim}
+            style={styles.notice}
+          />
         </View>
       )}
       <ChatView
@@ -171,6 +179,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.palette.neutral200,
     paddingVertical: spacing.xxs,
   },
+  notice: { paddingHorizontal: spacing.md, textAlign: "center" },
   input: {
     color: colors.text,
     fontFamily: typography.primary.normal,

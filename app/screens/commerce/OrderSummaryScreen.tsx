@@ -1,5 +1,7 @@
+import { onlineManager } from "@tanstack/react-query"
 import { observer } from "mobx-react-lite"
 import { useRef, useState } from "react"
+import { useTranslation } from "react-i18next"
 import { Image, StyleSheet, View } from "react-native"
 
 import { DEFAULT_FAILURE_TEXT, failureMessage } from "../../backend/apiHandler"
@@ -27,6 +29,7 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
   route,
 }: AppStackScreenProps<"OrderSummary">) {
   const checkout = useCheckoutMutation()
+  const { t } = useTranslation()
   const params = route.params
   const price = amount(params.price)
   const discount = amount(params.discount)
@@ -37,6 +40,10 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
 
   const checkOut = async () => {
     if (placing.current) return
+    if (!onlineManager.isOnline()) {
+      showAlert(t("offline.checkout"))
+      return
+    }
     placing.current = true
     const body = buildCheckoutBody(params)
     setLoading(true)
