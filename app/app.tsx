@@ -1,5 +1,6 @@
 import { PersistQueryClientProvider } from "@tanstack/react-query-persist-client"
 import { useCallback, useEffect, useRef } from "react"
+import { View } from "react-native"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 
 import { queryClient, wireQueryManagers } from "./backend/queryClient"
@@ -53,12 +54,14 @@ export function App({ hideSplashScreen }: AppProps) {
         <GestureRoot style={fill}>
           {/* The saved answers show at once; reads wait until they are restored. */}
           <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
-            <AppNavigator
-              linking={linking}
-              initialState={initialNavigationState}
-              onStateChange={onNavigationStateChange}
-            />
             <OfflineBanner />
+            <View style={fill}>
+              <AppNavigator
+                linking={linking}
+                initialState={initialNavigationState}
+                onStateChange={onNavigationStateChange}
+              />
+            </View>
             <ToastHost />
             <AlertHost />
           </PersistQueryClientProvider>

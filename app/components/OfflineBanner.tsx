@@ -5,19 +5,17 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 import { useOnline } from "../platform/network"
 import { colors, spacing, Text } from "../ui"
 
-/** The one notice that the back end is out of reach and what shows was saved before. */
+/**
+ * The one notice that the back end is out of reach and what shows was saved before. It takes
+ * its own line above the screens, so it covers none of them.
+ */
 export function OfflineBanner() {
   const { t } = useTranslation()
   const online = useOnline()
-  const { bottom } = useSafeAreaInsets()
+  const { top } = useSafeAreaInsets()
   if (online) return null
   return (
-    <View
-      accessibilityRole="alert"
-      aria-live="polite"
-      pointerEvents="none"
-      style={[styles.banner, { bottom: bottom + 64 }]}
-    >
+    <View accessibilityRole="alert" style={[styles.banner, { paddingTop: top + spacing.xxs }]}>
       <Text text={t("offline.banner")} size="xs" weight="bold" color={colors.palette.neutral100} />
     </View>
   )
@@ -25,13 +23,9 @@ export function OfflineBanner() {
 
 const styles = StyleSheet.create({
   banner: {
-    alignSelf: "center",
+    alignItems: "center",
     backgroundColor: colors.palette.neutral800,
-    borderRadius: 8,
-    left: spacing.md,
+    paddingBottom: spacing.xxs,
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
-    position: "absolute",
-    right: spacing.md,
   },
 })
