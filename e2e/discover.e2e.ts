@@ -81,7 +81,10 @@ test("the course list shows what the back end changed after Refresh", async ({ p
   await expect(
     page.getByRole("button", { name: "Export 101, new edition", exact: true }),
   ).toBeVisible()
-  await expect(page.getByRole("button", { name: "Refresh", exact: true })).toHaveText("Refresh")
+  await expect(page.getByRole("button", { name: "Refresh", exact: true })).not.toHaveAttribute(
+    "aria-busy",
+    "true",
+  )
   await shot(page, "course-refreshed")
 })
 

@@ -53,22 +53,18 @@ export function RefreshButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t("refresh.action")}
       accessibilityState={{ busy: refreshing }}
       aria-busy={refreshing}
       hitSlop={8}
       onPress={onRefresh}
-      style={styles.button}
+      style={[styles.button, refreshing && styles.busy]}
     >
-      <Text
-        text={refreshing ? t("refresh.running") : t("refresh.action")}
-        weight="bold"
-        color={color}
-      />
+      <Text text={t("refresh.action")} weight="bold" color={color} />
     </Pressable>
   )
 }
 
 const styles = StyleSheet.create({
+  busy: { opacity: 0.5 },
   button: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xxs },
 })

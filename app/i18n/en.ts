@@ -18,7 +18,6 @@ const en = {
   // Search, refresh, offline reading, sharing and notification taps.
   refresh: {
     action: "Refresh",
-    running: "Refreshing…",
   },
   offline: {
     banner: "You are offline. What you see was saved on this device.",

@@ -124,11 +124,10 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
       <View style={styles.searchRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t("search.open")}
           onPress={() => navigation.navigate("Search")}
           style={styles.searchField}
         >
-          <Text text={t("search.placeholder")} color={colors.textDim} numberOfLines={1} />
+          <Text text={t("search.open")} color={colors.textDim} numberOfLines={1} />
         </Pressable>
         <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
       </View>

@@ -20,11 +20,13 @@ const kindTitle = {
 } as const satisfies Record<SearchKind, string>
 
 function HitRow({ hit, onOpen }: { hit: SearchHit; onOpen: (hit: SearchHit) => void }) {
+  const open = () => onOpen(hit)
+  // The whole row opens the hit; its button is the name, so the button is named by what it shows.
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={hit.name}
-      onPress={() => onOpen(hit)}
+      accessible={false}
+      focusable={false}
+      onPress={open}
       style={({ pressed }) => [styles.hit, pressed && styles.pressed]}
     >
       <Image
@@ -33,7 +35,9 @@ function HitRow({ hit, onOpen }: { hit: SearchHit; onOpen: (hit: SearchHit) => v
         resizeMode="cover"
       />
       <View style={styles.hitText}>
-        <Text text={hit.name} weight="bold" numberOfLines={2} />
+        <Pressable accessibilityRole="button" onPress={open}>
+          <Text text={hit.name} weight="bold" numberOfLines={2} />
+        </Pressable>
         {hit.summary ? (
           <Text text={hit.summary} size="xs" color={colors.textDim} numberOfLines={2} />
         ) : null}

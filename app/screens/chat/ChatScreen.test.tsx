@@ -102,7 +102,7 @@ describe("ChatScreen", () => {
     await fireEvent.press(screen.getByRole("button", { name: "Refresh" }))
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)))
     expect(screen.getByText("Dewi Lestari")).toBeTruthy()
-    expect(screen.getByText("Refresh")).toBeTruthy()
+    expect(screen.getByRole("button", { name: "Refresh" })).not.toBeBusy()
   })
 
   it("lists the rooms in store order with name, last message and no unread count", async () => {
