@@ -5,7 +5,12 @@ import { App } from "./app"
 import { iosClientId, webClientId } from "./config/settings"
 import { isDevelopmentPreviewClient } from "./platform/devClient"
 import { configureGoogleSignIn } from "./platform/googleSignIn"
+import { receiveNotificationTap } from "./navigation/notificationTaps"
+import { listenForNotificationTaps } from "./platform/notificationTaps"
 import { requestNotificationPermission } from "./platform/notifications"
+
+// From the first moment: a tap that started the app is kept until the app is ready for it.
+listenForNotificationTaps(receiveNotificationTap)
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined)
 

@@ -1,9 +1,11 @@
-import { QueryClientProvider } from "@tanstack/react-query"
+import { PersistQueryClientProvider } from "@tanstack/react-query-persist-client"
 import { useCallback, useEffect, useRef, useState } from "react"
 import { View } from "react-native"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 
 import { queryClient, wireQueryManagers } from "./backend/queryClient"
+import { persistOptions } from "./backend/queryPersistence"
+import { OfflineBanner } from "./components/OfflineBanner"
 import { catchErrors } from "./config/config"
 import { restoreChosenLanguage } from "./i18n"
 import {
@@ -63,15 +65,19 @@ export function App({ hideSplashScreen }: AppProps) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorBoundary catchErrors={catchErrors}>
         <View style={fill} onLayout={onFirstLayout} testID="app-root">
-          <QueryClientProvider client={queryClient}>
-            <AppNavigator
-              linking={linking}
-              initialState={initialNavigationState}
-              onStateChange={onNavigationStateChange}
-            />
+          {/* The saved answers show at once; reads wait until they are restored. */}
+          <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+            <OfflineBanner />
+            <View style={fill}>
+              <AppNavigator
+                linking={linking}
+                initialState={initialNavigationState}
+                onStateChange={onNavigationStateChange}
+              />
+            </View>
             <ToastHost />
             <AlertHost />
-          </QueryClientProvider>
+          </PersistQueryClientProvider>
         </View>
       </ErrorBoundary>
     </SafeAreaProvider>

@@ -44,6 +44,25 @@ const roomBody = z.object({
   disabledInSeconds: z.number().optional(),
 })
 
+const notificationBody = z.object({
+  email: z.string(),
+  title: z.string().default("Velantra"),
+  body: z.string().default(""),
+  /** The payload the app reads when the notification is tapped; any members. */
+  data: z.record(z.string(), z.unknown()),
+})
+
+/** A push message as the provider hands it to the device: the data values are texts. */
+export function pushMessage(tokens: string[], input: z.infer<typeof notificationBody>) {
+  const data = Object.fromEntries(
+    Object.entries(input.data).map(([key, value]) => [
+      key,
+      typeof value === "string" ? value : JSON.stringify(value),
+    ]),
+  )
+  return { to: tokens, title: input.title, body: input.body, data }
+}
+
 export class Faults {
   rules: FaultRule[] = []
   private nextId = 1
@@ -85,6 +104,7 @@ export function faultRoutes(app: FastifyInstance, ctx: Context, sockets: SocketC
   const faults = new Faults()
   const { db } = ctx
   const applied = new WeakMap<FastifyRequest, FaultRule>()
+  let sentNotifications: ReturnType<typeof pushMessage>[] = []
   sockets.eventFault = (event) => {
     const rule = faults.matchEvent(event)
     if (!rule) return undefined
@@ -134,8 +154,30 @@ export function faultRoutes(app: FastifyInstance, ctx: Context, sockets: SocketC
     return { message: "Sockets dropped" }
   })
 
+  /**
+   * A push notification to a user, as the platform sends one: kept in the outbox (no push
+   * provider runs locally) and answered, so that a journey can hand it to the app as a tap.
+   */
+  app.post("/__test/notifications", async (request) => {
+    const body = parse(notificationBody, request.body)
+    const user = db.prepare("SELECT id FROM users WHERE email = ?").get(body.email) as
+      { id: number } | undefined
+    if (!user) throw notFound("User not found")
+    const tokens = (
+      db.prepare("SELECT token FROM push_tokens WHERE user_id = ?").all(user.id) as {
+        token: string
+      }[]
+    ).map((row) => row.token)
+    const message = pushMessage(tokens, body)
+    sentNotifications.push(message)
+    return { data: message }
+  })
+
+  app.get("/__test/notifications", async () => ({ data: sentNotifications }))
+
   /** Puts the database back to the freshly seeded state. */
   app.post("/__test/reset", async () => {
+    sentNotifications = []
     faults.reset()
     sockets.blocked = false
     dropAllSockets(sockets)

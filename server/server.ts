@@ -17,6 +17,7 @@ import { chatRoutes } from "./routes/chat"
 import { orderRoutes } from "./routes/orders"
 import { researchRoutes } from "./routes/research"
 import { scheduleRoutes } from "./routes/schedule"
+import { searchRoutes } from "./routes/search"
 import { padCourses, renewRooms, seed } from "./seed"
 import { loadSettings, type Settings } from "./settings"
 import { attachChatSocket } from "./socket"
@@ -114,6 +115,7 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
   researchRoutes(app, ctx)
   chatRoutes(app, ctx)
   scheduleRoutes(app, ctx)
+  searchRoutes(app, ctx)
   returnPages(app, ctx)
 
   app.get("/storage/seed/:name", async (request, reply) => {
@@ -142,6 +144,19 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
 
   const indexFile = path.join(settings.webDist, "index.html")
   const hasWeb = fs.existsSync(indexFile)
+  // The app's addresses of a course and an event (its deep links) are also API paths: a page
+  // load of one gets the web app, the app's own requests (JSON) the record.
+  if (hasWeb) {
+    app.addHook("onRequest", async (request, reply) => {
+      if (request.method !== "GET" || !/text\/html/.test(request.headers.accept ?? "")) return
+      const detail = /^\/(course|event)\/([^/?]+)(\?|$)/.exec(request.url)
+      if (!detail || detail[2] === "active") return
+      return reply
+        .type("text/html; charset=utf-8")
+        .header("cache-control", "no-cache")
+        .sendFile("index.html", path.resolve(settings.webDist))
+    })
+  }
   if (hasWeb) {
     await app.register(fastifyStatic, { root: settings.webDist, prefix: "/", wildcard: true })
   } else {

@@ -13,6 +13,7 @@ import {
   wholeNumber,
 } from "./answer"
 import { apiHandler } from "./apiHandler"
+import { accountMeta } from "./queryPersistence"
 import { getPodcasApi } from "./podcasts"
 
 /** Cache keys of the catalogue reads. */
@@ -245,6 +246,7 @@ export function useEventListQuery() {
 export function useEventDetailQuery(id: number, scope: number) {
   return useQuery({
     queryKey: catalogueKeys.eventDetail(id, scope),
+    meta: accountMeta,
     queryFn: () => getEventDetailApi(id),
   })
 }

@@ -2,6 +2,7 @@ import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
 
 import * as v from "valibot"
 
+import { apiBaseUrl } from "../config/settings"
 import {
   dataOf,
   memberOf,
@@ -21,6 +22,9 @@ export const expertKeys = {
 }
 
 export const EXPERT_PAGE_LIMIT = 4
+
+/** An expert's page on the platform's web site: expert records carry no permalink. */
+export const expertPageUrl = (id: number) => `${apiBaseUrl}/web/expert/${id}`
 
 // ---- paged lists ---------------------------------------------------------------------------
 

@@ -5,6 +5,7 @@ import * as v from "valibot"
 import { useAccountScope } from "./accountScope"
 import { record } from "./answer"
 import { apiHandler } from "./apiHandler"
+import { accountMeta } from "./queryPersistence"
 
 export interface ProductTypeParam {
   id?: number
@@ -216,6 +217,7 @@ export function usePurchaseHistoryQuery() {
   const scope = useAccountScope()
   return useInfiniteQuery({
     queryKey: orderKeys.purchaseHistory(scope),
+    meta: accountMeta,
     // A sign-out cancels what is on its way.
     queryFn: ({ pageParam, signal }) =>
       getPurchaseHistory(PURCHASE_HISTORY_LIMIT, pageParam, signal),

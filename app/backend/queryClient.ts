@@ -1,6 +1,8 @@
 import { focusManager, onlineManager, QueryClient } from "@tanstack/react-query"
 import { AppState, Platform, type AppStateStatus } from "react-native"
 
+import { isReachable, loadNetInfo } from "../platform/network"
+
 /** Four tries in all for a failing read, 1, 2 and 4 seconds apart. */
 export const retryDelay = (attempt: number) => 1000 * 2 ** attempt
 
@@ -9,7 +11,9 @@ export function createQueryClient(): QueryClient {
     defaultOptions: {
       queries: {
         staleTime: 0,
-        gcTime: 5 * 60 * 1000,
+        // As long as a saved answer may be shown: a query dropped from the cache is dropped
+        // from the saved copy too.
+        gcTime: 24 * 60 * 60 * 1000,
         retry: 3,
         retryDelay,
       },
@@ -22,20 +26,24 @@ export const queryClient = createQueryClient()
 
 let wired = false
 
-/** Ties the cache's focus and online state to the app state and the network state. */
+/**
+ * Ties the cache's online state to the network state (our back end reachable), so reads wait
+ * for the connection rather than fail; on the phone the focus follows the app state.
+ */
 export function wireQueryManagers(): void {
-  if (wired || Platform.OS === "web") return
+  if (wired) return
   wired = true
-  focusManager.setEventListener((setFocused) => {
-    const subscription = AppState.addEventListener("change", (status: AppStateStatus) =>
-      setFocused(status === "active"),
-    )
-    return () => subscription.remove()
-  })
-  // Only the phone needs the network module; the web build never loads it.
-  void import("@react-native-community/netinfo").then(({ addEventListener }) =>
+  if (Platform.OS !== "web") {
+    focusManager.setEventListener((setFocused) => {
+      const subscription = AppState.addEventListener("change", (status: AppStateStatus) =>
+        setFocused(status === "active"),
+      )
+      return () => subscription.remove()
+    })
+  }
+  void loadNetInfo().then(({ addEventListener }) =>
     onlineManager.setEventListener((setOnline) =>
-      addEventListener((state) => setOnline(state.isConnected !== false)),
+      addEventListener((state) => setOnline(isReachable(state))),
     ),
   )
 }

@@ -371,6 +371,41 @@ const id: Translations = {
       "Aplikasi mengalami kesalahan yang tidak dapat dipulihkan. Silakan mulai ulang aplikasi.",
     reset: "MULAI ULANG APLIKASI",
   },
+
+  refresh: {
+    action: "Muat ulang",
+  },
+
+  offline: {
+    banner: "Anda sedang offline. Yang tampil adalah data terakhir yang tersimpan di perangkat ini.",
+    checkout: "Pemesanan butuh koneksi internet. Coba lagi setelah Anda kembali online.",
+    waiting: "Menunggu koneksi: pesan Anda akan terkirim begitu kembali online.",
+  },
+
+  share: {
+    action: "Bagikan",
+    copied: "Tautan disalin",
+    failed: "Tautan tidak dapat dibagikan.",
+  },
+
+  search: {
+    open: "Cari kursus, event, dan pakar",
+    placeholder: "Cari kursus, event, pakar",
+    field: "Cari",
+    hint: "Ketik nama atau topik, misalnya kopi atau halal.",
+    recent: "Pencarian terakhir",
+    clearRecent: "Hapus",
+    searchAgain: "Cari {{text}} lagi",
+    searching: "Mencari",
+    courses: "Kursus",
+    events: "Event",
+    experts: "Pakar",
+    research: "Riset",
+    noResults: "Tidak ada hasil untuk \u201c{{text}}\u201d",
+    failed: "Pencarian gagal. Periksa koneksi Anda lalu coba lagi.",
+    tryAgain: "Coba lagi",
+  },
+
 }
 
 export default id

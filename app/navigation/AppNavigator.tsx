@@ -10,7 +10,7 @@ import {
   type NativeStackNavigationOptions,
 } from "@react-navigation/native-stack"
 import { observer } from "mobx-react-lite"
-import { useState } from "react"
+import { useEffect, useState } from "react"
 import { useTranslation } from "react-i18next"
 
 import { exitRoutes } from "../config/config"
@@ -21,6 +21,7 @@ import { colors } from "../ui"
 import { featureRoutes } from "./features"
 import { MainNavigator } from "./MainNavigator"
 import { navigationRef, useBackButtonHandler } from "./navigationUtilities"
+import { notificationTapsNotReady, notificationTapsReady } from "./notificationTaps"
 import { useStackJobs } from "./stackJobs"
 import type { AppRouteName, AppStackParamList } from "./types"
 
@@ -62,6 +63,7 @@ export const routeTable: [AppRouteName, RouteOptions?][] = [
   ["KaviraQuestion", { headerShown: true, titleTx: "headers.kaviraQuestion", headerShadowVisible: false }],
   ["Message"],
   ["Point"],
+  ["Search"],
 ]
 
 const stackScreens = Object.assign(
@@ -119,9 +121,11 @@ const canExit = (routeName: string) => exitRoutes.includes(routeName)
 /** The navigation container holding the root stack. */
 export function AppNavigator({ linking, initialState, onStateChange }: AppNavigatorProps) {
   useBackButtonHandler(canExit)
+  useEffect(() => notificationTapsNotReady, [])
   return (
     <NavigationContainer
       ref={navigationRef}
+      onReady={notificationTapsReady}
       theme={DefaultTheme}
       linking={linking}
       initialState={initialState}

@@ -32,9 +32,28 @@ describe("deep links", () => {
   })
 
   it.each([
-    "event/5",
+    ["course/5", "CourseDetail", 5],
+    ["/course/12/", "CourseDetail", 12],
+    ["event/7", "EventDetail", 7],
+    ["event/999999999?x=1", "EventDetail", 999999999],
+  ])("%p opens %p with the id %p", (path, name, id) => {
+    expect(opened(path)).toEqual([{ name: "Main" }, { name, params: { id } }])
+  })
+
+  it.each([
+    "course/0",
+    "course/-1",
+    "course/01",
+    "course/1.5",
+    "course/1e3",
+    "course/ 1",
+    "course/0x10",
+    "course/1000000000",
+    "course/abc",
+    "course/1/2",
+    "course",
+    "expert/5",
     "history/1",
-    "course/1",
     "CourseDetail?id=1",
     "PaymentWebview?url=https://evil.com",
     "PrivyLogin",
@@ -81,11 +100,23 @@ describe("deep links", () => {
     ],
     [{ index: 1, routes: [{ name: "Main" }, { name: "PurchaseHistory" }] }, "/history"],
     [{ index: 0, routes: [{ name: "Login", params: {} }] }, "/Login"],
-  ])("the address of %j is %p, without parameters", (state, path) => {
+    [
+      { index: 1, routes: [{ name: "Main" }, { name: "CourseDetail", params: { id: 5 } }] },
+      "/course/5",
+    ],
+    [
+      { index: 1, routes: [{ name: "Main" }, { name: "EventDetail", params: { id: 3 } }] },
+      "/event/3",
+    ],
+    [
+      { index: 1, routes: [{ name: "Main" }, { name: "EventDetail", params: { id: "3" } }] },
+      "/EventDetail",
+    ],
+  ])("the address of %j is %p, a detail's with its id only", (state, path) => {
     expect(linking.getPathFromState!(state as never, linking.config as never)).toBe(path)
   })
 
-  it("no path opens a fourth route or carries a parameter", () => {
+  it("no path opens a fourth route or carries a parameter other than a detail's positive id", () => {
     const pieces = fc.constantFrom(
       "",
       "/",
@@ -97,6 +128,11 @@ describe("deep links", () => {
       "#",
       "&",
       "..",
+      "course/",
+      "event/",
+      "1",
+      "0",
+      "-",
     )
     const path = fc.oneof(
       fc.string(),
@@ -110,8 +146,16 @@ describe("deep links", () => {
         if (routes === undefined) return
         expect(routes).toHaveLength(2)
         expect(routes[0]).toEqual({ name: "Main" })
-        expect(["Login", "Event", "PurchaseHistory"]).toContain(routes[1].name)
-        expect(routes.every((route) => route.params === undefined)).toBe(true)
+        expect(routes[0].params).toBeUndefined()
+        const [, shown] = routes
+        if (shown.name === "CourseDetail" || shown.name === "EventDetail") {
+          const { id } = shown.params as { id: number }
+          expect(Number.isSafeInteger(id) && id > 0).toBe(true)
+          expect(Object.keys(shown.params as object)).toEqual(["id"])
+          return
+        }
+        expect(["Login", "Event", "PurchaseHistory"]).toContain(shown.name)
+        expect(shown.params).toBeUndefined()
       }),
       { numRuns: 500 },
     )

@@ -60,6 +60,7 @@ export type AppStackParamList = {
     disabled_at?: string | null
   }
   Point: undefined
+  Search: undefined
 }
 
 export type AppRouteName = keyof AppStackParamList

@@ -1,3 +1,5 @@
+import { useEffect, useState } from "react"
+
 import { apiBaseUrl } from "../config/settings"
 
 type NetInfoModule = typeof import("@react-native-community/netinfo")
@@ -18,4 +20,31 @@ export function loadNetInfo(): Promise<NetInfoModule> {
     return module
   })
   return loading
+}
+
+interface NetworkState {
+  isConnected: boolean | null
+  isInternetReachable: boolean | null
+}
+
+/** Online unless the device has no network or our back end is known to be out of reach. */
+export const isReachable = (state: NetworkState) =>
+  state.isConnected !== false && state.isInternetReachable !== false
+
+/** Whether the back end can be reached; true until the first check says otherwise. */
+export function useOnline(): boolean {
+  const [online, setOnline] = useState(true)
+  useEffect(() => {
+    let stop: (() => void) | undefined
+    let live = true
+    void loadNetInfo().then(({ addEventListener }) => {
+      if (!live) return
+      stop = addEventListener((state) => setOnline(isReachable(state)))
+    })
+    return () => {
+      live = false
+      stop?.()
+    }
+  }, [])
+  return online
 }

@@ -13,6 +13,7 @@ import {
   type UserUpdate,
 } from "../backend/account"
 import { checkoutApi, orderKeys, type CheckoutBody } from "../backend/orders"
+import { accountMeta } from "../backend/queryPersistence"
 import { rootStore } from "../state"
 import { applyProfile, isCurrentScope, renewSession, signIn, type SignInOptions } from "./session"
 
@@ -31,6 +32,7 @@ export function useProfileQuery() {
   const signedIn = rootStore.authenticationStore.isAuthenticated
   const query = useQuery({
     queryKey: accountKeys.me(scope),
+    meta: accountMeta,
     // A sign-out cancels what is on its way.
     queryFn: async ({ signal }) => {
       const me = await meApi(signal)
@@ -99,6 +101,8 @@ export function useCheckoutMutation() {
   const client = useQueryClient()
   return useMutation({
     mutationFn: (body: CheckoutBody) => checkoutApi(body),
+    // Never held back for the connection to return: an order is placed now or not at all.
+    networkMode: "always",
     // Also after a failure: a points payment may have gone through before the answer was lost.
     onSettled: () => invalidateAfterOrder(client),
   })

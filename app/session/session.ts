@@ -3,6 +3,7 @@ import { meApi, signOutApi, type MeRecord, type Session } from "../backend/accou
 import { chatConnection } from "../backend/chatConnection"
 import { RegisterToken } from "../backend/push"
 import { queryClient } from "../backend/queryClient"
+import { dropPersistedQueries } from "../backend/queryPersistence"
 import { getPushToken } from "../platform/pushToken"
 import { loadString, remove, saveString, storageKeys } from "../platform/storage"
 import { rootStore } from "../state"
@@ -96,6 +97,7 @@ export function signOut(): void {
   chatConnection.stop()
   void queryClient.cancelQueries()
   queryClient.clear()
+  void dropPersistedQueries()
   if (owner) rootStore.shelveAccountItems(owner)
   auth().logout()
   rootStore.ChatStore.reset()

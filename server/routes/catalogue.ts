@@ -177,20 +177,30 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context) {
   })
 
   // The platform's own web pages behind `permalink`.
+  // Experts have no slug: their page is addressed by id. "Open in the app" goes to the app's
+  // own address for the detail (on a phone the platform's page links velantra://<kind>/<id>).
   app.get("/web/:kind/:slug", async (request, reply) => {
     const { kind, slug } = request.params as { kind: string; slug: string }
-    const table = { course: "courses", event: "events" }[kind]
-    const row = table
-      ? (db.prepare(`SELECT name, description FROM ${table} WHERE slug = ?`).get(slug) as
-          { name: string; description: string } | undefined)
+    const lookup = {
+      course: "SELECT id, name, description FROM courses WHERE slug = ?",
+      event: "SELECT id, name, description FROM events WHERE slug = ?",
+      expert: "SELECT id, name, description FROM experts WHERE id = ? AND active = 1",
+    }[kind]
+    const row = lookup
+      ? (db.prepare(lookup).get(slug) as
+          { id: number; name: string; description: string } | undefined)
       : undefined
     if (!row)
       return sendHtml(reply, page("Page not found", "<p>This page does not exist.</p>"), 404)
+    const inApp =
+      kind === "expert"
+        ? ""
+        : `<a class="button" href="/${kind}/${row.id}">Open in the Velantra app</a>`
     return sendHtml(
       reply,
       page(
         row.name,
-        `${safeDescription(row.description)}<p><button type="button">Order on Velantra</button></p>`,
+        `${safeDescription(row.description)}<p><button type="button">Order on Velantra</button></p>${inApp}`,
       ),
     )
   })

@@ -276,7 +276,7 @@ describe("one origin", () => {
       const missing = await withWeb.call("GET", "/course/active/extra")
       expect(missing.status).toBe(404)
       expect(missing.body.message).toBeTruthy()
-      for (const screen of ["/some/screen", "/event", "/history"]) {
+      for (const screen of ["/some/screen", "/event", "/history", "/course/5", "/event/-1"]) {
         const pageAnswer = await withWeb.call("GET", screen, { headers: { accept: "text/html" } })
         expect(pageAnswer.status).toBe(200)
         expect(pageAnswer.text).toContain("Velantra app")
@@ -289,9 +289,32 @@ describe("one origin", () => {
         headers: { accept: "text/html,*/*" },
       })
       expect(api.body.data).toHaveLength(4)
+      const record = await withWeb.call("GET", "/course/5")
+      expect(record.body.data).toMatchObject({ id: 5 })
     } finally {
       await withWeb.close()
       fs.rmSync(dir, { recursive: true, force: true })
     }
   })
+})
+
+describe("the platform's web pages", () => {
+  it.each([
+    ["/web/course/incoterms-2020-in-practice", "Incoterms 2020 in Practice", 'href="/course/3"'],
+    ["/web/event/trade-expo-indonesia-2024", "Trade Expo Indonesia 2024", 'href="/event/1"'],
+    ["/web/expert/6", "Hendra Gunawan", undefined],
+  ])("%s shows the product and a way into the app where it has one", async (path, name, inApp) => {
+    const answer = await server.call("GET", path)
+    expect(answer.status).toBe(200)
+    expect(answer.text).toContain(`<h1>${name}</h1>`)
+    if (inApp) expect(answer.text).toContain(inApp)
+    else expect(answer.text).not.toContain("Open in the Velantra app")
+  })
+
+  it.each(["/web/expert/999", "/web/expert/x", "/web/podcast/1", "/web/course/none"])(
+    "%s is not found",
+    async (path) => {
+      expect((await server.call("GET", path)).status).toBe(404)
+    },
+  )
 })

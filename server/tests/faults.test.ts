@@ -130,8 +130,40 @@ describe("fault switches", () => {
         (await plain.call("POST", "/__test/faults", { body: { path: "/x", status: 500 } })).status,
       ).toBe(404)
       expect((await plain.call("POST", "/__test/reset", { body: {} })).status).toBe(404)
+      const notification = { email: DEMO.email, data: { type: "order" } }
+      expect(
+        (await plain.call("POST", "/__test/notifications", { body: notification })).status,
+      ).toBe(404)
     } finally {
       await plain.close()
     }
+  })
+})
+
+describe("test notifications", () => {
+  it("sends a payload to the user's push tokens with its values as texts, and keeps it in the outbox", async () => {
+    const token = await server.login(DEMO.email, DEMO.password)
+    await server.call("POST", "/fcm/token", { token, body: { token: "device-1" } })
+    const sent = await server.call("POST", "/__test/notifications", {
+      body: { email: DEMO.email, title: "Rina", body: "Hello", data: { type: "chat", chat_id: 1 } },
+    })
+    expect(sent.status).toBe(200)
+    expect(sent.body.data).toEqual({
+      to: ["device-1"],
+      title: "Rina",
+      body: "Hello",
+      data: { type: "chat", chat_id: "1" },
+    })
+    expect((await server.call("GET", "/__test/notifications")).body.data).toEqual([sent.body.data])
+    await server.call("POST", "/__test/reset")
+    expect((await server.call("GET", "/__test/notifications")).body.data).toEqual([])
+  })
+
+  it.each([
+    ["an unknown user", { email: "nobody@velantra.id", data: {} }, 404],
+    ["no data", { email: DEMO.email }, 400],
+    ["data that is a list", { email: DEMO.email, data: [1] }, 400],
+  ])("refuses %s", async (_label, body, status) => {
+    expect((await server.call("POST", "/__test/notifications", { body })).status).toBe(status)
   })
 })

@@ -58,4 +58,6 @@ export const storageKeys = {
   token: "token",
   navigation: "NAVIGATION_STATE",
   language: "language",
+  recentSearches: "recent-searches",
+  queryCache: "query-cache",
 } as const

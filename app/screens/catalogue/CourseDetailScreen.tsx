@@ -23,6 +23,7 @@ import { colors, Icon, images, spacing, Text } from "../../ui"
 import { DetailButtons } from "./DetailButtons"
 import { openPermalink } from "./openPermalink"
 import { COURSE, courseCartEntry, courseDetailPrice } from "./productEntries"
+import { ShareButton } from "./ShareButton"
 import { SlidingSheet } from "./SlidingSheet"
 
 const tabs = ["courseDetail.overview", "courseDetail.review"] as const
@@ -135,6 +136,13 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
         onPress={() => navigation.goBack()}
         containerStyle={[styles.back, { top: top + spacing.sm }]}
       />
+      {course ? (
+        <ShareButton
+          title={course.name}
+          url={course.permalink}
+          style={[styles.share, { top: top + spacing.sm }]}
+        />
+      ) : null}
 
       {detail.isPending ? (
         <View style={styles.overlay}>
@@ -167,6 +175,7 @@ const styles = StyleSheet.create({
   price: { paddingVertical: spacing.xs },
   rating: { alignItems: "center", alignSelf: "flex-end", flexDirection: "row", gap: spacing.xxs },
   review: { alignItems: "center", flex: 1, justifyContent: "center" },
+  share: { position: "absolute", right: spacing.md },
   screen: { backgroundColor: colors.background, flex: 1, overflow: "hidden" },
   star: { height: 16, width: 16 },
   tab: { alignItems: "center", borderBottomWidth: 2, flex: 1, paddingVertical: spacing.xs },

@@ -29,6 +29,7 @@ let failing = false
 const requested: string[] = []
 /** Answers of later pages wait for this, so that scrolls can come while one is on its way. */
 let laterPages: Promise<void> = Promise.resolve()
+let firstPage: Promise<void> = Promise.resolve()
 
 const server = setupServer(
   http.get(`${base}/course/active`, async ({ request }) => {
@@ -36,6 +37,7 @@ const server = setupServer(
     requested.push(url.search)
     if (failing) return HttpResponse.json({ message: "down" }, { status: 500 })
     if (url.searchParams.get("page") !== "1") await laterPages
+    else await firstPage
     return HttpResponse.json(pages[Number(url.searchParams.get("page"))] ?? { data: [] })
   }),
 )
@@ -47,6 +49,7 @@ beforeEach(() => {
   pages = {}
   failing = false
   laterPages = Promise.resolve()
+  firstPage = Promise.resolve()
   mockShowAlert.mockClear()
   applySnapshot(rootStore, {})
 })
@@ -185,5 +188,49 @@ describe("CourseScreen cards", () => {
     await fireEvent.press(screen.getByRole("button", { name: "Course 6" }))
     expect(await screen.findByText('CourseDetail {"id":6}')).toBeOnTheScreen()
     expect(harness.stack()).toEqual(["Main", "Course", "CourseDetail"])
+  })
+})
+
+describe("CourseScreen refresh", () => {
+  const pull = async () => {
+    const control = screen.getByTestId("course-list").props.refreshControl
+    await act(async () => control.props.onRefresh())
+  }
+  const pressRefresh = () => fireEvent.press(screen.getByRole("button", { name: "Refresh" }))
+
+  it.each([
+    ["the pull", pull],
+    ["the Refresh action", pressRefresh],
+  ])("%s reads the list again and shows what changed", async (_way, refresh) => {
+    pages[1] = { data: [course(1)], meta: { currentPage: 1, totalPages: 1 } }
+    await open()
+    await screen.findByText("Course 1")
+    pages[1] = {
+      data: [course(1, { name: "Course 1, renamed" }), course(2)],
+      meta: { currentPage: 1, totalPages: 1 },
+    }
+    await refresh()
+    expect(await screen.findByText("Course 1, renamed")).toBeOnTheScreen()
+    expect(screen.getByText("Course 2")).toBeOnTheScreen()
+    expect(requested).toEqual(["?page=1&limit=4", "?page=1&limit=4"])
+    await waitFor(() =>
+      expect(screen.getByTestId("course-list").props.refreshControl.props.refreshing).toBe(false),
+    )
+  })
+
+  it("asks once for a refresh pressed again while one is on its way", async () => {
+    pages[1] = { data: [course(1)], meta: { currentPage: 1, totalPages: 1 } }
+    await open()
+    await screen.findByText("Course 1")
+    let answer = () => undefined as void
+    firstPage = new Promise((resolve) => (answer = resolve))
+    await pressRefresh()
+    await pressRefresh()
+    expect(screen.getByTestId("course-list").props.refreshControl.props.refreshing).toBe(true)
+    answer()
+    await waitFor(() =>
+      expect(screen.getByTestId("course-list").props.refreshControl.props.refreshing).toBe(false),
+    )
+    expect(requested).toHaveLength(2)
   })
 })

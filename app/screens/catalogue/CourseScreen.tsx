@@ -5,6 +5,7 @@ import { FlatList, Image, StyleSheet, useWindowDimensions, View } from "react-na
 
 import { useCourseListQuery, type CourseRecord } from "../../backend/catalogue"
 import { ProductCard, ProductCardPlaceholder } from "../../components/ProductCard"
+import { RefreshButton, useRefresh } from "../../components/Refresh"
 import type { AppStackScreenProps } from "../../navigation"
 import { Button, colors, images, spacing, Text } from "../../ui"
 import { CatalogueHeader } from "./CatalogueHeader"
@@ -47,6 +48,7 @@ export function CourseScreen({ navigation }: AppStackScreenProps<"Course">) {
   const query = useCourseListQuery()
   const { t } = useTranslation()
   const { onScroll, onEndReached } = usePagedList(query, t("catalogue.listFailure"))
+  const { refreshing, onRefresh, refreshControl } = useRefresh(query.refetch)
 
   const courses = useMemo(() => query.data?.pages.flatMap((page) => page.data) ?? [], [query.data])
   const cardWidth = (width - 2 * spacing.md - spacing.sm) / 2
@@ -56,7 +58,11 @@ export function CourseScreen({ navigation }: AppStackScreenProps<"Course">) {
 
   return (
     <View style={styles.screen}>
-      <CatalogueHeader title={t("catalogue.course")} onBack={() => navigation.goBack()} />
+      <CatalogueHeader
+        title={t("catalogue.course")}
+        onBack={() => navigation.goBack()}
+        right={<RefreshButton refreshing={refreshing} onRefresh={onRefresh} />}
+      />
       <FlatList
         testID="course-list"
         data={courses}
@@ -65,6 +71,7 @@ export function CourseScreen({ navigation }: AppStackScreenProps<"Course">) {
         columnWrapperStyle={styles.row}
         contentContainerStyle={styles.content}
         onScroll={onScroll}
+        refreshControl={refreshControl}
         scrollEventThrottle={100}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.2}

@@ -17,6 +17,7 @@ import { DetailButtons } from "./DetailButtons"
 import { openPermalink } from "./openPermalink"
 import { EVENT, eventCartEntry, eventPictureUrl } from "./productEntries"
 import { SeeMoreSheet } from "./SeeMoreSheet"
+import { ShareButton } from "./ShareButton"
 
 /** The event's day and place as its record gives them, e.g. "24 Des 2026 · Jakarta". */
 function eventWhen(
@@ -35,7 +36,7 @@ export const EventDetailScreen = observer(function EventDetailScreen({
   const { t } = useTranslation()
   const formats = useFormats()
   const { width, height } = useWindowDimensions()
-  const { bottom } = useSafeAreaInsets()
+  const { bottom, top } = useSafeAreaInsets()
   const { CartStore, authenticationStore } = useStores()
   const query = useEventDetailQuery(id, useAccountScope())
   const detail = query.data ?? eventDetailSample
@@ -108,6 +109,14 @@ export const EventDetailScreen = observer(function EventDetailScreen({
         />
       </View>
 
+      {query.data ? (
+        <ShareButton
+          title={query.data.name}
+          url={query.data.permalink}
+          style={[styles.share, { top: top + spacing.sm }]}
+        />
+      ) : null}
+
       <SeeMoreSheet
         open={sheetOpen}
         onClose={() => setSheetOpen(false)}
@@ -142,6 +151,7 @@ const styles = StyleSheet.create({
   },
   description: { color: colors.textDim },
   picture: { backgroundColor: colors.palette.neutral200 },
+  share: { position: "absolute", right: spacing.md },
   screen: { backgroundColor: colors.background, flex: 1, overflow: "hidden" },
   scroll: { paddingBottom: spacing.lg },
 })

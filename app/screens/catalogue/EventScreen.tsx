@@ -9,6 +9,7 @@ import { ProductCard } from "../../components/ProductCard"
 import type { AppStackScreenProps } from "../../navigation"
 import { colors, images, spacing, Text } from "../../ui"
 import { removeHtml } from "../../utils"
+import { RefreshButton, useRefresh } from "../../components/Refresh"
 import { CatalogueHeader } from "./CatalogueHeader"
 import { EVENT, eventWishlistEntry } from "./productEntries"
 import { usePagedList } from "./usePagedList"
@@ -49,15 +50,21 @@ export function EventScreen({ navigation }: AppStackScreenProps<"Event">) {
   const query = useEventListQuery()
   const { t } = useTranslation()
   const { onScroll, onEndReached } = usePagedList(query)
+  const { refreshing, onRefresh, refreshControl } = useRefresh(query.refetch)
   const events = useMemo(() => query.data?.pages.flatMap((page) => page.data) ?? [], [query.data])
   const cardWidth = width - 2 * spacing.md
   const open = (id: number) => navigation.navigate("EventDetail", { id })
 
   return (
     <View style={styles.screen}>
-      <CatalogueHeader title={t("catalogue.event")} onBack={() => navigation.goBack()} />
+      <CatalogueHeader
+        title={t("catalogue.event")}
+        onBack={() => navigation.goBack()}
+        right={<RefreshButton refreshing={refreshing} onRefresh={onRefresh} />}
+      />
       <FlatList
         testID="event-list"
+        refreshControl={refreshControl}
         data={events}
         keyExtractor={(event, index) => `${event.id}-${index}`}
         contentContainerStyle={styles.content}

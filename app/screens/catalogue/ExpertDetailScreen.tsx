@@ -12,7 +12,12 @@ import {
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { defaultFailureText, failureMessage } from "../../backend/apiHandler"
-import { expertPrice, useExpertDetailQuery, type ExpertDetailRecord } from "../../backend/experts"
+import {
+  expertPageUrl,
+  expertPrice,
+  useExpertDetailQuery,
+  type ExpertDetailRecord,
+} from "../../backend/experts"
 import { HtmlContent } from "../../components/HtmlContent"
 import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation"
 import { showAlert } from "../../platform/alert"
@@ -20,6 +25,7 @@ import { showToast } from "../../platform/toast"
 import { useStores } from "../../state"
 import { Button, colors, images, spacing, Text } from "../../ui"
 import { HeaderBand, PresenceMark } from "./ExpertPieces"
+import { ShareButton } from "./ShareButton"
 
 const CARD_SIZE = 350
 
@@ -81,6 +87,7 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
           title={t("experts.title")}
           onBack={() => navigation.goBack()}
           style={{ paddingBottom: cardSize / 2 + spacing.lg }}
+          right={expert ? <ShareButton title={expert.name} url={expertPageUrl(id)} /> : null}
         />
         <View
           style={[styles.card, { width: cardSize, height: cardSize, marginTop: -cardSize / 2 }]}

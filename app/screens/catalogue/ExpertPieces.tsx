@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next"
-import { useCallback } from "react"
+import { type ReactNode, useCallback } from "react"
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -19,17 +19,26 @@ export interface HeaderBandProps {
   /** Rounded lower corners. */
   rounded?: boolean
   style?: StyleProp<ViewStyle>
+  /** Drawn at the band's right end. */
+  right?: ReactNode
 }
 
 /** The yellow band at the top of the expert and podcast screens: back arrow and title. */
-export function HeaderBand({ title, onBack, rounded, style }: HeaderBandProps) {
+export function HeaderBand({ title, onBack, rounded, style, right }: HeaderBandProps) {
   const { top } = useSafeAreaInsets()
   const { t } = useTranslation()
   return (
     <View style={[styles.band, rounded && styles.rounded, { paddingTop: top + spacing.sm }, style]}>
       <View style={styles.bandRow}>
         <Icon icon="back" size={24} label={t("common.back")} onPress={onBack} containerStyle={styles.back} />
-        <Text text={title} weight="bold" size="lg" accessibilityRole="header" />
+        <Text
+          text={title}
+          weight="bold"
+          size="lg"
+          accessibilityRole="header"
+          style={styles.title}
+        />
+        {right}
       </View>
     </View>
   )
@@ -107,6 +116,7 @@ export function useNextPageOnScroll(query: PagedQuery) {
 }
 
 const styles = StyleSheet.create({
+  title: { flex: 1 },
   back: { padding: spacing.xxs },
   badge: {
     backgroundColor: "rgba(25, 16, 21, 0.8)",

@@ -13,6 +13,7 @@ import { useExpertListQuery, type ExpertRecord } from "../../backend/experts"
 import { MorePagesSpinner } from "../../components/MorePagesSpinner"
 import type { AppStackScreenProps } from "../../navigation"
 import { colors, images, spacing } from "../../ui"
+import { RefreshButton, useRefresh } from "../../components/Refresh"
 import { ExpertCard } from "./ExpertCard"
 import { HeaderBand, useNextPageOnScroll } from "./ExpertPieces"
 
@@ -22,6 +23,7 @@ export function ExpertScreen({ navigation }: AppStackScreenProps<"Expert">) {
   const { t } = useTranslation()
   const query = useExpertListQuery()
   const { onScroll, loadMore } = useNextPageOnScroll(query)
+  const { refreshing, onRefresh, refreshControl } = useRefresh(query.refetch)
   const experts = useMemo(() => query.data?.pages.flatMap((page) => page.data) ?? [], [query.data])
 
   // A record without a user opens the detail without `user_id`; the detail then asks its own record.
@@ -38,9 +40,14 @@ export function ExpertScreen({ navigation }: AppStackScreenProps<"Expert">) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBand title={t("experts.title")} onBack={() => navigation.goBack()} />
+      <HeaderBand
+        title={t("experts.title")}
+        onBack={() => navigation.goBack()}
+        right={<RefreshButton refreshing={refreshing} onRefresh={onRefresh} />}
+      />
       <FlatList
         testID="expert-list"
+        refreshControl={refreshControl}
         data={experts}
         keyExtractor={(expert, index) => `${expert.id}-${index}`}
         renderItem={({ item }) => <ExpertCard expert={item} onTalk={talk} />}

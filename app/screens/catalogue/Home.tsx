@@ -1,6 +1,7 @@
 import { useTranslation } from "react-i18next"
 import { useIsFocused } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
+import { useCallback } from "react"
 import {
   ActivityIndicator,
   Image,
@@ -20,6 +21,7 @@ import {
   type EventListRecord,
   type HomePodcast,
 } from "../../backend/catalogue"
+import { RefreshButton, useRefresh } from "../../components/Refresh"
 import { useDeferredNavigation, type MainTabScreenProps } from "../../navigation"
 import { colors, Icon, images, spacing, Text } from "../../ui"
 import { Carousel } from "./Carousel"
@@ -67,12 +69,25 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
   const banners = useBannerQuery()
   const events = useHomeEventsQuery()
   const podcasts = useHomePodcastsQuery()
+  const refetchBanners = banners.refetch
+  const refetchEvents = events.refetch
+  const refetchPodcasts = podcasts.refetch
+  const { refreshing, onRefresh, refreshControl } = useRefresh(
+    useCallback(
+      () => Promise.all([refetchBanners(), refetchEvents(), refetchPodcasts()]),
+      [refetchBanners, refetchEvents, refetchPodcasts],
+    ),
+  )
 
   const posterWidth = width - 2 * spacing.sm
   const podcastHeight = (width * 9) / 16
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={refreshControl}
+    >
       {banners.isPending ? (
         <View style={[styles.bannerPending, { width, height: width }]} />
       ) : (
@@ -107,6 +122,17 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
           </View>
         </View>
       )}
+
+      <View style={styles.searchRow}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigation.navigate("Search")}
+          style={styles.searchField}
+        >
+          <Text text={t("search.open")} color={colors.textDim} numberOfLines={1} />
+        </Pressable>
+        <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+      </View>
 
       <View style={styles.section}>
         <Text tx="home.featured" weight="bold" size="lg" accessibilityRole="header" />
@@ -193,6 +219,21 @@ const styles = StyleSheet.create({
   lastSection: { paddingBottom: spacing.lg },
   poster: { backgroundColor: colors.palette.neutral200, borderRadius: 12 },
   screen: { backgroundColor: colors.background, flex: 1 },
+  searchField: {
+    borderColor: colors.palette.neutral400,
+    borderRadius: 8,
+    borderWidth: 1,
+    flex: 1,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  searchRow: {
+    alignItems: "center",
+    flexDirection: "row",
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.md,
+  },
   section: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingTop: spacing.lg },
   sectionHeading: { alignItems: "center", flexDirection: "row", justifyContent: "space-between" },
   sectionLoading: { alignItems: "center", justifyContent: "center" },

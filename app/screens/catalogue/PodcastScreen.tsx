@@ -15,6 +15,7 @@ import { MorePagesSpinner } from "../../components/MorePagesSpinner"
 import { useFormats } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation"
 import { colors, images, spacing, Text } from "../../ui"
+import { RefreshButton, useRefresh } from "../../components/Refresh"
 import { HeaderBand, useNextPageOnScroll } from "./ExpertPieces"
 
 const orders = [
@@ -59,6 +60,7 @@ export function PodcastScreen({ navigation }: AppStackScreenProps<"Podcast">) {
   const [newestFirst, setNewestFirst] = useState(true)
   const query = usePodcastListQuery(newestFirst)
   const { onScroll, loadMore } = useNextPageOnScroll(query)
+  const { refreshing, onRefresh, refreshControl } = useRefresh(query.refetch)
   const podcasts = useMemo(() => query.data?.pages.flatMap((page) => page.data) ?? [], [query.data])
 
   const cardWidth = (width - 2 * spacing.md - spacing.sm) / 2
@@ -66,9 +68,15 @@ export function PodcastScreen({ navigation }: AppStackScreenProps<"Podcast">) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBand title={t("home.podcast")} onBack={() => navigation.goBack()} rounded />
+      <HeaderBand
+        title={t("home.podcast")}
+        onBack={() => navigation.goBack()}
+        rounded
+        right={<RefreshButton refreshing={refreshing} onRefresh={onRefresh} />}
+      />
       <FlatList
         testID="podcast-list"
+        refreshControl={refreshControl}
         data={podcasts}
         numColumns={2}
         keyExtractor={(_, index) => String(index)}

@@ -10,6 +10,7 @@ export const catalogueRoutes: FeatureRoutes = {
     CourseDetail: lazyScreen(() => screens().then((m) => m.CourseDetailScreen)),
     Event: lazyScreen(() => screens().then((m) => m.EventScreen)),
     EventDetail: lazyScreen(() => screens().then((m) => m.EventDetailScreen)),
+    Search: lazyScreen(() => screens().then((m) => m.SearchScreen)),
     Wishlist: lazyScreen(() => screens().then((m) => m.WishlistScreen)),
   },
   tabs: { Home },

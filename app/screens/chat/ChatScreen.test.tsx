@@ -7,6 +7,8 @@ import {
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { act, fireEvent, render, screen } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
+import { http, HttpResponse } from "msw"
+import { setupServer } from "msw/node"
 import { StyleSheet, Text } from "react-native"
 
 import type { AppStackParamList, MainTabParamList } from "../../navigation/types"
@@ -67,7 +69,20 @@ const dotColour = (label: RegExp) =>
     .getAllByLabelText(label, { exact: true })
     .map((dot) => StyleSheet.flatten(dot.props.style).backgroundColor)
 
+let roomsAnswer: Record<string, unknown> = { data: [] }
+let roomReads = 0
+const backEnd = setupServer(
+  http.get("http://localhost:8080/chat", () => {
+    roomReads += 1
+    return HttpResponse.json(roomsAnswer)
+  }),
+)
+beforeAll(() => backEnd.listen({ onUnhandledRequest: "error" }))
+afterEach(() => backEnd.resetHandlers())
+afterAll(() => backEnd.close())
+
 beforeEach(() => {
+  roomReads = 0
   applySnapshot(rootStore, {
     authenticationStore: { authToken: "token", authId: 1, authName: "Demo User" },
     ChatStore: { chatData: rooms },
@@ -76,6 +91,20 @@ beforeEach(() => {
 })
 
 describe("ChatScreen", () => {
+  it("reads the rooms again on Refresh, and keeps them when the read fails", async () => {
+    await showTab()
+    roomsAnswer = { data: [...rooms, { id: 7, name: "Dewi Lestari", opposite_user_id: 12 }] }
+    await fireEvent.press(screen.getByRole("button", { name: "Refresh" }))
+    expect(await screen.findByText("Dewi Lestari")).toBeTruthy()
+    expect(roomReads).toBe(1)
+
+    backEnd.use(http.get("http://localhost:8080/chat", () => HttpResponse.error()))
+    await fireEvent.press(screen.getByRole("button", { name: "Refresh" }))
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)))
+    expect(screen.getByText("Dewi Lestari")).toBeTruthy()
+    expect(screen.getByRole("button", { name: "Refresh" })).not.toBeBusy()
+  })
+
   it("lists the rooms in store order with name, last message and no unread count", async () => {
     await showTab()
     expect(screen.getByRole("header", { name: "Chats" })).toBeTruthy()

@@ -4,7 +4,9 @@ import { observer } from "mobx-react-lite"
 import { FlatList, Pressable, StyleSheet, View } from "react-native"
 
 import { useFormats } from "../../i18n"
+import { RefreshButton, useRefresh } from "../../components/Refresh"
 import type { MainTabScreenProps } from "../../navigation/types"
+import { refreshRooms } from "../../session"
 import { useStores, type ChatWithPresence } from "../../state"
 import { Button, Text, colors, spacing, useSafeAreaInsetsStyle } from "../../ui"
 import { PartyAvatar } from "./PartyAvatar"
@@ -64,6 +66,7 @@ export const ChatScreen = observer(function ChatScreen({ navigation }: MainTabSc
   const { authenticationStore, ChatStore } = useStores()
   const topInset = useSafeAreaInsetsStyle(["top"])
   const { t } = useTranslation()
+  const { refreshing, onRefresh, refreshControl } = useRefresh(refreshRooms)
 
   if (!authenticationStore.isAuthenticated) {
     return (
@@ -95,19 +98,25 @@ export const ChatScreen = observer(function ChatScreen({ navigation }: MainTabSc
 
   return (
     <View style={[styles.screen, topInset]}>
-      <Text
-        size="xl"
-        weight="medium"
-        text={t("chat.title")}
-        style={styles.title}
-        accessibilityRole="header"
-      />
+      <View style={styles.titleBar}>
+        <Text
+          size="xl"
+          weight="medium"
+          text={t("chat.title")}
+          style={styles.title}
+          accessibilityRole="header"
+        />
+        <View style={styles.titleAction}>
+          <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+        </View>
+      </View>
       <FlatList
         data={ChatStore.chatList}
         keyExtractor={(room, index) => String(room.id ?? `room-${index}`)}
         renderItem={({ item }) => <RoomRow room={item} onOpen={open} />}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
+        refreshControl={refreshControl}
       />
     </View>
   )
@@ -161,5 +170,13 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginLeft: spacing.sm },
   screen: { backgroundColor: colors.palette.neutral200, flex: 1 },
   separator: { height: 2 },
-  title: { backgroundColor: colors.background, paddingVertical: spacing.sm, textAlign: "center" },
+  title: { paddingVertical: spacing.sm, textAlign: "center" },
+  titleAction: {
+    bottom: 0,
+    justifyContent: "center",
+    position: "absolute",
+    right: spacing.md,
+    top: 0,
+  },
+  titleBar: { backgroundColor: colors.background },
 })

@@ -19,6 +19,15 @@ class FakeConnection {
   state = "online"
   messageListeners = new Set<Handler>()
   resyncListeners = new Set<() => void>()
+  stateListeners = new Set<() => void>()
+  subscribeState(listener: () => void) {
+    this.stateListeners.add(listener)
+    return () => this.stateListeners.delete(listener)
+  }
+  setState(next: string) {
+    this.state = next
+    for (const listener of this.stateListeners) listener()
+  }
   emitted: { payload: unknown; ack: (answer: unknown) => void; fail: () => void }[] = []
   onMessage(listener: Handler) {
     this.messageListeners.add(listener)
@@ -339,6 +348,34 @@ describe("MessageScreen sending", () => {
       mockSocket.emitted[0].ack({ status: 200, data: { id: 77, message: "Can we talk at ten?" } }),
     )
     expect(screen.getByText("✓")).toBeTruthy()
+  })
+
+  it("keeps texts written without a connection, says so, and sends them in order once it is back", async () => {
+    mockSocket.state = "offline"
+    await openRoom({ chatId: 7 })
+    await screen.findByText("Hello from the expert")
+    for (const text of ["First, offline", "Second, offline"]) {
+      await fireEvent.changeText(screen.getByPlaceholderText("Type a message..."), text)
+      await fireEvent.press(screen.getByRole("button", { name: "Send" }))
+    }
+    expect(screen.getByText("Second, offline")).toBeTruthy()
+    expect(
+      screen.getByText("Waiting for a connection: your message is sent when you are back online."),
+    ).toBeTruthy()
+    expect(mockSocket.emitted).toHaveLength(0)
+
+    await act(async () => mockSocket.setState("connecting"))
+    expect(mockSocket.emitted).toHaveLength(0)
+    await act(async () => mockSocket.setState("online"))
+    expect(mockSocket.emitted.map((sent) => sent.payload)).toEqual([
+      { message: "First, offline", type: "text", chatId: 7 },
+      { message: "Second, offline", type: "text", chatId: 7 },
+    ])
+    await act(async () => mockSocket.emitted[1].ack({ status: 200, data: { id: 78 } }))
+    expect(screen.queryByText(/Waiting for a connection/)).toBeNull()
+    // Back online, nothing is sent twice.
+    await act(async () => mockSocket.setState("online"))
+    expect(mockSocket.emitted).toHaveLength(2)
   })
 
   it.each([

@@ -3,6 +3,7 @@ import * as Clipboard from "expo-clipboard"
 import { randomUUID } from "expo-crypto"
 import { observer } from "mobx-react-lite"
 import { useCallback, useMemo } from "react"
+import { useTranslation } from "react-i18next"
 import { StyleSheet, View } from "react-native"
 import type { IMessage, SendProps } from "react-native-gifted-chat"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
@@ -48,7 +49,11 @@ export const MessageScreen = observer(function MessageScreen({
     [me, otherId, otherName],
   )
 
-  const { state, loadEarlier, send, resend, remove } = useConversation(chatId, parties)
+  const { state, loadEarlier, send, resend, remove, waitingCount } = useConversation(
+    chatId,
+    parties,
+  )
+  const { t } = useTranslation()
   const connection = useChatConnectionState()
   const { status, expired } = useClosingCountdown(disabledAt)
 
@@ -141,7 +146,12 @@ export const MessageScreen = observer(function MessageScreen({
       <ConversationHeader name={otherName} userId={otherId} status={status} onBack={goBack} />
       {connection === "online" ? null : (
         <View style={styles.connecting} accessibilityRole="alert">
-          <Text tx="chat.connecting" size="xs" color={colors.textDim} />
+          <Text
+            text={waitingCount > 0 ? t("offline.waiting") : t("chat.connecting")}
+            size="xs"
+            color={colors.textDim}
+            style={styles.notice}
+          />
         </View>
       )}
       <ChatView
@@ -166,6 +176,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.palette.neutral200,
     paddingVertical: spacing.xxs,
   },
+  notice: { paddingHorizontal: spacing.md, textAlign: "center" },
   input: {
     color: colors.text,
     fontFamily: typography.primary.normal,

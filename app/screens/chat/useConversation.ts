@@ -1,15 +1,10 @@
-import { useCallback, useEffect, useReducer, useRef } from "react"
+import { useCallback, useEffect, useReducer, useRef, useState } from "react"
 
 import { defaultFailureText, failureMessage } from "../../backend/apiHandler"
 import { GetMessages } from "../../backend/chat"
 import { chatConnection, type MessageAck } from "../../backend/chatConnection"
 import { showAlert } from "../../platform/alert"
-import {
-  receivedRecord,
-  toChatMessage,
-  type ChatMessage,
-  type Parties,
-} from "./messageRecords"
+import { receivedRecord, toChatMessage, type ChatMessage, type Parties } from "./messageRecords"
 import { initialMessageState, messageReducer } from "./messageState"
 
 export const HISTORY_PAGE_SIZE = 20
@@ -29,7 +24,8 @@ function errorText(error: unknown): string {
 /** The id the back end gave a message it took, when its answer says so. */
 function acceptedId(ack: MessageAck): ChatMessage["_id"] | undefined | false {
   if (ack.status !== 200) return false
-  const id = ack.data && typeof ack.data === "object" ? (ack.data as { id?: unknown }).id : undefined
+  const id =
+    ack.data && typeof ack.data === "object" ? (ack.data as { id?: unknown }).id : undefined
   return typeof id === "number" || (typeof id === "string" && id !== "") ? id : undefined
 }
 
@@ -113,13 +109,42 @@ export function useConversation(chatId: number, parties: Parties) {
     [chatId],
   )
 
-  /** Shows the message as on its way and sends it. */
+  // Messages written while there is no connection wait here, in order, and go out when it is
+  // back (sending at once would time out and mark them failed).
+  const waiting = useRef<{ localId: ChatMessage["_id"]; outgoing: Outgoing }[]>([])
+  const [waitingCount, setWaitingCount] = useState(0)
+
+  const emitOrWait = useCallback(
+    (localId: ChatMessage["_id"], outgoing: Outgoing) => {
+      if (chatConnection.state === "online") {
+        emit(localId, outgoing)
+        return
+      }
+      waiting.current.push({ localId, outgoing })
+      setWaitingCount(waiting.current.length)
+    },
+    [emit],
+  )
+
+  useEffect(() => {
+    const flush = () => {
+      if (chatConnection.state !== "online" || waiting.current.length === 0) return
+      const due = waiting.current
+      waiting.current = []
+      setWaitingCount(0)
+      for (const entry of due) emit(entry.localId, entry.outgoing)
+    }
+    flush()
+    return chatConnection.subscribeState(flush)
+  }, [emit])
+
+  /** Shows the message as on its way and sends it, now or once the connection is back. */
   const send = useCallback(
     (message: ChatMessage, outgoing: Outgoing) => {
       dispatch({ type: "SEND_MESSAGE", message: { ...message, outgoing } })
-      emit(message._id, outgoing)
+      emitOrWait(message._id, outgoing)
     },
-    [emit],
+    [emitOrWait],
   )
 
   /** Sends a failed message again, under the same bubble. */
@@ -127,15 +152,16 @@ export function useConversation(chatId: number, parties: Parties) {
     (message: ChatMessage) => {
       if (!message.outgoing) return
       dispatch({ type: "SEND_RETRY", localId: message._id })
-      emit(message._id, message.outgoing)
+      emitOrWait(message._id, message.outgoing)
     },
-    [emit],
+    [emitOrWait],
   )
 
-  const remove = useCallback(
-    (message: ChatMessage) => dispatch({ type: "DELETE_MESSAGE", localId: message._id }),
-    [],
-  )
+  const remove = useCallback((message: ChatMessage) => {
+    waiting.current = waiting.current.filter((entry) => entry.localId !== message._id)
+    setWaitingCount(waiting.current.length)
+    dispatch({ type: "DELETE_MESSAGE", localId: message._id })
+  }, [])
 
-  return { state, loadEarlier: loadPage, send, resend, remove }
+  return { state, loadEarlier: loadPage, send, resend, remove, waitingCount }
 }

@@ -1,3 +1,4 @@
+import { onlineManager } from "@tanstack/react-query"
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
@@ -162,7 +163,7 @@ describe("OrderSummaryScreen checkout", () => {
       () => HttpResponse.json({ message: "Product not found" }, { status: 404 }),
     ],
     ["a refusal without a body", () => new HttpResponse(null, { status: 401 })],
-    ["no connection", () => HttpResponse.error()],
+    ["a connection lost on the way", () => HttpResponse.error()],
     ["a success answer without data", () => HttpResponse.json({ message: "ok" })],
     ["a payment due without an address", () => HttpResponse.json({ data: { completed: false } })],
   ])("%s shows the generic alert and stays", async (_case, reply) => {
@@ -197,5 +198,25 @@ describe("OrderSummaryScreen checkout", () => {
     await act(async () => release())
     expect(await screen.findByText("Success null")).toBeOnTheScreen()
     expect(requests).toHaveLength(1)
+  })
+})
+
+describe("OrderSummaryScreen without a connection", () => {
+  afterEach(() => onlineManager.setOnline(true))
+
+  it("says ordering needs a connection and sends nothing, then orders once it is back", async () => {
+    const harness = await open(course)
+    onlineManager.setOnline(false)
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
+    expect(mockShowAlert).toHaveBeenCalledWith(
+      "Ordering needs a connection. Try again when you are back online.",
+    )
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)))
+    expect(requests).toHaveLength(0)
+    expect(harness.stack()).toEqual(["Main", "OrderSummary"])
+
+    onlineManager.setOnline(true)
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
+    await waitFor(() => expect(requests).toHaveLength(1))
   })
 })

@@ -1,3 +1,4 @@
+import { onlineManager } from "@tanstack/react-query"
 import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { useRef, useState } from "react"
@@ -31,10 +32,10 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
   route,
 }: AppStackScreenProps<"OrderSummary">) {
   const checkout = useCheckoutMutation()
+  const { t } = useTranslation()
   const params = route.params
   const price = amount(params.price)
   const discount = amount(params.discount)
-  const { t } = useTranslation()
   const formats = useFormats()
   const inPoints = params.point === true
   const format = (value: number) => formats.price(value, inPoints)
@@ -44,6 +45,10 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
 
   const checkOut = async () => {
     if (placing.current) return
+    if (!onlineManager.isOnline()) {
+      showAlert(t("offline.checkout"))
+      return
+    }
     placing.current = true
     const body = buildCheckoutBody(params)
     setLoading(true)

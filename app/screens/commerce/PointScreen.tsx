@@ -1,10 +1,11 @@
 import { useTranslation } from "react-i18next"
 import { MaterialIcons } from "../../ui/MaterialIcons"
 import { observer } from "mobx-react-lite"
-import { useState } from "react"
+import { useCallback, useState } from "react"
 import { Image, Pressable, StyleSheet, View } from "react-native"
 
 import { formatLocale, formatPoints, useFormats } from "../../i18n"
+import { RefreshButton, useRefresh } from "../../components/Refresh"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { useProfileQuery } from "../../session"
 import { useStores } from "../../state"
@@ -33,7 +34,12 @@ export const PointScreen = observer(function PointScreen({
   const { t } = useTranslation()
   const formats = useFormats()
   // The balance is read afresh each time the screen shows; the stored one is shown meanwhile.
-  useProfileQuery()
+  const profile = useProfileQuery()
+  const signedIn = authenticationStore.isAuthenticated
+  const { refetch } = profile
+  const { refreshing, onRefresh, refreshControl } = useRefresh(
+    useCallback(() => (signedIn ? refetch() : Promise.resolve()), [refetch, signedIn]),
+  )
   const [open, setOpen] = useState(false)
   const [selected, setSelected] = useState(0)
 
@@ -48,6 +54,7 @@ export const PointScreen = observer(function PointScreen({
       safeAreaEdges={["top"]}
       backgroundColor={colors.palette.neutral200}
       contentContainerStyle={styles.content}
+      ScrollViewProps={{ refreshControl }}
     >
       <View style={styles.titleRow}>
         <Pressable
@@ -59,7 +66,8 @@ export const PointScreen = observer(function PointScreen({
         >
           <MaterialIcons name="arrow-back" size={22} color={colors.text} />
         </Pressable>
-        <Text tx="points.title" weight="bold" size="lg" />
+        <Text tx="points.title" weight="bold" size="lg" style={styles.title} />
+        <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
       </View>
 
       <View style={styles.card}>
@@ -183,6 +191,7 @@ const styles = StyleSheet.create({
   coins: { height: 40, width: 40 },
   content: { gap: spacing.lg, padding: spacing.md },
   heading: { marginBottom: spacing.sm },
+  title: { flex: 1 },
   titleRow: { alignItems: "center", flexDirection: "row", gap: spacing.md },
   topUp: { marginTop: spacing.lg },
 })

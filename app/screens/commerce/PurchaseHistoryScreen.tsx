@@ -1,12 +1,13 @@
 import { useTranslation } from "react-i18next"
 import { useFocusEffect } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
-import { useCallback, useRef } from "react"
+import { useCallback, useLayoutEffect, useRef } from "react"
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from "react-native"
 
 import { defaultFailureText } from "../../backend/apiHandler"
 import { hasMoreHistory, usePurchaseHistoryQuery, type PurchaseRecord } from "../../backend/orders"
 import { MorePagesSpinner } from "../../components/MorePagesSpinner"
+import { RefreshButton, useRefresh } from "../../components/Refresh"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { productTypeLabel, useFormats, type TxKeyPath } from "../../i18n"
 import { showAlert } from "../../platform/alert"
@@ -96,6 +97,13 @@ export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen({
     }, [refetch]),
   )
 
+  const { refreshing, onRefresh, refreshControl } = useRefresh(refetch)
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />,
+    })
+  }, [navigation, refreshing, onRefresh])
+
   const payNow = (order: PurchaseRecord) => {
     if (order.status === "Completed") return
     if (!order.snapUrl) {
@@ -120,6 +128,7 @@ export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen({
         contentContainerStyle={[styles.list, orders.length === 0 && styles.emptyList]}
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
+        refreshControl={refreshControl}
         ListFooterComponent={orders.length > 0 && more ? <MorePagesSpinner /> : null}
         ListEmptyComponent={
           query.isPending ? (

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } fr
 
 import { type Riset, useRisetListQuery } from "../../backend/research"
 import { MorePagesSpinner } from "../../components/MorePagesSpinner"
+import { RefreshButton, useRefresh } from "../../components/Refresh"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { Icon, Screen, Text, TextField, colors, spacing } from "../../ui"
 import { RisetListCard } from "./RisetListCard"
@@ -27,6 +28,7 @@ export function KaviraListScreen({ navigation }: AppStackScreenProps<"KaviraList
   const cellWidth = (width - 2 * spacing.md - spacing.sm) / 2
 
   const query = useRisetListQuery(search)
+  const { refreshing, onRefresh, refreshControl } = useRefresh(query.refetch)
   const items = query.data?.pages.flatMap((page) => page.data) ?? []
   const open = (riset: Riset) => navigation.navigate("KaviraDetail", { riset })
 
@@ -55,6 +57,7 @@ export function KaviraListScreen({ navigation }: AppStackScreenProps<"KaviraList
           returnKeyType="search"
           containerStyle={styles.search}
         />
+        <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
       </View>
       <FlatList
         style={styles.fill}
@@ -69,6 +72,7 @@ export function KaviraListScreen({ navigation }: AppStackScreenProps<"KaviraList
         contentContainerStyle={[styles.grid, items.length === 0 && styles.emptyGrid]}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
+        refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
         ListFooterComponent={query.hasNextPage ? <MorePagesSpinner /> : null}
         ListEmptyComponent={

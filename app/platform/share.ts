@@ -1,0 +1,32 @@
+import * as Clipboard from "expo-clipboard"
+import { Share } from "react-native"
+
+export interface SharedLink {
+  title: string
+  url: string
+}
+
+export type ShareOutcome = "shared" | "dismissed" | "copied" | "failed"
+
+/**
+ * The system's share sheet with a title and a link (on the web, the Web Share API). Where there
+ * is none (most desktop browsers) the link is copied instead; a sheet the user closed is no
+ * failure.
+ */
+export async function shareLink({ title, url }: SharedLink): Promise<ShareOutcome> {
+  try {
+    // Android reads only the message, so the link goes into it too.
+    const result = (await Share.share({ title, message: `${title}\n${url}`, url })) as
+      | { action?: string }
+      | undefined
+    return result?.action === Share.dismissedAction ? "dismissed" : "shared"
+  } catch (error) {
+    if (error instanceof Error && error.name === "AbortError") return "dismissed"
+  }
+  try {
+    await Clipboard.setStringAsync(url)
+    return "copied"
+  } catch {
+    return "failed"
+  }
+}
