@@ -266,6 +266,8 @@ test("a message the back end refuses shows as failed with its text; Send again s
   const dropped = `Refused and deleted ${Date.now() % 1000}`
   await sendText(page, dropped)
   await failedNote(page).click()
+  // the sheet takes no press while it slides in
+  await expect(shown(page, "Cancel")).toBeInViewport({ ratio: 1 })
   await shown(page, "Delete").click()
   await expect(shown(page, dropped)).toHaveCount(0)
   await expect(failedNote(page)).toHaveCount(0)
