@@ -5,7 +5,6 @@ import { useCallback, useRef } from "react"
 import { currentAccountScope, useAccountScope } from "../backend/accountScope"
 import {
   accountKeys,
-  meApi,
   registerApi,
   resetPasswordApi,
   updateUserApi,
@@ -15,7 +14,7 @@ import {
 import { checkoutApi, orderKeys, type CheckoutBody } from "../backend/orders"
 import { accountMeta } from "../backend/queryPersistence"
 import { rootStore } from "../state"
-import { applyProfile, isCurrentScope, renewSession, signIn, type SignInOptions } from "./session"
+import { isCurrentScope, readProfile, renewSession, signIn, type SignInOptions } from "./session"
 
 /** Fetches the rooms again; an answer that lands after a sign-out is dropped. */
 export function refreshRooms(): Promise<void> {
@@ -34,11 +33,7 @@ export function useProfileQuery() {
     queryKey: accountKeys.me(scope),
     meta: accountMeta,
     // A sign-out cancels what is on its way.
-    queryFn: async ({ signal }) => {
-      const me = await meApi(signal)
-      applyProfile(me, scope)
-      return me
-    },
+    queryFn: ({ signal }) => readProfile(scope, signal),
     enabled: signedIn,
   })
   const { refetch } = query

@@ -40,10 +40,15 @@ export function applyProfile(me: MeRecord, scope = currentAccountScope()): void 
   if (me.point !== undefined) auth().setPoint(me.point)
 }
 
-/** Reads the profile and balance afresh; the tree keeps the last values it read. */
-export async function readProfile(): Promise<MeRecord> {
-  const scope = currentAccountScope()
-  const me = await meApi()
+/**
+ * Reads the profile and balance afresh for the session `scope`; the tree keeps the last values
+ * it read. `signal` lets a sign-out cancel the read.
+ */
+export async function readProfile(
+  scope = currentAccountScope(),
+  signal?: AbortSignal,
+): Promise<MeRecord> {
+  const me = await meApi(signal)
   applyProfile(me, scope)
   return me
 }
