@@ -91,4 +91,26 @@ describe("createLogger", () => {
       expect.any(Error),
     )
   })
+
+  it.each([
+    [
+      "a refused request",
+      "breadcrumb",
+      Object.assign(new Error("Unauthorized"), { name: "ApiError" }),
+    ],
+    [
+      "a closed share sheet",
+      "breadcrumb",
+      Object.assign(new Error("closed"), { name: "AbortError" }),
+    ],
+    ["a fault of the app", "error", new TypeError("x is undefined")],
+    ["a thrown text", "error", "bad"],
+  ])("reportFailure: %s goes out as %s", async (_case, kind, error) => {
+    const { reporter, sent } = fakeReporter()
+    const logger = createLogger({ dsn: "http://key@h/1", loadReporter: async () => reporter })
+    await logger.startReporting()
+    logger.reportFailure(error, "profile: save")
+    expect(sent).toHaveLength(1)
+    expect(sent[0][0]).toBe(kind)
+  })
 })

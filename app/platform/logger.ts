@@ -23,6 +23,11 @@ export interface Logger {
   warn(message: string, detail?: unknown): void
   /** An error nothing else reports: sent as a crash report, with where it happened. */
   captureError(error: unknown, context: string, extra?: Record<string, unknown>): void
+  /**
+   * A failure the user was told about: a request refused or unanswered is logged as a warning,
+   * anything else (a fault of the app's own) is sent as a crash report.
+   */
+  reportFailure(error: unknown, context: string): void
   /** Loads the report service (when there is a DSN); entries kept until then are sent. */
   startReporting(): Promise<void>
 }
@@ -30,6 +35,9 @@ export interface Logger {
 /** Errors and lines kept while the report service is not loaded yet. */
 const MAX_PENDING_ERRORS = 10
 const MAX_PENDING_LINES = 30
+
+// By name, so this layer need not know the HTTP client.
+const EXPECTED_FAILURES = ["ApiError", "AbortError"]
 
 function detailData(detail: unknown): Record<string, unknown> | undefined {
   if (detail === undefined) return undefined
@@ -74,17 +82,24 @@ export function createLogger({ dsn, loadReporter, print }: LoggerOptions): Logge
     return starting
   }
 
+  const captureError = (error: unknown, context: string, extra?: Record<string, unknown>) => {
+    print?.("error", context, error)
+    if (!dsn) return
+    if (reporter) return reporter.captureError(error, context, extra)
+    if (errors.length < MAX_PENDING_ERRORS) errors.push([error, context, extra])
+    // An error before the first frame (a crash while drawing it) still gets sent.
+    void startReporting()
+  }
+
   return {
     debug: (message, detail) => line("debug", message, detail),
     info: (message, detail) => line("info", message, detail),
     warn: (message, detail) => line("warn", message, detail),
-    captureError(error, context, extra) {
-      print?.("error", context, error)
-      if (!dsn) return
-      if (reporter) return reporter.captureError(error, context, extra)
-      if (errors.length < MAX_PENDING_ERRORS) errors.push([error, context, extra])
-      // An error before the first frame (a crash while drawing it) still gets sent.
-      void startReporting()
+    captureError,
+    reportFailure(error, context) {
+      if (error instanceof Error && EXPECTED_FAILURES.includes(error.name))
+        line("warn", `${context}: ${error.message}`)
+      else captureError(error, context)
     },
     startReporting,
   }
