@@ -116,5 +116,6 @@ function printToConsole(level: LogLevel, message: string, detail?: unknown) {
 export const logger = createLogger({
   dsn: sentryDsn,
   loadReporter: (dsn) => import("./sentry").then((module) => module.startSentry(dsn)),
-  print: __DEV__ ? printToConsole : null,
+  // not under jest, whose tests make requests fail on purpose
+  print: __DEV__ && process.env.NODE_ENV !== "test" ? printToConsole : null,
 })

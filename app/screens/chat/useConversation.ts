@@ -62,6 +62,7 @@ export function useConversation(chatId: number, parties: Parties) {
         meta: reply.meta,
       })
     } catch (error) {
+      logger.reportFailure(error, "chat: messages")
       if (!open.current) return
       showAlert(errorText(error))
       dispatch({ type: "LOAD_EARLIER_FAILED" })
