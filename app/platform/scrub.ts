@@ -34,6 +34,10 @@ function scrubValue(value: unknown, depth: number, seen: WeakSet<object>): unkno
   if (value === null || typeof value !== "object") return value
   if (depth > MAX_DEPTH || seen.has(value)) return FILTERED
   seen.add(value)
+  if (value instanceof Error) {
+    const { name, message, stack } = value
+    return { name, message: scrubText(message), stack: stack && scrubText(stack) }
+  }
   if (Array.isArray(value)) {
     // a query string as [name, value] pairs
     if (value.length === 2 && typeof value[0] === "string" && SECRET_NAME.test(value[0]))

@@ -34,6 +34,11 @@ const leakyEvent = {
       data: { url: `http://localhost:8080/chat?access_token=${TOKEN}`, method: "GET" },
     },
     { category: "console", message: `signing in with password=${PASSWORD}` },
+    {
+      category: "console",
+      message: "Error: request failed",
+      data: { arguments: [new Error(`GET /chat?token=${TOKEN} failed`)] },
+    },
   ],
   extra: {
     authToken: TOKEN,
@@ -77,5 +82,9 @@ describe("sentryOptions", () => {
       expect(kept).not.toContain(TOKEN)
       expect(kept).not.toContain(PASSWORD)
     }
+    // an error logged to the console keeps what it says, less the token
+    expect(options.beforeBreadcrumb!(leakyEvent.breadcrumbs[2], {})).toMatchObject({
+      data: { arguments: [{ name: "Error", message: `GET /chat?token=${FILTERED} failed` }] },
+    })
   })
 })
