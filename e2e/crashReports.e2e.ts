@@ -10,6 +10,7 @@ const profileTab = (page: Page) => page.getByRole("tab", { name: /Profile/ })
 /** From now on, drawing the text `text` fails, as a fault in a screen would. */
 async function breakDrawingOf(page: Page, text: string) {
   await page.evaluate((broken) => {
+    const page = window as unknown as { mendDrawing: () => void }
     const fail = () => {
       throw new TypeError("Cannot draw the profile")
     }
@@ -26,8 +27,15 @@ async function breakDrawingOf(page: Page, text: string) {
       if (data === broken) fail()
       return createTextNode.call(this, data)
     }
+    page.mendDrawing = () => {
+      Object.defineProperty(Node.prototype, "textContent", textContent)
+      Document.prototype.createTextNode = createTextNode
+    }
   }, text)
 }
+
+const mendDrawing = (page: Page) =>
+  page.evaluate(() => (window as unknown as { mendDrawing: () => void }).mendDrawing())
 
 const errorEvents = (reports: CrashReport[]) =>
   reports.flatMap((report) =>
@@ -78,4 +86,10 @@ test("a screen that crashes reaches the crash report ingest, without the token o
   expect(report.raw).not.toContain(token!.split(".")[1])
   expect(report.raw).not.toContain(DEMO.password)
   expect(report.raw).not.toMatch(/bearer\s+[\w.~+/-]{8,}/i)
+
+  // RESET APP builds the screens again, still signed in
+  await mendDrawing(page)
+  await page.getByRole("button", { name: "RESET APP" }).click()
+  await profileTab(page).click()
+  await expect(page.getByRole("heading", { name: "Demo User" })).toBeVisible()
 })
