@@ -374,6 +374,7 @@ const en = {
     title: "My Appointment",
     available: "Available Times",
     set: "Set Appointment",
+    today: "Today",
   },
   session: {
     ended: "Session has ended",

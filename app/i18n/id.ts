@@ -375,6 +375,7 @@ const id: Translations = {
     title: "Jadwal Saya",
     available: "Waktu Tersedia",
     set: "Atur Jadwal",
+    today: "Hari ini",
   },
   session: {
     ended: "Sesi Anda telah berakhir. Silakan masuk kembali.",

@@ -7,6 +7,7 @@ import { useScheduleQuery, type ScheduleSlot } from "../../backend/schedule"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { Button, Icon, Text, colors, spacing, useSafeAreaInsetsStyle } from "../../ui"
 import { startMonth } from "./LazyDatePickerScreen"
+import { useCalendarLanguage } from "./calendarLocale"
 import { localTimeText, markedDaysOf, slotsOfDay } from "./scheduleDays"
 
 export { startMonth }
@@ -18,10 +19,11 @@ const monthStart = ({ month, year }: { month: number; year: number }) =>
 
 /** Books a consultation time with one expert. */
 export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"DatePicker">) {
-  const { id, price, image, name } = route.params
+  const { id, price, image, name, expertUserId } = route.params
   const topInset = useSafeAreaInsetsStyle(["top"])
   const { t } = useTranslation()
   const [shown, setShown] = useState(startMonth)
+  const calendarLanguage = useCalendarLanguage()
   const [daySlots, setDaySlots] = useState<ScheduleSlot[]>([])
   const [chosen, setChosen] = useState<number | undefined>(undefined)
 
@@ -69,7 +71,9 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
       <View style={styles.body}>
         <Calendar
           testID="calendar"
-          current={monthStart(startMonth)}
+          // Drawn again in a new language, on the month it showed.
+          key={calendarLanguage}
+          current={monthStart(shown)}
           hideExtraDays
           renderArrow={(direction: "left" | "right") => (
             <Icon icon={direction === "left" ? "caretLeft" : "caretRight"} size={20} />
@@ -120,10 +124,12 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
             onPress={() =>
               navigation.navigate("OrderSummary", {
                 id: chosenSlot.id,
-                price,
+                // The back end charges the time's own price where it has one.
+                price: chosenSlot.price ?? price,
                 image,
                 name,
                 productType: EXPERT_PRODUCT_TYPE,
+                expertUserId,
               })
             }
           />
