@@ -288,7 +288,7 @@ const id: Translations = {
   },
   validation: {
     empty: "{{name}} wajib diisi",
-    email: "{{name}} bukan email yang valid",
+    email: "Format {{name}} tidak valid",
     min: "{{name}} minimal {{count}} karakter",
     max: "{{name}} maksimal {{count}} karakter",
   },

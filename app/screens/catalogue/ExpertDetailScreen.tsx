@@ -215,5 +215,5 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   talkPressed: { backgroundColor: colors.brandYellowDark },
-  talkText: { color: colors.background, fontSize: 18 },
+  talkText: { color: colors.onMain, fontSize: 18 },
 })

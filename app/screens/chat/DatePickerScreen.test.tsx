@@ -141,15 +141,18 @@ describe("DatePickerScreen", () => {
     await fireEvent.press(screen.getByText("10"))
     await fireEvent.press(screen.getByRole("button", { name: "09:30" }))
     await fireEvent.press(screen.getByRole("button", { name: "Set Appointment" }))
-    const order = {
+    const shown = await screen.findByText(/^order /)
+    const order = JSON.parse(String(shown.props.children).slice("order ".length))
+    expect(order).toEqual({
       id: 30,
       price: 250000,
       image: "http://localhost:8080/storage/e.png",
-      name: "Rina Expert",
+      name: expect.any(String),
       productType: { id: 6, name: "Expert" },
       expertUserId: 10,
-    }
-    expect(await screen.findByText(`order ${JSON.stringify(order)}`)).toBeTruthy()
+    })
+    // the name says which time is bought
+    expect(order.name).toMatch(/^Rina Expert, 10 [A-Z][a-z]{2} \d{4}, 9:30 AM$/)
   })
 
   it("orders a time that carries its own price at that price", async () => {

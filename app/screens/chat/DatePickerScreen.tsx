@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "reac
 import { Calendar, type DateData } from "react-native-calendars"
 
 import { useScheduleQuery, type ScheduleSlot } from "../../backend/schedule"
+import { formatDateTime } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { Button, Icon, Text, colors, spacing, useSafeAreaInsetsStyle } from "../../ui"
 import { startMonth } from "./LazyDatePickerScreen"
@@ -92,6 +93,7 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          style={styles.chipRow}
           contentContainerStyle={styles.chips}
         >
           {daySlots.map((slot, index) => {
@@ -127,7 +129,8 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
                 // The back end charges the time's own price where it has one.
                 price: chosenSlot.price ?? price,
                 image,
-                name,
+                // The summary says which time is bought.
+                name: `${name}, ${formatDateTime(chosenSlot.available_time)}`,
                 productType: EXPERT_PRODUCT_TYPE,
                 expertUserId,
               })
@@ -155,7 +158,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   actionPressed: { backgroundColor: colors.main, opacity: 0.85 },
-  actionText: { color: colors.background },
+  actionText: { color: colors.onMain },
   back: { padding: spacing.xs, marginRight: spacing.xs },
   band: {
     alignItems: "center",
@@ -173,7 +176,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   chipChosen: { backgroundColor: colors.main },
-  chips: { minHeight: 44, paddingHorizontal: spacing.md },
+  // A horizontal row is as tall as its chips, not the rest of the screen.
+  chipRow: { flexGrow: 0 },
+  chips: { alignItems: "center", minHeight: 44, paddingHorizontal: spacing.md },
   heading: { marginBottom: spacing.sm, marginTop: spacing.lg, paddingHorizontal: spacing.md },
   loading: {
     ...StyleSheet.absoluteFill,
