@@ -31,6 +31,22 @@ const words = {
       "November",
       "Desember",
     ],
+    monthsShort: [
+      "Jan",
+      "Feb",
+      "Mar",
+      "Apr",
+      "Mei",
+      "Jun",
+      "Jul",
+      "Agu",
+      "Sep",
+      "Okt",
+      "Nov",
+      "Des",
+    ],
+    /** "10:00" as the app writes a time. */
+    time: (hhmm: string) => hhmm.replace(":", "."),
     back: "Kembali",
     chatTab: "Chat",
     cartTab: "Keranjang",
@@ -80,6 +96,24 @@ const words = {
       "November",
       "December",
     ],
+    monthsShort: [
+      "Jan",
+      "Feb",
+      "Mar",
+      "Apr",
+      "May",
+      "Jun",
+      "Jul",
+      "Aug",
+      "Sep",
+      "Oct",
+      "Nov",
+      "Dec",
+    ],
+    time: (hhmm: string) => {
+      const [h, m] = hhmm.split(":").map(Number)
+      return `${h % 12 || 12}:${String(m).padStart(2, "0")} ${h < 12 ? "AM" : "PM"}`
+    },
     back: "Back",
     chatTab: "Chat",
     cartTab: "Cart",
@@ -208,7 +242,14 @@ for (const lang of ["id", "en"] as const) {
       await button(page, w.setAppointment).click()
 
       await expect(shown(page, w.orderSummary)).toBeVisible()
-      await expect(shown(page, EXPERT_NAME)).toBeVisible()
+      // the expert and the time bought
+      const month = w.monthsShort[slot.month - 1]
+      await expect(
+        shown(
+          page,
+          new RegExp(`^${EXPERT_NAME}, ${slot.day} ${month} \\d{4}, ${w.time(slot.hhmm)}$`),
+        ),
+      ).toBeVisible()
       await expect(shown(page, SLOT_PRICE)).toHaveCount(3)
       await shot(page, "order-summary-time")
       await button(page, w.pay).click()
