@@ -84,7 +84,7 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
           onMonthChange={onMonthChange}
           theme={{
             selectedDayBackgroundColor: colors.main,
-            selectedDayTextColor: colors.background,
+            selectedDayTextColor: colors.onMain,
             todayTextColor: colors.tint,
             arrowColor: colors.text,
           }}
@@ -111,7 +111,7 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
                 <Text
                   weight="medium"
                   text={time}
-                  color={selected ? colors.background : colors.text}
+                  color={selected ? colors.onMain : colors.text}
                 />
               </Pressable>
             )
