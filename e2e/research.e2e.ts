@@ -54,13 +54,13 @@ test("a basic package with a discount is ordered after the questionnaire and pai
   await shot(page, "questionnaire")
   await page.getByRole("button", { name: "Submit" }).click()
   for (const message of [
-    "email is not valid email",
-    "phone_number is empty",
-    "company_name is empty",
-    "website is empty",
-    "address is empty",
-    "hs_code is empty",
-    "producton_capacity is empty",
+    "Email is not valid email",
+    "Phone is empty",
+    "Company Name is empty",
+    "Website is empty",
+    "Address is empty",
+    "HS Code is empty",
+    "Production Capacity is empty",
   ]) {
     await expect(shown(page, message)).toBeVisible()
   }

@@ -31,6 +31,18 @@ export interface OrderSummaryParams {
   hs_code?: string
   producton_capacity?: string
   country_dest?: string
+  /** A consultation: the expert's user id, whose chat room the order opens. */
+  expertUserId?: number
+}
+
+/** What the screens after a successful payment need of the order. */
+export interface PaidOrder {
+  id: number
+  /** The product type's name: with the id it finds the item in the cart. */
+  typeName?: string
+  /** The account that placed the order. */
+  owner?: string
+  expertUserId?: number
 }
 
 /** The customer details an order carries when the caller collected them, in sending order. */

@@ -53,9 +53,18 @@ describe("getSchedule", () => {
           { id: 3 },
           { id: 4, available_time: "later" },
           null,
+          { id: 5, available_time: "2025-03-04T03:00:00Z", price: 160000 },
+          { id: 6, available_time: "2025-03-05T03:00:00Z", price: "a lot" },
+          { id: 7, available_time: "2025-03-06T03:00:00Z", price: -5 },
         ],
       }),
-    ).toEqual([{ id: 1, available_time: "2025-03-03T03:00:00Z" }])
+    ).toEqual([
+      { id: 1, available_time: "2025-03-03T03:00:00Z" },
+      { id: 5, available_time: "2025-03-04T03:00:00Z", price: 160000 },
+      // a price that cannot be one is left to the route's price
+      { id: 6, available_time: "2025-03-05T03:00:00Z" },
+      { id: 7, available_time: "2025-03-06T03:00:00Z" },
+    ])
     expect(() => parseSchedule({ data: {} })).toThrow()
     expect(() => parseSchedule(undefined)).toThrow()
   })

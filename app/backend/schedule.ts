@@ -9,6 +9,8 @@ import { apiHandler } from "./apiHandler"
 export interface ScheduleSlot {
   id: number
   available_time: string
+  /** What this time costs, in rupiah, where the back end prices each time. */
+  price?: number
 }
 
 const slotSchema = looseRecord({
@@ -17,6 +19,7 @@ const slotSchema = looseRecord({
     v.string(),
     v.check((text) => !Number.isNaN(new Date(text).getTime())),
   ),
+  price: v.fallback(v.optional(v.pipe(v.number(), v.finite(), v.minValue(0))), undefined),
 })
 
 /** The slots of a reply; entries without an id or a readable time are dropped. */
@@ -25,7 +28,9 @@ export function parseSchedule(body: unknown): ScheduleSlot[] {
   if (!parsed.success) throw new Error("Malformed schedule")
   return parsed.output.data.flatMap((entry) => {
     const slot = v.safeParse(slotSchema, entry)
-    return slot.success ? [{ id: slot.output.id, available_time: slot.output.available_time }] : []
+    if (!slot.success) return []
+    const { id, available_time, price } = slot.output
+    return [price === undefined ? { id, available_time } : { id, available_time, price }]
   })
 }
 

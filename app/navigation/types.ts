@@ -2,11 +2,11 @@ import type { BottomTabScreenProps } from "@react-navigation/bottom-tabs"
 import type { CompositeScreenProps, NavigatorScreenParams } from "@react-navigation/native"
 import type { NativeStackScreenProps } from "@react-navigation/native-stack"
 
-import type { OrderSummaryParams, ProductTypeParam } from "../backend/orders"
+import type { OrderSummaryParams, PaidOrder, ProductTypeParam } from "../backend/orders"
 import type { Riset } from "../backend/research"
 
 // The order record is the back end's; the routes carry it whole.
-export type { OrderSummaryParams, ProductTypeParam }
+export type { OrderSummaryParams, PaidOrder, ProductTypeParam }
 
 export interface LoginRedirect {
   id?: number | string
@@ -46,10 +46,10 @@ export type AppStackParamList = {
   Survey: undefined
   Halal: undefined
   PodcastPlay: { data: Record<string, unknown> }
-  Success: undefined
-  Payment: { url: string }
+  Success: { paid?: PaidOrder } | undefined
+  Payment: { url: string; paid?: PaidOrder }
   PrivyLogin: undefined
-  DatePicker: { id: number; price: number; image?: string; name: string }
+  DatePicker: { id: number; price: number; image?: string; name: string; expertUserId?: number }
   Kavira: undefined
   KaviraDetail: { riset: ResearchRecordParam }
   KaviraList: undefined

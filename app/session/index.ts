@@ -1,5 +1,7 @@
+export { paidOrderOf, settlePaidOrder } from "./paidOrders"
 export {
   applyProfile,
+  currentAccountOwner,
   isCurrentScope,
   readProfile,
   renewSession,

@@ -30,6 +30,12 @@ function accountOwner(token: string | undefined): string | undefined {
   return typeof subject === "string" || typeof subject === "number" ? String(subject) : undefined
 }
 
+/** The signed-in account, as the cart and wishlist are put aside under it; none signed out. */
+export function currentAccountOwner(): string | undefined {
+  const token = sessionToken()
+  return token ? accountOwner(token) : undefined
+}
+
 /** Writes what "/auth/me" says into the tree, and brings back what the account put aside. */
 export function applyProfile(me: MeRecord, scope = currentAccountScope()): void {
   if (!isCurrentScope(scope) || !auth().isAuthenticated) return

@@ -65,6 +65,7 @@ async function open(params: { id: number; user_id?: number }) {
       { name: "Expert" },
       { name: "ExpertDetail", params, component: ExpertDetailScreen },
       { name: "Login" },
+      { name: "DatePicker" },
     ],
     3,
   )
@@ -187,6 +188,7 @@ describe("ExpertDetailScreen Talk Now", () => {
       productType: { id: 3, name: "Consultation" },
       name: "Agus Wijaya",
       point: true,
+      expertUserId: 13,
     }
     expect(await screen.findByText(`OrderSummary ${JSON.stringify(params)}`)).toBeOnTheScreen()
     expect(harness.stack()).toEqual(["Main", "Expert", "ExpertDetail", "OrderSummary"])
@@ -205,5 +207,33 @@ describe("ExpertDetailScreen Talk Now", () => {
     await fireEvent.press(talkNow())
     expect(mockShowAlert).toHaveBeenCalledWith("There something is wrong")
     expect(harness.stack()).toEqual(["Main", "Expert", "ExpertDetail"])
+  })
+})
+
+describe("ExpertDetailScreen Book a time", () => {
+  const bookTime = () => screen.getByRole("button", { name: "Book a time" })
+
+  it("opens the calendar of this expert, online or not, with what the order needs", async () => {
+    signIn()
+    const harness = await open({ id: 4 })
+    await screen.findByText("Agus Wijaya")
+    await fireEvent.press(bookTime())
+    expect(harness.stack()).toEqual(["Main", "Expert", "ExpertDetail", "DatePicker"])
+    expect(harness.navigationRef.getCurrentRoute()?.params).toEqual({
+      id: 4,
+      price: 15,
+      image: `${base}/storage/seed/expert-4.png`,
+      name: "Agus Wijaya",
+      expertUserId: 13,
+    })
+  })
+
+  it("sends a signed-out user to sign in with the way back to this expert", async () => {
+    await open({ id: 4 })
+    await screen.findByText("Agus Wijaya")
+    await fireEvent.press(bookTime())
+    expect(
+      await screen.findByText('Login {"redirect":{"id":4,"to":"ExpertDetail"}}'),
+    ).toBeOnTheScreen()
   })
 })

@@ -33,11 +33,20 @@ const CARD_SIZE = 350
 export function consultationOrder(
   id: number,
   expert: ExpertDetailRecord,
+  expertUserId = expert.user?.id,
 ): OrderSummaryParams | undefined {
   const price = expertPrice(expert.price)
   const productType = expert.product_type
   if (price === undefined || typeof productType?.id !== "number") return undefined
-  return { id, price, image: expert.image, productType, name: expert.name, point: true }
+  return {
+    id,
+    price,
+    image: expert.image,
+    productType,
+    name: expert.name,
+    point: true,
+    ...(expertUserId === undefined ? {} : { expertUserId }),
+  }
 }
 
 /** One expert: picture, name, experience, presence, "About" and "Talk Now". */
@@ -70,12 +79,31 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
       navigation.navigate("Login", { redirect: { id, to: "ExpertDetail" } })
       return
     }
-    const order = expert && consultationOrder(id, expert)
+    const order = expert && consultationOrder(id, expert, userId)
     if (!order) {
       showAlert(defaultFailureText())
       return
     }
     navigation.navigate("OrderSummary", order)
+  }
+
+  const bookTime = () => {
+    if (!authenticationStore.isAuthenticated) {
+      navigation.navigate("Login", { redirect: { id, to: "ExpertDetail" } })
+      return
+    }
+    const price = expert ? expertPrice(expert.price) : undefined
+    if (!expert || price === undefined) {
+      showAlert(defaultFailureText())
+      return
+    }
+    navigation.navigate("DatePicker", {
+      id,
+      price,
+      image: expert.image,
+      name: expert.name,
+      expertUserId: userId,
+    })
   }
 
   const cardSize = Math.min(CARD_SIZE, width - 2 * spacing.md)
@@ -124,6 +152,13 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
           textStyle={styles.talkText}
           pressedStyle={styles.talkPressed}
         />
+        <Button
+          tx="experts.bookTime"
+          onPress={bookTime}
+          disabled={!expert}
+          style={styles.book}
+          textStyle={styles.bookText}
+        />
       </ScrollView>
       {detail.isPending ? (
         <View style={styles.overlay} accessibilityLabel={t("common.loading")} accessible>
@@ -135,6 +170,15 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
 })
 
 const styles = StyleSheet.create({
+  book: {
+    backgroundColor: colors.background,
+    borderColor: colors.main,
+    borderRadius: 12,
+    borderWidth: 2,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.sm,
+  },
+  bookText: { color: colors.mainText, fontSize: 18 },
   about: { gap: spacing.xs, paddingHorizontal: spacing.md, paddingTop: spacing.lg },
   card: {
     alignSelf: "center",
@@ -171,5 +215,5 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   talkPressed: { backgroundColor: colors.brandYellowDark },
-  talkText: { color: colors.background, fontSize: 18 },
+  talkText: { color: colors.onMain, fontSize: 18 },
 })

@@ -27,6 +27,10 @@ function MessageProbe({ route }: { route: RouteProp<AppStackParamList, "Message"
   return <Text>{`message ${JSON.stringify(route.params)}`}</Text>
 }
 
+function ExpertsProbe() {
+  return <Text>experts list</Text>
+}
+
 function Tabs() {
   return (
     <Tab.Navigator initialRouteName="Chat" screenOptions={{ headerShown: false }}>
@@ -42,6 +46,7 @@ async function showTab() {
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Main" component={Tabs} />
         <Stack.Screen name="Message" component={MessageProbe} />
+        <Stack.Screen name="Expert" component={ExpertsProbe} />
       </Stack.Navigator>
     </NavigationContainer>,
   )
@@ -174,5 +179,16 @@ describe("ChatScreen", () => {
     const routes = navigationRef.getRootState()?.routes ?? []
     expect(routes.map((route) => route.name)).toEqual(["Main"])
     expect(routes[0]?.key).not.toBe(before)
+  })
+
+  it("says what to do with no room yet, leads to the experts, and leaves once a room arrives", async () => {
+    applySnapshot(rootStore.ChatStore, { chatData: [] })
+    await showTab()
+    expect(screen.getByText("No chats yet")).toBeTruthy()
+    await act(async () => rootStore.ChatStore.setRooms([rooms[0]] as never))
+    expect(screen.queryByText("No chats yet")).toBeNull()
+    await act(async () => rootStore.ChatStore.setRooms([]))
+    await fireEvent.press(screen.getByRole("button", { name: "Find an expert" }))
+    expect(await screen.findByText("experts list")).toBeTruthy()
   })
 })

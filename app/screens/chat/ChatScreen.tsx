@@ -115,12 +115,31 @@ export const ChatScreen = observer(function ChatScreen({ navigation }: MainTabSc
         keyExtractor={(room, index) => String(room.id ?? `room-${index}`)}
         renderItem={({ item }) => <RoomRow room={item} onOpen={open} />}
         ItemSeparatorComponent={Separator}
-        contentContainerStyle={styles.list}
+        ListEmptyComponent={<NoRooms onFindExpert={() => navigation.navigate("Expert")} />}
+        contentContainerStyle={[styles.list, ChatStore.chatList.length === 0 && styles.emptyList]}
         refreshControl={refreshControl}
       />
     </View>
   )
 })
+
+/** No room yet: a room opens with a consultation, so the way there is the experts. */
+function NoRooms({ onFindExpert }: { onFindExpert: () => void }) {
+  const { t } = useTranslation()
+  return (
+    <View style={styles.empty}>
+      <Text size="lg" weight="medium" text={t("chat.emptyTitle")} style={styles.promptText} />
+      <Text color={colors.textDim} text={t("chat.emptyNote")} style={styles.promptText} />
+      <Button
+        text={t("chat.findExpert")}
+        style={styles.login}
+        textStyle={styles.findExpertText}
+        pressedStyle={styles.loginPressed}
+        onPress={onFindExpert}
+      />
+    </View>
+  )
+}
 
 function Separator() {
   return <View style={styles.separator} />
@@ -140,6 +159,15 @@ const styles = StyleSheet.create({
     right: 0,
     width: DOT,
   },
+  empty: {
+    alignItems: "center",
+    flex: 1,
+    gap: spacing.xs,
+    justifyContent: "center",
+    padding: spacing.lg,
+  },
+  emptyList: { flexGrow: 1 },
+  findExpertText: { color: colors.onMain },
   list: { paddingBottom: spacing.lg },
   login: {
     backgroundColor: colors.main,

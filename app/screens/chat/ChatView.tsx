@@ -18,6 +18,7 @@ import {
   type NativeSyntheticEvent,
   type StyleProp,
   type TextInput,
+  type TextInputContentSizeChangeEventData,
   type TextStyle,
 } from "react-native"
 import { GestureHandlerRootView } from "react-native-gesture-handler"
@@ -32,7 +33,7 @@ import { KeyboardAvoidingView, KeyboardProvider } from "react-native-keyboard-co
 
 import { translate } from "../../i18n"
 import { MaterialIcons } from "../../ui/MaterialIcons"
-import { colors, spacing } from "../../ui"
+import { Button, Text, colors, spacing } from "../../ui"
 import { LoadEarlierControl } from "./ComposerPieces"
 
 // How far from the newest message the list must be scrolled before the way back is offered.
@@ -45,6 +46,15 @@ const typeOf = (message: IMessage) => (message.image ? "picture" : "text")
 
 // Near the newest message, a new one scrolls the list down to it.
 const followNewest = { autoscrollToBottomThreshold: 0.2, startRenderingFromBottom: true }
+
+// The composer grows with its text up to five lines, then scrolls; one line is 22 high plus
+// the composer's padding of 8 above and 10 below.
+const COMPOSER_MIN_HEIGHT = 40
+const COMPOSER_MAX_HEIGHT = 128
+
+/** The composer's height for the height of its text. */
+export const composerHeight = (contentHeight: number) =>
+  Math.min(COMPOSER_MAX_HEIGHT, Math.max(COMPOSER_MIN_HEIGHT, Math.ceil(contentHeight)))
 
 interface ListContent {
   /** Oldest first, as drawn from the top. */
@@ -134,6 +144,32 @@ export interface ChatViewProps<T extends IMessage> {
   renderActions?: () => ReactNode
   renderAccessory?: () => ReactNode
   keyboardVerticalOffset: number
+  /** Shown over the empty list: what to write, and a button that starts the first message. */
+  emptyHint?: EmptyHint
+}
+
+export interface EmptyHint {
+  title: string
+  note: string
+  action: string
+  /** Put into the composer by the button, for the user to change or send. */
+  draft: string
+}
+
+function EmptyConversation({ hint, onStart }: { hint: EmptyHint; onStart: () => void }) {
+  return (
+    <View style={styles.empty} pointerEvents="box-none">
+      <Text weight="medium" size="md" text={hint.title} style={styles.emptyText} />
+      <Text size="xs" color={colors.textDim} text={hint.note} style={styles.emptyText} />
+      <Button
+        text={hint.action}
+        onPress={onStart}
+        style={styles.emptyAction}
+        textStyle={styles.emptyActionText}
+        pressedStyle={styles.emptyActionPressed}
+      />
+    </View>
+  )
 }
 
 /**
@@ -151,10 +187,14 @@ export function ChatView<T extends IMessage>({
   renderActions,
   renderAccessory,
   keyboardVerticalOffset,
+  emptyHint,
 }: ChatViewProps<T>) {
   const listRef = useRef<FlashListRef<IMessage>>(null)
   const inputRef = useRef<TextInput>(null)
   const [text, setText] = useState("")
+  // Ours rather than the composer's: it must go back to one line when a long text is sent,
+  // and the text box does not measure itself again when it is emptied.
+  const [inputHeight, setInputHeight] = useState(COMPOSER_MIN_HEIGHT)
 
   const onSend = useCallback(
     (sent: Partial<IMessage> | Partial<IMessage>[] = [], resetComposer = false) => {
@@ -164,6 +204,7 @@ export function ChatView<T extends IMessage>({
       if (resetComposer) {
         inputRef.current?.clear()
         setText("")
+        setInputHeight(COMPOSER_MIN_HEIGHT)
       }
       for (const one of typed) onSendText(one)
       if (typed.length) setTimeout(() => listRef.current?.scrollToEnd(), 10)
@@ -171,15 +212,21 @@ export function ChatView<T extends IMessage>({
     [onSendText],
   )
 
+  const onContentSizeChange = useCallback(
+    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+      setInputHeight(composerHeight(event.nativeEvent.contentSize.height)),
+    [],
+  )
   const textInputProps = useMemo(
     () => ({
       editable,
-      style: inputStyle,
+      style: [inputStyle, { height: inputHeight }],
       onChangeText: setText,
+      onContentSizeChange,
       ref: inputRef,
       placeholder: translate("chat.placeholder"),
     }),
-    [editable, inputStyle],
+    [editable, inputStyle, inputHeight, onContentSizeChange],
   )
   const renderComposer = useCallback(
     () => <Composer text={text} textInputProps={textInputProps} />,
@@ -189,6 +236,13 @@ export function ChatView<T extends IMessage>({
     () => (renderSend ? renderSend({ text, onSend }) : null),
     [renderSend, text, onSend],
   )
+
+  const startFirstMessage = useCallback(() => {
+    if (!emptyHint) return
+    setText(emptyHint.draft)
+    inputRef.current?.focus()
+  }, [emptyHint])
+  const showHint = !!emptyHint && messages.length === 0 && editable
 
   const oldestFirst = useMemo(() => [...messages].reverse(), [messages])
   const content = useMemo(
@@ -209,7 +263,12 @@ export function ChatView<T extends IMessage>({
               keyboardVerticalOffset={keyboardVerticalOffset}
               style={styles.fill}
             >
-              <MessageList listRef={listRef} />
+              <View style={styles.fill}>
+                <MessageList listRef={listRef} />
+                {showHint && emptyHint ? (
+                  <EmptyConversation hint={emptyHint} onStart={startFirstMessage} />
+                ) : null}
+              </View>
               <InputToolbar
                 renderComposer={renderComposer}
                 renderSend={renderSendControl}
@@ -221,7 +280,16 @@ export function ChatView<T extends IMessage>({
         </ActionSheetProvider>
       </GestureHandlerRootView>
     ),
-    [keyboardVerticalOffset, renderComposer, renderSendControl, renderActions, renderAccessory],
+    [
+      keyboardVerticalOffset,
+      renderComposer,
+      renderSendControl,
+      renderActions,
+      renderAccessory,
+      showHint,
+      emptyHint,
+      startFirstMessage,
+    ],
   )
 
   return <ListContentContext.Provider value={content}>{frame}</ListContentContext.Provider>
@@ -229,6 +297,23 @@ export function ChatView<T extends IMessage>({
 
 const styles = StyleSheet.create({
   content: { paddingVertical: spacing.xs },
+  empty: {
+    ...StyleSheet.absoluteFill,
+    alignItems: "center",
+    gap: spacing.xs,
+    justifyContent: "center",
+    padding: spacing.lg,
+  },
+  emptyAction: {
+    backgroundColor: colors.main,
+    borderRadius: 8,
+    borderWidth: 0,
+    marginTop: spacing.sm,
+    minWidth: 160,
+  },
+  emptyActionPressed: { backgroundColor: colors.main, opacity: 0.85 },
+  emptyActionText: { color: colors.onMain },
+  emptyText: { textAlign: "center" },
   fill: { flex: 1 },
   toNewest: {
     alignItems: "center",

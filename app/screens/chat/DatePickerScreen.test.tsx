@@ -1,11 +1,12 @@
 import { NavigationContainer, type RouteProp } from "@react-navigation/native"
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query"
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { delay, http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 import { Text } from "react-native"
 
+import { changeLanguage } from "../../i18n"
 import type { AppStackParamList } from "../../navigation/types"
 import { DatePickerScreen, startMonth } from "./DatePickerScreen"
 
@@ -44,7 +45,7 @@ beforeEach(() => {
       { id: 31, available_time: at(10, 16) },
       { id: 30, available_time: at(10, 9, 30) },
       { id: 32, available_time: at(10, 13) },
-      { id: 40, available_time: at(20, 10) },
+      { id: 40, available_time: at(20, 10), price: 175000 },
     ],
   }
 })
@@ -67,6 +68,7 @@ async function openPicker() {
               price: 250000,
               image: "http://localhost:8080/storage/e.png",
               name: "Rina Expert",
+              expertUserId: 10,
             }}
           />
           <Stack.Screen name="OrderSummary" component={OrderProbe} />
@@ -139,14 +141,27 @@ describe("DatePickerScreen", () => {
     await fireEvent.press(screen.getByText("10"))
     await fireEvent.press(screen.getByRole("button", { name: "09:30" }))
     await fireEvent.press(screen.getByRole("button", { name: "Set Appointment" }))
-    const order = {
+    const shown = await screen.findByText(/^order /)
+    const order = JSON.parse(String(shown.props.children).slice("order ".length))
+    expect(order).toEqual({
       id: 30,
       price: 250000,
       image: "http://localhost:8080/storage/e.png",
-      name: "Rina Expert",
+      name: expect.any(String),
       productType: { id: 6, name: "Expert" },
-    }
-    expect(await screen.findByText(`order ${JSON.stringify(order)}`)).toBeTruthy()
+      expertUserId: 10,
+    })
+    // the name says which time is bought
+    expect(order.name).toMatch(/^Rina Expert, 10 [A-Z][a-z]{2} \d{4}, 9:30 AM$/)
+  })
+
+  it("orders a time that carries its own price at that price", async () => {
+    await openPicker()
+    await marksLoaded()
+    await fireEvent.press(screen.getByText("20"))
+    await fireEvent.press(screen.getByRole("button", { name: "10:00" }))
+    await fireEvent.press(screen.getByRole("button", { name: "Set Appointment" }))
+    expect(await screen.findByText(/^order \{"id":40,"price":175000,/)).toBeTruthy()
   })
 
   it("empties the times and the choice at once when the month changes, then loads that month", async () => {
@@ -180,5 +195,60 @@ describe("DatePickerScreen", () => {
     await waitFor(() => expect(asked).toHaveLength(3))
     await waitFor(() => expect(screen.queryByLabelText("Loading")).toBeNull())
     expect(chips()).toEqual([])
+  })
+
+  describe("in the chosen language", () => {
+    const indonesianMonths = [
+      "Januari",
+      "Februari",
+      "Maret",
+      "April",
+      "Mei",
+      "Juni",
+      "Juli",
+      "Agustus",
+      "September",
+      "Oktober",
+      "November",
+      "Desember",
+    ]
+    const englishMonths = [
+      "January",
+      "February",
+      "March",
+      "April",
+      "May",
+      "June",
+      "July",
+      "August",
+      "September",
+      "October",
+      "November",
+      "December",
+    ]
+    afterEach(() => act(() => changeLanguage("en-US")))
+
+    it("names the month and the days in Indonesian, and in English after a switch, on the same month", async () => {
+      await act(() => changeLanguage("id"))
+      await openPicker()
+      await marksLoaded()
+      // The month header is read out as one element: the month, then the day names.
+      const header = () => screen.getByRole("adjustable")
+      expect(header()).toHaveTextContent(
+        new RegExp(
+          `^${indonesianMonths[month - 1]} ${year}\\s*Min\\s*Sen\\s*Sel\\s*Rab\\s*Kam\\s*Jum\\s*Sab$`,
+        ),
+      )
+      expect(screen.getByText("Waktu Tersedia")).toBeTruthy()
+
+      await act(() => changeLanguage("en-US"))
+      expect(header()).toHaveTextContent(
+        new RegExp(
+          `^${englishMonths[month - 1]} ${year}\\s*Sun\\s*Mon\\s*Tue\\s*Wed\\s*Thu\\s*Fri\\s*Sat$`,
+        ),
+      )
+      // still marked: the month shown and its times stay
+      expect(dayLabel(10)).toMatch(/selected/)
+    })
   })
 })

@@ -4,9 +4,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "reac
 import { Calendar, type DateData } from "react-native-calendars"
 
 import { useScheduleQuery, type ScheduleSlot } from "../../backend/schedule"
+import { formatDateTime } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { Button, Icon, Text, colors, spacing, useSafeAreaInsetsStyle } from "../../ui"
 import { startMonth } from "./LazyDatePickerScreen"
+import { useCalendarLanguage } from "./calendarLocale"
 import { localTimeText, markedDaysOf, slotsOfDay } from "./scheduleDays"
 
 export { startMonth }
@@ -18,10 +20,11 @@ const monthStart = ({ month, year }: { month: number; year: number }) =>
 
 /** Books a consultation time with one expert. */
 export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"DatePicker">) {
-  const { id, price, image, name } = route.params
+  const { id, price, image, name, expertUserId } = route.params
   const topInset = useSafeAreaInsetsStyle(["top"])
   const { t } = useTranslation()
   const [shown, setShown] = useState(startMonth)
+  const calendarLanguage = useCalendarLanguage()
   const [daySlots, setDaySlots] = useState<ScheduleSlot[]>([])
   const [chosen, setChosen] = useState<number | undefined>(undefined)
 
@@ -69,7 +72,9 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
       <View style={styles.body}>
         <Calendar
           testID="calendar"
-          current={monthStart(startMonth)}
+          // Drawn again in a new language, on the month it showed.
+          key={calendarLanguage}
+          current={monthStart(shown)}
           hideExtraDays
           renderArrow={(direction: "left" | "right") => (
             <Icon icon={direction === "left" ? "caretLeft" : "caretRight"} size={20} />
@@ -79,7 +84,7 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
           onMonthChange={onMonthChange}
           theme={{
             selectedDayBackgroundColor: colors.main,
-            selectedDayTextColor: colors.background,
+            selectedDayTextColor: colors.onMain,
             todayTextColor: colors.tint,
             arrowColor: colors.text,
           }}
@@ -88,6 +93,7 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
+          style={styles.chipRow}
           contentContainerStyle={styles.chips}
         >
           {daySlots.map((slot, index) => {
@@ -105,7 +111,7 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
                 <Text
                   weight="medium"
                   text={time}
-                  color={selected ? colors.background : colors.text}
+                  color={selected ? colors.onMain : colors.text}
                 />
               </Pressable>
             )
@@ -120,10 +126,13 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
             onPress={() =>
               navigation.navigate("OrderSummary", {
                 id: chosenSlot.id,
-                price,
+                // The back end charges the time's own price where it has one.
+                price: chosenSlot.price ?? price,
                 image,
-                name,
+                // The summary says which time is bought.
+                name: `${name}, ${formatDateTime(chosenSlot.available_time)}`,
                 productType: EXPERT_PRODUCT_TYPE,
+                expertUserId,
               })
             }
           />
@@ -149,7 +158,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
   },
   actionPressed: { backgroundColor: colors.main, opacity: 0.85 },
-  actionText: { color: colors.background },
+  actionText: { color: colors.onMain },
   back: { padding: spacing.xs, marginRight: spacing.xs },
   band: {
     alignItems: "center",
@@ -167,7 +176,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   chipChosen: { backgroundColor: colors.main },
-  chips: { minHeight: 44, paddingHorizontal: spacing.md },
+  // A horizontal row is as tall as its chips, not the rest of the screen.
+  chipRow: { flexGrow: 0 },
+  chips: { alignItems: "center", minHeight: 44, paddingHorizontal: spacing.md },
   heading: { marginBottom: spacing.sm, marginTop: spacing.lg, paddingHorizontal: spacing.md },
   loading: {
     ...StyleSheet.absoluteFill,

@@ -3,7 +3,7 @@ import * as ImagePicker from "expo-image-picker"
 import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
-import { Linking } from "react-native"
+import { Linking, StyleSheet } from "react-native"
 
 import { chatHashtagUrl } from "../../config/settings"
 
@@ -327,7 +327,62 @@ describe("MessageScreen after a reconnect", () => {
   })
 })
 
+describe("MessageScreen empty room", () => {
+  it("suggests a first message once the history is empty, and the button puts it in the composer", async () => {
+    pages = []
+    await openRoom({ chatId: 7 })
+    expect(await screen.findByText("Say hello to Rina Expert")).toBeTruthy()
+    await fireEvent.press(screen.getByRole("button", { name: "Say hello" }))
+    const composer = screen.getByPlaceholderText("Type a message...")
+    expect(composer.props.value).toBe(
+      "Hello Rina Expert, I would like to ask about exporting my products.",
+    )
+    await fireEvent.press(screen.getByRole("button", { name: "Send" }))
+    expect(mockSocket.emitted[0].payload).toMatchObject({
+      message: "Hello Rina Expert, I would like to ask about exporting my products.",
+    })
+    expect(screen.queryByText("Say hello to Rina Expert")).toBeNull()
+  })
+
+  it.each([
+    ["a room with messages", () => undefined, null],
+    ["a closed room", () => (pages = []), "2020-01-01T00:00:00.000Z"],
+  ])("shows no hint in %s", async (_case, prepare, disabledAt) => {
+    prepare()
+    await openRoom({ chatId: 7, disabled_at: disabledAt })
+    await waitFor(() => expect(requested).toHaveLength(1))
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)))
+    expect(screen.queryByText("Say hello to Rina Expert")).toBeNull()
+  })
+})
+
 describe("MessageScreen sending", () => {
+  it("grows the composer with a long text and shrinks it back to one line once it is sent", async () => {
+    await openRoom({ chatId: 7 })
+    await screen.findByText("Hello from the expert")
+    const composer = () => screen.getByPlaceholderText("Type a message...")
+    const height = () => StyleSheet.flatten(composer().props.style).height
+    const oneLine = height()
+
+    const long = "First line\nSecond line\nThird line\nFourth line"
+    await fireEvent.changeText(composer(), long)
+    await fireEvent(composer(), "contentSizeChange", {
+      nativeEvent: { contentSize: { width: 300, height: 106 } },
+    })
+    expect(height()).toBe(106)
+    // A very long text stops growing and scrolls inside the composer.
+    await fireEvent(composer(), "contentSizeChange", {
+      nativeEvent: { contentSize: { width: 300, height: 400 } },
+    })
+    expect(height()).toBeLessThan(200)
+
+    await fireEvent.press(screen.getByRole("button", { name: "Send" }))
+    expect(mockSocket.emitted[0].payload).toMatchObject({ message: long })
+    expect(composer().props.value).toBe("")
+    expect(height()).toBe(oneLine)
+    expect(oneLine).toBeLessThan(50)
+  })
+
   it("emits a typed text and shows the check mark once the acknowledgement arrives", async () => {
     await openRoom({ chatId: 7 })
     await screen.findByText("Hello from the expert")

@@ -146,6 +146,21 @@ export const MessageScreen = observer(function MessageScreen({
     [hasEarlier, state.isLoadingEarlier, loadEarlier],
   )
 
+  // Only once the history has answered that there is none.
+  const historyRead = state.currentPage > 0 && !state.isLoadingEarlier
+  const emptyHint = useMemo(
+    () =>
+      historyRead
+        ? {
+            title: t("chat.roomEmptyTitle", { name: otherName }),
+            note: t("chat.roomEmptyNote"),
+            action: t("chat.sayHello"),
+            draft: t("chat.greeting", { name: otherName }),
+          }
+        : undefined,
+    [historyRead, otherName, t],
+  )
+
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <ConversationHeader name={otherName} userId={otherId} status={status} onBack={goBack} />
@@ -170,6 +185,7 @@ export const MessageScreen = observer(function MessageScreen({
         renderActions={expired ? undefined : renderActions}
         renderAccessory={expired ? undefined : renderAccessory}
         keyboardVerticalOffset={insets.top + HEADER_HEIGHT}
+        emptyHint={emptyHint}
       />
     </View>
   )

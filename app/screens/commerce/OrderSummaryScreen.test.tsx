@@ -31,7 +31,10 @@ afterAll(() => server.close())
 beforeEach(() => {
   requests.length = 0
   mockShowAlert.mockClear()
-  applySnapshot(rootStore, { authenticationStore: { authToken: "tok-1" } })
+  applySnapshot(rootStore, {
+    authenticationStore: { authToken: "tok-1" },
+    CartStore: { cartData: cartItems },
+  })
 })
 
 const course: OrderSummaryParams = {
@@ -41,6 +44,26 @@ const course: OrderSummaryParams = {
   price: 150000,
   image: "http://localhost:8080/storage/course.png",
 }
+
+// The course being ordered, an event of the same id, and another course.
+const cartItems = [
+  {
+    id: 12,
+    name: "Export basics",
+    price: 150000,
+    imageUrl: "",
+    productType: { id: 1, name: "Course" },
+  },
+  { id: 12, name: "Trade Expo", price: 90000, imageUrl: "", productType: { id: 2, name: "Event" } },
+  {
+    id: 13,
+    name: "Customs 101",
+    price: 50000,
+    imageUrl: "",
+    productType: { id: 1, name: "Course" },
+  },
+]
+const cartNames = () => rootStore.CartStore.cartData.map((item) => item.name)
 
 async function open(params: OrderSummaryParams) {
   const harness = createHarness([
@@ -130,20 +153,20 @@ describe("OrderSummaryScreen checkout", () => {
     [
       "a completed order",
       () => HttpResponse.json({ data: { completed: true, midtrans_url: null } }),
-      "Success null",
+      /^Success /,
       undefined,
     ],
     [
       "an order due for payment",
       () =>
         HttpResponse.json({ data: { completed: false, midtrans_url: "http://pay.test/snap/abc" } }),
-      'Payment {"url":"http://pay.test/snap/abc"}',
+      /^Payment \{"url":"http:\/\/pay.test\/snap\/abc"/,
       undefined,
     ],
     [
       "a refusal for the balance",
       () => HttpResponse.json({ message: "Insufficient Balance" }, { status: 400 }),
-      "Point null",
+      /^Point null/,
       "Insufficient Balance",
     ],
   ])("%s opens the next screen", async (_case, reply, probe, alert) => {
@@ -152,7 +175,7 @@ describe("OrderSummaryScreen checkout", () => {
     await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
     expect(await screen.findByText(probe)).toBeOnTheScreen()
     // the order summary stays below
-    expect(harness.stack()).toEqual(["Main", "OrderSummary", probe.split(" ")[0]])
+    expect(harness.stack()).toEqual(["Main", "OrderSummary", probe.source.slice(1).split(" ")[0]])
     if (alert) expect(mockShowAlert).toHaveBeenCalledWith(alert)
     else expect(mockShowAlert).not.toHaveBeenCalled()
   })
@@ -196,8 +219,48 @@ describe("OrderSummaryScreen checkout", () => {
     await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
     expect(screen.getByRole("button", { name: "Pay" })).toBeDisabled()
     await act(async () => release())
-    expect(await screen.findByText("Success null")).toBeOnTheScreen()
+    expect(await screen.findByText(/^Success /)).toBeOnTheScreen()
     expect(requests).toHaveLength(1)
+  })
+
+  it("takes a completed order's item out of the cart and leaves the other items", async () => {
+    answer = () => HttpResponse.json({ data: { completed: true } })
+    await open(course)
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
+    await screen.findByText(/^Success /)
+    expect(cartNames()).toEqual(["Trade Expo", "Customs 101"])
+  })
+
+  it.each([
+    [
+      "due for payment",
+      () => HttpResponse.json({ data: { completed: false, midtrans_url: "http://pay.test/x" } }),
+    ],
+    ["refused", () => HttpResponse.json({ message: "Product not found" }, { status: 404 })],
+  ])("keeps the item in the cart while the order is %s", async (_case, reply) => {
+    answer = reply
+    await open(course)
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
+    await waitFor(() => expect(requests).toHaveLength(1))
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)))
+    expect(cartNames()).toEqual(["Export basics", "Trade Expo", "Customs 101"])
+  })
+
+  it("hands the payment page the order, with whose chat a consultation opens", async () => {
+    answer = () =>
+      HttpResponse.json({ data: { completed: false, midtrans_url: "http://pay.test/x" } })
+    const harness = await open({
+      ...course,
+      id: 40,
+      productType: { id: 6, name: "Expert" },
+      expertUserId: 10,
+    })
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
+    await screen.findByText(/^Payment /)
+    expect(harness.navigationRef.getCurrentRoute()?.params).toEqual({
+      url: "http://pay.test/x",
+      paid: { id: 40, typeName: "Expert", owner: undefined, expertUserId: 10 },
+    })
   })
 })
 

@@ -9,7 +9,7 @@ import { buildCheckoutBody } from "../../backend/orders"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { useFormats } from "../../i18n"
 import { showAlert } from "../../platform/alert"
-import { useCheckoutMutation } from "../../session"
+import { paidOrderOf, settlePaidOrder, useCheckoutMutation } from "../../session"
 import { Button, Screen, Text, colors, spacing } from "../../ui"
 import { Divider, SummaryLine, cardShadow, mainButtonProps } from "./pieces"
 import { logger } from "../../platform/logger"
@@ -52,11 +52,16 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
     }
     placing.current = true
     const body = buildCheckoutBody(params)
+    const paid = paidOrderOf(params)
     setLoading(true)
     try {
       const result = await checkout.mutateAsync(body)
-      if (result.completed) navigation.navigate("Success")
-      else navigation.navigate("Payment", { url: result.midtrans_url ?? "" })
+      if (result.completed) {
+        settlePaidOrder(paid)
+        navigation.navigate("Success", { paid })
+      } else {
+        navigation.navigate("Payment", { url: result.midtrans_url ?? "", paid })
+      }
     } catch (error) {
       logger.reportFailure(error, "checkout")
       if (failureMessage(error) === INSUFFICIENT_BALANCE) {

@@ -2,7 +2,10 @@ import { act, render, screen } from "@testing-library/react-native"
 import { DeviceEventEmitter, Linking } from "react-native"
 
 import { webHost } from "../../config/settings"
-import type { AppRouteName } from "../../navigation/types"
+import { applySnapshot } from "mobx-state-tree"
+
+import type { AppRouteName, PaidOrder } from "../../navigation/types"
+import { rootStore } from "../../state"
 import { PaymenScreenScreen } from "./PaymenScreenScreen"
 import { createHarness } from "../../../test/stackHarness"
 
@@ -16,7 +19,7 @@ const back = `http://${webHost}:8080/payment-return`
 
 beforeEach(() => mockShowAlert.mockClear())
 
-async function open(below: AppRouteName[] = ["Main", "OrderSummary"]) {
+async function open(below: AppRouteName[] = ["Main", "OrderSummary"], paid?: PaidOrder) {
   // The payment screen is opened on top of a running stack, as in the app.
   const harness = createHarness(
     [
@@ -26,7 +29,7 @@ async function open(below: AppRouteName[] = ["Main", "OrderSummary"]) {
     below.length,
   )
   await render(<harness.Harness />)
-  await act(async () => harness.navigationRef.navigate("Payment", { url: payUrl }))
+  await act(async () => harness.navigationRef.navigate("Payment", { url: payUrl, paid }))
   return harness
 }
 
@@ -122,5 +125,45 @@ describe("PaymenScreenScreen", () => {
     expect(openURL).toHaveBeenCalledWith("gojek://gopay/pay?ref=1")
     expect(shouldLoad({ url: `${payUrl}/next` })).toBe(true)
     openURL.mockRestore()
+  })
+
+  describe("the cart", () => {
+    const item = (id: number, name: string, type: string) => ({
+      id,
+      name,
+      price: 1000,
+      imageUrl: "",
+      productType: { id: type === "Course" ? 1 : 2, name: type },
+    })
+    const paid: PaidOrder = { id: 12, typeName: "Course", owner: "1" }
+    const names = (items: readonly { name: string }[]) => items.map((one) => one.name)
+    beforeEach(() =>
+      applySnapshot(rootStore, {
+        authenticationStore: { authToken: "tok", authId: 1 },
+        CartStore: { cartData: [item(12, "Paid course", "Course"), item(12, "Event", "Event")] },
+      }),
+    )
+
+    it.each([
+      ["paid", `${back}?transaction_status=settlement`, ["Event"]],
+      ["pending", `${back}?transaction_status=pending`, ["Paid course", "Event"]],
+      ["denied", `${back}?transaction_status=deny`, ["Paid course", "Event"]],
+    ])("after a %s return at %s the cart holds %j", async (_case, url, left) => {
+      const harness = await open(undefined, paid)
+      await report(url)
+      expect(names(rootStore.CartStore.cartData)).toEqual(left)
+      if (left.length === 1)
+        expect(harness.navigationRef.getCurrentRoute()?.params).toEqual({ paid })
+    })
+
+    it("takes the paid item from the account's put-aside cart when it signed out meanwhile", async () => {
+      await open(undefined, paid)
+      await act(async () => {
+        rootStore.shelveAccountItems("1")
+        rootStore.authenticationStore.logout()
+      })
+      await report(`${back}?transaction_status=settlement`)
+      expect(names(rootStore.shelfStore.shelves.get("1")?.cart ?? [])).toEqual(["Event"])
+    })
   })
 })

@@ -8,13 +8,14 @@ import type { AppStackScreenProps } from "../../navigation/types"
 import { EmbeddedBrowser } from "../../platform/EmbeddedBrowser"
 import { translate } from "../../i18n"
 import { showAlert } from "../../platform/alert"
-import { invalidateAfterOrder } from "../../session"
+import { invalidateAfterOrder, settlePaidOrder } from "../../session"
 import { spacing } from "../../ui"
 import { paymentOutcome } from "./paymentReturn"
 
 /** The payment provider's page; the app only watches for the return to its own site. */
 export function PaymenScreenScreen({ navigation, route }: AppStackScreenProps<"Payment">) {
   const url = typeof route.params?.url === "string" ? route.params.url : ""
+  const paid = route.params?.paid
   // The browser reports one return several times; only the first one moves on.
   const finished = useRef(false)
   const queryClient = useQueryClient()
@@ -28,13 +29,14 @@ export function PaymenScreenScreen({ navigation, route }: AppStackScreenProps<"P
       // The order is paid or pending now: balance, history and rooms are read again.
       invalidateAfterOrder(queryClient)
       if (outcome === "success") {
-        navigation.popTo("Success")
+        settlePaidOrder(paid)
+        navigation.popTo("Success", { paid })
       } else {
         if (outcome === "failed") showAlert(translate("payment.failed"))
         navigation.popTo("PurchaseHistory")
       }
     },
-    [navigation, queryClient],
+    [navigation, queryClient, paid],
   )
 
   useFocusEffect(

@@ -1,31 +1,102 @@
+import { CommonActions } from "@react-navigation/native"
+import { observer } from "mobx-react-lite"
+import { useState } from "react"
+import { useTranslation } from "react-i18next"
 import { Image, StyleSheet, View } from "react-native"
 
+import type { Chat } from "../../backend/chat"
+import { translate } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
+import { showToast } from "../../platform/toast"
+import { refreshRooms } from "../../session"
+import { useStores } from "../../state"
 import { Button, Screen, Text, colors, images, spacing } from "../../ui"
 import { mainButtonProps } from "./pieces"
 
-export function SuccessScreen({ navigation }: AppStackScreenProps<"Success">) {
+const closesAt = (room: Chat) =>
+  room.disabled_at ? new Date(room.disabled_at).getTime() : Number.POSITIVE_INFINITY
+
+/** The room with that expert that is still open, the one open longest first. */
+export function consultationRoom(rooms: readonly Chat[], expertUserId: number, now = Date.now()) {
+  return rooms
+    .filter((room) => room.opposite_user_id === expertUserId && typeof room.id === "number")
+    .filter((room) => closesAt(room) > now)
+    .sort((a, b) => closesAt(b) - closesAt(a))[0]
+}
+
+export const SuccessScreen = observer(function SuccessScreen({
+  navigation,
+  route,
+}: AppStackScreenProps<"Success">) {
+  const { ChatStore } = useStores()
+  const expertUserId = route.params?.paid?.expertUserId
+  const [opening, setOpening] = useState(false)
+  const { t } = useTranslation()
+
+  const chatNow = async () => {
+    if (expertUserId === undefined || opening) return
+    setOpening(true)
+    // The room opens with the order: the list read before it may not hold it yet.
+    let room = consultationRoom(ChatStore.chatData, expertUserId)
+    if (!room) {
+      await refreshRooms()
+      room = consultationRoom(ChatStore.chatData, expertUserId)
+    }
+    setOpening(false)
+    if (!room || typeof room.id !== "number") {
+      showToast(translate("success.noRoom"))
+      navigation.replace("Main", { screen: "Chat" })
+      return
+    }
+    // Back from the room is the chat list, not the paid order.
+    navigation.dispatch(
+      CommonActions.reset({
+        index: 1,
+        routes: [
+          { name: "Main", params: { screen: "Chat" } },
+          {
+            name: "Message",
+            params: {
+              chatId: room.id,
+              oppositeUser: { _id: expertUserId, name: room.name ?? "" },
+              disabled_at: room.disabled_at,
+            },
+          },
+        ],
+      }),
+    )
+  }
+
   return (
     <Screen preset="fixed" safeAreaEdges={["top", "bottom"]} contentContainerStyle={styles.content}>
       <View style={styles.centre}>
         <Image source={images.success} style={styles.picture} resizeMode="contain" />
         <Text tx="success.title" weight="bold" size="xxl" style={styles.text} />
-        <Text
-          tx="success.note"
-          color={colors.textDim}
-          style={styles.text}
+        <Text tx="success.note" color={colors.textDim} style={styles.text} />
+      </View>
+      <View style={styles.actions}>
+        {expertUserId !== undefined ? (
+          <Button
+            {...mainButtonProps}
+            accessibilityLabel={t("success.chatNow")}
+            loading={opening}
+            onPress={() => void chatNow()}
+          >
+            {t("success.chatNow")}
+          </Button>
+        ) : null}
+        <Button
+          tx="success.home"
+          {...(expertUserId !== undefined ? {} : mainButtonProps)}
+          onPress={() => navigation.replace("Main", { screen: "Home", params: {} })}
         />
       </View>
-      <Button
-        tx="success.home"
-        {...mainButtonProps}
-        onPress={() => navigation.replace("Main", { screen: "Home", params: {} })}
-      />
     </Screen>
   )
-}
+})
 
 const styles = StyleSheet.create({
+  actions: { gap: spacing.sm },
   centre: { alignItems: "center", flex: 1, gap: spacing.md, justifyContent: "center" },
   content: { flex: 1, padding: spacing.lg },
   picture: { height: 220, width: 220 },

@@ -40,10 +40,10 @@ describe("ExhibitorScreen", () => {
     await renderRoute("Exhibitor", ExhibitorScreen, product)
     await submit()
     for (const message of [
-      "first_name is empty",
-      "last_name is empty",
-      "email is not valid email",
-      "phone_number is empty",
+      "First Name is empty",
+      "Last Name is empty",
+      "Email is not valid email",
+      "Phone is empty",
     ]) {
       expect(screen.getByText(message)).toBeOnTheScreen()
     }

@@ -1,6 +1,7 @@
 import { useTranslation } from "react-i18next"
 import { defaultFailureText } from "../../backend/apiHandler"
 import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
+import { translate, type TxKeyPath } from "../../i18n"
 import { showAlert } from "../../platform/alert"
 import { ValidateInput } from "../../utils"
 import { AnswerFormScreen, EmailField, FormField, PhoneField, useAnswerForm } from "./formPieces"
@@ -10,13 +11,15 @@ export const exhibitorKeys = ["first_name", "last_name", "email", "phone_number"
 export type ExhibitorKey = (typeof exhibitorKeys)[number]
 export type ExhibitorAnswers = Record<ExhibitorKey, string>
 
-/** The error text of every field; "" where the answer passes. */
+/** The error text of every field, naming the field by its label; "" where the answer passes. */
 export function verifyErr(answers: ExhibitorAnswers): ExhibitorAnswers {
+  const check = (key: ExhibitorKey, label: TxKeyPath) =>
+    ValidateInput(translate(label), answers[key])
   return {
-    first_name: ValidateInput("first_name", answers.first_name).notEmpty().result,
-    last_name: ValidateInput("last_name", answers.last_name).notEmpty().result,
-    email: ValidateInput("email", answers.email).notEmpty().isEmail().result,
-    phone_number: ValidateInput("phone_number", answers.phone_number).notEmpty().result,
+    first_name: check("first_name", "research.firstName").notEmpty().result,
+    last_name: check("last_name", "research.lastName").notEmpty().result,
+    email: check("email", "research.email").notEmpty().isEmail().result,
+    phone_number: check("phone_number", "research.phone").notEmpty().result,
   }
 }
 

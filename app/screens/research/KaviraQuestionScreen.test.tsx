@@ -1,4 +1,6 @@
-import { fireEvent, screen } from "@testing-library/react-native"
+import { act, fireEvent, screen } from "@testing-library/react-native"
+
+import { changeLanguage } from "../../i18n"
 
 import { colors } from "../../ui"
 import { KaviraQuestionScreen } from "./KaviraQuestionScreen"
@@ -12,13 +14,13 @@ jest.mock("../../platform/alert", () => ({
 const riset = makeRiset({ id: 9, price: 150, discount: 10 })
 
 const requiredErrors = [
-  ["Email", "email is not valid email"],
-  ["Phone", "phone_number is empty"],
-  ["Company Name", "company_name is empty"],
-  ["Website", "website is empty"],
-  ["Address", "address is empty"],
-  ["HS Code", "hs_code is empty"],
-  ["Production Capacity", "producton_capacity is empty"],
+  ["Email", "Email is not valid email"],
+  ["Phone", "Phone is empty"],
+  ["Company Name", "Company Name is empty"],
+  ["Website", "Website is empty"],
+  ["Address", "Address is empty"],
+  ["HS Code", "HS Code is empty"],
+  ["Production Capacity", "Production Capacity is empty"],
 ] as const
 
 const answers = {
@@ -48,22 +50,41 @@ describe("KaviraQuestionScreen", () => {
       expect(screen.getByText(message)).toHaveStyle({ color: colors.error })
     }
     expect(screen.getAllByText(/ is (empty|not valid email)$/)).toHaveLength(7)
-    expect(screen.queryByText(/country_dest/)).toBeNull()
+    // no error names a field by its key
+    expect(screen.queryByText(/_|country_dest|producton/)).toBeNull()
     expect(opened).toEqual([])
   })
 
-  it("removes only the errors of fields fixed before the next submit", async () => {
+  it("clears an error as its field is corrected, keeps the others, and checks the mail as typed", async () => {
     await show()
     await submit()
-    await fill({ "Company Name": "Batik Nusantara", Email: "not an address" })
-    // typing alone leaves the errors as they were
-    expect(screen.getByText("company_name is empty")).toBeOnTheScreen()
+    await fill({ "Company Name": "Batik Nusantara" })
+    expect(screen.queryByText("Company Name is empty")).toBeNull()
+    expect(screen.getByText("Website is empty")).toBeOnTheScreen()
 
+    // a mail address stays wrong until it is one
+    await fill({ Email: "buyer@batik" })
+    expect(screen.getByText("Email is not valid email")).toBeOnTheScreen()
+    await fill({ Email: "buyer@batik.co.id" })
+    expect(screen.queryByText("Email is not valid email")).toBeNull()
+
+    // emptied again, the field shows its error at the next submit, not while typing
+    await fill({ "Company Name": "" })
+    expect(screen.queryByText("Company Name is empty")).toBeNull()
     await submit()
-    expect(screen.queryByText("company_name is empty")).toBeNull()
-    expect(screen.getByText("email is not valid email")).toBeOnTheScreen()
-    expect(screen.getByText("website is empty")).toBeOnTheScreen()
+    expect(screen.getByText("Company Name is empty")).toBeOnTheScreen()
     expect(screen.getAllByText(/ is (empty|not valid email)$/)).toHaveLength(6)
+  })
+
+  it("names the fields in Indonesian in the Indonesian app", async () => {
+    await act(() => changeLanguage("id"))
+    try {
+      await show()
+      await fireEvent.press(screen.getByRole("button", { name: "Kirim" }))
+      expect(screen.getByText("Nama Perusahaan wajib diisi")).toBeOnTheScreen()
+    } finally {
+      await act(() => changeLanguage("en-US"))
+    }
   })
 
   it("opens the order summary in points with the package and every answer", async () => {

@@ -6,6 +6,7 @@ import { defaultFailureText } from "../../backend/apiHandler"
 import { parseRiset } from "../../backend/research"
 import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
+import { translate, type TxKeyPath } from "../../i18n"
 import { Text, colors, spacing } from "../../ui"
 import { ValidateInput } from "../../utils"
 import { AnswerFormScreen, EmailField, FormField, PhoneField, useAnswerForm } from "./formPieces"
@@ -27,9 +28,21 @@ export const questionKeys = [
 export type QuestionKey = (typeof questionKeys)[number]
 export type QuestionAnswers = Record<QuestionKey, string>
 
-/** The error text of every field; "" where the answer passes. */
+/** The label of each field, which its error names. */
+export const questionLabels: Record<QuestionKey, TxKeyPath> = {
+  email: "research.email",
+  phone_number: "research.phone",
+  company_name: "research.companyName",
+  website: "research.website",
+  address: "research.address",
+  country_dest: "research.destination",
+  hs_code: "research.hsCode",
+  producton_capacity: "research.capacity",
+}
+
+/** The error text of every field, naming the field by its label; "" where the answer passes. */
 export function verifyErr(answers: QuestionAnswers): QuestionAnswers {
-  const check = (key: QuestionKey) => ValidateInput(key, answers[key])
+  const check = (key: QuestionKey) => ValidateInput(translate(questionLabels[key]), answers[key])
   return {
     email: check("email").notEmpty().isEmail().result,
     phone_number: check("phone_number").notEmpty().result,
@@ -75,7 +88,8 @@ export function KaviraQuestionScreen({ navigation, route }: AppStackScreenProps<
       <FormField
         label={t("research.companyName")}
         placeholder={t("research.companyNamePlaceholder")}
-        {...field("company_name")} />
+        {...field("company_name")}
+      />
       <FormField
         label={t("research.website")}
         placeholder={t("research.websitePlaceholder")}
@@ -85,7 +99,8 @@ export function KaviraQuestionScreen({ navigation, route }: AppStackScreenProps<
       <FormField
         label={t("research.address")}
         placeholder={t("research.addressPlaceholder")}
-        {...field("address")} />
+        {...field("address")}
+      />
       <View style={styles.switchRow}>
         <Text preset="formLabel" tx="research.exported" style={styles.switchLabel} />
         <Switch
@@ -101,12 +116,14 @@ export function KaviraQuestionScreen({ navigation, route }: AppStackScreenProps<
         <FormField
           label={t("research.destination")}
           placeholder={t("research.destinationPlaceholder")}
-          {...field("country_dest")} />
+          {...field("country_dest")}
+        />
       )}
       <FormField
         label={t("research.hsCode")}
         placeholder={t("research.hsCodePlaceholder")}
-        {...field("hs_code")} />
+        {...field("hs_code")}
+      />
       <FormField
         label={t("research.capacity")}
         placeholder={t("research.capacityPlaceholder")}

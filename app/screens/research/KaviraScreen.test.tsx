@@ -39,11 +39,25 @@ const server = setupServer(
     events.push(`answer ${type}`)
     return answers[type]?.() ?? HttpResponse.json(page([]))
   }),
+  http.get(`${base}/event/active`, () => eventsAnswer()),
 )
+
+const exhibition = {
+  id: 3,
+  name: "Gulfood Dubai Exhibitor Meetup",
+  description: "",
+  event_images: `${base}/storage/event-3.png`,
+  price: "450000",
+  product_type: { id: 2, name: "Event" },
+}
+let eventsAnswer: () => Response
+const eventsPage = (data: unknown[]) => HttpResponse.json(page(data))
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
 afterAll(() => server.close())
 beforeEach(() => {
+  eventsAnswer = () =>
+    eventsPage([exhibition, { ...exhibition, id: 4, name: "No type", product_type: null }])
   events = []
   gate = new Promise((resolve) => (openGate = resolve))
   answers = {
@@ -136,5 +150,37 @@ describe("KaviraScreen", () => {
     await fireEvent.press(screen.getByRole("button", { name: "View More" }))
     await screen.findByText("KaviraList route")
     expect(stack()).toEqual(["KaviraList", "Kavira", "KaviraList"])
+  })
+
+  it("signs up as an exhibitor for an exhibition, ordering that exhibition", async () => {
+    openGate()
+    await renderRoute("Kavira", KaviraScreen)
+    await fireEvent.press(
+      await screen.findByRole("button", {
+        name: "Sign up as exhibitor at Gulfood Dubai Exhibitor Meetup",
+      }),
+    )
+    await screen.findByText("Exhibitor route")
+    expect(opened.at(-1)?.params).toEqual({
+      id: 3,
+      name: "Gulfood Dubai Exhibitor Meetup",
+      price: 450000,
+      image: `${base}/storage/event-3.png`,
+      productType: { id: 2, name: "Event" },
+    })
+    // a record that cannot be ordered is not offered
+    expect(screen.queryByRole("button", { name: /No type/ })).toBeNull()
+  })
+
+  it.each([
+    ["Survey your market", "Survey"],
+    ["Halal your market", "Halal"],
+  ])("opens %s, also when the exhibitions cannot be read", async (name, route) => {
+    eventsAnswer = () => HttpResponse.json({ message: "down" }, { status: 500 })
+    openGate()
+    await renderRoute("Kavira", KaviraScreen)
+    await fireEvent.press(await screen.findByRole("button", { name }))
+    await screen.findByText(`${route} route`)
+    expect(screen.queryByText("Exhibit at an international exhibition")).toBeNull()
   })
 })

@@ -1,8 +1,9 @@
 import { useTranslation } from "react-i18next"
 import { FlatList, Pressable, StyleSheet, View } from "react-native"
 
+import { useHomeEventsQuery, type EventListRecord } from "../../backend/catalogue"
 import { type Riset, useRisetPreviews, useRisetRowQuery } from "../../backend/research"
-import type { AppStackScreenProps } from "../../navigation/types"
+import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
 import { Icon, Screen, Text, colors, spacing } from "../../ui"
 import { KaviraBanner, RisetPicture, cardShadow } from "./pieces"
 import { renderRisetPreview } from "./RisetPreview"
@@ -31,6 +32,86 @@ function RisetRowCard({ riset, onOpen }: { riset: Riset; onOpen: (riset: Riset) 
         </View>
       </View>
     </Pressable>
+  )
+}
+
+/** What the exhibitor form orders for an exhibition; nothing for a record it cannot order. */
+export function exhibitionOrder(event: EventListRecord): OrderSummaryParams | undefined {
+  const productType = event.product_type
+  if (typeof productType?.id !== "number") return undefined
+  const price = typeof event.price === "number" ? event.price : Number(event.price ?? NaN)
+  if (!Number.isFinite(price)) return undefined
+  return {
+    id: event.id,
+    name: event.name,
+    price,
+    image: event.event_images || undefined,
+    productType: { id: productType.id, name: productType.name },
+  }
+}
+
+function ServiceRow({
+  title,
+  note,
+  label,
+  onPress,
+}: {
+  title: string
+  note: string
+  label?: string
+  onPress: () => void
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label ?? title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.service, pressed && styles.pressed]}
+    >
+      <View style={styles.serviceText}>
+        <Text text={title} weight="bold" size="xs" numberOfLines={2} />
+        <Text text={note} size="xxs" color={colors.textDim} numberOfLines={2} />
+      </View>
+      <Icon icon="caretRight" size={16} color={colors.mainText} />
+    </Pressable>
+  )
+}
+
+/** Exhibitions to sign up for as an exhibitor, and the services still to come. */
+function MoreServices({ navigation }: Pick<AppStackScreenProps<"Kavira">, "navigation">) {
+  const { t } = useTranslation()
+  const exhibitions = (useHomeEventsQuery().data ?? []).flatMap((event) => {
+    const order = exhibitionOrder(event)
+    return order ? [order] : []
+  })
+  return (
+    <View style={styles.services}>
+      <Text tx="research.servicesTitle" weight="bold" size="md" accessibilityRole="header" />
+      {exhibitions.length > 0 ? (
+        <>
+          <Text tx="research.exhibitionsTitle" weight="medium" size="xs" color={colors.textDim} />
+          {exhibitions.map((order) => (
+            <ServiceRow
+              key={order.id}
+              title={order.name}
+              note={t("research.exhibitorSignUp")}
+              label={t("research.exhibitorSignUpFor", { name: order.name })}
+              onPress={() => navigation.navigate("Exhibitor", order)}
+            />
+          ))}
+        </>
+      ) : null}
+      <ServiceRow
+        title={t("research.surveyLink")}
+        note={t("research.soon")}
+        onPress={() => navigation.navigate("Survey")}
+      />
+      <ServiceRow
+        title={t("research.halalLink")}
+        note={t("research.soon")}
+        onPress={() => navigation.navigate("Halal")}
+      />
+    </View>
   )
 }
 
@@ -84,6 +165,8 @@ export function KaviraScreen({ navigation }: AppStackScreenProps<"Kavira">) {
           </View>
         </View>
       </View>
+
+      <MoreServices navigation={navigation} />
     </Screen>
   )
 }
@@ -96,6 +179,15 @@ const styles = StyleSheet.create({
   headline: { textAlign: "center", marginHorizontal: spacing.lg, marginVertical: spacing.md },
   pressed: { opacity: 0.8 },
   previews: { paddingHorizontal: spacing.md, gap: spacing.sm },
+  service: {
+    ...cardShadow,
+    alignItems: "center",
+    flexDirection: "row",
+    gap: spacing.sm,
+    padding: spacing.sm,
+  },
+  serviceText: { flex: 1, gap: spacing.xxxs },
+  services: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingTop: spacing.lg },
   row: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, gap: spacing.sm },
   rowCard: {
     ...cardShadow,

@@ -88,7 +88,8 @@ const allPassed = (errors: Record<string, string>) =>
 
 /**
  * The answers of a form and the error texts under its fields. `passes` checks every answer,
- * shows the errors, and tells whether all passed.
+ * shows the errors, and tells whether all passed; a field showing an error is checked again
+ * as it is typed in, so the error goes once the answer is right.
  */
 export function useAnswerForm<K extends string>(
   keys: readonly K[],
@@ -101,7 +102,11 @@ export function useAnswerForm<K extends string>(
   const field = (key: K) => ({
     value: answers[key],
     error: errors[key],
-    onChangeText: (value: string) => setAnswers((current) => ({ ...current, [key]: value })),
+    onChangeText: (value: string) => {
+      const next = { ...answers, [key]: value }
+      setAnswers(next)
+      if (errors[key]) setErrors((current) => ({ ...current, [key]: verify(next)[key] }))
+    },
   })
 
   const passes = () => {

@@ -32,6 +32,9 @@ const probeNames: AppRouteName[] = [
   "KaviraQuestion",
   "Login",
   "OrderSummary",
+  "Exhibitor",
+  "Survey",
+  "Halal",
 ]
 
 interface RenderRouteOptions {

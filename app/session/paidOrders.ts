@@ -1,0 +1,28 @@
+import type { OrderSummaryParams, PaidOrder } from "../backend/orders"
+import { rootStore } from "../state"
+import { currentAccountOwner } from "./session"
+
+/** What is kept of an order while it is paid, taken when it is placed. */
+export function paidOrderOf(params: OrderSummaryParams): PaidOrder {
+  const typeName = params.productType?.name
+  return {
+    id: Number(params.id),
+    typeName: typeof typeName === "string" ? typeName : undefined,
+    owner: currentAccountOwner(),
+    expertUserId: typeof params.expertUserId === "number" ? params.expertUserId : undefined,
+  }
+}
+
+/**
+ * The order is paid: its item leaves the cart of the account that placed it (put aside by
+ * then if that account has signed out). Other items stay.
+ */
+export function settlePaidOrder(paid: PaidOrder | undefined): void {
+  if (!paid?.typeName || !Number.isInteger(paid.id)) return
+  const owner = currentAccountOwner()
+  if (paid.owner === undefined || paid.owner === owner) {
+    rootStore.CartStore.removeCartById(paid.id, paid.typeName)
+  } else {
+    rootStore.shelfStore.removeCartItem(paid.owner, paid.id, paid.typeName)
+  }
+}
