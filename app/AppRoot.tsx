@@ -9,19 +9,19 @@ import { receiveNotificationTap } from "./navigation/notificationTaps"
 import { listenForNotificationTaps } from "./platform/notificationTaps"
 import { requestNotificationPermission } from "./platform/notifications"
 
-// From the first moment: a tap that started the app is kept until the app is ready for it.
-listenForNotificationTaps(receiveNotificationTap)
-
 SplashScreen.preventAutoHideAsync().catch(() => undefined)
 
 let startedUp = false
 
 // Called once the first screen is laid out: the splash goes, and the start-up calls that no
-// screen waits for (the notification permission, the Google sign-in set-up) run after it.
+// screen waits for run after it: the notification taps (the tap that started the app is read
+// then, and kept until the navigator is ready for it), the notification permission and the
+// Google sign-in set-up.
 function hideSplashScreen() {
   SplashScreen.hideAsync().catch(() => undefined)
   if (startedUp) return
   startedUp = true
+  listenForNotificationTaps(receiveNotificationTap)
   if (!isDevelopmentPreviewClient) {
     requestNotificationPermission()
     configureGoogleSignIn({ webClientId, iosClientId })

@@ -32,7 +32,7 @@ function start(answer: () => Promise<Response>) {
 const checks = (requests: jest.SpyInstance) =>
   requests.mock.calls.filter(([url]) => String(url) === `${apiBaseUrl}/health`)
 
-/** Follows the network state as the offline banner and the chat connection do. */
+/** Follows the network state as the chat connection does. */
 function follow(network: Network) {
   const states: boolean[] = []
   void network
@@ -53,20 +53,20 @@ afterEach(() => {
 })
 
 describe("the reachability check at start", () => {
-  it("asks our back end once while the query cache, the banner and the chat connection all follow it", async () => {
+  it("asks our back end once while the query cache and the chat connection both follow it", async () => {
     const { network, wireQueryManagers, onlineManager, requests } = start(
       async () => new Response(null, { status: 200 }),
     )
     wireQueryManagers()
-    const banner = follow(network)
     const chat = follow(network)
+    const later = follow(network)
     await settle()
 
     expect(checks(requests)).toEqual([
       [`${apiBaseUrl}/health`, expect.objectContaining({ method: "HEAD" })],
     ])
-    expect(banner.at(-1)).toBe(true)
     expect(chat.at(-1)).toBe(true)
+    expect(later.at(-1)).toBe(true)
     expect(onlineManager.isOnline()).toBe(true)
   })
 
@@ -75,11 +75,11 @@ describe("the reachability check at start", () => {
       Promise.reject(new TypeError("Network request failed")),
     )
     wireQueryManagers()
-    const banner = follow(network)
+    const chat = follow(network)
     await settle()
 
     expect(checks(requests)).toHaveLength(1)
-    expect(banner.at(-1)).toBe(false)
+    expect(chat.at(-1)).toBe(false)
     expect(onlineManager.isOnline()).toBe(false)
 
     // the library tries again 5 s after a failed check

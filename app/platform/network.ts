@@ -1,4 +1,5 @@
-import { useEffect, useState } from "react"
+import { onlineManager } from "@tanstack/react-query"
+import { useSyncExternalStore } from "react"
 
 import { apiBaseUrl } from "../config/settings"
 
@@ -40,20 +41,13 @@ interface NetworkState {
 export const isReachable = (state: NetworkState) =>
   state.isConnected !== false && state.isInternetReachable !== false
 
-/** Whether the back end can be reached; true until the first check says otherwise. */
+/**
+ * Whether the back end can be reached, as the query cache knows it (`wireQueryManagers` ties it
+ * to the network state once the first screen is drawn); true until a check says otherwise.
+ */
 export function useOnline(): boolean {
-  const [online, setOnline] = useState(true)
-  useEffect(() => {
-    let stop: (() => void) | undefined
-    let live = true
-    void loadNetInfo().then(({ addEventListener }) => {
-      if (!live) return
-      stop = addEventListener((state) => setOnline(isReachable(state)))
-    })
-    return () => {
-      live = false
-      stop?.()
-    }
-  }, [])
-  return online
+  return useSyncExternalStore(subscribeOnline, isOnline, isOnline)
 }
+
+const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listener)
+const isOnline = () => onlineManager.isOnline()
