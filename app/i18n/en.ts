@@ -357,6 +357,9 @@ const en = {
     title: "My Appointment",
     available: "Available Times",
     set: "Set Appointment",
+    previousMonth: "Previous month",
+    nextMonth: "Next month",
+    freeDay: "{{date}}, free times",
   },
   session: {
     ended: "Session has ended",

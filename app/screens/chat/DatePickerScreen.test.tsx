@@ -76,18 +76,15 @@ async function openPicker() {
   )
 }
 
-/** The spoken label of a day cell, which names its marking ("selected ..."). */
+/** The spoken label of a day cell, which says whether the day has free times. */
 function dayLabel(day: number): string {
   let node = screen.getByText(String(day)).parent
   while (node && typeof node.props.accessibilityLabel !== "string") node = node.parent
   return node?.props.accessibilityLabel ?? ""
 }
-const marksLoaded = () => waitFor(() => expect(dayLabel(10)).toMatch(/selected/))
-/** The month header is one adjustable element (its arrows are hidden from assistive tech); "increment" is the next month. */
+const marksLoaded = () => waitFor(() => expect(dayLabel(10)).toMatch(/free times/))
 async function nextMonth() {
-  await fireEvent(screen.getByRole("adjustable"), "accessibilityAction", {
-    nativeEvent: { actionName: "increment" },
-  })
+  await fireEvent.press(screen.getByLabelText("Next month"))
 }
 const chips = () =>
   screen
@@ -102,8 +99,8 @@ describe("DatePickerScreen", () => {
     await marksLoaded()
     expect(screen.queryByLabelText("Loading")).toBeNull()
     expect(asked).toEqual([`?expertId=12&month=${month}&year=${year}&`])
-    expect(dayLabel(20)).toMatch(/selected/)
-    expect(dayLabel(15)).not.toMatch(/selected/)
+    expect(dayLabel(20)).toMatch(/free times/)
+    expect(dayLabel(15)).not.toMatch(/free times/)
     expect(screen.getByText("Available Times")).toBeTruthy()
     expect(chips()).toEqual([])
     expect(screen.queryByRole("button", { name: "Set Appointment" })).toBeNull()
@@ -160,7 +157,7 @@ describe("DatePickerScreen", () => {
     await nextMonth()
     expect(chips()).toEqual([])
     expect(screen.queryByRole("button", { name: "Set Appointment" })).toBeNull()
-    await waitFor(() => expect(dayLabel(5)).toMatch(/selected/))
+    await waitFor(() => expect(dayLabel(5)).toMatch(/free times/))
     expect(asked[1]).toBe(`?expertId=12&month=${next.month}&year=${next.year}&`)
     await fireEvent.press(screen.getByText("5"))
     expect(chips()).toEqual(["11:00"])
@@ -173,7 +170,7 @@ describe("DatePickerScreen", () => {
     await nextMonth()
     await waitFor(() => expect(asked).toHaveLength(2))
     await waitFor(() => expect(screen.queryByLabelText("Loading")).toBeNull())
-    expect(dayLabel(10)).not.toMatch(/selected/)
+    expect(dayLabel(10)).not.toMatch(/free times/)
     expect(chips()).toEqual([])
     failing = false
     await nextMonth()
