@@ -100,6 +100,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Cleartext to the local back end's hosts only in development builds.
     ["./plugins/withNetworkSecurity", { cleartextDevHosts: development }],
     "./plugins/withHandoffQueries",
+    // Native crash handling; a release build uploads its source maps with SENTRY_AUTH_TOKEN
+    // (or skips that with SENTRY_DISABLE_AUTO_UPLOAD=true).
+    [
+      "@sentry/react-native",
+      {
+        ...(process.env.SENTRY_ORG ? { organization: process.env.SENTRY_ORG } : {}),
+        ...(process.env.SENTRY_PROJECT ? { project: process.env.SENTRY_PROJECT } : {}),
+      },
+    ],
   ],
   extra: {
     appVariant: variant,

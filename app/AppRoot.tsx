@@ -8,20 +8,25 @@ import { configureGoogleSignIn } from "./platform/googleSignIn"
 import { receiveNotificationTap } from "./navigation/notificationTaps"
 import { listenForNotificationTaps } from "./platform/notificationTaps"
 import { requestNotificationPermission } from "./platform/notifications"
+import { logger } from "./platform/logger"
 
-SplashScreen.preventAutoHideAsync().catch(() => undefined)
+SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
+  logger.warn("splash: not held", error),
+)
 
 let startedUp = false
 
 // Called once the first screen is laid out: the splash goes, and the start-up calls that no
 // screen waits for run after it: the notification taps (the tap that started the app is read
-// then, and kept until the navigator is ready for it), the notification permission and the
-// Google sign-in set-up.
+// then, and kept until the navigator is ready for it), crash reports, the notification
+// permission and the Google sign-in set-up.
 function hideSplashScreen() {
-  SplashScreen.hideAsync().catch(() => undefined)
+  SplashScreen.hideAsync().catch((error: unknown) => logger.warn("splash: not hidden", error))
   if (startedUp) return
   startedUp = true
   listenForNotificationTaps(receiveNotificationTap)
+  // crash reports (when the build has a DSN) start here, not before the first frame
+  void logger.startReporting()
   if (!isDevelopmentPreviewClient) {
     requestNotificationPermission()
     configureGoogleSignIn({ webClientId, iosClientId })

@@ -49,6 +49,13 @@ export interface EventFaultRule extends FaultRuleBase {
   path?: never
 }
 
+/** A report as the back end's ingest kept it: the envelope's items and its text as sent. */
+export interface CrashReport {
+  header: Record<string, unknown>
+  items: { type: string; payload: any }[]
+  raw: string
+}
+
 /** The back end of the run, reached over HTTP from the test. */
 export class Api {
   constructor(
@@ -142,6 +149,11 @@ export class Api {
     ttlSeconds: number,
   ): Promise<{ accessToken: string; expiredIn: number }> {
     return (await this.test("/token", { email, ttlSeconds })).data
+  }
+
+  /** The crash reports the app sent to the back end's ingest, oldest first. */
+  async reports(): Promise<CrashReport[]> {
+    return (await this.call("GET", "/__test/reports")).body.data ?? []
   }
 
   setPoints(email: string, point: number) {

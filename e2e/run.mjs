@@ -7,7 +7,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs"
 import { tmpdir } from "node:os"
 import { join } from "node:path"
 import { findChromium, freePort, portFreeOn, startBackEnd } from "../server/local-run.mjs"
-import { ensureWebBuild, localWebEnv, staleReason } from "../server/web-build.mjs"
+import { ensureWebBuild, journeyWebEnv, staleReason } from "../server/web-build.mjs"
 
 const root = new URL("..", import.meta.url).pathname
 const artifacts = join(root, "e2e", "artifacts")
@@ -34,7 +34,7 @@ async function choosePorts() {
     // The build in dist/ (made by `npm start` or `npm test`) is used as it is when it is current;
     // otherwise the journeys build their own, so that dist/ never changes under a running server.
     const dist = join(root, "dist")
-    return staleReason(root, dist, localWebEnv(port, providerPort))
+    return staleReason(root, dist, journeyWebEnv(port, providerPort))
       ? own(port, providerPort)
       : { port, providerPort, outDir: dist }
   }
@@ -58,7 +58,7 @@ if (!chromium) {
 
 const ports = await choosePorts()
 try {
-  ensureWebBuild({ root, outDir: ports.outDir, env: localWebEnv(ports.port, ports.providerPort) })
+  ensureWebBuild({ root, outDir: ports.outDir, env: journeyWebEnv(ports.port, ports.providerPort) })
 } catch (e) {
   console.error(e.message)
   finish(1, { passed: 0, failed: 1 })

@@ -2,6 +2,7 @@ import type { FastifyRequest } from "fastify"
 import type { Namespace } from "socket.io"
 import type { Tokens } from "./auth"
 import type { DB } from "./db"
+import type { ReportInbox } from "./ingest"
 import type { Settings } from "./settings"
 import type { SignInGuard } from "./throttle"
 
@@ -36,6 +37,8 @@ export interface Context {
   presence: Presence
   /** Failed sign-ins per account and per client address. */
   signIns: SignInGuard
+  /** Crash reports the app sent (kept in memory). */
+  reports: ReportInbox
   /** The app origin, e.g. http://localhost:8080. Set once listening. */
   appUrl: string
   /** Base of absolute picture and page addresses (the configured public address or appUrl). */

@@ -175,9 +175,13 @@ export function faultRoutes(app: FastifyInstance, ctx: Context, sockets: SocketC
 
   app.get("/__test/notifications", async () => ({ data: sentNotifications }))
 
+  /** The crash reports the app sent, oldest first. */
+  app.get("/__test/reports", async () => ({ data: ctx.reports.reports }))
+
   /** Puts the database back to the freshly seeded state. */
   app.post("/__test/reset", async () => {
     sentNotifications = []
+    ctx.reports.clear()
     faults.reset()
     sockets.blocked = false
     dropAllSockets(sockets)

@@ -9,6 +9,7 @@ import { type Context, Presence } from "./context"
 import { type DB, openDatabase } from "./db"
 import { faultRoutes } from "./faults"
 import { HttpError, sendHtml } from "./http"
+import { ingestRoutes, ReportInbox } from "./ingest"
 import { parseSeedPicture, picturePng, placeholderPng } from "./pictures"
 import { createProviderApp, returnPages } from "./providers"
 import { accountRoutes } from "./routes/account"
@@ -83,6 +84,7 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
     ),
     presence: new Presence(),
     signIns: new SignInGuard(),
+    reports: new ReportInbox(),
     appUrl: "",
     publicUrl: "",
     providerUrl: "",
@@ -109,6 +111,7 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
   if (settings.faults) faultRoutes(app, ctx, sockets)
 
   app.get("/health", async () => ({ data: { ok: true } }))
+  ingestRoutes(app, ctx.reports)
   accountRoutes(app, ctx)
   catalogueRoutes(app, ctx)
   orderRoutes(app, ctx)

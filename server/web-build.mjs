@@ -40,6 +40,17 @@ export function localWebEnv(port = 8080, providerPort = 8081) {
   }
 }
 
+/**
+ * The settings of the journeys' web app: the local ones, with crash reports sent to the local
+ * back end's ingest (the key in a DSN is public; the ingest takes any).
+ */
+export function journeyWebEnv(port = 8080, providerPort = 8081) {
+  return {
+    ...localWebEnv(port, providerPort),
+    EXPO_PUBLIC_SENTRY_DSN: `http://velantra@localhost:${port}/1`,
+  }
+}
+
 function newestMtime(path) {
   if (!existsSync(path)) return 0
   const stat = statSync(path)

@@ -1,5 +1,6 @@
 import { translate } from "../i18n"
 import { apiBaseUrl } from "../config/settings"
+import { logger } from "../platform/logger"
 
 export type QueryValue = string | number | boolean
 export type Query = Record<string, QueryValue | null | undefined>
@@ -59,13 +60,16 @@ async function readBody(response: Response): Promise<unknown> {
   let text: string
   try {
     text = await response.text()
-  } catch {
+  } catch (error) {
+    logger.debug("answer body unreadable", error)
     return undefined
   }
   if (!text) return undefined
   try {
     return JSON.parse(text)
-  } catch {
+  } catch (error) {
+    // the caller judges an answer without a body
+    logger.debug("answer is no JSON", error)
     return undefined
   }
 }

@@ -15,6 +15,7 @@ import {
 import { apiHandler } from "./apiHandler"
 import { accountMeta } from "./queryPersistence"
 import { getPodcasApi } from "./podcasts"
+import { logger } from "../platform/logger"
 
 /** Cache keys of the catalogue reads. */
 export const catalogueKeys = {
@@ -188,7 +189,8 @@ export async function getEventDetailApi(id: number): Promise<EventDetailRecord> 
 export async function orEmpty<T>(load: () => Promise<T[]>): Promise<T[]> {
   try {
     return await load()
-  } catch {
+  } catch (error) {
+    logger.debug("list failed, shown empty", error)
     return []
   }
 }

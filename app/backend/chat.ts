@@ -4,6 +4,7 @@ import * as v from "valibot"
 
 import { looseRecord, record, type Schema } from "./answer"
 import { apiHandler } from "./apiHandler"
+import { logger } from "../platform/logger"
 
 const optionalText = v.fallback(v.nullish(v.string()), undefined)
 const optionalInt = v.fallback(v.nullish(v.pipe(v.number(), v.safeInteger())), undefined)
@@ -70,7 +71,8 @@ export interface PageMeta {
 function toNumber(input: unknown): unknown {
   try {
     return Number(input)
-  } catch {
+  } catch (error) {
+    logger.debug("chat: id is no number", error)
     return undefined
   }
 }

@@ -4,6 +4,7 @@ import { useSyncExternalStore } from "react"
 
 import { apiBaseUrl } from "../config/settings"
 import { loadNetInfo } from "../platform/network"
+import { logger } from "../platform/logger"
 
 /** "online" once the socket is connected; "connecting" while it tries; "offline" with no session. */
 export type ConnectionState = "offline" | "connecting" | "online"
@@ -170,8 +171,10 @@ export class ChatConnection {
     const handlers = this.handlers
     if (!handlers) return
     const { signal } = this.requests
-    handlers.fetchRooms(signal).catch(() => undefined)
-    handlers.fetchOnlineUsers(signal).catch(() => undefined)
+    handlers.fetchRooms(signal).catch((error: unknown) => logger.warn("chat: rooms not read", error))
+    handlers
+      .fetchOnlineUsers(signal)
+      .catch((error: unknown) => logger.warn("chat: online list not read", error))
     if (resync) for (const listener of [...this.resyncListeners]) listener()
   }
 
@@ -228,7 +231,7 @@ export class ChatConnection {
           wasReachable = reachable
         })
       })
-      .catch(() => undefined)
+      .catch((error: unknown) => logger.captureError(error, "chat: network watch"))
   }
 }
 

@@ -4,6 +4,7 @@ import type { PersistQueryClientOptions } from "@tanstack/react-query-persist-cl
 
 import { loadString, remove, saveString, storageKeys } from "../platform/storage"
 import { SAVED_VERSION } from "../state/migrations"
+import { logger } from "../platform/logger"
 
 /** Saved answers older than a day are not shown. */
 export const QUERY_CACHE_MAX_AGE = 24 * 60 * 60 * 1000
@@ -36,5 +37,7 @@ export const persistOptions: Omit<PersistQueryClientOptions, "queryClient"> = {
 
 /** Forgets the saved answers (sign-out). */
 export function dropPersistedQueries(): Promise<void> {
-  return Promise.resolve(queryPersister.removeClient()).catch(() => undefined)
+  return Promise.resolve(queryPersister.removeClient()).catch((error: unknown) =>
+    logger.warn("saved answers not removed", error),
+  )
 }

@@ -5,6 +5,7 @@ import * as v from "valibot"
 
 import { partialRecord, record } from "./answer"
 import { apiHandler } from "./apiHandler"
+import { logger } from "../platform/logger"
 
 /** The back end's research type numbers: 0 free, 1 basic, 2 advance, 3 enterprise. */
 export type RisetTypeNumber = 0 | 1 | 2 | 3
@@ -169,7 +170,9 @@ export function useRisetPreviews(): RisetPreviews {
         let page: RisetPage
         try {
           page = await getRisetApi(1, 1, risetTypeFilter(type))
-        } catch {
+        } catch (error) {
+          // the previews are extras: the list shows without them
+          logger.debug("research preview failed", error)
           return
         }
         if (!live) return

@@ -3,6 +3,7 @@ import { Pressable, RefreshControl, StyleSheet } from "react-native"
 import { useTranslation } from "react-i18next"
 
 import { colors, spacing, Text } from "../ui"
+import { logger } from "../platform/logger"
 
 /**
  * One refresh of a screen's reads, for the pull gesture and the Refresh action alike. A
@@ -24,7 +25,7 @@ export function useRefresh(refresh: () => Promise<unknown>) {
     if (running.current) return
     setRefreshing(true)
     running.current = refresh()
-      .catch(() => undefined)
+      .catch((error: unknown) => logger.debug("refresh failed", error))
       .finally(() => {
         running.current = undefined
         if (mounted.current) setRefreshing(false)

@@ -16,6 +16,7 @@ export {
   placeholderPermalink,
   privyBaseUrl,
   privyClientId,
+  sentryDsn,
   settings,
   urlScheme,
   webClientId,

@@ -35,6 +35,9 @@ export const placeholderImageUrl =
 export const placeholderPermalink =
   process.env.EXPO_PUBLIC_PLACEHOLDER_PERMALINK || "http://localhost:8080/"
 
+/** Where crash reports go (a Sentry DSN); empty sends none. */
+export const sentryDsn = process.env.EXPO_PUBLIC_SENTRY_DSN || ""
+
 export const settings = {
   apiBaseUrl,
   webHost,
@@ -49,4 +52,5 @@ export const settings = {
   chatHashtagUrl,
   placeholderImageUrl,
   placeholderPermalink,
+  sentryDsn,
 }

@@ -10,6 +10,7 @@ import en, { type Translations } from "./en"
 import fr from "./fr"
 import id from "./id"
 import ko from "./ko"
+import { logger } from "../platform/logger"
 
 /** A translation table: texts, or nested tables, by key. */
 export interface Table {
@@ -89,7 +90,9 @@ export async function restoreChosenLanguage(): Promise<void> {
   let stored: string | null = null
   try {
     stored = await loadString(storageKeys.language)
-  } catch {
+  } catch (error) {
+    // the device's language stays
+    logger.warn("kept language unreadable", error)
     return
   }
   if (stored && (choosableLanguages as readonly string[]).includes(stored)) {

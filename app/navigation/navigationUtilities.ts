@@ -9,6 +9,7 @@ import { BackHandler } from "react-native"
 import { persistNavigation, type PersistNavigationConfig } from "../config/config"
 import { loadString, saveString } from "../platform/storage"
 import type { AppStackParamList } from "./types"
+import { logger } from "../platform/logger"
 
 export const navigationRef = createNavigationContainerRef<AppStackParamList>()
 
@@ -84,7 +85,10 @@ export function useNavigationPersistence(persistenceKey: string, setting: string
   const onNavigationStateChange = (state: NavigationState | undefined) => {
     if (!state) return
     routeNameRef.current = getActiveRouteName(state)
-    if (restore) saveString(persistenceKey, JSON.stringify(state)).catch(() => undefined)
+    if (restore)
+      saveString(persistenceKey, JSON.stringify(state)).catch((error: unknown) =>
+        logger.warn("navigation state not saved", error),
+      )
   }
 
   useEffect(() => {
@@ -95,8 +99,9 @@ export function useNavigationPersistence(persistenceKey: string, setting: string
         const text = await loadString(persistenceKey)
         const state = text ? (JSON.parse(text) as AnyState) : null
         if (state && !removed) setInitialNavigationState(state)
-      } catch {
+      } catch (error) {
         // the navigator starts on its initial route
+        logger.warn("saved navigation state unreadable", error)
       } finally {
         if (!removed) setIsRestored(true)
       }

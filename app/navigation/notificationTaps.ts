@@ -3,6 +3,7 @@ import { StackActions } from "@react-navigation/native"
 import { refreshRooms } from "../session"
 import { rootStore } from "../state"
 import { navigationRef } from "./navigationUtilities"
+import { logger } from "../platform/logger"
 
 /** Where a tapped notification leads. */
 export type NotificationTarget =
@@ -87,7 +88,9 @@ export function receiveNotificationTap(data: unknown): void {
     waiting = true
     return
   }
-  void open(notificationTarget(data)).catch(() => undefined)
+  void open(notificationTarget(data)).catch((error: unknown) =>
+    logger.captureError(error, "notification tap"),
+  )
 }
 
 /** The navigator is up and the saved state restored: a tap kept meanwhile is opened now. */

@@ -1,6 +1,7 @@
 import { Linking } from "react-native"
 
 import handoffSchemes from "./handoffSchemes.json"
+import { logger } from "./logger"
 
 /**
  * The only links that may leave the app for another app: the e-wallet and bank apps the
@@ -32,7 +33,9 @@ export function loadsInPage(address: unknown): boolean {
 /** Hands an allowed link to the system; anything else is dropped. True when handed over. */
 export function openOutside(address: unknown): boolean {
   if (!mayLeaveApp(address)) return false
-  Linking.openURL((address as string).trim()).catch(() => undefined)
+  Linking.openURL((address as string).trim()).catch((error: unknown) =>
+    logger.warn("links: no app opened the link", error),
+  )
   return true
 }
 
@@ -47,7 +50,8 @@ export function mayEmbed(address: unknown, platformHost: string): boolean {
   let host: string
   try {
     host = new URL(address).hostname.toLowerCase().replace(/\.$/, "")
-  } catch {
+  } catch (error) {
+    logger.debug("links: not an address", error)
     return false
   }
   const hosts = [...EMBED_HOSTS, platformHost.toLowerCase()]

@@ -1,4 +1,5 @@
 import { GoogleSignin } from "@react-native-google-signin/google-signin"
+import { logger } from "./logger"
 
 export function configureGoogleSignIn(ids: { webClientId: string; iosClientId: string }): void {
   try {
@@ -7,8 +8,9 @@ export function configureGoogleSignIn(ids: { webClientId: string; iosClientId: s
       iosClientId: ids.iosClientId,
       scopes: ["profile", "email"],
     })
-  } catch {
+  } catch (error) {
     // sign-in fails at its own step
+    logger.warn("google sign-in: not configured", error)
   }
 }
 

@@ -1,4 +1,5 @@
 import * as Localization from "expo-localization"
+import { logger } from "./logger"
 
 export interface LocaleInfo {
   languageTag?: string | null
@@ -9,7 +10,8 @@ export interface LocaleInfo {
 export function deviceLocales(): LocaleInfo[] {
   try {
     return Localization.getLocales()
-  } catch {
+  } catch (error) {
+    logger.warn("locales unreadable", error)
     return []
   }
 }

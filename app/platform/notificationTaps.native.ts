@@ -1,4 +1,5 @@
 import * as Notifications from "expo-notifications"
+import { logger } from "./logger"
 
 /**
  * Calls `onTap` with the data of each notification the user taps, the one that started the app
@@ -20,6 +21,6 @@ export function listenForNotificationTaps(onTap: (data: unknown) => void): () =>
       // A later start does not open it again.
       Notifications.clearLastNotificationResponse()
     })
-    .catch(() => undefined)
+    .catch((error: unknown) => logger.warn("notification taps: starting response unread", error))
   return () => subscription.remove()
 }

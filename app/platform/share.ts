@@ -1,5 +1,6 @@
 import * as Clipboard from "expo-clipboard"
 import { Share } from "react-native"
+import { logger } from "./logger"
 
 export interface SharedLink {
   title: string
@@ -22,11 +23,13 @@ export async function shareLink({ title, url }: SharedLink): Promise<ShareOutcom
     return result?.action === Share.dismissedAction ? "dismissed" : "shared"
   } catch (error) {
     if (error instanceof Error && error.name === "AbortError") return "dismissed"
+    logger.debug("share: no share sheet, copying the link", error)
   }
   try {
     await Clipboard.setStringAsync(url)
     return "copied"
-  } catch {
+  } catch (error) {
+    logger.warn("share: the link could not be copied", error)
     return "failed"
   }
 }

@@ -1,3 +1,5 @@
+import { logger } from "./logger"
+
 // The toast library is not part of the start-up: its view mounts once the first screen is
 // drawn (`ToastHost`), and a toast asked for before then waits for it.
 export const loadToastLibrary = () => import("react-native-toast-message")
@@ -26,5 +28,5 @@ export function showToast(text: string): void {
         onPress: () => Toast.hide(),
       }),
     )
-    .catch(() => undefined)
+    .catch((error: unknown) => logger.captureError(error, "toast"))
 }

@@ -15,11 +15,14 @@ import { checkoutApi, orderKeys, type CheckoutBody } from "../backend/orders"
 import { accountMeta } from "../backend/queryPersistence"
 import { rootStore } from "../state"
 import { isCurrentScope, readProfile, renewSession, signIn, type SignInOptions } from "./session"
+import { logger } from "../platform/logger"
 
 /** Fetches the rooms again; an answer that lands after a sign-out is dropped. */
 export function refreshRooms(): Promise<void> {
   const scope = currentAccountScope()
-  return rootStore.ChatStore.fetchChat(() => isCurrentScope(scope)).catch(() => undefined)
+  return rootStore.ChatStore.fetchChat(() => isCurrentScope(scope)).catch((error: unknown) =>
+    logger.reportFailure(error, "chat: rooms refresh"),
+  )
 }
 
 /**

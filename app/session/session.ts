@@ -8,6 +8,7 @@ import { getPushToken } from "../platform/pushToken"
 import { loadString, remove, saveString, storageKeys } from "../platform/storage"
 import { rootStore } from "../state"
 import { decodeJwtClaims } from "../utils/jwt"
+import { logger } from "../platform/logger"
 
 const auth = () => rootStore.authenticationStore
 
@@ -58,7 +59,7 @@ function registerPushToken(): void {
   void (async () => {
     const pushToken = await getPushToken()
     if (pushToken) await RegisterToken(pushToken)
-  })().catch(() => undefined)
+  })().catch((error: unknown) => logger.reportFailure(error, "push registration"))
 }
 
 export interface SignInOptions {
@@ -78,7 +79,9 @@ export async function signIn(session: Session, options: SignInOptions = {}): Pro
   store.setAuthToken(session.accessToken)
   store.setExpiredtimestamp(session.expiredIn)
   if (options.name !== undefined) store.setAuthName(options.name)
-  await saveString(storageKeys.token, session.accessToken).catch(() => false)
+  await saveString(storageKeys.token, session.accessToken).catch((error: unknown) =>
+    logger.warn("sign-in: token not saved", error),
+  )
   registerPushToken()
   await readProfile()
 }
@@ -87,7 +90,9 @@ export async function signIn(session: Session, options: SignInOptions = {}): Pro
 export async function renewSession(session: Session): Promise<void> {
   auth().setAuthToken(session.accessToken)
   auth().setExpiredtimestamp(session.expiredIn)
-  await saveString(storageKeys.token, session.accessToken).catch(() => false)
+  await saveString(storageKeys.token, session.accessToken).catch((error: unknown) =>
+    logger.warn("renewed token not saved", error),
+  )
 }
 
 /**
@@ -106,10 +111,15 @@ export function signOut(): void {
   if (owner) rootStore.shelveAccountItems(owner)
   auth().logout()
   rootStore.ChatStore.reset()
-  saveString(storageKeys.token, "").catch(() => undefined)
-  remove(storageKeys.navigation).catch(() => undefined)
+  saveString(storageKeys.token, "").catch((error: unknown) =>
+    logger.warn("sign-out: token not wiped", error),
+  )
+  remove(storageKeys.navigation).catch((error: unknown) =>
+    logger.warn("sign-out: navigation state not removed", error),
+  )
   // The back end revokes the token; nothing here waits for it.
-  if (token) signOutApi(token).catch(() => undefined)
+  if (token)
+    signOutApi(token).catch((error: unknown) => logger.reportFailure(error, "sign-out request"))
 }
 
 /**
@@ -120,7 +130,8 @@ export async function syncStoredToken(): Promise<void> {
   const token = sessionToken() ?? ""
   try {
     if ((await loadString(storageKeys.token)) !== token) await saveString(storageKeys.token, token)
-  } catch {
+  } catch (error) {
     // the next sign-in or sign-out writes it again
+    logger.warn("stored token not synced", error)
   }
 }

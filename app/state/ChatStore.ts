@@ -2,6 +2,7 @@ import { flow, types, type Instance } from "mobx-state-tree"
 
 import { GetChats, GetOnlines, type Chat } from "../backend/chat"
 import { withSetPropAction } from "./helpers/withSetPropAction"
+import { logger } from "../platform/logger"
 
 export type { Chat } from "../backend/chat"
 export type ChatWithPresence = Chat & { online: boolean }
@@ -65,8 +66,9 @@ export const ChatStoreModel = types
       try {
         const ids: number[] = yield GetOnlines(signal)
         if (stillCurrent()) store.setOnlineUsers(ids)
-      } catch {
+      } catch (error) {
         // the list stays as it is
+        logger.reportFailure(error, "chat: online list")
       }
     }),
   }))

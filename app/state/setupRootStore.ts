@@ -12,6 +12,7 @@ import { load, saveString, storageKeys } from "../platform/storage"
 import { isRecord } from "../utils/object"
 import { migrate, savedText } from "./migrations"
 import { storeKeys, type RootStore } from "./RootStore"
+import { logger } from "../platform/logger"
 
 let saving: IDisposer | undefined
 
@@ -21,7 +22,9 @@ function applyStore(node: IAnyStateTreeNode, snapshot: unknown): void {
   try {
     applySnapshot(node, snapshot)
     return
-  } catch {
+  } catch (error) {
+    // salvaged property by property below
+    logger.debug("saved store does not fit whole", error)
     if (!isRecord(snapshot)) return
   }
   const current = getSnapshot<Record<string, unknown>>(node)
@@ -38,8 +41,9 @@ function applyStore(node: IAnyStateTreeNode, snapshot: unknown): void {
   }
   try {
     applySnapshot(node, salvaged)
-  } catch {
+  } catch (error) {
     // keeps what it had
+    logger.warn("saved store not applied", error)
   }
 }
 
@@ -64,13 +68,16 @@ export async function setupRootStore(rootStore: RootStore): Promise<SetupResult>
         else applySnapshot(rootStore[key], {})
       }
     }
-  } catch {
+  } catch (error) {
     // an unreadable entry leaves the tree as it is
+    logger.warn("saved state unreadable", error)
   }
 
   saving?.()
   const disposer = onSnapshot(rootStore, (snapshot) => {
-    saveString(storageKeys.root, savedText(snapshot)).catch(() => undefined)
+    saveString(storageKeys.root, savedText(snapshot)).catch((error: unknown) =>
+      logger.warn("state not saved", error),
+    )
   })
   saving = disposer
   let active = true

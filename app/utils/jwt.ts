@@ -1,3 +1,5 @@
+import { logger } from "../platform/logger"
+
 const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_"
 
 /** Bytes of a base64url text (padding and the standard "+" "/" accepted), or undefined. */
@@ -24,7 +26,8 @@ function base64UrlBytes(input: string): number[] | undefined {
 function utf8(bytes: number[]): string | undefined {
   try {
     return decodeURIComponent(bytes.map((b) => `%${b.toString(16).padStart(2, "0")}`).join(""))
-  } catch {
+  } catch (error) {
+    logger.debug("token: not UTF-8", error)
     return undefined
   }
 }
@@ -44,7 +47,8 @@ export function decodeJwtClaims(token: unknown): Record<string, unknown> | undef
   let claims: unknown
   try {
     claims = JSON.parse(json)
-  } catch {
+  } catch (error) {
+    logger.debug("token: claims are no JSON", error)
     return undefined
   }
   if (!claims || typeof claims !== "object" || Array.isArray(claims)) return undefined

@@ -1,10 +1,13 @@
+import { logger } from "../platform/logger"
+
 /** Lower-case host name of an http(s) address, without a trailing dot; undefined otherwise. */
 export function hostOf(address: string): string | undefined {
   if (typeof address !== "string") return undefined
   let url: URL
   try {
     url = new URL(address)
-  } catch {
+  } catch (error) {
+    logger.debug("not an address", error)
     return undefined
   }
   if (url.protocol !== "http:" && url.protocol !== "https:") return undefined
@@ -24,7 +27,8 @@ export function isOnHost(address: string, host: string): boolean {
 export function queryParam(address: string, name: string): string | undefined {
   try {
     return new URL(address).searchParams.get(name) ?? undefined
-  } catch {
+  } catch (error) {
+    logger.debug("not an address", error)
     return undefined
   }
 }

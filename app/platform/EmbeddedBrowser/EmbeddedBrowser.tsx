@@ -2,6 +2,7 @@ import { createElement, useCallback, useRef } from "react"
 import { StyleSheet, View } from "react-native"
 
 import type { EmbeddedBrowserProps } from "./types"
+import { logger } from "../logger"
 
 export type { EmbeddedBrowserProps } from "./types"
 
@@ -15,8 +16,9 @@ export function EmbeddedBrowser({ url, onAddressChange, sandboxed, testID }: Emb
     let address: string | undefined
     try {
       address = frame.current?.contentWindow?.location.href
-    } catch {
+    } catch (error) {
       address = undefined // another origin
+      logger.debug("embedded browser: address of another origin", error)
     }
     if (address && address !== "about:blank") onAddressChange?.(address)
   }, [onAddressChange])

@@ -1,5 +1,6 @@
 import { createMemoryBackend } from "./memoryBackend"
 import type { StorageBackend } from "./types"
+import { logger } from "../logger"
 
 // The browser build serves local runs and tests: localStorage is not encrypted.
 export function createBackend(): StorageBackend {
@@ -12,7 +13,9 @@ export function createBackend(): StorageBackend {
       removeItem: (key) => ls.removeItem(key),
       clear: () => ls.clear(),
     }
-  } catch {
+  } catch (error) {
+    // a browser that refuses storage: this visit only
+    logger.warn("storage: localStorage unavailable, kept in memory", error)
     return createMemoryBackend()
   }
 }

@@ -19,6 +19,7 @@ export function setStorageBackend(next: StorageBackend): void {
 // the same key sees what was written.
 function enqueue<T>(operation: (store: StorageBackend) => T | Promise<T>): Promise<T> {
   const run = queue.then(() => operation(getBackend()))
+  // the caller gets the failure through `run`; the queue goes on
   queue = run.catch(() => undefined)
   return run
 }

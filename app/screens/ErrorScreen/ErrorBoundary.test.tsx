@@ -4,8 +4,13 @@ import { Pressable, Text } from "react-native"
 import { SafeAreaProvider } from "react-native-safe-area-context"
 
 import type { CatchErrorsConfig } from "../../config"
+import { logger } from "../../platform/logger"
 
 import { ErrorBoundary } from "./ErrorBoundary"
+
+jest.mock("../../platform/logger", () => ({
+  logger: { captureError: jest.fn(), debug: jest.fn(), info: jest.fn(), warn: jest.fn() },
+}))
 
 // Cold module transforms can make the first render of a run slow.
 jest.setTimeout(30_000)
@@ -63,6 +68,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks()
+  jest.mocked(logger.captureError).mockClear()
 })
 
 describe("ErrorBoundary", () => {
@@ -77,6 +83,12 @@ describe("ErrorBoundary", () => {
     expect(screen.getByText("TypeError: Cannot read the cart")).toBeOnTheScreen()
     expect(screen.getByText(/\bCounted\b/)).toBeOnTheScreen()
     expect(screen.queryByText(/^Built/)).not.toBeOnTheScreen()
+    expect(logger.captureError).toHaveBeenCalledTimes(1)
+    expect(logger.captureError).toHaveBeenCalledWith(
+      expect.objectContaining({ name: "TypeError", message: "Cannot read the cart" }),
+      "error screen",
+      { componentStack: expect.stringMatching(/\bCounted\b/) },
+    )
 
     await user.press(screen.getByRole("button", { name: "RESET APP" }))
     expect(screen.getByText("Built 2 times")).toBeOnTheScreen()
@@ -86,6 +98,7 @@ describe("ErrorBoundary", () => {
     expect(screen.getByText("Something went wrong!")).toBeOnTheScreen()
     await user.press(screen.getByRole("button", { name: "RESET APP" }))
     expect(screen.getByText("Built 3 times")).toBeOnTheScreen()
+    expect(logger.captureError).toHaveBeenCalledTimes(2)
   })
 
   it.each<[CatchErrorsConfig, boolean]>([
@@ -93,9 +106,11 @@ describe("ErrorBoundary", () => {
     ["prod", true],
     ["dev", false],
     ["never", false],
-  ])("with catchErrors %s catches the error: %s", async (catchErrors, caught) => {
+  ])("with catchErrors %s catches and reports the error: %s", async (catchErrors, caught) => {
     await renderApp(catchErrors)
     await userEvent.setup().press(screen.getByRole("button", { name: "Break" }))
+    // switched off, the error is the platform's to report
+    expect(logger.captureError).toHaveBeenCalledTimes(caught ? 1 : 0)
     if (caught) {
       expect(screen.getByText("Something went wrong!")).toBeOnTheScreen()
       expect(screen.queryByText(/^Platform caught/)).not.toBeOnTheScreen()

@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react"
 
 import type { CatchErrorsConfig } from "../../config"
+import { logger } from "../../platform/logger"
 
 import { ErrorDetails } from "./ErrorDetails"
 
@@ -27,8 +28,11 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     return { error: toError(error) }
   }
 
-  override componentDidCatch(_error: unknown, errorInfo: ErrorInfo) {
+  override componentDidCatch(error: unknown, errorInfo: ErrorInfo) {
     if (!this.isEnabled()) return
+    logger.captureError(error, "error screen", {
+      componentStack: errorInfo.componentStack?.trim() ?? "",
+    })
     this.setState({ errorInfo })
   }
 

@@ -8,6 +8,7 @@ import { showAlert } from "../../platform/alert"
 import { usePasswordChangeMutation } from "../../session"
 import { Screen, TextField } from "../../ui"
 import { MainButton, accountStyles, usePasswordEye } from "./pieces"
+import { logger } from "../../platform/logger"
 
 /** The hint under the confirmation; empty when the new password may be saved. */
 export function passwordHint(password: string, confirmation: string): string {
@@ -57,7 +58,8 @@ export const AccountSettingScreen = observer(function AccountSettingScreen({
       await passwordChange.mutateAsync(password)
       showAlert(t("accountSetting.changed"))
       navigation.goBack()
-    } catch {
+    } catch (error) {
+      logger.reportFailure(error, "password change")
       showAlert(t("common.failure"))
     } finally {
       if (mounted.current) setLoading(false)

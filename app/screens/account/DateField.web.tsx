@@ -5,6 +5,7 @@ import { Text } from "../../ui"
 import { displayDay, isoDay, type CalendarDay } from "../../utils/calendarDay"
 import { dateBoxStyles } from "./dateBoxStyles"
 import type { DateFieldProps } from "./DateField"
+import { logger } from "../../platform/logger"
 
 function dayOfInput(text: string): CalendarDay | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
@@ -32,8 +33,9 @@ export function DateField({ label, value, onChange }: DateFieldProps) {
           onClick: () => {
             try {
               input.current?.showPicker?.()
-            } catch {
+            } catch (error) {
               // the browser opens it in its own way
+              logger.debug("date field: no picker", error)
             }
           },
           style: overlay,

@@ -16,6 +16,7 @@ import { formatPhoneInput, nationalPhone } from "../../utils/phone"
 import { DateField } from "./DateField"
 import { MainButton, accountStyles } from "./pieces"
 import { Portrait } from "./ProfileScreen"
+import { logger } from "../../platform/logger"
 
 export interface ProfileForm {
   name: string
@@ -90,7 +91,10 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
       .then((record) => {
         if (mounted.current) setForm((current) => profileFormOf(record, current))
       })
-      .catch(() => showAlert(translate("common.failure")))
+      .catch((error: unknown) => {
+        logger.reportFailure(error, "profile: read")
+        showAlert(translate("common.failure"))
+      })
       .finally(() => {
         if (mounted.current) setLoading(false)
       })
@@ -110,7 +114,8 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
       await saving.mutateAsync(updateBodyOf(form))
       showAlert(translate("profileDetail.saved"))
       navigation.goBack()
-    } catch {
+    } catch (error) {
+      logger.reportFailure(error, "profile: save")
       showAlert(translate("common.failure"))
     } finally {
       if (mounted.current) setLoading(false)

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { colors, Icon, spacing, Text } from "../../ui"
 import { nearEnd } from "./usePagedList"
+import { logger } from "../../platform/logger"
 
 export interface HeaderBandProps {
   title: string
@@ -104,7 +105,7 @@ export function useNextPageOnScroll(query: PagedQuery) {
   const { isLoading, hasNextPage, isFetchingNextPage, fetchNextPage } = query
   const loadMore = useCallback(() => {
     if (isLoading || !hasNextPage || isFetchingNextPage) return
-    fetchNextPage().catch(() => undefined)
+    fetchNextPage().catch((error: unknown) => logger.debug("experts: next page failed", error))
   }, [isLoading, hasNextPage, isFetchingNextPage, fetchNextPage])
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

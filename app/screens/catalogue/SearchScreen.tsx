@@ -8,6 +8,7 @@ import { useRefresh } from "../../components/Refresh"
 import type { AppStackScreenProps } from "../../navigation"
 import { Button, colors, Icon, images, Screen, spacing, Text, TextField } from "../../ui"
 import { loadRecentSearches, saveRecentSearches, withRecent } from "./recentSearches"
+import { logger } from "../../platform/logger"
 
 /** Quiet time after the last keystroke before the text is searched. */
 export const SEARCH_DEBOUNCE_MS = 400
@@ -113,7 +114,9 @@ export function SearchScreen({ navigation }: AppStackScreenProps<"Search">) {
 
   const loadMore = () => {
     if (query.hasNextPage && !query.isFetchingNextPage) {
-      query.fetchNextPage({ cancelRefetch: false }).catch(() => undefined)
+      query
+        .fetchNextPage({ cancelRefetch: false })
+        .catch((error: unknown) => logger.debug("search: next page failed", error))
     }
   }
 

@@ -2,6 +2,7 @@ import { Linking } from "react-native"
 
 import { translate } from "../../i18n"
 import { showAlert } from "../../platform/alert"
+import { logger } from "../../platform/logger"
 
 /** Only web addresses go to the system; anything else is no page of the platform. */
 function webAddress(url: unknown): string | undefined {
@@ -17,7 +18,8 @@ export async function openPermalink(url: unknown): Promise<void> {
   if (address) {
     try {
       openable = await Linking.canOpenURL(address)
-    } catch {
+    } catch (error) {
+      logger.debug("permalink: not openable", error)
       openable = false
     }
   }
@@ -25,5 +27,7 @@ export async function openPermalink(url: unknown): Promise<void> {
     showAlert(translate("catalogue.invalidUrl"))
     return
   }
-  Linking.openURL(address).catch(() => undefined)
+  Linking.openURL(address).catch((error: unknown) =>
+    logger.warn("permalink not opened", error),
+  )
 }

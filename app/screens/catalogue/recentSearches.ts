@@ -1,4 +1,5 @@
 import { load, save, storageKeys } from "../../platform/storage"
+import { logger } from "../../platform/logger"
 
 export const RECENT_LIMIT = 8
 
@@ -10,7 +11,8 @@ export async function loadRecentSearches(): Promise<string[]> {
     return stored
       .filter((entry): entry is string => typeof entry === "string")
       .slice(0, RECENT_LIMIT)
-  } catch {
+  } catch (error) {
+    logger.warn("recent searches unreadable", error)
     return []
   }
 }

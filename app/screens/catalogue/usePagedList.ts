@@ -2,6 +2,7 @@ import { useCallback, useEffect } from "react"
 import type { NativeScrollEvent, NativeSyntheticEvent } from "react-native"
 
 import { showAlert } from "../../platform/alert"
+import { logger } from "../../platform/logger"
 
 /** How close to the end, in points, a scroll must come before the next page is asked for. */
 export const END_DISTANCE = 20
@@ -34,7 +35,10 @@ export function usePagedList(query: PagedQuery, failureText?: string) {
   const loadMore = useCallback(() => {
     if (isLoading || !hasNextPage || isFetchingNextPage) return
     // A call made while the page is already on its way joins that request.
-    fetchNextPage({ cancelRefetch: false }).catch(() => undefined)
+    // the list shows a failed page itself
+    fetchNextPage({ cancelRefetch: false }).catch((error: unknown) =>
+      logger.debug("next page failed", error),
+    )
   }, [isLoading, hasNextPage, isFetchingNextPage, fetchNextPage])
 
   const onScroll = useCallback(

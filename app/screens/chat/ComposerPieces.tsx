@@ -20,6 +20,7 @@ import { translate } from "../../i18n"
 import { colors, spacing } from "../../ui"
 import { MaterialIcons } from "../../ui/MaterialIcons"
 import type { PictureSource } from "./pictures"
+import { logger } from "../../platform/logger"
 
 
 // A deep dark orange: readable on both bubble colours.
@@ -31,7 +32,9 @@ export const hashtagMatcher: LinkMatcher = {
   pattern: /#\w+/g,
   style: { color: hashtagColor, textDecorationLine: "underline" },
   onPress: () => {
-    Linking.openURL(chatHashtagUrl).catch(() => undefined)
+    Linking.openURL(chatHashtagUrl).catch((error: unknown) =>
+      logger.warn("chat: hashtag page not opened", error),
+    )
   },
 }
 

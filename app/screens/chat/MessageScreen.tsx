@@ -21,6 +21,7 @@ import type { ChatMessage, Parties } from "./messageRecords"
 import { pickPictures, uploadPictures, type PictureSource } from "./pictures"
 import { useClosingCountdown } from "./useClosingCountdown"
 import { useConversation } from "./useConversation"
+import { logger } from "../../platform/logger"
 
 
 function renderSend(props: SendProps<IMessage>) {
@@ -82,8 +83,9 @@ export const MessageScreen = observer(function MessageScreen({
           image: asset.uri,
         }))
         paths = await uploadPictures(assets)
-      } catch {
+      } catch (error) {
         // A refused picker or a failed upload sends nothing.
+        logger.reportFailure(error, "chat: picture upload")
         return
       }
       const first = { ...pictures[0], path: paths[0] }
@@ -97,7 +99,10 @@ export const MessageScreen = observer(function MessageScreen({
     sheet.showActionSheetWithOptions(
       { options: [translate("chat.copy"), translate("common.cancel")], cancelButtonIndex: 1 },
       (index) => {
-        if (index === 0) Clipboard.setStringAsync(message.text).catch(() => undefined)
+        if (index === 0)
+          Clipboard.setStringAsync(message.text).catch((error: unknown) =>
+            logger.warn("chat: text not copied", error),
+          )
       },
     )
   }, [])

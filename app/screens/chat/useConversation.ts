@@ -6,6 +6,7 @@ import { chatConnection, type MessageAck } from "../../backend/chatConnection"
 import { showAlert } from "../../platform/alert"
 import { receivedRecord, toChatMessage, type ChatMessage, type Parties } from "./messageRecords"
 import { initialMessageState, messageReducer } from "./messageState"
+import { logger } from "../../platform/logger"
 
 export const HISTORY_PAGE_SIZE = 20
 
@@ -61,6 +62,7 @@ export function useConversation(chatId: number, parties: Parties) {
         meta: reply.meta,
       })
     } catch (error) {
+      logger.reportFailure(error, "chat: messages")
       if (!open.current) return
       showAlert(errorText(error))
       dispatch({ type: "LOAD_EARLIER_FAILED" })
@@ -84,7 +86,8 @@ export function useConversation(chatId: number, parties: Parties) {
           const messages = reply.data.map((record) => toChatMessage(record, partiesRef.current))
           dispatch({ type: "MERGE_NEWEST", messages })
         })
-        .catch(() => undefined)
+        // the next connection reads it again
+        .catch((error: unknown) => logger.reportFailure(error, "chat: resync"))
     })
     return () => {
       open.current = false
@@ -104,7 +107,10 @@ export function useConversation(chatId: number, parties: Parties) {
           if (id === false) dispatch({ type: "SEND_FAILED", localId })
           else dispatch({ type: "SEND_ACKED", localId, serverId: id })
         })
-        .catch(() => dispatch({ type: "SEND_FAILED", localId }))
+        .catch((error: unknown) => {
+          logger.warn("chat: message not sent", error)
+          dispatch({ type: "SEND_FAILED", localId })
+        })
     },
     [chatId],
   )

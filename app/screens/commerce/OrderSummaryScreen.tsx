@@ -12,6 +12,7 @@ import { showAlert } from "../../platform/alert"
 import { useCheckoutMutation } from "../../session"
 import { Button, Screen, Text, colors, spacing } from "../../ui"
 import { Divider, SummaryLine, cardShadow, mainButtonProps } from "./pieces"
+import { logger } from "../../platform/logger"
 
 const INSUFFICIENT_BALANCE = "Insufficient Balance"
 
@@ -57,6 +58,7 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
       if (result.completed) navigation.navigate("Success")
       else navigation.navigate("Payment", { url: result.midtrans_url ?? "" })
     } catch (error) {
+      logger.reportFailure(error, "checkout")
       if (failureMessage(error) === INSUFFICIENT_BALANCE) {
         showAlert(t("orderSummary.insufficient"))
         navigation.navigate("Point")

@@ -7,6 +7,7 @@ import { FontDisplay, loadAsync } from "expo-font"
 import { useEffect } from "react"
 
 import type { FontName } from "./typography"
+import { logger } from "../../platform/logger"
 
 // Each weight is imported from its own file so that the bundle carries only these.
 const files: Record<FontName, number> = {
@@ -30,7 +31,8 @@ export function useAppFonts(): [boolean, Error | null] {
       const swapping = Object.fromEntries(
         Object.entries(files).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
       )
-      loadAsync(swapping).catch(() => undefined)
+      // the fallback face stays
+      loadAsync(swapping).catch((error: unknown) => logger.warn("fonts did not load", error))
     }
     const idle = globalThis as IdleWindow
     if (idle.requestIdleCallback) {
