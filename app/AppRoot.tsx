@@ -10,9 +10,6 @@ import { listenForNotificationTaps } from "./platform/notificationTaps"
 import { requestNotificationPermission } from "./platform/notifications"
 import { logger } from "./platform/logger"
 
-// From the first moment: a tap that started the app is kept until the app is ready for it.
-listenForNotificationTaps(receiveNotificationTap)
-
 SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
   logger.warn("splash: not held", error),
 )
@@ -20,12 +17,14 @@ SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
 let startedUp = false
 
 // Called once the first screen is laid out: the splash goes, and the start-up calls that no
-// screen waits for (the notification permission, the Google sign-in set-up, crash reports)
-// run after it.
+// screen waits for run after it: the notification taps (the tap that started the app is read
+// then, and kept until the navigator is ready for it), crash reports, the notification
+// permission and the Google sign-in set-up.
 function hideSplashScreen() {
   SplashScreen.hideAsync().catch((error: unknown) => logger.warn("splash: not hidden", error))
   if (startedUp) return
   startedUp = true
+  listenForNotificationTaps(receiveNotificationTap)
   // crash reports (when the build has a DSN) start here, not before the first frame
   void logger.startReporting()
   if (!isDevelopmentPreviewClient) {

@@ -46,6 +46,9 @@ export function App({ hideSplashScreen }: AppProps) {
     if (splashHidden.current) return
     splashHidden.current = true
     hideSplashScreen()
+    // Reads count as online until the network state says otherwise, so this waits for the
+    // first screen.
+    wireQueryManagers()
   }, [hideSplashScreen])
   const { rehydrated } = useInitialRootStore(rootStore, syncStoredToken)
   const { initialNavigationState, onNavigationStateChange, isRestored } = useNavigationPersistence(
@@ -53,10 +56,6 @@ export function App({ hideSplashScreen }: AppProps) {
   )
   const [fontsLoaded, fontError] = useAppFonts()
   const languageRestored = useChosenLanguage()
-
-  useEffect(() => {
-    wireQueryManagers()
-  }, [])
 
   // A font that fails to load falls back to the system face rather than a blank window.
   if (!rehydrated || !isRestored || !languageRestored || !(fontsLoaded || fontError)) return null

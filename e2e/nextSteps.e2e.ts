@@ -17,6 +17,7 @@ const OTHER_COURSE = "Writing an Export Price Quotation"
 const words = {
   id: {
     locale: "id-ID",
+    nextMonth: "Bulan berikutnya",
     months: [
       "Januari",
       "Februari",
@@ -82,6 +83,7 @@ const words = {
   },
   en: {
     locale: "en-US",
+    nextMonth: "Next month",
     months: [
       "January",
       "February",
@@ -233,7 +235,7 @@ for (const lang of ["id", "en"] as const) {
         ),
       )
       await expect(page.getByText(new RegExp(`^${w.months[now - 1]} \\d{4}$`))).toBeVisible()
-      if (slot.month !== now) await page.getByTestId("calendar.header.rightArrow").click()
+      if (slot.month !== now) await button(page, w.nextMonth).click()
       await expect(page.getByText(new RegExp(`^${w.months[slot.month - 1]} \\d{4}$`))).toBeVisible()
       const calendar = page.getByTestId("calendar")
       await calendar.getByText(String(slot.day), { exact: true }).click()

@@ -374,7 +374,9 @@ const en = {
     title: "My Appointment",
     available: "Available Times",
     set: "Set Appointment",
-    today: "Today",
+    previousMonth: "Previous month",
+    nextMonth: "Next month",
+    freeDay: "{{date}}, free times",
   },
   session: {
     ended: "Session has ended",

@@ -375,7 +375,9 @@ const id: Translations = {
     title: "Jadwal Saya",
     available: "Waktu Tersedia",
     set: "Atur Jadwal",
-    today: "Hari ini",
+    previousMonth: "Bulan sebelumnya",
+    nextMonth: "Bulan berikutnya",
+    freeDay: "{{date}}, ada waktu kosong",
   },
   session: {
     ended: "Sesi Anda telah berakhir. Silakan masuk kembali.",

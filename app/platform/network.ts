@@ -1,4 +1,5 @@
-import { useEffect, useState } from "react"
+import { onlineManager } from "@tanstack/react-query"
+import { useSyncExternalStore } from "react"
 
 import { apiBaseUrl } from "../config/settings"
 
@@ -9,14 +10,23 @@ let loading: Promise<NetInfoModule> | undefined
 /**
  * The network-state module, loaded on first use. Its reachability check asks our own back end:
  * the library's default address is outside, and a phone behind some networks cannot reach it.
+ *
+ * On first use the library reads the device's state twice and starts a check after each read,
+ * the second cancelling the first once it is sent; so checks start only after a first read
+ * (`fetch`), and `refresh` starts the one check. Listeners added then get that state at once.
  */
 export function loadNetInfo(): Promise<NetInfoModule> {
-  loading ??= import("@react-native-community/netinfo").then((module) => {
+  loading ??= import("@react-native-community/netinfo").then(async (module) => {
+    let checking = false
     module.configure({
       reachabilityUrl: `${apiBaseUrl}/health`,
       reachabilityMethod: "HEAD",
       reachabilityTest: (response) => Promise.resolve(response.status > 0 && response.status < 500),
+      reachabilityShouldRun: () => checking,
     })
+    await module.fetch().catch(() => undefined)
+    checking = true
+    await module.refresh().catch(() => undefined)
     return module
   })
   return loading
@@ -31,20 +41,13 @@ interface NetworkState {
 export const isReachable = (state: NetworkState) =>
   state.isConnected !== false && state.isInternetReachable !== false
 
-/** Whether the back end can be reached; true until the first check says otherwise. */
+/**
+ * Whether the back end can be reached, as the query cache knows it (`wireQueryManagers` ties it
+ * to the network state once the first screen is drawn); true until a check says otherwise.
+ */
 export function useOnline(): boolean {
-  const [online, setOnline] = useState(true)
-  useEffect(() => {
-    let stop: (() => void) | undefined
-    let live = true
-    void loadNetInfo().then(({ addEventListener }) => {
-      if (!live) return
-      stop = addEventListener((state) => setOnline(isReachable(state)))
-    })
-    return () => {
-      live = false
-      stop?.()
-    }
-  }, [])
-  return online
+  return useSyncExternalStore(subscribeOnline, isOnline, isOnline)
 }
+
+const subscribeOnline = (listener: () => void) => onlineManager.subscribe(listener)
+const isOnline = () => onlineManager.isOnline()

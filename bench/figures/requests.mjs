@@ -5,8 +5,9 @@ import { line } from "../lib/report.mjs"
 import { HOME_PATH, HOME_TEXT } from "./startup.mjs"
 
 const SETTLE_MS = 2500
-// Sent by the root stack's start-up (the chat connection and the online list), not by Home.
-const rootStackPaths = [/^\/chat\/online$/, /^\/chat$/, /^\/socket\.io\//]
+// Sent by the app's start-up, not by Home: the chat connection and the online list (the root
+// stack) and the reachability check of the network state. A second check is still a repeat.
+const startUpPaths = [/^\/chat\/online$/, /^\/chat$/, /^\/socket\.io\//, /^\/health$/]
 
 const isApi = (request) => ["fetch", "xhr"].includes(request.resourceType())
 
@@ -78,8 +79,8 @@ export async function requestsFigure(browser, { appUrl, signedIn }) {
   } finally {
     await context.close()
   }
-  const own = home.filter((r) => !rootStackPaths.some((re) => re.test(r.path)))
-  const stack = home.filter((r) => rootStackPaths.some((re) => re.test(r.path)))
+  const own = home.filter((r) => !startUpPaths.some((re) => re.test(r.path)))
+  const stack = home.filter((r) => startUpPaths.some((re) => re.test(r.path)))
   const problems = repeated(home).map((r) => `Home: ${r}`)
 
   const checked = []
@@ -113,7 +114,7 @@ export async function requestsFigure(browser, { appUrl, signedIn }) {
     within,
     note: [
       `Home: ${own.map((r) => r.key).join(", ") || "none"}`,
-      `root stack start-up: ${stack.map((r) => r.key).join(", ") || "none"}`,
+      `app start-up: ${stack.map((r) => r.key).join(", ") || "none"}`,
       `sent twice: ${problems.join("; ") || "none"}`,
       `openings (requests): ${checked.join(", ")}`,
     ].join("\n    "),

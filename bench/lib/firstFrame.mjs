@@ -170,6 +170,8 @@ process.on("unhandledRejection", (e) => asyncErrors.push(String(e?.stack ?? e)))
 
 let ran = 0
 let defined = 0
+// BENCH_RAN lists the modules that ran, by their place among the bundle's definitions.
+const ranOrder = process.env.BENCH_RAN ? [] : undefined
 let define
 const errors = []
 const sandbox = {
@@ -248,10 +250,11 @@ sandbox.NitroModulesProxy = standIn("NitroModulesProxy", {
 })
 Object.defineProperty(sandbox, "__d", {
   get: () => (factory, id, deps) => {
-    defined++
+    const order = defined++
     define(
       function (...args) {
         ran++
+        ranOrder?.push(order)
         return factory.apply(this, args)
       },
       id,
@@ -293,6 +296,7 @@ console.log(
       : undefined,
     asyncErrors: asyncErrors.map((e) => e.split("\n").slice(0, 3).join(" / ")).slice(0, 5),
     consoleErrors: errors.slice(0, Number(process.env.BENCH_ERRORS || 0)),
+    ran: ranOrder,
   }),
 )
 process.exit(0)

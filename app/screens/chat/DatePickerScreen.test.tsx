@@ -78,18 +78,15 @@ async function openPicker() {
   )
 }
 
-/** The spoken label of a day cell, which names its marking ("selected ..."). */
+/** The spoken label of a day cell, which says whether the day has free times. */
 function dayLabel(day: number): string {
   let node = screen.getByText(String(day)).parent
   while (node && typeof node.props.accessibilityLabel !== "string") node = node.parent
   return node?.props.accessibilityLabel ?? ""
 }
-const marksLoaded = () => waitFor(() => expect(dayLabel(10)).toMatch(/selected/))
-/** The month header is one adjustable element (its arrows are hidden from assistive tech); "increment" is the next month. */
+const marksLoaded = () => waitFor(() => expect(dayLabel(10)).toMatch(/free times/))
 async function nextMonth() {
-  await fireEvent(screen.getByRole("adjustable"), "accessibilityAction", {
-    nativeEvent: { actionName: "increment" },
-  })
+  await fireEvent.press(screen.getByLabelText("Next month"))
 }
 const chips = () =>
   screen
@@ -104,8 +101,8 @@ describe("DatePickerScreen", () => {
     await marksLoaded()
     expect(screen.queryByLabelText("Loading")).toBeNull()
     expect(asked).toEqual([`?expertId=12&month=${month}&year=${year}&`])
-    expect(dayLabel(20)).toMatch(/selected/)
-    expect(dayLabel(15)).not.toMatch(/selected/)
+    expect(dayLabel(20)).toMatch(/free times/)
+    expect(dayLabel(15)).not.toMatch(/free times/)
     expect(screen.getByText("Available Times")).toBeTruthy()
     expect(chips()).toEqual([])
     expect(screen.queryByRole("button", { name: "Set Appointment" })).toBeNull()
@@ -175,7 +172,7 @@ describe("DatePickerScreen", () => {
     await nextMonth()
     expect(chips()).toEqual([])
     expect(screen.queryByRole("button", { name: "Set Appointment" })).toBeNull()
-    await waitFor(() => expect(dayLabel(5)).toMatch(/selected/))
+    await waitFor(() => expect(dayLabel(5)).toMatch(/free times/))
     expect(asked[1]).toBe(`?expertId=12&month=${next.month}&year=${next.year}&`)
     await fireEvent.press(screen.getByText("5"))
     expect(chips()).toEqual(["11:00"])
@@ -188,7 +185,7 @@ describe("DatePickerScreen", () => {
     await nextMonth()
     await waitFor(() => expect(asked).toHaveLength(2))
     await waitFor(() => expect(screen.queryByLabelText("Loading")).toBeNull())
-    expect(dayLabel(10)).not.toMatch(/selected/)
+    expect(dayLabel(10)).not.toMatch(/free times/)
     expect(chips()).toEqual([])
     failing = false
     await nextMonth()
@@ -231,24 +228,23 @@ describe("DatePickerScreen", () => {
     it("names the month and the days in Indonesian, and in English after a switch, on the same month", async () => {
       await act(() => changeLanguage("id"))
       await openPicker()
-      await marksLoaded()
-      // The month header is read out as one element: the month, then the day names.
-      const header = () => screen.getByRole("adjustable")
-      expect(header()).toHaveTextContent(
-        new RegExp(
-          `^${indonesianMonths[month - 1]} ${year}\\s*Min\\s*Sen\\s*Sel\\s*Rab\\s*Kam\\s*Jum\\s*Sab$`,
-        ),
-      )
+      await waitFor(() => expect(dayLabel(10)).toMatch(/ada waktu kosong/))
+      expect(
+        screen.getByRole("header", { name: `${indonesianMonths[month - 1]} ${year}` }),
+      ).toBeTruthy()
+      for (const day of ["Min", "Sen", "Sel", "Rab", "Kam", "Jum", "Sab"])
+        // the week row is hidden from screen readers; each day reads its full date
+        expect(screen.getByText(day, { includeHiddenElements: true })).toBeTruthy()
       expect(screen.getByText("Waktu Tersedia")).toBeTruthy()
 
       await act(() => changeLanguage("en-US"))
-      expect(header()).toHaveTextContent(
-        new RegExp(
-          `^${englishMonths[month - 1]} ${year}\\s*Sun\\s*Mon\\s*Tue\\s*Wed\\s*Thu\\s*Fri\\s*Sat$`,
-        ),
-      )
-      // still marked: the month shown and its times stay
-      expect(dayLabel(10)).toMatch(/selected/)
+      expect(
+        screen.getByRole("header", { name: `${englishMonths[month - 1]} ${year}` }),
+      ).toBeTruthy()
+      for (const day of ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"])
+        expect(screen.getByText(day, { includeHiddenElements: true })).toBeTruthy()
+      // the month shown and its free days stay
+      expect(dayLabel(10)).toMatch(/free times/)
     })
   })
 })

@@ -1,22 +1,126 @@
 import { useTranslation } from "react-i18next"
 import { useMemo, useState } from "react"
+import { useCalendar, type CalendarDayMetadata } from "@marceloterreiro/flash-calendar"
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "react-native"
-import { Calendar, type DateData } from "react-native-calendars"
 
 import { useScheduleQuery, type ScheduleSlot } from "../../backend/schedule"
-import { formatDateTime } from "../../i18n"
+import { formatDateTime, formatLocale } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { Button, Icon, Text, colors, spacing, useSafeAreaInsetsStyle } from "../../ui"
 import { startMonth } from "./LazyDatePickerScreen"
-import { useCalendarLanguage } from "./calendarLocale"
 import { localTimeText, markedDaysOf, slotsOfDay } from "./scheduleDays"
 
 export { startMonth }
 
 const EXPERT_PRODUCT_TYPE = { id: 6, name: "Expert" }
 
-const monthStart = ({ month, year }: { month: number; year: number }) =>
-  `${year}-${String(month).padStart(2, "0")}-01`
+interface Month {
+  month: number
+  year: number
+}
+
+const monthStart = ({ month, year }: Month) => `${year}-${String(month).padStart(2, "0")}-01`
+
+const monthAfter = ({ month, year }: Month, step: 1 | -1): Month => {
+  const index = year * 12 + (month - 1) + step
+  return { month: (index % 12) + 1, year: Math.floor(index / 12) }
+}
+
+const dayNameFormats = new Map<string, Intl.DateTimeFormat>()
+const dayName = (date: Date, locale: string) => {
+  let format = dayNameFormats.get(locale)
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { day: "numeric", month: "long", year: "numeric" })
+    dayNameFormats.set(locale, format)
+  }
+  return format.format(date)
+}
+
+const weekDayFormats = new Map<string, Intl.DateTimeFormat>()
+const weekDayName = (date: Date, locale: string) => {
+  let format = weekDayFormats.get(locale)
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { weekday: "short" })
+    weekDayFormats.set(locale, format)
+  }
+  return format.format(date)
+}
+
+interface MonthCalendarProps {
+  shown: Month
+  marked: ReadonlySet<string>
+  onMonthChange: (month: Month) => void
+  onDayPress: (dateId: string) => void
+}
+
+/** One month, the days with free times marked and the only ones that can be pressed. */
+function MonthCalendar({ shown, marked, onMonthChange, onDayPress }: MonthCalendarProps) {
+  const { t } = useTranslation()
+  const locale = formatLocale()
+  const { calendarRowMonth, weekDaysList, weeksList } = useCalendar({
+    calendarMonthId: monthStart(shown),
+    calendarFormatLocale: locale,
+    // One letter is ambiguous in Indonesian (Senin, Selasa, Sabtu): short names.
+    getCalendarWeekDayFormat: weekDayName,
+  })
+  const today = (day: CalendarDayMetadata) => day.isToday && !marked.has(day.id)
+
+  return (
+    <View testID="calendar" style={styles.calendar}>
+      <View style={styles.monthRow}>
+        <Icon
+          icon="caretLeft"
+          size={20}
+          label={t("schedule.previousMonth")}
+          onPress={() => onMonthChange(monthAfter(shown, -1))}
+          containerStyle={styles.arrow}
+        />
+        <Text weight="semiBold" text={calendarRowMonth} accessibilityRole="header" />
+        <Icon
+          icon="caretRight"
+          size={20}
+          label={t("schedule.nextMonth")}
+          onPress={() => onMonthChange(monthAfter(shown, 1))}
+          containerStyle={styles.arrow}
+        />
+      </View>
+      <View style={styles.week} importantForAccessibility="no-hide-descendants">
+        {weekDaysList.map((name, index) => (
+          <Text key={index} size="xs" text={name} style={styles.weekDay} />
+        ))}
+      </View>
+      {weeksList.map((week) => (
+        <View key={week[0].id} style={styles.week}>
+          {week.map((day) => {
+            if (day.isDifferentMonth) return <View key={day.id} style={styles.day} />
+            const free = marked.has(day.id)
+            return (
+              <Pressable
+                key={day.id}
+                accessibilityRole="button"
+                accessibilityLabel={
+                  free
+                    ? t("schedule.freeDay", { date: dayName(day.date, locale) })
+                    : dayName(day.date, locale)
+                }
+                accessibilityState={{ disabled: !free }}
+                disabled={!free}
+                onPress={() => onDayPress(day.id)}
+                style={[styles.day, free && styles.dayFree]}
+              >
+                <Text
+                  text={day.displayLabel}
+                  color={free ? colors.onMain : today(day) ? colors.tint : colors.text}
+                  weight={free ? "semiBold" : "normal"}
+                />
+              </Pressable>
+            )
+          })}
+        </View>
+      ))}
+    </View>
+  )
+}
 
 /** Books a consultation time with one expert. */
 export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"DatePicker">) {
@@ -24,7 +128,6 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
   const topInset = useSafeAreaInsetsStyle(["top"])
   const { t } = useTranslation()
   const [shown, setShown] = useState(startMonth)
-  const calendarLanguage = useCalendarLanguage()
   const [daySlots, setDaySlots] = useState<ScheduleSlot[]>([])
   const [chosen, setChosen] = useState<number | undefined>(undefined)
 
@@ -35,23 +138,16 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
   const monthSlots = schedule.data ?? kept
 
   const marked = useMemo(() => markedDaysOf(monthSlots), [monthSlots])
-  const markedDates = useMemo(
-    () =>
-      Object.fromEntries(
-        [...marked].map((day) => [day, { selected: true, selectedColor: colors.main }]),
-      ),
-    [marked],
-  )
 
-  const onMonthChange = (date: DateData) => {
-    setShown({ month: date.month, year: date.year })
+  const onMonthChange = (month: Month) => {
+    setShown(month)
     setDaySlots([])
     setChosen(undefined)
   }
 
-  const onDayPress = (date: DateData) => {
-    if (!marked.has(date.dateString)) return
-    setDaySlots(slotsOfDay(monthSlots, date.dateString))
+  const onDayPress = (dateId: string) => {
+    if (!marked.has(dateId)) return
+    setDaySlots(slotsOfDay(monthSlots, dateId))
     setChosen(undefined)
   }
 
@@ -70,24 +166,11 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
         <Text size="md" weight="semiBold" text={t("schedule.title")} accessibilityRole="header" />
       </View>
       <View style={styles.body}>
-        <Calendar
-          testID="calendar"
-          // Drawn again in a new language, on the month it showed.
-          key={calendarLanguage}
-          current={monthStart(shown)}
-          hideExtraDays
-          renderArrow={(direction: "left" | "right") => (
-            <Icon icon={direction === "left" ? "caretLeft" : "caretRight"} size={20} />
-          )}
-          markedDates={markedDates}
-          onDayPress={onDayPress}
+        <MonthCalendar
+          shown={shown}
+          marked={marked}
           onMonthChange={onMonthChange}
-          theme={{
-            selectedDayBackgroundColor: colors.main,
-            selectedDayTextColor: colors.onMain,
-            todayTextColor: colors.tint,
-            arrowColor: colors.text,
-          }}
+          onDayPress={onDayPress}
         />
         <Text size="lg" weight="semiBold" text={t("schedule.available")} style={styles.heading} />
         <ScrollView
@@ -108,11 +191,7 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
                 onPress={() => setChosen(index)}
                 style={[styles.chip, selected && styles.chipChosen]}
               >
-                <Text
-                  weight="medium"
-                  text={time}
-                  color={selected ? colors.onMain : colors.text}
-                />
+                <Text weight="medium" text={time} color={selected ? colors.onMain : colors.text} />
               </Pressable>
             )
           })}
@@ -159,6 +238,7 @@ const styles = StyleSheet.create({
   },
   actionPressed: { backgroundColor: colors.main, opacity: 0.85 },
   actionText: { color: colors.onMain },
+  arrow: { padding: spacing.sm },
   back: { padding: spacing.xs, marginRight: spacing.xs },
   band: {
     alignItems: "center",
@@ -168,6 +248,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
   },
   body: { flex: 1 },
+  calendar: { paddingHorizontal: spacing.sm, paddingTop: spacing.xs },
   chip: {
     backgroundColor: colors.palette.neutral200,
     borderRadius: 20,
@@ -176,10 +257,13 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   chipChosen: { backgroundColor: colors.main },
+  day: { alignItems: "center", borderRadius: 18, flex: 1, height: 36, justifyContent: "center" },
+  dayFree: { backgroundColor: colors.main },
   // A horizontal row is as tall as its chips, not the rest of the screen.
   chipRow: { flexGrow: 0 },
   chips: { alignItems: "center", minHeight: 44, paddingHorizontal: spacing.md },
   heading: { marginBottom: spacing.sm, marginTop: spacing.lg, paddingHorizontal: spacing.md },
+  monthRow: { alignItems: "center", flexDirection: "row", justifyContent: "space-between" },
   loading: {
     ...StyleSheet.absoluteFill,
     alignItems: "center",
@@ -187,4 +271,6 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   screen: { backgroundColor: colors.background, flex: 1 },
+  week: { flexDirection: "row", marginTop: spacing.xs },
+  weekDay: { color: colors.textDim, flex: 1, textAlign: "center" },
 })

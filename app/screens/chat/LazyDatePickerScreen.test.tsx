@@ -10,9 +10,9 @@ import { LazyDatePickerScreen } from "./LazyDatePickerScreen"
 import { chatRoutes } from "./routes"
 
 let mockCalendarLoaded = false
-jest.mock("react-native-calendars", () => {
+jest.mock("@marceloterreiro/flash-calendar", () => {
   mockCalendarLoaded = true
-  return jest.requireActual("react-native-calendars")
+  return jest.requireActual("@marceloterreiro/flash-calendar")
 })
 
 const server = setupServer(

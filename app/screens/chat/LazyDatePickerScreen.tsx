@@ -5,7 +5,7 @@ const started = new Date()
 /** The month the date picker shows first: the one current when the app started. */
 export const startMonth = { month: started.getMonth() + 1, year: started.getFullYear() }
 
-// The calendar library is heavy; it loads with this screen only, not at start-up.
+// The calendar draws on the chat's list library, so it loads with the chat's screens.
 export const LazyDatePickerScreen = lazyScreen<AppStackScreenProps<"DatePicker">>(() =>
-  import("./DatePickerScreen").then((m) => m.default),
+  import("./chatScreens").then((m) => m.DatePickerScreen),
 )

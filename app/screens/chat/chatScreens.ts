@@ -1,3 +1,5 @@
-// The chat tab and the conversation share the chat view library: one module, loaded on first use.
+// The chat tab, the conversation and the expert's calendar share the list library: one module,
+// loaded on first use.
 export { ChatScreen } from "./ChatScreen"
+export { DatePickerScreen } from "./DatePickerScreen"
 export { MessageScreen } from "./MessageScreen"
