@@ -208,7 +208,6 @@ const en = {
   },
   courseDetail: {
     picture: "Course picture",
-    noRating: "0 (0 Reviews)",
     overview: "Overview",
     review: "Review",
     noReview: "There is no review yet",

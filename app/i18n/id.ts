@@ -209,7 +209,6 @@ const id: Translations = {
   },
   courseDetail: {
     picture: "Foto kelas",
-    noRating: "0 (0 ulasan)",
     overview: "Ringkasan",
     review: "Ulasan",
     noReview: "Belum ada ulasan",
