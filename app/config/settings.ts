@@ -29,6 +29,9 @@ export const contactAddress =
   process.env.EXPO_PUBLIC_CONTACT_ADDRESS || "Jl. Jend. Sudirman No. 1, Jakarta 10220, Indonesia"
 export const chatHashtagUrl =
   process.env.EXPO_PUBLIC_CHAT_HASHTAG_URL || "http://localhost:8080/hashtag/"
+/** The platform's page for choosing a new password, opened from the sign-in. */
+export const passwordResetUrl =
+  process.env.EXPO_PUBLIC_PASSWORD_RESET_URL || `${apiBaseUrl}/password/reset`
 /** Placeholder picture and web address of the sample event shown before a detail arrives. */
 export const placeholderImageUrl =
   process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL || "http://localhost:8080/storage/placeholder.png"
@@ -49,4 +52,5 @@ export const settings = {
   chatHashtagUrl,
   placeholderImageUrl,
   placeholderPermalink,
+  passwordResetUrl,
 }

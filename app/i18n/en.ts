@@ -30,6 +30,12 @@ const en = {
     payment: "Payment",
     privyLogin: "Privy Login",
     kaviraQuestion: "Get your research",
+    forgotPassword: "Reset Password",
+    notifications: "Notifications",
+  },
+  notifications: {
+    empty: "No notifications yet. Updates on your orders and new events will appear here.",
+    failure: "Notifications could not be loaded.",
   },
   loginScreen: {
     emailFieldLabel: "Email",
@@ -165,6 +171,7 @@ const en = {
     slide: "Slide {{number}} of {{count}}",
     slideShown: "Slide {{number}} of {{count}}, shown",
     wishlist: "Wishlist",
+    notifications: "Notifications",
     featured: "Featured",
     upcomingEvents: "Upcoming Events",
     event: "Event",

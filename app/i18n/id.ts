@@ -21,6 +21,8 @@ const id: Translations = {
     pointMany: "{{count}} poin",
   },
   headers: {
+    forgotPassword: "Atur Ulang Kata Sandi",
+    notifications: "Notifikasi",
     profileDetail: "Profil Saya",
     orderSummary: "Ringkasan Pesanan",
     accountSetting: "Pengaturan Akun",
@@ -33,6 +35,10 @@ const id: Translations = {
     payment: "Pembayaran",
     privyLogin: "Masuk dengan Privy",
     kaviraQuestion: "Dapatkan Riset Anda",
+  },
+  notifications: {
+    empty: "Belum ada notifikasi. Kabar pesanan Anda dan event baru akan muncul di sini.",
+    failure: "Notifikasi tidak dapat dimuat.",
   },
   loginScreen: {
     emailFieldLabel: "Email",
@@ -166,6 +172,7 @@ const id: Translations = {
     slide: "Slide {{number}} dari {{count}}",
     slideShown: "Slide {{number}} dari {{count}}, sedang tampil",
     wishlist: "Wishlist",
+    notifications: "Notifikasi",
     featured: "Layanan Unggulan",
     upcomingEvents: "Event Mendatang",
     event: "Event",

@@ -1,0 +1,79 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { applySnapshot } from "mobx-state-tree"
+import { http, HttpResponse } from "msw"
+import { setupServer } from "msw/node"
+
+import { rootStore } from "../../state"
+import { createHarness } from "../../../test/stackHarness"
+import { NotificationsScreen } from "./NotificationsScreen"
+
+const base = "http://localhost:8080"
+const auth: (string | null)[] = []
+let answer: () => Response = () => HttpResponse.json({ data: [] })
+
+const server = setupServer(
+  http.get(`${base}/notifications`, ({ request }) => {
+    auth.push(request.headers.get("authorization"))
+    return answer()
+  }),
+)
+
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
+afterAll(() => server.close())
+beforeEach(() => {
+  auth.length = 0
+  answer = () => HttpResponse.json({ data: [] })
+  applySnapshot(rootStore, { authenticationStore: { authToken: "tok-9" } })
+})
+
+async function open() {
+  const harness = createHarness(
+    [{ name: "Main" }, { name: "Notifications", component: NotificationsScreen }],
+    2,
+  )
+  await render(<harness.Harness />)
+}
+
+describe("NotificationsScreen", () => {
+  it("lists the account's notifications with their time, dropping entries without a title", async () => {
+    answer = () =>
+      HttpResponse.json({
+        data: [
+          { id: 1004, title: "Order ORD-4: Completed", body: "Export 101", created_at: "2026-12-24T11:43:00.000Z" },
+          { id: 5, title: "  ", body: "no title" },
+          { title: "no id" },
+          "not a record",
+          { id: 1, title: "Welcome to Velantra", body: 7 },
+        ],
+      })
+    await open()
+    expect(await screen.findByText("Order ORD-4: Completed")).toBeOnTheScreen()
+    expect(screen.getByText("Export 101")).toBeOnTheScreen()
+    expect(screen.getByText(/^24 Dec 2026, \d\d?:43 [AP]M$/)).toBeOnTheScreen()
+    expect(screen.getByText("Welcome to Velantra")).toBeOnTheScreen()
+    expect(screen.queryByText("no title")).toBeNull()
+    expect(screen.queryByText("no id")).toBeNull()
+    expect(auth).toEqual(["Bearer tok-9"])
+  })
+
+  it("says what will appear when there is nothing yet", async () => {
+    await open()
+    expect(
+      await screen.findByText(
+        "No notifications yet. Updates on your orders and new events will appear here.",
+      ),
+    ).toBeOnTheScreen()
+  })
+
+  it.each([
+    ["a failing back end", () => HttpResponse.json({ message: "down" }, { status: 500 })],
+    ["an answer without a list", () => HttpResponse.json({ data: { id: 1 } })],
+  ])("offers to try again after %s, and shows the list once it comes", async (_case, failing) => {
+    answer = failing
+    await open()
+    expect(await screen.findByText("Notifications could not be loaded.")).toBeOnTheScreen()
+    answer = () => HttpResponse.json({ data: [{ id: 1, title: "Welcome to Velantra" }] })
+    await fireEvent.press(screen.getByRole("button", { name: "Try again" }))
+    await waitFor(() => expect(screen.getByText("Welcome to Velantra")).toBeOnTheScreen())
+  })
+})
