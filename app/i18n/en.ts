@@ -191,6 +191,9 @@ const en = {
   wishlist: {
     add: "Add {{name}} to wishlist",
     remove: "Remove {{name}} from wishlist",
+    empty: "Your wishlist is empty",
+    emptyHint: "Tap the heart on a course, event or expert to keep it here for later.",
+    browseCourses: "Browse courses",
     visit: "Visit product",
     visitNamed: "Visit product {{name}}",
   },

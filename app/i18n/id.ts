@@ -21,8 +21,6 @@ const id: Translations = {
     pointMany: "{{count}} poin",
   },
   headers: {
-    forgotPassword: "Atur Ulang Kata Sandi",
-    notifications: "Notifikasi",
     profileDetail: "Profil Saya",
     orderSummary: "Ringkasan Pesanan",
     accountSetting: "Pengaturan Akun",
@@ -35,6 +33,8 @@ const id: Translations = {
     payment: "Pembayaran",
     privyLogin: "Masuk dengan Privy",
     kaviraQuestion: "Dapatkan Riset Anda",
+    forgotPassword: "Atur Ulang Kata Sandi",
+    notifications: "Notifikasi",
   },
   notifications: {
     empty: "Belum ada notifikasi. Kabar pesanan Anda dan event baru akan muncul di sini.",
@@ -192,6 +192,9 @@ const id: Translations = {
   wishlist: {
     add: "Tambahkan {{name}} ke wishlist",
     remove: "Hapus {{name}} dari wishlist",
+    empty: "Wishlist Anda masih kosong",
+    emptyHint: "Ketuk ikon hati pada kelas, event, atau ahli untuk menyimpannya di sini.",
+    browseCourses: "Lihat kelas",
     visit: "Lihat produk",
     visitNamed: "Lihat produk {{name}}",
   },
