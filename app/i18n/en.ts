@@ -162,6 +162,7 @@ const en = {
     body: "Velantra is an information, education and solution platform for entrepreneurs who want to become exporters. From courses and international exhibitions to private talks with export experts and market research, we walk with you from your first shipment to global markets. Go Export, Go Global!",
     contact: "Contact",
     social: "Social Media",
+    cannotOpen: "Nothing on this device can open {{value}}.",
   },
   home: {
     seeAll: "See All",

@@ -163,6 +163,7 @@ const id: Translations = {
     body: "Velantra adalah platform informasi, edukasi, dan solusi bagi pelaku usaha yang ingin menjadi eksportir. Mulai dari kelas dan pameran internasional hingga konsultasi pribadi dengan ahli ekspor dan riset pasar, kami mendampingi Anda dari pengiriman pertama sampai ke pasar global. Go Export, Go Global!",
     contact: "Kontak",
     social: "Media Sosial",
+    cannotOpen: "Tidak ada aplikasi di perangkat ini yang dapat membuka {{value}}.",
   },
   home: {
     seeAll: "Lihat Semua",
