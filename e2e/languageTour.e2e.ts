@@ -117,7 +117,7 @@ function stops(lang: string): Stop[] {
     {
       name: "notifications",
       open: (page) => button(page, "Notifikasi", "Notifications", lang).click(),
-      id: "Welcome to Velantra",
+      id: "Selamat datang di Velantra",
       en: "Welcome to Velantra",
     },
   ]

@@ -28,6 +28,7 @@ interface Words {
   browse: string
   coursesHeading: string
   notifications: string
+  welcome: string
   signIn: string
 }
 
@@ -53,6 +54,7 @@ const indonesian: Words = {
   browse: "Lihat kelas",
   coursesHeading: "Yuk, mulai belajar bersama ahlinya",
   notifications: "Notifikasi",
+  welcome: "Selamat datang di Velantra",
   signIn: "Masuk",
 }
 
@@ -78,6 +80,7 @@ const english: Words = {
   browse: "Browse courses",
   coursesHeading: "Let's start learning with expert",
   notifications: "Notifications",
+  welcome: "Welcome to Velantra",
   signIn: "Sign In",
 }
 
@@ -198,7 +201,7 @@ for (const words of [indonesian, english]) {
       await expect(shown(page, words.featured)).toBeVisible({ timeout: 20_000 })
 
       await page.getByRole("button", { name: words.notifications, exact: true }).click()
-      await expect(shown(page, "Welcome to Velantra")).toBeVisible()
+      await expect(shown(page, words.welcome)).toBeVisible()
       await expect(page.getByRole("heading", { name: words.notifications })).toBeVisible()
       await shot(page, words, "notifications")
       await headerBack(page).click()

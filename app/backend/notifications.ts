@@ -6,11 +6,21 @@ import { dataOf, parseList, record, wholeNumber } from "./answer"
 import { apiHandler } from "./apiHandler"
 import { accountMeta } from "./queryPersistence"
 
+const optionalText = v.fallback(v.optional(v.string()), undefined)
+
 const notificationSchema = record({
   id: wholeNumber,
   title: v.pipe(v.string(), v.trim(), v.minLength(1)),
   body: v.fallback(v.string(), ""),
-  created_at: v.fallback(v.optional(v.string()), undefined),
+  created_at: optionalText,
+  // what the notice is about, so that the app can write it in its own language
+  kind: optionalText,
+  order_id: v.fallback(v.optional(wholeNumber), undefined),
+  status: optionalText,
+  product: optionalText,
+  name: optionalText,
+  location: optionalText,
+  start_at: optionalText,
 })
 export type NotificationRecord = v.InferOutput<typeof notificationSchema>
 

@@ -36,6 +36,10 @@ const en = {
   notifications: {
     empty: "No notifications yet. Updates on your orders and new events will appear here.",
     failure: "Notifications could not be loaded.",
+    order: "Order ORD-{{number}}: {{status}}",
+    event: "Coming up: {{name}}",
+    welcomeTitle: "Welcome to Velantra",
+    welcomeBody: "Browse courses, events and experts to start exporting.",
   },
   loginScreen: {
     emailFieldLabel: "Email",

@@ -39,6 +39,10 @@ const id: Translations = {
   notifications: {
     empty: "Belum ada notifikasi. Kabar pesanan Anda dan event baru akan muncul di sini.",
     failure: "Notifikasi tidak dapat dimuat.",
+    order: "Pesanan ORD-{{number}}: {{status}}",
+    event: "Segera hadir: {{name}}",
+    welcomeTitle: "Selamat datang di Velantra",
+    welcomeBody: "Jelajahi kelas, event, dan ahli untuk mulai mengekspor.",
   },
   loginScreen: {
     emailFieldLabel: "Email",

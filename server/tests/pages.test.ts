@@ -57,13 +57,20 @@ describe("GET /notifications", () => {
     expect(list.length).toBeGreaterThanOrEqual(3)
     expect(list.at(-1)).toMatchObject({ title: "Welcome to Velantra" })
     for (const notice of list) {
-      expect(notice).toEqual({
+      expect(notice).toMatchObject({
         id: expect.any(Number),
+        kind: expect.stringMatching(/^(order|event|welcome)$/),
         title: expect.any(String),
         body: expect.any(String),
         created_at: expect.any(String),
       })
     }
+    expect(list.find((n) => n.kind === "event")).toMatchObject({
+      event_id: expect.any(Number),
+      name: expect.any(String),
+      location: expect.any(String),
+      start_at: expect.any(String),
+    })
     expect(new Set(list.map((n) => n.id)).size).toBe(list.length)
   })
 })

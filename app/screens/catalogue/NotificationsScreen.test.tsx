@@ -56,6 +56,29 @@ describe("NotificationsScreen", () => {
     expect(auth).toEqual(["Bearer tok-9"])
   })
 
+  it("writes the notices whose kind it knows in the app's words, and keeps the back end's otherwise", async () => {
+    answer = () =>
+      HttpResponse.json({
+        data: [
+          { id: 1003, kind: "order", order_id: 3, status: "on process", product: "Export 101", title: "x" },
+          { id: 1004, kind: "order", order_id: 4, status: "refunded", title: "Order ORD-4: refunded", body: "b" },
+          { id: 102, kind: "event", name: "Trade Expo", location: "Jakarta", start_at: "2027-01-06T02:00:00.000Z", title: "y" },
+          { id: 103, kind: "event", title: "An event without a name", body: "z" },
+          { id: 1, kind: "welcome", title: "Hello" },
+          { id: 2, kind: "survey", title: "Tell us how we did", body: "Two questions" },
+        ],
+      })
+    await open()
+    expect(await screen.findByText("Order ORD-3: on process")).toBeOnTheScreen()
+    expect(screen.getByText("Export 101")).toBeOnTheScreen()
+    expect(screen.getByText("Order ORD-4: refunded")).toBeOnTheScreen()
+    expect(screen.getByText("Coming up: Trade Expo")).toBeOnTheScreen()
+    expect(screen.getByText("6 Jan 2027 · Jakarta")).toBeOnTheScreen()
+    expect(screen.getByText("An event without a name")).toBeOnTheScreen()
+    expect(screen.getByText("Welcome to Velantra")).toBeOnTheScreen()
+    expect(screen.getByText("Tell us how we did")).toBeOnTheScreen()
+  })
+
   it("says what will appear when there is nothing yet", async () => {
     await open()
     expect(

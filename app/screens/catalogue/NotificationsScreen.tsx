@@ -1,20 +1,52 @@
+import type { TFunction } from "i18next"
 import { useTranslation } from "react-i18next"
 import { useLayoutEffect } from "react"
 import { ActivityIndicator, FlatList, StyleSheet, View } from "react-native"
 
 import { useNotificationsQuery, type NotificationRecord } from "../../backend/notifications"
 import { RefreshButton, useRefresh } from "../../components/Refresh"
-import { useFormats } from "../../i18n"
+import { useFormats, type TxKeyPath } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation"
 import { Button, colors, spacing, Text } from "../../ui"
+import { eventWhen } from "./productEntries"
+
+const statusKeys: Record<string, TxKeyPath> = {
+  "on process": "purchaseHistory.status.waiting",
+  completed: "purchaseHistory.status.completed",
+  failed: "purchaseHistory.status.failed",
+}
+
+/** The notice in the app's language where its kind is known; the back end's words otherwise. */
+export function noticeText(
+  notice: NotificationRecord,
+  t: TFunction,
+  day: (value: unknown) => string,
+): { title: string; body: string } {
+  const status = statusKeys[notice.status?.toLowerCase() ?? ""]
+  if (notice.kind === "order" && notice.order_id !== undefined && status) {
+    return {
+      title: t("notifications.order", { number: notice.order_id, status: t(status) }),
+      body: notice.product ?? notice.body,
+    }
+  }
+  if (notice.kind === "event" && notice.name) {
+    return { title: t("notifications.event", { name: notice.name }), body: eventWhen(notice, day) }
+  }
+  if (notice.kind === "welcome") {
+    return { title: t("notifications.welcomeTitle"), body: t("notifications.welcomeBody") }
+  }
+  return { title: notice.title, body: notice.body }
+}
 
 function NotificationRow({ notice }: { notice: NotificationRecord }) {
+  const { t } = useTranslation()
   const formats = useFormats()
   const when = formats.dateTime(notice.created_at)
+  const { title, body } = noticeText(notice, t, formats.day)
   return (
     <View style={styles.row}>
-      <Text text={notice.title} weight="bold" size="sm" />
-      {notice.body ? <Text text={notice.body} size="xs" color={colors.textDim} /> : null}
+      <Text text={title} weight="bold" size="sm" />
+      {body ? <Text text={body} size="xs" color={colors.textDim} /> : null}
       {when ? <Text text={when} size="xxs" color={colors.textDim} /> : null}
     </View>
   )
