@@ -28,8 +28,9 @@ function shown(page: Page, text: string) {
 }
 
 /** Pulls the course detail's sheet up as far as it goes, as a finger would. */
-async function pullSheetUp(page: Page) {
-  const grip = page.getByRole("tablist").filter({ visible: true })
+async function pullSheetUp(page: Page, name: string) {
+  // the sheet's first line: the course's name
+  const grip = page.getByText(name, { exact: true }).filter({ visible: true }).first()
   const box = await grip.boundingBox()
   if (!box) throw new Error("the sheet is not on the screen")
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
@@ -140,14 +141,14 @@ test("Order while signed out opens the sign-in and returns to the same course", 
   await openHome(page)
   await page.getByRole("button", { name: "Course", exact: true }).click()
   await card(page, SECOND_COURSE).click()
-  await expect(page.getByText("Rp 199.000")).toBeAttached()
+  await expect(shown(page, "Rp 199.000")).toBeAttached()
 
   // the price and the order button stand in the bar under the sheet, pulled up or not
   const order = page.getByRole("button", { name: "Order", exact: true })
   await expect(order).toBeInViewport()
-  await pullSheetUp(page)
+  await pullSheetUp(page, SECOND_COURSE)
   await expect(order).toBeInViewport()
-  await expect(page.getByText("Rp 199.000")).toBeInViewport()
+  await expect(shown(page, "Rp 199.000")).toBeInViewport()
   await shot(page, "course-detail-pulled-up")
   await order.click()
   await signInWithForm(page, DEMO)
