@@ -103,7 +103,12 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
         </View>
         <View style={styles.tabContent}>
           {tab === 0 ? (
-            <ScrollView contentContainerStyle={styles.overview}>
+            // focusable: the keyboard can scroll a description longer than the sheet
+            <ScrollView
+              focusable
+              accessibilityLabel={t("courseDetail.overview")}
+              contentContainerStyle={styles.overview}
+            >
               {course?.description ? (
                 <HtmlContent html={course.description} contentWidth={width - 2 * spacing.md} />
               ) : null}
