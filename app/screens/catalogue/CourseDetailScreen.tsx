@@ -106,6 +106,7 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
             // focusable: the keyboard can scroll a description longer than the sheet
             <ScrollView
               focusable
+              role="region"
               accessibilityLabel={t("courseDetail.overview")}
               contentContainerStyle={styles.overview}
             >
