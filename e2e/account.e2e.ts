@@ -22,6 +22,12 @@ async function openSignIn(page: Page) {
 }
 
 /** Closes the dialog drawn in the page after checking its text. */
+/** Log Out says so in a toast, and no dialog stands in the way. */
+async function expectLoggedOutToast(page: Page) {
+  await expect(page.getByText("Success Logout", { exact: true })).toBeVisible()
+  await expect(page.getByRole("alert").filter({ hasText: "Success Logout" })).toHaveCount(0)
+}
+
 async function dismissAlert(page: Page, text: string) {
   const alert = page.getByRole("alert")
   await expect(alert.getByText(text, { exact: true })).toBeVisible()
@@ -164,7 +170,7 @@ test("the profile form loads, saves and shows Success update data!", async ({ pa
   })
 })
 
-test("Log Out shows Success Logout and the Profile tab then asks to log in", async ({
+test("Log Out shows Success Logout in a toast and the Profile tab then asks to log in", async ({
   page,
   api,
 }) => {
@@ -173,7 +179,7 @@ test("Log Out shows Success Logout and the Profile tab then asks to log in", asy
   await profileTab(page).click()
   await page.getByRole("button", { name: "Log Out" }).click()
 
-  await dismissAlert(page, "Success Logout")
+  await expectLoggedOutToast(page)
   await expect(homeTab(page)).toHaveAttribute("aria-selected", "true")
   await profileTab(page).click()
   await expect(page.getByText("You must login first")).toBeVisible()
@@ -324,7 +330,7 @@ test("after Log Out another account sees nothing of the first, and the first get
   await expect(page.getByRole("heading", { name: "Demo User" })).toBeVisible()
 
   await page.getByRole("button", { name: "Log Out" }).click()
-  await dismissAlert(page, "Success Logout")
+  await expectLoggedOutToast(page)
 
   // The second account's sign-in reads its profile at once; every later answer is held back.
   await api.setFault({ path: "/auth/me", times: 1 })
@@ -361,7 +367,7 @@ test("after Log Out another account sees nothing of the first, and the first get
   await goBack(page)
   await profileTab(page).click()
   await page.getByRole("button", { name: "Log Out" }).click()
-  await dismissAlert(page, "Success Logout")
+  await expectLoggedOutToast(page)
   await profileTab(page).click()
   await page.getByRole("button", { name: "Log In" }).click()
   await signInWithForm(page, DEMO)

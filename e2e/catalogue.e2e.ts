@@ -28,8 +28,9 @@ function shown(page: Page, text: string) {
 }
 
 /** Pulls the course detail's sheet up as far as it goes, as a finger would. */
-async function pullSheetUp(page: Page) {
-  const grip = page.getByText("0 (0 Reviews)")
+async function pullSheetUp(page: Page, name: string) {
+  // the sheet's first line: the course's name
+  const grip = page.getByText(name, { exact: true }).filter({ visible: true }).first()
   const box = await grip.boundingBox()
   if (!box) throw new Error("the sheet is not on the screen")
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
@@ -102,7 +103,7 @@ test("a heart puts a course on the wishlist and the wishlist opens it again", as
   await shot(page, "wishlist")
   await page.getByRole("button", { name: `Visit product ${SECOND_COURSE}` }).click()
 
-  await expect(shown(page, "0 (0 Reviews)")).toBeVisible()
+  await expect(shown(page, "Rp 199.000")).toBeVisible()
   await expect(shown(page, SECOND_COURSE)).toBeVisible()
   await expect(shown(page, "self-paced course for small businesses")).toBeVisible()
 })
@@ -140,18 +141,19 @@ test("Order while signed out opens the sign-in and returns to the same course", 
   await openHome(page)
   await page.getByRole("button", { name: "Course", exact: true }).click()
   await card(page, SECOND_COURSE).click()
-  await expect(page.getByText("Rp 199.000")).toBeAttached()
+  await expect(shown(page, "Rp 199.000")).toBeAttached()
 
+  // the price and the order button stand in the bar under the sheet, pulled up or not
   const order = page.getByRole("button", { name: "Order", exact: true })
-  await expect(order).not.toBeInViewport()
-  await pullSheetUp(page)
   await expect(order).toBeInViewport()
-  await expect(page.getByText("Rp 199.000")).toBeInViewport()
+  await pullSheetUp(page, SECOND_COURSE)
+  await expect(order).toBeInViewport()
+  await expect(shown(page, "Rp 199.000")).toBeInViewport()
   await shot(page, "course-detail-pulled-up")
   await order.click()
   await signInWithForm(page, DEMO)
 
-  await expect(shown(page, "0 (0 Reviews)")).toBeVisible({ timeout: 15_000 })
+  await expect(shown(page, "Rp 199.000")).toBeVisible({ timeout: 15_000 })
   await expect(shown(page, SECOND_COURSE)).toBeVisible()
 })
 

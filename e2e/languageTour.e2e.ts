@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test"
 
-import { DEMO, expect, startSignedIn, test } from "./fixtures"
+import { DEMO, expect, skipOnboarding, startSignedIn, test } from "./fixtures"
 
 // Each screen reached from Home and Profile reads in the browser's language; a picture of each
 // is kept for a look (e2e/artifacts/tour--<language>-<screen>.png).
@@ -18,6 +18,9 @@ const shown = (page: Page, text: string | RegExp) =>
 
 const button = (page: Page, id: string, en: string, lang: string) =>
   page.getByRole("button", { name: lang === "id" ? id : en, exact: true })
+
+// TOUR_STOPS=course-detail,about takes only those pictures (while looking at a few screens).
+const only = process.env.TOUR_STOPS?.split(",")
 
 function stops(lang: string): Stop[] {
   const pick = (id: string, en: string) => (lang === "id" ? id : en)
@@ -102,8 +105,20 @@ function stops(lang: string): Stop[] {
     {
       name: "wishlist",
       open: profileRow("Wishlist", "Wishlist"),
-      id: "Wishlist",
-      en: "Wishlist",
+      id: "Wishlist Anda masih kosong",
+      en: "Your wishlist is empty",
+    },
+    {
+      name: "events",
+      open: (page) => button(page, "Event", "Event", lang).first().click(),
+      id: /^\d{1,2} \w{3} \d{4} · \S/,
+      en: /^\d{1,2} \w{3} \d{4} · \S/,
+    },
+    {
+      name: "notifications",
+      open: (page) => button(page, "Notifikasi", "Notifications", lang).click(),
+      id: "Selamat datang di Velantra",
+      en: "Welcome to Velantra",
     },
   ]
 }
@@ -123,6 +138,7 @@ for (const [lang, locale] of [
       const event = (await api.call("GET", "/event/active?page=1&limit=1")).body.data[0].name
       await startSignedIn(page, api, DEMO)
       for (const stop of stops(lang)) {
+        if (only && !only.includes(stop.name)) continue
         await page.goto("/home")
         await expect(shown(page, lang === "id" ? "Layanan Unggulan" : "Featured")).toBeVisible({
           timeout: 20_000,
@@ -133,6 +149,22 @@ for (const [lang, locale] of [
         await page.waitForLoadState("networkidle")
         await page.screenshot({ path: `e2e/artifacts/tour--${lang}-${stop.name}.png` })
       }
+    })
+
+    test("the sign-in and the registration read in the browser's language", async ({ page }) => {
+      await skipOnboarding(page)
+      await page.goto("/home")
+      await expect(shown(page, lang === "id" ? "Layanan Unggulan" : "Featured")).toBeVisible({
+        timeout: 20_000,
+      })
+      await page.getByRole("tab", { name: new RegExp(lang === "id" ? "Profil" : "Profile") }).click()
+      await expect(shown(page, lang === "id" ? "Lupa kata sandi?" : "Forgot Password?")).toBeVisible()
+      await page.screenshot({ path: `e2e/artifacts/tour--${lang}-sign-in.png` })
+      await page.getByRole("link", { name: lang === "id" ? "Daftar" : "Sign Up" }).click()
+      await expect(
+        page.getByRole("heading", { name: lang === "id" ? "Daftar" : "Sign Up" }),
+      ).toBeVisible()
+      await page.screenshot({ path: `e2e/artifacts/tour--${lang}-register.png` })
     })
   })
 }

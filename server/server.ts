@@ -19,6 +19,8 @@ import { orderRoutes } from "./routes/orders"
 import { researchRoutes } from "./routes/research"
 import { scheduleRoutes } from "./routes/schedule"
 import { searchRoutes } from "./routes/search"
+import { notificationRoutes } from "./routes/notifications"
+import { passwordRoutes } from "./routes/password"
 import { padCourses, renewRooms, seed } from "./seed"
 import { loadSettings, type Settings } from "./settings"
 import { attachChatSocket } from "./socket"
@@ -119,6 +121,8 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
   chatRoutes(app, ctx)
   scheduleRoutes(app, ctx)
   searchRoutes(app, ctx)
+  notificationRoutes(app, ctx)
+  await passwordRoutes(app)
   returnPages(app, ctx)
 
   app.get("/storage/seed/:name", async (request, reply) => {

@@ -66,6 +66,8 @@ const eventListSchema = record({
   event_images: text,
   price: rawPrice,
   product_type: productTypeSchema,
+  location: optionalText,
+  start_at: optionalText,
 })
 export type EventListRecord = v.InferOutput<typeof eventListSchema>
 

@@ -5,7 +5,6 @@ import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } fr
 import { colors, images, spacing, Text, type Sizes } from "../ui"
 import { catalogueCard } from "./cardStyles"
 import { HeartToggle } from "./HeartToggle"
-import { StarRow } from "./StarRow"
 
 export interface ProductCardProps {
   name: string
@@ -22,12 +21,12 @@ export interface ProductCardProps {
   wished: boolean
   onToggleWish: () => void
   onPress: () => void
-  /** Drawn under the stars. */
+  /** Drawn under the description: what a buyer compares (price, date and place). */
   children?: ReactNode
   style?: StyleProp<ViewStyle>
 }
 
-/** A product on a catalogue list: picture with the heart on its corner, name, description, stars. */
+/** A product on a catalogue list: picture with the heart on its corner, name, description, price. */
 export function ProductCard(props: ProductCardProps) {
   const {
     name,
@@ -69,7 +68,6 @@ export function ProductCard(props: ProductCardProps) {
             style={styles.description}
           />
         ) : null}
-        <StarRow />
         {children}
       </Pressable>
       <HeartToggle wished={wished} onToggle={onToggleWish} name={name} style={styles.heart} />

@@ -29,6 +29,14 @@ export const contactAddress =
   process.env.EXPO_PUBLIC_CONTACT_ADDRESS || "Jl. Jend. Sudirman No. 1, Jakarta 10220, Indonesia"
 export const chatHashtagUrl =
   process.env.EXPO_PUBLIC_CHAT_HASHTAG_URL || "http://localhost:8080/hashtag/"
+/** The platform's social media pages, opened from About. */
+export const youtubeUrl = process.env.EXPO_PUBLIC_YOUTUBE_URL || "https://www.youtube.com/@velantra"
+export const tiktokUrl = process.env.EXPO_PUBLIC_TIKTOK_URL || "https://www.tiktok.com/@velantra"
+export const instagramUrl =
+  process.env.EXPO_PUBLIC_INSTAGRAM_URL || "https://www.instagram.com/velantra"
+/** The platform's page for choosing a new password, opened from the sign-in. */
+export const passwordResetUrl =
+  process.env.EXPO_PUBLIC_PASSWORD_RESET_URL || `${apiBaseUrl}/password/reset`
 /** Placeholder picture and web address of the sample event shown before a detail arrives. */
 export const placeholderImageUrl =
   process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL || "http://localhost:8080/storage/placeholder.png"
@@ -53,4 +61,8 @@ export const settings = {
   placeholderImageUrl,
   placeholderPermalink,
   sentryDsn,
+  passwordResetUrl,
+  youtubeUrl,
+  tiktokUrl,
+  instagramUrl,
 }

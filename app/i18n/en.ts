@@ -30,6 +30,16 @@ const en = {
     payment: "Payment",
     privyLogin: "Privy Login",
     kaviraQuestion: "Get your research",
+    forgotPassword: "Reset Password",
+    notifications: "Notifications",
+  },
+  notifications: {
+    empty: "No notifications yet. Updates on your orders and new events will appear here.",
+    failure: "Notifications could not be loaded.",
+    order: "Order ORD-{{number}}: {{status}}",
+    event: "Coming up: {{name}}",
+    welcomeTitle: "Welcome to Velantra",
+    welcomeBody: "Browse courses, events and experts to start exporting.",
   },
   loginScreen: {
     emailFieldLabel: "Email",
@@ -156,6 +166,7 @@ const en = {
     body: "Velantra is an information, education and solution platform for entrepreneurs who want to become exporters. From courses and international exhibitions to private talks with export experts and market research, we walk with you from your first shipment to global markets. Go Export, Go Global!",
     contact: "Contact",
     social: "Social Media",
+    cannotOpen: "Nothing on this device can open {{value}}.",
   },
   home: {
     seeAll: "See All",
@@ -165,6 +176,7 @@ const en = {
     slide: "Slide {{number}} of {{count}}",
     slideShown: "Slide {{number}} of {{count}}, shown",
     wishlist: "Wishlist",
+    notifications: "Notifications",
     featured: "Featured",
     upcomingEvents: "Upcoming Events",
     event: "Event",
@@ -184,6 +196,9 @@ const en = {
   wishlist: {
     add: "Add {{name}} to wishlist",
     remove: "Remove {{name}} from wishlist",
+    empty: "Your wishlist is empty",
+    emptyHint: "Tap the heart on a course, event or expert to keep it here for later.",
+    browseCourses: "Browse courses",
     visit: "Visit product",
     visitNamed: "Visit product {{name}}",
   },
@@ -208,7 +223,6 @@ const en = {
   },
   courseDetail: {
     picture: "Course picture",
-    noRating: "0 (0 Reviews)",
     overview: "Overview",
     review: "Review",
     noReview: "There is no review yet",

@@ -33,6 +33,16 @@ const id: Translations = {
     payment: "Pembayaran",
     privyLogin: "Masuk dengan Privy",
     kaviraQuestion: "Dapatkan Riset Anda",
+    forgotPassword: "Atur Ulang Kata Sandi",
+    notifications: "Notifikasi",
+  },
+  notifications: {
+    empty: "Belum ada notifikasi. Kabar pesanan Anda dan event baru akan muncul di sini.",
+    failure: "Notifikasi tidak dapat dimuat.",
+    order: "Pesanan ORD-{{number}}: {{status}}",
+    event: "Segera hadir: {{name}}",
+    welcomeTitle: "Selamat datang di Velantra",
+    welcomeBody: "Jelajahi kelas, event, dan ahli untuk mulai mengekspor.",
   },
   loginScreen: {
     emailFieldLabel: "Email",
@@ -157,6 +167,7 @@ const id: Translations = {
     body: "Velantra adalah platform informasi, edukasi, dan solusi bagi pelaku usaha yang ingin menjadi eksportir. Mulai dari kelas dan pameran internasional hingga konsultasi pribadi dengan ahli ekspor dan riset pasar, kami mendampingi Anda dari pengiriman pertama sampai ke pasar global. Go Export, Go Global!",
     contact: "Kontak",
     social: "Media Sosial",
+    cannotOpen: "Tidak ada aplikasi di perangkat ini yang dapat membuka {{value}}.",
   },
   home: {
     seeAll: "Lihat Semua",
@@ -166,6 +177,7 @@ const id: Translations = {
     slide: "Slide {{number}} dari {{count}}",
     slideShown: "Slide {{number}} dari {{count}}, sedang tampil",
     wishlist: "Wishlist",
+    notifications: "Notifikasi",
     featured: "Layanan Unggulan",
     upcomingEvents: "Event Mendatang",
     event: "Event",
@@ -185,6 +197,9 @@ const id: Translations = {
   wishlist: {
     add: "Tambahkan {{name}} ke wishlist",
     remove: "Hapus {{name}} dari wishlist",
+    empty: "Wishlist Anda masih kosong",
+    emptyHint: "Ketuk ikon hati pada kelas, event, atau ahli untuk menyimpannya di sini.",
+    browseCourses: "Lihat kelas",
     visit: "Lihat produk",
     visitNamed: "Lihat produk {{name}}",
   },
@@ -209,7 +224,6 @@ const id: Translations = {
   },
   courseDetail: {
     picture: "Foto kelas",
-    noRating: "0 (0 ulasan)",
     overview: "Ringkasan",
     review: "Ulasan",
     noReview: "Belum ada ulasan",

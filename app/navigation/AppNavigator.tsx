@@ -64,6 +64,8 @@ export const routeTable: [AppRouteName, RouteOptions?][] = [
   ["Message"],
   ["Point"],
   ["Search"],
+  ["ForgotPassword", { headerShown: true, titleTx: "headers.forgotPassword" }],
+  ["Notifications", { headerShown: true, titleTx: "headers.notifications", headerShadowVisible: false }],
 ]
 
 const stackScreens = Object.assign(

@@ -61,6 +61,8 @@ export type AppStackParamList = {
   }
   Point: undefined
   Search: undefined
+  ForgotPassword: undefined
+  Notifications: undefined
 }
 
 export type AppRouteName = keyof AppStackParamList

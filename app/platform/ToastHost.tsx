@@ -1,8 +1,35 @@
 import { lazy, Suspense, useEffect, useState } from "react"
+import type { ToastConfig } from "react-native-toast-message"
 
+import { colors, typography } from "../ui/theme"
 import { loadToastLibrary, toastHostMounted } from "./toast"
 
-const ToastView = lazy(loadToastLibrary)
+const text1Style = { fontFamily: typography.primary.medium, fontSize: 15, fontWeight: "normal" } as const
+
+// The library's own views, drawn in the app's face with room for a longer message.
+const ToastView = lazy(() =>
+  loadToastLibrary().then(({ default: Toast, ErrorToast, SuccessToast }) => {
+    const config: ToastConfig = {
+      error: (props) => (
+        <ErrorToast
+          {...props}
+          text1Style={text1Style}
+          text1NumberOfLines={3}
+          style={{ borderLeftColor: colors.error }}
+        />
+      ),
+      success: (props) => (
+        <SuccessToast
+          {...props}
+          text1Style={text1Style}
+          text1NumberOfLines={3}
+          style={{ borderLeftColor: colors.main }}
+        />
+      ),
+    }
+    return { default: () => <Toast config={config} /> }
+  }),
+)
 
 function OnMount({ run }: { run: () => void }) {
   useEffect(run, [run])

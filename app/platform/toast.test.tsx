@@ -1,15 +1,20 @@
 import { render, screen } from "@testing-library/react-native"
 
+import { typography } from "../ui/theme"
 import { showToast } from "./toast"
 import { ToastHost } from "./ToastHost"
 
+// One host for the file, as the app has: the library shows every toast in the last one mounted.
 describe("toasts", () => {
   it("keeps a toast asked for before the host is on screen until it is, then shows it", async () => {
     showToast("The network is down")
     await render(<ToastHost />)
-    expect(await screen.findByText("The network is down")).toBeTruthy()
+    const early = await screen.findByText("The network is down")
+    expect(early).toHaveStyle({ fontFamily: typography.primary.medium })
 
-    showToast("Saved")
-    expect(await screen.findByText("Saved")).toBeTruthy()
+    showToast("Signed out", "success")
+    expect(await screen.findByText("Signed out")).toHaveStyle({
+      fontFamily: typography.primary.medium,
+    })
   })
 })

@@ -14,16 +14,19 @@ export function toastHostMounted(): void {
   markMounted()
 }
 
-/** A short message at the top; it goes away after a second or on a tap. */
-export function showToast(text: string): void {
+/** How long a toast stays: long enough to read a sentence. */
+export const TOAST_TIME_MS = 3000
+
+/** A short message at the top; it goes away after three seconds or on a tap. */
+export function showToast(text: string, kind: "error" | "success" = "error"): void {
   void mounted
     .then(loadToastLibrary)
     .then(({ default: Toast }) =>
       Toast.show({
-        type: "error",
+        type: kind,
         text1: text,
         position: "top",
-        visibilityTime: 1000,
+        visibilityTime: TOAST_TIME_MS,
         autoHide: true,
         onPress: () => Toast.hide(),
       }),

@@ -1,18 +1,79 @@
 import { useTranslation } from "react-i18next"
-import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from "react-native"
+import {
+  Image,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from "react-native"
 
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { contactAddress, contactEmail, contactPhone } from "../../config/settings"
+import {
+  contactAddress,
+  contactEmail,
+  contactPhone,
+  instagramUrl,
+  tiktokUrl,
+  youtubeUrl,
+} from "../../config/settings"
+import { translate } from "../../i18n"
+import { showAlert } from "../../platform/alert"
+import { mayLeaveApp } from "../../platform/externalSchemes"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { Icon, Text, colors, images, spacing, useSafeAreaInsetsStyle } from "../../ui"
 
-function ContactRow({ icon, text }: { icon: ImageSourcePropType; text: string }) {
-  return (
-    <View style={styles.contactRow}>
+/** Hands the address to the dialler, the mail app or the browser; says so when none takes it. */
+export async function openContact(address: string, shown: string): Promise<void> {
+  try {
+    if (!mayLeaveApp(address)) throw new Error("not an address that may leave the app")
+    await Linking.openURL(address)
+  } catch {
+    showAlert(translate("aboutScreen.cannotOpen", { value: shown }))
+  }
+}
+
+function ContactRow({
+  icon,
+  text,
+  address,
+}: {
+  icon: ImageSourcePropType
+  text: string
+  /** Where a press goes; a row without one is only read. */
+  address?: string
+}) {
+  const content = (
+    <>
       <Image source={icon} style={styles.contactIcon} resizeMode="contain" />
-      <Text text={text} size="xs" style={styles.contactText} />
-    </View>
+      <Text text={text} size="xs" style={[styles.contactText, address ? styles.linkText : null]} />
+    </>
+  )
+  if (!address) return <View style={styles.contactRow}>{content}</View>
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      onPress={() => void openContact(address, text)}
+      style={styles.contactRow}
+    >
+      {content}
+    </Pressable>
+  )
+}
+
+function SocialLink({ icon, name, url }: { icon: ImageSourcePropType; name: string; url: string }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={name}
+      hitSlop={6}
+      onPress={() => void openContact(url, url)}
+    >
+      <Image source={icon} style={styles.socialIcon} />
+    </Pressable>
   )
 }
 
@@ -56,8 +117,12 @@ export function AboutScreen({ navigation }: AppStackScreenProps<"About">) {
             accessibilityLabel="Velantra"
           />
           <Text tx="aboutScreen.contact" size="lg" weight="bold" color={colors.mainText} />
-          <ContactRow icon={images.iconPhone} text={contactPhone} />
-          <ContactRow icon={images.iconMail} text={contactEmail} />
+          <ContactRow
+            icon={images.iconPhone}
+            text={contactPhone}
+            address={`tel:${contactPhone.replace(/[^\d+]/g, "")}`}
+          />
+          <ContactRow icon={images.iconMail} text={contactEmail} address={`mailto:${contactEmail}`} />
           <ContactRow icon={images.iconPin} text={contactAddress} />
           <Text
             tx="aboutScreen.social"
@@ -67,21 +132,9 @@ export function AboutScreen({ navigation }: AppStackScreenProps<"About">) {
             style={styles.social}
           />
           <View style={styles.socialRow}>
-            <Image
-              source={images.iconYoutube}
-              style={styles.socialIcon}
-              accessibilityLabel="YouTube"
-            />
-            <Image
-              source={images.iconTiktok}
-              style={styles.socialIcon}
-              accessibilityLabel="TikTok"
-            />
-            <Image
-              source={images.iconInstagram}
-              style={styles.socialIcon}
-              accessibilityLabel="Instagram"
-            />
+            <SocialLink icon={images.iconYoutube} name="YouTube" url={youtubeUrl} />
+            <SocialLink icon={images.iconTiktok} name="TikTok" url={tiktokUrl} />
+            <SocialLink icon={images.iconInstagram} name="Instagram" url={instagramUrl} />
           </View>
         </View>
       </ScrollView>
@@ -121,6 +174,7 @@ const styles = StyleSheet.create({
   contactIcon: { height: 24, width: 24 },
   contactRow: { alignItems: "center", flexDirection: "row", gap: spacing.sm },
   contactText: { flex: 1 },
+  linkText: { color: colors.link, textDecorationLine: "underline" },
   hero: { height: 200, width: "90%" },
   logo: { alignSelf: "center", height: 48, marginVertical: spacing.md, width: 200 },
   paragraph: { textAlign: "justify" },

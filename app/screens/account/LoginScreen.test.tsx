@@ -280,13 +280,26 @@ describe("LoginScreen controls", () => {
   })
 
   it.each([
-    ["Sign Up", "Register"],
-    ["Sign in with Privy", "PrivyLogin"],
-  ])("%s opens %s", async (label, route) => {
+    ["Sign Up", "link", "Register"],
+    ["Sign in with Privy", "button", "PrivyLogin"],
+    ["Forgot Password?", "link", "ForgotPassword"],
+  ] as const)("%s opens %s", async (label, role, route) => {
     const harness = await open()
-    await fireEvent.press(
-      screen.getByRole(label === "Sign Up" ? "link" : "button", { name: label }),
-    )
+    await fireEvent.press(screen.getByRole(role, { name: label }))
     await waitFor(() => expect(harness.top()?.name).toBe(route))
+  })
+
+  it("goes back with Back to the screen below", async () => {
+    const harness = await open()
+    await fireEvent.press(screen.getByRole("imagebutton", { name: "Back" }))
+    await waitFor(() => expect(harness.stack()).toEqual(["Main"]))
+  })
+
+  it("goes to Home with Back when it is the first screen (opened by a link)", async () => {
+    const harness = createHarness([{ name: "Login", component: LoginScreen }])
+    await render(<harness.Harness />)
+    expect(harness.stack()).toEqual(["Login"])
+    await fireEvent.press(screen.getByRole("imagebutton", { name: "Back" }))
+    await waitFor(() => expect(harness.stack()).toEqual(["Main"]))
   })
 })

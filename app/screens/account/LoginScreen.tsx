@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useRef, useState } from "react"
-import { StyleSheet, type TextInput } from "react-native"
+import { Pressable, StyleSheet, type TextInput } from "react-native"
 
 import { loginApi, verifyGoogle } from "../../backend/account"
 import type { TxKeyPath } from "../../i18n"
@@ -13,6 +13,7 @@ import { useSignInMutation } from "../../session"
 import { useStores } from "../../state"
 import { Screen, Text, colors, spacing } from "../../ui"
 import {
+  BackArrow,
   EmailField,
   FormTitle,
   MainButton,
@@ -95,6 +96,7 @@ export const LoginScreen = observer(function LoginScreen({
       safeAreaEdges={["top", "bottom"]}
       contentContainerStyle={accountStyles.content}
     >
+      <BackArrow />
       <FormTitle title={t("loginScreen.title")} subtitle={t("loginScreen.subtitle")} />
       <EmailField
         value={auth.authEmail}
@@ -111,7 +113,14 @@ export const LoginScreen = observer(function LoginScreen({
         onSubmitEditing={() => void signIn("email")}
         RightAccessory={PasswordEye}
       />
-      <Text tx="loginScreen.forgotPassword" size="xs" color={colors.mainText} style={styles.forgot} />
+      <Pressable
+        accessibilityRole="link"
+        hitSlop={8}
+        onPress={() => navigation.navigate("ForgotPassword")}
+        style={styles.forgot}
+      >
+        <Text tx="loginScreen.forgotPassword" size="xs" color={colors.mainText} style={styles.underline} />
+      </Pressable>
       <MainButton loading={busy} onPress={() => void signIn("email")}>
         {t("loginScreen.signIn")}
       </MainButton>
@@ -130,9 +139,6 @@ export const LoginScreen = observer(function LoginScreen({
 })
 
 const styles = StyleSheet.create({
-  forgot: {
-    alignSelf: "flex-end",
-    marginBottom: spacing.lg,
-    textDecorationLine: "underline",
-  },
+  forgot: { alignSelf: "flex-end", marginBottom: spacing.lg },
+  underline: { textDecorationLine: "underline" },
 })

@@ -166,6 +166,8 @@ describe("ProfileDetailScreen phone and date", () => {
     ["", "+62", "0"],
     ["+620812", "+62812", "0812"],
     ["081234567890123456789", "+6281234567890123456789", "081234567890123456789"],
+    ["0812 3456-789", "+628123456789", "08123456789"],
+    ["+62 812 3456 789", "+628123456789", "08123456789"],
   ])("typing %j shows %j and saves %j", async (typed, shown, sent) => {
     await open()
     await fireEvent.changeText(phoneField(), typed)

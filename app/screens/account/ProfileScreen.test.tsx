@@ -24,6 +24,10 @@ const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({
   showAlert: (...args: unknown[]) => mockShowAlert(...args),
 }))
+const mockShowToast = jest.fn()
+jest.mock("../../platform/toast", () => ({
+  showToast: (...args: unknown[]) => mockShowToast(...args),
+}))
 
 const signedIn = {
   authenticationStore: {
@@ -40,6 +44,7 @@ const signedIn = {
 
 beforeEach(() => {
   mockShowAlert.mockClear()
+  mockShowToast.mockClear()
   applySnapshot(rootStore, {})
 })
 
@@ -116,12 +121,13 @@ describe("ProfileScreen signed in", () => {
     expect(harness.stack()).toEqual(["Main"])
   })
 
-  it("Log Out signs out, puts the cart aside for the account, moves to Home and says so; the tab then asks to log in", async () => {
+  it("Log Out signs out, puts the cart aside for the account, moves to Home and says so in a toast; the tab then asks to log in", async () => {
     await saveString(storageKeys.token, "token-7")
     const harness = await openProfile()
     await fireEvent.press(screen.getByRole("button", { name: "Log Out" }))
 
-    expect(mockShowAlert).toHaveBeenCalledWith("Success Logout")
+    expect(mockShowToast).toHaveBeenCalledWith("Success Logout", "success")
+    expect(mockShowAlert).not.toHaveBeenCalled()
     await waitFor(() => expect(focusedTab(harness)?.name).toBe("Home"))
     expect(focusedTab(harness)?.params).toEqual({})
     const auth = rootStore.authenticationStore

@@ -11,7 +11,7 @@ import {
   type ChoosableLanguage,
 } from "../../i18n"
 import type { MainTabScreenProps } from "../../navigation/types"
-import { showAlert } from "../../platform/alert"
+import { showToast } from "../../platform/toast"
 import { signOut } from "../../session"
 import { useStores } from "../../state"
 import { Screen, Text, colors, images, spacing } from "../../ui"
@@ -140,7 +140,7 @@ export const ProfileScreen = observer(function ProfileScreen({
   function logOut() {
     signOut()
     navigation.navigate("Main", { screen: "Home", params: {} })
-    showAlert(t("profileScreen.loggedOut"))
+    showToast(t("profileScreen.loggedOut"), "success")
   }
 
   return (

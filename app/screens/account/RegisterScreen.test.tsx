@@ -54,6 +54,12 @@ async function open() {
 }
 
 describe("RegisterScreen", () => {
+  it("goes back with Back at the top of the form", async () => {
+    const harness = await open()
+    await fireEvent.press(screen.getByRole("imagebutton", { name: "Back" }))
+    await waitFor(() => expect(harness.stack()).toEqual(["Login"]))
+  })
+
   it("shows no hint at first, hints while the address is invalid, and still sends everything as typed", async () => {
     await open()
     expect(screen.queryByText("Email is not valid")).toBeNull()

@@ -8,6 +8,7 @@ import { signInWithGoogle } from "../../platform/googleSignIn"
 import { useRegisterMutation, useSignInMutation } from "../../session"
 import { Screen, Text, TextField, images, spacing } from "../../ui"
 import {
+  BackArrow,
   EmailField,
   FormTitle,
   MainButton,
@@ -108,6 +109,7 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
       safeAreaEdges={["top", "bottom"]}
       contentContainerStyle={accountStyles.content}
     >
+      <BackArrow />
       <FormTitle
         title={t("registerScreen.title")}
         subtitle={t("registerScreen.subtitle")}

@@ -1,3 +1,4 @@
+import { StackActions, useNavigation } from "@react-navigation/native"
 import { useTranslation } from "react-i18next"
 import { forwardRef, useMemo, type Ref } from "react"
 import {
@@ -23,6 +24,29 @@ import {
   type TextFieldAccessoryProps,
   type TextFieldProps,
 } from "../../ui"
+
+/**
+ * The way back at the top of a form: the screen below, or Home when the form is the first
+ * screen (opened by a link).
+ */
+export function BackArrow() {
+  const { t } = useTranslation()
+  const navigation = useNavigation()
+  return (
+    <Icon
+      icon="back"
+      size={24}
+      color={colors.text}
+      label={t("common.back")}
+      onPress={() =>
+        navigation.canGoBack()
+          ? navigation.goBack()
+          : navigation.dispatch(StackActions.replace("Main", { screen: "Home", params: {} }))
+      }
+      containerStyle={styles.backArrow}
+    />
+  )
+}
 
 /** The address field of the sign-in and sign-up forms, with its hint under it. */
 export function EmailField({ hint, ...props }: TextFieldProps & { hint: string }) {
@@ -174,6 +198,13 @@ export const accountStyles = StyleSheet.create({
 })
 
 const styles = StyleSheet.create({
+  backArrow: {
+    alignSelf: "flex-start",
+    marginBottom: spacing.xs,
+    marginLeft: -spacing.xs,
+    marginTop: -spacing.md,
+    padding: spacing.xs,
+  },
   center: { textAlign: "center" },
   divider: { alignItems: "center", flexDirection: "row", marginVertical: spacing.lg },
   dividerText: { marginHorizontal: spacing.sm },

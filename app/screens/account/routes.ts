@@ -13,6 +13,7 @@ export const accountRoutes: FeatureRoutes = {
     PrivyLogin: lazyScreen(() => screens().then((m) => m.PrivyLoginScreen)),
     AccountSetting: lazyScreen(() => screens().then((m) => m.AccountSettingScreen)),
     About: lazyScreen(() => screens().then((m) => m.AboutScreen)),
+    ForgotPassword: lazyScreen(() => screens().then((m) => m.ForgotPasswordScreen)),
   },
   tabs: { Profile: lazyScreen(() => screens().then((m) => m.ProfileScreen)) },
 }

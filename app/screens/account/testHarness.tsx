@@ -32,6 +32,7 @@ const probeRoutes: AppRouteName[] = [
   "Point",
   "PurchaseHistory",
   "Wishlist",
+  "ForgotPassword",
 ]
 
 export interface HarnessRoute {

@@ -5,7 +5,6 @@ import { setupServer } from "msw/node"
 import { Linking } from "react-native"
 
 import { rootStore } from "../../state"
-import { spacing } from "../../ui"
 import { rupiah } from "../../utils"
 import { createHarness } from "../../../test/stackHarness"
 import { CourseDetailScreen } from "./CourseDetailScreen"
@@ -183,8 +182,7 @@ describe("CourseDetailScreen", () => {
 })
 
 describe("sliding sheet", () => {
-  const height = 800
-  const highest = -(0.5 * height - spacing.lg)
+  const highest = -340
   it.each([
     ["a pull up within the bounds", 0, -100, -100],
     ["a pull up past the top", 0, -900, highest],
@@ -192,6 +190,6 @@ describe("sliding sheet", () => {
     ["a drag that starts where the last one ended", -200, -50, -250],
     ["a drag down from the top", highest, 50, highest + 50],
   ])("holds %s", (_case, start, travel, expected) => {
-    expect(sheetOffset(start, travel, height)).toBe(expected)
+    expect(sheetOffset(start, travel, highest)).toBe(expected)
   })
 })

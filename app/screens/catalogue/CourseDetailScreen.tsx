@@ -20,7 +20,7 @@ import type { AppStackScreenProps } from "../../navigation"
 import { showAlert } from "../../platform/alert"
 import { useStores } from "../../state"
 import { colors, Icon, images, spacing, Text } from "../../ui"
-import { DetailButtons } from "./DetailButtons"
+import { DetailBar } from "./DetailButtons"
 import { openPermalink } from "./openPermalink"
 import { COURSE, courseCartEntry, courseDetailPrice } from "./productEntries"
 import { ShareButton } from "./ShareButton"
@@ -28,7 +28,7 @@ import { SlidingSheet } from "./SlidingSheet"
 
 const tabs = ["courseDetail.overview", "courseDetail.review"] as const
 
-/** A course: picture, a sheet with its name, description and price, the cart and "Order". */
+/** A course: picture, a sheet with its name and description, a bar with the price, the cart and "Order". */
 export const CourseDetailScreen = observer(function CourseDetailScreen({
   navigation,
   route,
@@ -36,10 +36,11 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
   const id = Number(route.params?.id)
   const { t } = useTranslation()
   const { width, height } = useWindowDimensions()
-  const { top, bottom } = useSafeAreaInsets()
+  const { top } = useSafeAreaInsets()
   const { CartStore, authenticationStore } = useStores()
   const detail = useCourseDetailQuery(id)
   const [tab, setTab] = useState(0)
+  const [barHeight, setBarHeight] = useState(BAR_ESTIMATE)
   const course = detail.data
 
   useEffect(() => {
@@ -69,6 +70,10 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
     void openPermalink(course?.permalink)
   }
 
+  // the sheet rests at the middle and, pulled up, stops below the back button
+  const backTop = top + spacing.sm
+  const highestTop = backTop + BACK_SIZE + spacing.xs
+
   return (
     <View style={styles.screen}>
       <View style={[styles.pictureArea, { height: height * 0.4 }]}>
@@ -80,11 +85,7 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
         />
       </View>
 
-      <SlidingSheet screenHeight={height} style={{ paddingBottom: spacing.lg + bottom }}>
-        <View style={styles.rating}>
-          <Image source={images.star} style={styles.star} />
-          <Text tx="courseDetail.noRating" size="xs" color={colors.textDim} />
-        </View>
+      <SlidingSheet restTop={height / 2} highestTop={highestTop} bottom={height - barHeight}>
         <Text text={course?.name ?? ""} size="xl" weight="bold" />
         <View style={styles.tabs} accessibilityRole="tablist">
           {tabs.map((label, index) => (
@@ -102,7 +103,13 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
         </View>
         <View style={styles.tabContent}>
           {tab === 0 ? (
-            <ScrollView contentContainerStyle={styles.overview}>
+            // focusable: the keyboard can scroll a description longer than the sheet
+            <ScrollView
+              focusable
+              role="region"
+              accessibilityLabel={t("courseDetail.overview")}
+              contentContainerStyle={styles.overview}
+            >
               {course?.description ? (
                 <HtmlContent html={course.description} contentWidth={width - 2 * spacing.md} />
               ) : null}
@@ -113,34 +120,32 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
             </View>
           )}
         </View>
-        {course ? (
-          <Price
-            amount={courseDetailPrice(course.price)}
-            size="lg"
-            color={colors.mainText}
-            style={styles.price}
-          />
-        ) : null}
-        <DetailButtons
-          cartLabel={t(inCart ? "catalogue.removeFromCart" : "catalogue.addToCart")}
-          onCart={toggleCart}
-          orderLabel={t("courseDetail.order")}
-          onOrder={order}
-        />
       </SlidingSheet>
-      {/* over the sheet, so that it stays within reach when the sheet is pulled up */}
+
+      <DetailBar
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+        cartLabel={t(inCart ? "catalogue.removeFromCart" : "catalogue.addToCart")}
+        onCart={toggleCart}
+        orderLabel={t("courseDetail.order")}
+        onOrder={order}
+      >
+        {course ? (
+          <Price amount={courseDetailPrice(course.price)} size="lg" color={colors.mainText} />
+        ) : null}
+      </DetailBar>
+
       <Icon
         icon="back"
         size={20}
         label={t("common.back")}
         onPress={() => navigation.goBack()}
-        containerStyle={[styles.back, { top: top + spacing.sm }]}
+        containerStyle={[styles.back, { top: backTop }]}
       />
       {course ? (
         <ShareButton
           title={course.name}
           url={course.permalink}
-          style={[styles.share, { top: top + spacing.sm }]}
+          style={[styles.share, { top: backTop }]}
         />
       ) : null}
 
@@ -153,16 +158,20 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
   )
 })
 
+const BACK_SIZE = 36
+// the bar's height before it is measured: a price line and the buttons
+const BAR_ESTIMATE = 120
+
 const styles = StyleSheet.create({
   back: {
     alignItems: "center",
     backgroundColor: colors.background,
-    borderRadius: 18,
-    height: 36,
+    borderRadius: BACK_SIZE / 2,
+    height: BACK_SIZE,
     justifyContent: "center",
     left: spacing.md,
     position: "absolute",
-    width: 36,
+    width: BACK_SIZE,
   },
   overlay: {
     ...StyleSheet.absoluteFill,
@@ -172,12 +181,9 @@ const styles = StyleSheet.create({
   },
   overview: { paddingBottom: spacing.md },
   pictureArea: { overflow: "visible" },
-  price: { paddingVertical: spacing.xs },
-  rating: { alignItems: "center", alignSelf: "flex-end", flexDirection: "row", gap: spacing.xxs },
   review: { alignItems: "center", flex: 1, justifyContent: "center" },
   share: { position: "absolute", right: spacing.md },
   screen: { backgroundColor: colors.background, flex: 1, overflow: "hidden" },
-  star: { height: 16, width: 16 },
   tab: { alignItems: "center", borderBottomWidth: 2, flex: 1, paddingVertical: spacing.xs },
   tabContent: { flex: 1, marginTop: spacing.sm },
   tabIdle: { borderBottomColor: colors.palette.neutral300 },

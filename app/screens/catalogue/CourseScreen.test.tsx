@@ -141,6 +141,29 @@ describe("CourseScreen paging", () => {
 })
 
 describe("CourseScreen cards", () => {
+  it.each([
+    ["a number", 150000, "Rp\u00a0150.000"],
+    ["a numeric text", "75000", "Rp\u00a075.000"],
+    ["nothing to pay", 0, "Free"],
+  ])("shows a price given as %s on the card, and no stars", async (_case, price, shown) => {
+    pages = { 1: { data: [course(1, { price })], meta: { currentPage: 1, totalPages: 1 } } }
+    await open()
+    expect(await screen.findByText(shown)).toBeOnTheScreen()
+    expect(screen.queryByLabelText(/stars/)).toBeNull()
+  })
+
+  it("shows no price on a card whose record gives none", async () => {
+    pages = {
+      1: {
+        data: [course(1, { price: undefined }), course(2, { price: "call us" })],
+        meta: { currentPage: 1, totalPages: 1 },
+      },
+    }
+    await open()
+    expect(await screen.findByText("Course 2")).toBeOnTheScreen()
+    expect(screen.queryByText(/^Rp|^Free$/)).toBeNull()
+  })
+
   const longText = "a".repeat(50) + "b".repeat(70)
   it.each([
     ["120 characters of plain text", longText, "a".repeat(50)],

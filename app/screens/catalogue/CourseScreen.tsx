@@ -4,12 +4,13 @@ import { useMemo } from "react"
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from "react-native"
 
 import { useCourseListQuery, type CourseRecord } from "../../backend/catalogue"
+import { Price } from "../../components/Price"
 import { ProductCard, ProductCardPlaceholder } from "../../components/ProductCard"
 import { RefreshButton, useRefresh } from "../../components/Refresh"
 import type { AppStackScreenProps } from "../../navigation"
 import { Button, colors, images, spacing, Text } from "../../ui"
 import { CatalogueHeader } from "./CatalogueHeader"
-import { COURSE, courseCardDescription, courseWishlistEntry } from "./productEntries"
+import { COURSE, courseCardDescription, courseWishlistEntry, knownPrice } from "./productEntries"
 import { usePagedList } from "./usePagedList"
 import { useWishToggle } from "./useWishToggle"
 
@@ -28,6 +29,7 @@ const CourseCard = observer(function CourseCard({
   onOpen,
 }: CourseCardProps) {
   const [wished, toggleWish] = useWishToggle(course.id, COURSE, () => courseWishlistEntry(course))
+  const price = knownPrice(course.price)
   return (
     <ProductCard
       name={course.name}
@@ -38,7 +40,9 @@ const CourseCard = observer(function CourseCard({
       wished={wished}
       onToggleWish={toggleWish}
       onPress={() => onOpen(Number(course.id))}
-    />
+    >
+      {price === undefined ? null : <Price amount={price} size="xs" color={colors.mainText} />}
+    </ProductCard>
   )
 })
 

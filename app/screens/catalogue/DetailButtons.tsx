@@ -1,4 +1,6 @@
-import { StyleSheet, View } from "react-native"
+import type { ReactNode } from "react"
+import { type LayoutChangeEvent, StyleSheet, View } from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { Button, colors, spacing } from "../../ui"
 
@@ -16,26 +18,66 @@ export function DetailButtons({ cartLabel, onCart, orderLabel, onOrder }: Detail
       <Button
         text={cartLabel}
         onPress={onCart}
-        style={[styles.button, styles.outlined]}
+        style={[styles.button, styles.cart, styles.outlined]}
         pressedStyle={styles.outlinedPressed}
-        textStyle={styles.outlinedText}
+        textStyle={[styles.label, styles.outlinedText]}
       />
       <Button
         text={orderLabel}
         onPress={onOrder}
         style={[styles.button, styles.filled]}
         pressedStyle={styles.filledPressed}
-        textStyle={styles.filledText}
+        textStyle={[styles.label, styles.filledText]}
       />
     </View>
   )
 }
 
+export interface DetailBarProps extends DetailButtonsProps {
+  /** Shown above the buttons (the price). */
+  children?: ReactNode
+  onLayout?: (event: LayoutChangeEvent) => void
+}
+
+/** The price and the buttons in a bar fixed to the bottom of a detail screen. */
+export function DetailBar({ children, onLayout, ...buttons }: DetailBarProps) {
+  const { bottom } = useSafeAreaInsets()
+  return (
+    <View
+      onLayout={onLayout}
+      style={[styles.bar, { paddingBottom: spacing.sm + bottom }]}
+    >
+      {children}
+      <DetailButtons {...buttons} />
+    </View>
+  )
+}
+
 const styles = StyleSheet.create({
-  button: { borderRadius: 12, flex: 1, minHeight: 48 },
+  bar: {
+    backgroundColor: colors.background,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    bottom: 0,
+    elevation: 8,
+    gap: spacing.xs,
+    left: 0,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+    position: "absolute",
+    right: 0,
+    shadowColor: colors.palette.neutral900,
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+  },
+  button: { borderRadius: 12, flex: 1, minHeight: 48, paddingHorizontal: spacing.xs },
+  // the longer label ("Tambah ke Keranjang") gets the wider half
+  cart: { flex: 1.25 },
   filled: { backgroundColor: colors.main, borderColor: colors.main, borderWidth: 1 },
   filledPressed: { backgroundColor: colors.brandYellowDark },
   filledText: { color: colors.onMain, fontWeight: "bold" },
+  label: { fontSize: 15, lineHeight: 20 },
   outlined: { backgroundColor: colors.background, borderColor: colors.main, borderWidth: 1 },
   outlinedPressed: { backgroundColor: colors.palette.accent100 },
   outlinedText: { color: colors.mainText },

@@ -71,6 +71,19 @@ async function open(id = 7) {
   return harness
 }
 
+describe("EventDetailScreen bar", () => {
+  it("shows the event's price only once its own record is here, and goes back with Back", async () => {
+    const release = hold()
+    const harness = await open()
+    expect(screen.queryByText(/^Rp/)).toBeNull()
+    await release()
+    expect(await screen.findByText("Rp\u00a0100.000")).toBeOnTheScreen()
+
+    await fireEvent.press(screen.getByRole("imagebutton", { name: "Back" }))
+    await waitFor(() => expect(harness.stack()).toEqual(["Main"]))
+  })
+})
+
 describe("EventDetailScreen loading", () => {
   it("shows the placeholder detail until the event's own detail arrives", async () => {
     const release = hold()

@@ -5,29 +5,22 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { defaultFailureText } from "../../backend/apiHandler"
+import { Price } from "../../components/Price"
 import { useAccountScope } from "../../backend/accountScope"
 import { eventDetailSample, useEventDetailQuery } from "../../backend/catalogue"
 import type { AppStackScreenProps } from "../../navigation"
 import { useFormats } from "../../i18n"
 import { showAlert } from "../../platform/alert"
 import { useStores } from "../../state"
-import { colors, spacing, Text } from "../../ui"
+import { colors, Icon, spacing, Text } from "../../ui"
 import { removeHtml } from "../../utils"
-import { DetailButtons } from "./DetailButtons"
+import { DetailBar } from "./DetailButtons"
 import { openPermalink } from "./openPermalink"
-import { EVENT, eventCartEntry, eventPictureUrl } from "./productEntries"
+import { EVENT, eventCartEntry, eventPictureUrl, eventWhen, knownPrice } from "./productEntries"
 import { SeeMoreSheet } from "./SeeMoreSheet"
 import { ShareButton } from "./ShareButton"
 
-/** The event's day and place as its record gives them, e.g. "24 Des 2026 · Jakarta". */
-function eventWhen(
-  detail: { start_at?: string | null; location?: string | null },
-  day: (value: unknown) => string,
-): string {
-  return [day(detail.start_at), detail.location?.trim() ?? ""].filter(Boolean).join(" · ")
-}
-
-/** An event: poster, name, a short description with "See More", the cart and "Order Now". */
+/** An event: poster, name, a short description with "See More"; price, cart and "Order Now" in a bar. */
 export const EventDetailScreen = observer(function EventDetailScreen({
   navigation,
   route,
@@ -36,13 +29,16 @@ export const EventDetailScreen = observer(function EventDetailScreen({
   const { t } = useTranslation()
   const formats = useFormats()
   const { width, height } = useWindowDimensions()
-  const { bottom, top } = useSafeAreaInsets()
+  const { top } = useSafeAreaInsets()
   const { CartStore, authenticationStore } = useStores()
   const query = useEventDetailQuery(id, useAccountScope())
   const detail = query.data ?? eventDetailSample
   const [sheetOpen, setSheetOpen] = useState(false)
   const picture = eventPictureUrl(detail)
   const inCart = Boolean(CartStore.getCartById(id, EVENT))
+  const [barHeight, setBarHeight] = useState(BAR_ESTIMATE)
+  // the sample's price is no price: only the event's own record gives one
+  const price = query.data ? knownPrice(query.data.price) : undefined
 
   const signIn = () => navigation.navigate("Login", { redirect: { id, to: "EventDetail" } })
 
@@ -72,7 +68,7 @@ export const EventDetailScreen = observer(function EventDetailScreen({
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.scroll}>
+      <ScrollView contentContainerStyle={{ paddingBottom: barHeight + spacing.lg }}>
         <View style={[styles.picture, { width, height: (width * 3) / 4 }]}>
           {picture ? (
             <Image
@@ -100,14 +96,25 @@ export const EventDetailScreen = observer(function EventDetailScreen({
         </View>
       </ScrollView>
 
-      <View style={[styles.bar, { paddingBottom: spacing.md + bottom }]}>
-        <DetailButtons
-          cartLabel={t(inCart ? "catalogue.removeFromCart" : "catalogue.addToCart")}
-          onCart={toggleCart}
-          orderLabel={t("eventDetail.orderNow")}
-          onOrder={order}
-        />
-      </View>
+      <DetailBar
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+        cartLabel={t(inCart ? "catalogue.removeFromCart" : "catalogue.addToCart")}
+        onCart={toggleCart}
+        orderLabel={t("eventDetail.orderNow")}
+        onOrder={order}
+      >
+        {price === undefined ? null : (
+          <Price amount={price} size="lg" color={colors.mainText} />
+        )}
+      </DetailBar>
+
+      <Icon
+        icon="back"
+        size={20}
+        label={t("common.back")}
+        onPress={() => navigation.goBack()}
+        containerStyle={[styles.back, { top: top + spacing.sm }]}
+      />
 
       {query.data ? (
         <ShareButton
@@ -128,18 +135,19 @@ export const EventDetailScreen = observer(function EventDetailScreen({
   )
 })
 
+// the bar's height before it is measured: a price line and the buttons
+const BAR_ESTIMATE = 120
+
 const styles = StyleSheet.create({
-  bar: {
+  back: {
+    alignItems: "center",
     backgroundColor: colors.background,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    elevation: 8,
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.md,
-    shadowColor: colors.palette.neutral900,
-    shadowOffset: { width: 0, height: -2 },
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
+    borderRadius: 18,
+    height: 36,
+    justifyContent: "center",
+    left: spacing.md,
+    position: "absolute",
+    width: 36,
   },
   body: {
     backgroundColor: colors.background,
@@ -153,5 +161,4 @@ const styles = StyleSheet.create({
   picture: { backgroundColor: colors.palette.neutral200 },
   share: { position: "absolute", right: spacing.md },
   screen: { backgroundColor: colors.background, flex: 1, overflow: "hidden" },
-  scroll: { paddingBottom: spacing.lg },
 })

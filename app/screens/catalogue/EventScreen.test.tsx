@@ -36,6 +36,21 @@ async function open() {
 }
 
 describe("EventScreen", () => {
+  it("shows each card's date, place and price where the record has them", async () => {
+    body = {
+      data: [
+        event(1, { start_at: "2027-01-06T02:00:00.000Z", location: "Jakarta" }),
+        event(2, { start_at: "not a date", location: "  ", price: null }),
+      ],
+      meta: { currentPage: 1, totalPages: 1 },
+    }
+    await open()
+    expect(await screen.findByText("6 Jan 2027 · Jakarta")).toBeOnTheScreen()
+    expect(screen.getByText("Event 2")).toBeOnTheScreen()
+    expect(screen.getAllByText("Rp\u00a0250.000")).toHaveLength(1)
+    expect(screen.queryByText(/^ · | · $|^$/)).toBeNull()
+  })
+
   it("cuts a card's description to its first 150 characters after removing the tags", async () => {
     const text = "x".repeat(150) + "y".repeat(30)
     body = {

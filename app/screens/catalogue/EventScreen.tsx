@@ -5,13 +5,15 @@ import { FlatList, Image, StyleSheet, useWindowDimensions, View } from "react-na
 
 import { useEventListQuery, type EventListRecord } from "../../backend/catalogue"
 import { MorePagesSpinner } from "../../components/MorePagesSpinner"
+import { Price } from "../../components/Price"
 import { ProductCard } from "../../components/ProductCard"
+import { useFormats } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation"
 import { colors, images, spacing, Text } from "../../ui"
 import { removeHtml } from "../../utils"
 import { RefreshButton, useRefresh } from "../../components/Refresh"
 import { CatalogueHeader } from "./CatalogueHeader"
-import { EVENT, eventWishlistEntry } from "./productEntries"
+import { EVENT, eventWhen, eventWishlistEntry, knownPrice } from "./productEntries"
 import { usePagedList } from "./usePagedList"
 import { useWishToggle } from "./useWishToggle"
 
@@ -26,6 +28,9 @@ interface EventCardProps {
 
 const EventCard = observer(function EventCard({ event, width, onOpen }: EventCardProps) {
   const [wished, toggleWish] = useWishToggle(event.id, EVENT, () => eventWishlistEntry(event))
+  const formats = useFormats()
+  const when = eventWhen(event, formats.day)
+  const price = knownPrice(event.price)
   return (
     <ProductCard
       name={event.name}
@@ -40,7 +45,10 @@ const EventCard = observer(function EventCard({ event, width, onOpen }: EventCar
       wished={wished}
       onToggleWish={toggleWish}
       onPress={() => onOpen(Number(event.id))}
-    />
+    >
+      {when ? <Text text={when} size="xs" weight="medium" /> : null}
+      {price === undefined ? null : <Price amount={price} size="sm" color={colors.mainText} />}
+    </ProductCard>
   )
 })
 

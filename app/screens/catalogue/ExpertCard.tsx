@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite"
 import { Image, Platform, Pressable, StyleSheet, View } from "react-native"
 
 import { expertPrice, type ExpertRecord } from "../../backend/experts"
+import { useFormats } from "../../i18n"
 import { useStores, type ProductItem } from "../../state"
 import { colors, images, spacing, Text } from "../../ui"
 import { PresenceBadge } from "./ExpertPieces"
@@ -33,6 +34,8 @@ export const ExpertCard = observer(function ExpertCard({ expert, onTalk }: Exper
   const { t } = useTranslation()
   const userId = expert.user?.id
   const online = userId !== undefined && ChatStore.checkOnline(userId)
+  const formats = useFormats()
+  const price = expertPrice(expert.price)
   const [wished, toggleWish] = useWishToggle(expert.id, CONSULTATION, () =>
     expertWishlistEntry(expert),
   )
@@ -75,6 +78,15 @@ export const ExpertCard = observer(function ExpertCard({ expert, onTalk }: Exper
           style={styles.description}
         />
         <View style={styles.fill} />
+        {price === undefined ? null : (
+          <Text
+            text={formats.price(price, true)}
+            size="sm"
+            weight="bold"
+            color={colors.mainText}
+            style={styles.price}
+          />
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t("experts.talkTo", { name: expert.name })}
@@ -102,6 +114,7 @@ const styles = StyleSheet.create({
   },
   description: { color: colors.textDim, marginTop: spacing.xxs },
   fill: { flex: 1 },
+  price: { marginBottom: spacing.xxs },
   heart: { alignSelf: "flex-end" },
   picture: {
     backgroundColor: colors.palette.neutral200,

@@ -130,6 +130,17 @@ describe("ExpertScreen presence", () => {
 })
 
 describe("ExpertScreen cards", () => {
+  it("shows each expert's price in points, and none where the record has no number", async () => {
+    pages[1] = {
+      data: [expert(1, { price: 1 }), expert(2, { price: "15" }), expert(3, { price: "ask" })],
+      meta: { currentPage: 1, totalPages: 1 },
+    }
+    await open()
+    expect(await screen.findByText("1 point")).toBeOnTheScreen()
+    expect(screen.getByText("15 points")).toBeOnTheScreen()
+    expect(screen.getAllByText(/points?$/)).toHaveLength(2)
+  })
+
   it("keeps the list when records are malformed: drops entries without an id, shows fallbacks", async () => {
     pages[1] = {
       data: [

@@ -59,6 +59,7 @@ function openHome(params?: { redirect?: string }) {
       { name: "ExpertDetail" },
       { name: "Wishlist" },
       { name: "PodcastPlay" },
+      { name: "Notifications" },
     ],
     1,
   )
@@ -137,5 +138,22 @@ describe("Home sections", () => {
     expect(screen.getByText("Upcoming Events")).toBeOnTheScreen()
     expect(screen.getAllByText("See All")).toHaveLength(2)
     expect(screen.queryByRole("button", { name: "Trade Expo" })).toBeNull()
+  })
+})
+
+describe("Home bell", () => {
+  it("shows no bell to a signed-out user", async () => {
+    const signedOut = openHome()
+    await render(<signedOut.Harness />)
+    expect(await screen.findByLabelText("Banner 1")).toBeOnTheScreen()
+    expect(screen.queryByRole("imagebutton", { name: "Notifications" })).toBeNull()
+  })
+
+  it("opens the notifications from the bell of a signed-in user", async () => {
+    applySnapshot(rootStore.authenticationStore, { authToken: "tok" })
+    const harness = openHome()
+    await render(<harness.Harness />)
+    await fireEvent.press(await screen.findByRole("imagebutton", { name: "Notifications" }))
+    await waitFor(() => expect(harness.stack()).toEqual(["Main", "Notifications"]))
   })
 })

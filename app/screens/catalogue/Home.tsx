@@ -23,6 +23,7 @@ import {
 } from "../../backend/catalogue"
 import { RefreshButton, useRefresh } from "../../components/Refresh"
 import { useDeferredNavigation, type MainTabScreenProps } from "../../navigation"
+import { useStores } from "../../state"
 import { colors, Icon, images, spacing, Text } from "../../ui"
 import { Carousel } from "./Carousel"
 import { FeaturedShortcuts } from "./FeaturedShortcuts"
@@ -60,6 +61,7 @@ function SectionLoading({ height }: { height: number }) {
 
 /** The first tab: banners, the featured shortcuts, upcoming events and podcasts. */
 export const Home = observer(function Home({ navigation }: MainTabScreenProps<"Home">) {
+  const { authenticationStore } = useStores()
   useDeferredNavigation()
   const { t } = useTranslation()
   const { width } = useWindowDimensions()
@@ -118,7 +120,15 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
               label={t("home.wishlist")}
               onPress={() => navigation.navigate("Wishlist")}
             />
-            <Icon icon="bell" color={colors.palette.neutral100} size={24} />
+            {authenticationStore.isAuthenticated ? (
+              <Icon
+                icon="bell"
+                color={colors.palette.neutral100}
+                size={24}
+                label={t("home.notifications")}
+                onPress={() => navigation.navigate("Notifications")}
+              />
+            ) : null}
           </View>
         </View>
       )}

@@ -11,21 +11,20 @@ import {
 
 import { colors, spacing } from "../../ui"
 
-/** The sheet's offset for a drag, held between fully pulled up and its resting place. */
-export function sheetOffset(startOffset: number, travel: number, screenHeight: number): number {
-  const highest = -(0.5 * screenHeight - spacing.lg)
+/** The sheet's offset for a drag, held between fully pulled up (`highest`, < 0) and its resting place. */
+export function sheetOffset(startOffset: number, travel: number, highest: number): number {
   return Math.min(0, Math.max(highest, startOffset + travel))
 }
 
 /** Drag handlers that move the offset from where the last drag left it. */
-function createSheetDrag(screenHeight: number, onOffset: (offset: number) => void) {
+function createSheetDrag(highest: number, onOffset: (offset: number) => void) {
   let start = 0
   let offset = 0
   const begin = () => {
     start = offset
   }
   const move = (travel: number) => {
-    offset = sheetOffset(start, travel, screenHeight)
+    offset = sheetOffset(start, travel, highest)
     onOffset(offset)
   }
   // On the phone a scroll view inside claims its own vertical moves from the responder.
@@ -79,29 +78,34 @@ function createSheetDrag(screenHeight: number, onOffset: (offset: number) => voi
 }
 
 export interface SlidingSheetProps {
-  screenHeight: number
+  /** Where the sheet's top rests. */
+  restTop: number
+  /** The highest its top may be pulled (below what stays over it, such as a back button). */
+  highestTop: number
+  /** Where its bottom ends (above a bar fixed under it). */
+  bottom: number
   children: ReactNode
   style?: StyleProp<ViewStyle>
 }
 
 /**
- * A sheet as tall as the screen resting with its top at half the screen height; a vertical
- * drag moves it up and down without animation, and it stays where it is let go.
+ * A sheet from `restTop` down to `bottom`; a vertical drag moves its top up and down without
+ * animation, the sheet growing with it, and it stays where it is let go.
  */
-export function SlidingSheet({ screenHeight, children, style }: SlidingSheetProps) {
+export function SlidingSheet({ restTop, highestTop, bottom, children, style }: SlidingSheetProps) {
   const [offset, setOffset] = useState(0)
-  const { responder, pointer } = useMemo(
-    () => createSheetDrag(screenHeight, setOffset),
-    [screenHeight],
-  )
+  const highest = Math.min(0, highestTop - restTop)
+  const { responder, pointer } = useMemo(() => createSheetDrag(highest, setOffset), [highest])
   const web = Platform.OS === "web"
+  // a bound that moved (a new window size) holds the offset in it
+  const top = restTop + Math.max(highest, offset)
   return (
     <View
       {...(web ? pointer : responder.panHandlers)}
       style={[
         styles.sheet,
         web && noTextSelection,
-        { height: screenHeight, top: screenHeight / 2 + offset },
+        { top, height: Math.max(0, bottom - top) },
         style,
       ]}
     >

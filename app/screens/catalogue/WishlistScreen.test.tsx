@@ -34,6 +34,7 @@ async function open() {
       { name: "CourseDetail" },
       { name: "EventDetail" },
       { name: "ExpertDetail" },
+      { name: "Course" },
     ],
     2,
   )
@@ -44,6 +45,20 @@ async function open() {
 const names = () => rootStore.WishlistStore.wishlistData.map((item) => item.name)
 
 describe("WishlistScreen", () => {
+  it("says what to do when it is empty, with a button to the courses", async () => {
+    fill()
+    const harness = await open()
+    expect(screen.getByText("Your wishlist is empty")).toBeOnTheScreen()
+    await fireEvent.press(screen.getByRole("button", { name: "Browse courses" }))
+    expect(harness.stack()).toEqual(["Main", "Wishlist", "Course"])
+  })
+
+  it("shows no empty message while it holds an entry", async () => {
+    fill(entry(1, "Course"))
+    await open()
+    expect(screen.queryByText("Your wishlist is empty")).toBeNull()
+  })
+
   it("shows each entry's name, type and price", async () => {
     fill(entry(1, "Course", "Export 101"), entry(2, "Event", "Trade Expo"))
     await open()

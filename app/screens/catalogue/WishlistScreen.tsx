@@ -102,6 +102,19 @@ export const WishlistScreen = observer(function WishlistScreen({
       data={WishlistStore.wishlistData.slice()}
       keyExtractor={(item, index) => `${item.id}-${String(typeNameOf(item.productType))}-${index}`}
       renderItem={({ item }) => <WishlistCard item={item} onVisit={visit} onRemove={remove} />}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <Text tx="wishlist.empty" size="md" weight="bold" style={styles.center} />
+          <Text tx="wishlist.emptyHint" color={colors.textDim} style={styles.center} />
+          <Button
+            tx="wishlist.browseCourses"
+            onPress={() => navigation.navigate("Course")}
+            style={styles.browse}
+            pressedStyle={styles.visitPressed}
+            textStyle={styles.browseText}
+          />
+        </View>
+      }
     />
   )
 })
@@ -126,7 +139,24 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.12,
     shadowRadius: 4,
   },
-  content: { gap: spacing.sm, padding: spacing.sm },
+  browse: {
+    backgroundColor: colors.main,
+    borderColor: colors.main,
+    borderRadius: 12,
+    marginTop: spacing.sm,
+    minHeight: 48,
+    paddingHorizontal: spacing.lg,
+  },
+  browseText: { color: colors.onMain, fontWeight: "bold" },
+  center: { textAlign: "center" },
+  content: { flexGrow: 1, gap: spacing.sm, padding: spacing.sm },
+  empty: {
+    alignItems: "center",
+    flex: 1,
+    gap: spacing.xs,
+    justifyContent: "center",
+    padding: spacing.lg,
+  },
   info: { flex: 1, gap: spacing.xxxs },
   picture: {
     backgroundColor: colors.palette.neutral200,

@@ -19,6 +19,14 @@ export function priceNumber(price: RawPrice): number {
   return Number.isFinite(value) ? value : 0
 }
 
+/** A price the record gives as a number or numeric text; undefined when it gives none. */
+export function knownPrice(price: RawPrice): number | undefined {
+  if (typeof price === "number") return Number.isFinite(price) ? price : undefined
+  if (typeof price !== "string" || price.trim() === "") return undefined
+  const value = Number(price)
+  return Number.isFinite(value) ? value : undefined
+}
+
 /** The leading digits of a price, so "149000.50" gives 149000. */
 export function priceIntegerPart(price: RawPrice): number {
   const digits = /^\d+/.exec(String(price ?? "").trim())
@@ -92,4 +100,12 @@ export function eventCartEntry(id: number, detail: EventDetailRecord): ProductIt
     imageUrl: eventPictureUrl(detail),
     productType: { id: productType.id, name: productType.name === COURSE ? COURSE : EVENT },
   }
+}
+
+/** An event's day and place as its record gives them, e.g. "24 Des 2026 · Jakarta". */
+export function eventWhen(
+  event: { start_at?: string | null; location?: string | null },
+  day: (value: unknown) => string,
+): string {
+  return [day(event.start_at), event.location?.trim() ?? ""].filter(Boolean).join(" · ")
 }

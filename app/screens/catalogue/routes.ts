@@ -12,6 +12,7 @@ export const catalogueRoutes: FeatureRoutes = {
     EventDetail: lazyScreen(() => screens().then((m) => m.EventDetailScreen)),
     Search: lazyScreen(() => screens().then((m) => m.SearchScreen)),
     Wishlist: lazyScreen(() => screens().then((m) => m.WishlistScreen)),
+    Notifications: lazyScreen(() => screens().then((m) => m.NotificationsScreen)),
   },
   tabs: { Home },
 }
