@@ -17,7 +17,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
-  type TextInput,
+  type TextInputInstance,
   type TextStyle,
 } from "react-native"
 import { GestureHandlerRootView } from "react-native-gesture-handler"
@@ -153,7 +153,7 @@ export function ChatView<T extends IMessage>({
   keyboardVerticalOffset,
 }: ChatViewProps<T>) {
   const listRef = useRef<FlashListRef<IMessage>>(null)
-  const inputRef = useRef<TextInput>(null)
+  const inputRef = useRef<TextInputInstance>(null)
   const [text, setText] = useState("")
 
   const onSend = useCallback(
