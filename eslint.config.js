@@ -42,6 +42,7 @@ module.exports = defineConfig([
       "server/storage/**",
       "bench/out/**",
       ".expo/**",
+      ".cache/**",
     ],
   },
   {

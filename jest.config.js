@@ -36,6 +36,9 @@ module.exports = {
   // a cold run transforms React Native first; the first test of a file can take seconds
   testTimeout: 30000,
   setupFilesAfterEnv: ["<rootDir>/test/setupAfterEnv.ts"],
+  // Reanimated and Worklets pick their web modules under jest through their resolver
+  resolver: "react-native-reanimated/jest/resolver",
+  modulePathIgnorePatterns: ["<rootDir>/.cache/"],
   testMatch: ["<rootDir>/app/**/*.test.ts?(x)", "<rootDir>/test/**/*.test.ts?(x)"],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join("|")}))`],
   transform: {

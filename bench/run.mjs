@@ -27,6 +27,9 @@ import {
 } from "./lib/builds.mjs"
 import { findChromium, startBackEnd, stopChild } from "./lib/machine.mjs"
 import { notMeasured } from "./lib/report.mjs"
+import { runOnSupportedNode } from "../scripts/node24.mjs"
+
+await runOnSupportedNode()
 
 const chosen = new Set(process.argv.slice(2).map(Number).filter(Boolean))
 const wants = (n) => chosen.size === 0 || chosen.has(n)

@@ -376,7 +376,7 @@ test("after Log Out another account sees nothing of the first, and the first get
   await expect(homeTab(page)).toHaveAttribute("aria-selected", "true", { timeout: 20_000 })
   await page.getByRole("tab", { name: "Cart" }).click()
   await expect(page.getByText("Total (1 Item)")).toBeVisible()
-  await expect(page.getByRole("button", { name: CART_COURSE })).toBeVisible()
+  await expect(page.getByRole("radio", { name: CART_COURSE })).toBeVisible()
   await openWishlist(page)
   await expect(shown(page, WISHED_COURSE)).toBeVisible()
   await goBack(page)

@@ -55,7 +55,7 @@ test("a course bought from the cart is paid on the provider's page and ends on H
   await startSignedIn(page, api, DEMO)
   await openHome(page)
   await putCourseInCart(page)
-  await expect(page.getByRole("button", { name: COURSE })).toBeVisible()
+  await expect(page.getByRole("radio", { name: COURSE })).toBeVisible()
   await shot(page, "cart")
 
   await page.getByRole("button", { name: "Proccess to checkout" }).click()
@@ -166,7 +166,7 @@ test("a top-up of 100 points reaches the order summary and adds the points once 
   await expect(page.getByText("500", { exact: true })).toBeVisible()
   await page.getByRole("button", { name: "Add points" }).click()
   await expect(page.getByText("Detail Topup")).toHaveCount(0)
-  await page.getByRole("button", { name: "100 points" }).click()
+  await page.getByRole("radio", { name: "100 points" }).click()
   await expect(page.getByText("Detail Topup")).toBeVisible()
   await expect(shown(page, "Rp 200.000")).toHaveCount(2)
   await shot(page, "points")

@@ -216,7 +216,7 @@ test("cart to checkout: a failing order is sent once, a failing history shows it
   await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
   await page.getByRole("tab", { name: "Cart" }).click()
   const kept = await page
-    .getByRole("button", { name: COURSE })
+    .getByRole("radio", { name: COURSE })
     .first()
     .waitFor({ timeout: 10_000 })
     .then(

@@ -187,7 +187,7 @@ for (const words of [indonesian, english]) {
       await tab(page, words.profileTab).click()
       await page.getByRole("button", { name: words.pointsRow, exact: true }).click()
       await page.getByRole("button", { name: words.addPoints }).click()
-      await expect(page.getByRole("button", { name: words.points(100) })).toBeVisible()
+      await expect(page.getByRole("radio", { name: words.points(100) })).toBeVisible()
       await shot(page, words, "points")
     })
   })

@@ -42,7 +42,7 @@ test("a top-up paid on the payment page raises the balance on Points without a r
   await expect(balance(page, 500)).toBeVisible()
 
   await page.getByRole("button", { name: "Add points" }).click()
-  await page.getByRole("button", { name: "100 points" }).click()
+  await page.getByRole("radio", { name: "100 points" }).click()
   await page.getByRole("button", { name: "Top Up" }).click()
   await expect(shown(page, "Order Summary")).toBeVisible()
   await page.getByRole("button", { name: "Pay", exact: true }).click()

@@ -8,6 +8,9 @@ import { tmpdir } from "node:os"
 import { join } from "node:path"
 import { findChromium, freePort, portFreeOn, startBackEnd } from "../server/local-run.mjs"
 import { ensureWebBuild, journeyWebEnv, staleReason } from "../server/web-build.mjs"
+import { runOnSupportedNode } from "../scripts/node24.mjs"
+
+await runOnSupportedNode()
 
 const root = new URL("..", import.meta.url).pathname
 const artifacts = join(root, "e2e", "artifacts")

@@ -1,13 +1,16 @@
 #!/usr/bin/env node
 // Metro with hot reload for the web build, beside the local back end.
 import { spawn } from "node:child_process"
-import { existsSync } from "node:fs"
-import { join } from "node:path"
+import { markInstalled, needsInstall, runOnSupportedNode } from "./node24.mjs"
+
+await runOnSupportedNode()
 
 const root = new URL("..", import.meta.url).pathname
-if (!existsSync(join(root, "node_modules", ".package-lock.json"))) {
+if (needsInstall(root)) {
   const install = spawn("npm", ["ci", "--no-audit", "--no-fund"], { cwd: root, stdio: "inherit" })
-  await new Promise((resolve) => install.on("exit", resolve))
+  const code = await new Promise((resolve) => install.on("exit", resolve))
+  if (code !== 0) process.exit(code ?? 1)
+  markInstalled(root)
 }
 
 const children = [

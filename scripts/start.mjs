@@ -3,25 +3,23 @@
 // build is missing or older than the sources, starts the local back end and prints the
 // address to open. PORT and PROVIDER_PORT choose the ports (8080 and 8081 by default).
 import { spawn, spawnSync } from "node:child_process"
-import { existsSync, statSync } from "node:fs"
 import { join } from "node:path"
+import { markInstalled, needsInstall, runOnSupportedNode } from "./node24.mjs"
+
+await runOnSupportedNode()
 
 const root = new URL("..", import.meta.url).pathname
 const port = Number(process.env.PORT || 8080)
 const providerPort = Number(process.env.PROVIDER_PORT || 8081)
 
-const lock = join(root, "package-lock.json")
-const installed = join(root, "node_modules", ".package-lock.json")
-if (
-  !existsSync(installed) ||
-  (existsSync(lock) && statSync(lock).mtimeMs > statSync(installed).mtimeMs + 1000)
-) {
+if (needsInstall(root)) {
   console.log("Installing npm packages (npm ci)...")
   const install = spawnSync("npm", ["ci", "--no-audit", "--no-fund"], {
     cwd: root,
     stdio: "inherit",
   })
   if (install.status !== 0) process.exit(install.status ?? 1)
+  markInstalled(root)
 }
 
 // Imported only now: the helper itself needs no packages, but keep the order obvious.

@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 // Runs every check: lint, types, unit and component tests, server tests, both bundle
 // exports, the Android prebuild with its manifest test, and the browser journeys.
-// Installs npm packages first when they are missing.
+// Installs npm packages first when they are missing or out of date.
 import { spawnSync } from "node:child_process"
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs"
 import { join } from "node:path"
+import { markInstalled, needsInstall, runOnSupportedNode } from "./node24.mjs"
+
+await runOnSupportedNode()
 
 const root = new URL("..", import.meta.url).pathname
 const out = join(root, ".test-results")
@@ -23,8 +26,9 @@ const run = (label, command, args, env = {}) => {
   return ok
 }
 
-if (!existsSync(join(root, "node_modules", ".package-lock.json"))) {
+if (needsInstall(root)) {
   if (!run("install npm packages", "npm", ["ci", "--no-audit", "--no-fund"])) process.exit(1)
+  markInstalled(root)
 }
 
 const only = process.argv.slice(2)

@@ -6,7 +6,9 @@ module.exports = {
   roots: ["<rootDir>/server"],
   testMatch: ["**/*.test.ts"],
   transform: { "\\.[cm]?[jt]sx?$": "babel-jest" },
-  // these ship only ES modules
-  transformIgnorePatterns: ["/node_modules/(?!(jose|content-disposition)/)"],
+  // these ship only ES modules (sanitize-html's parser and its helpers among them)
+  transformIgnorePatterns: [
+    "^(?!.*/node_modules/sanitize-html/).*/node_modules/(?!(jose|content-disposition)/)",
+  ],
   testTimeout: 20000,
 }

@@ -16,7 +16,7 @@ jest.mock("react-native-webview", () => ({
 
 let openURL: jest.SpyInstance
 beforeEach(() => {
-  openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true)
+  openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(undefined)
 })
 afterEach(() => openURL.mockRestore())
 

@@ -163,7 +163,7 @@ export function Button(props: ButtonProps) {
             {label === undefined && loading ? (
               <ActivityIndicator
                 size="small"
-                color={StyleSheet.flatten(currentLabelStyle).color ?? colors.text}
+                color={StyleSheet.flatten(currentLabelStyle)?.color ?? colors.text}
               />
             ) : (
               <Text text={label} style={currentLabelStyle}>

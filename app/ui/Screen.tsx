@@ -6,6 +6,7 @@ import {
   type LayoutChangeEvent,
   Platform,
   ScrollView,
+  type ScrollViewInstance,
   type ScrollViewProps,
   type StyleProp,
   View,
@@ -111,7 +112,7 @@ function ScreenWithScrolling(props: ScrollScreenProps | AutoScreenProps) {
     style,
   } = props
 
-  const ref = useRef<ScrollView>(null)
+  const ref = useRef<ScrollViewInstance>(null)
   const auto = useAutoPreset(props)
   useScrollToTopOnTabPress(ref, true)
 

@@ -1,6 +1,6 @@
 import { render, screen, userEvent } from "@testing-library/react-native"
 import { createRef } from "react"
-import type { TextInput } from "react-native"
+import type { TextInputInstance } from "react-native"
 
 import { TextField, type TextFieldProps } from "./TextField"
 import { colors } from "./theme"
@@ -18,7 +18,7 @@ describe("TextField focus on press", () => {
     ["a field with editable false ignores the press", { editable: false }, false],
     ["a field with status disabled ignores the press", { status: "disabled" }, false],
   ])("%s", async (_case, props, focuses) => {
-    const ref = createRef<TextInput>()
+    const ref = createRef<TextInputInstance>()
     await render(<TextField ref={ref} label="Email" helper="Your address" {...props} />)
     const user = userEvent.setup()
     await user.press(screen.getByText("Email"))

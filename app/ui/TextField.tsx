@@ -4,6 +4,7 @@ import {
   Pressable,
   type StyleProp,
   TextInput,
+  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
   View,
@@ -48,7 +49,10 @@ export interface TextFieldProps extends Omit<TextInputProps, "ref" | "placeholde
 }
 
 /** Labelled text input; the ref reaches the input itself so callers can focus it. */
-export const TextField = forwardRef(function TextField(props: TextFieldProps, ref: Ref<TextInput>) {
+export const TextField = forwardRef(function TextField(
+  props: TextFieldProps,
+  ref: Ref<TextInputInstance>,
+) {
   const {
     status,
     label,
@@ -74,8 +78,8 @@ export const TextField = forwardRef(function TextField(props: TextFieldProps, re
     ...inputProps
   } = props
 
-  const input = useRef<TextInput>(null)
-  useImperativeHandle(ref, () => input.current as TextInput)
+  const input = useRef<TextInputInstance>(null)
+  useImperativeHandle(ref, () => input.current as TextInputInstance)
 
   const disabled = editable === false || status === "disabled"
   const { t } = useTranslation()

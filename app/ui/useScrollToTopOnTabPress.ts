@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from "@react-navigation/native"
 import { type RefObject, useContext, useEffect } from "react"
-import type { ScrollView } from "react-native"
+import type { ScrollViewInstance } from "react-native"
 
 type TabPressEvent = EventArg<"tabPress", true, { origin?: string } | undefined>
 
@@ -14,7 +14,10 @@ type TabPressEvent = EventArg<"tabPress", true, { origin?: string } | undefined>
  * Scrolls back to the top when the bottom tab of the screen already shown is pressed again.
  * Does nothing outside a navigator (the error screen is drawn above it).
  */
-export function useScrollToTopOnTabPress(ref: RefObject<ScrollView | null>, enabled: boolean) {
+export function useScrollToTopOnTabPress(
+  ref: RefObject<ScrollViewInstance | null>,
+  enabled: boolean,
+) {
   const navigation = useContext(NavigationContext)
   const route = useContext(NavigationRouteContext)
 

@@ -248,19 +248,22 @@ sandbox.NitroModulesProxy = standIn("NitroModulesProxy", {
     name === "MMKVFactory" ? standIn(name, { createMMKV: memoryMMKV }) : standIn(name),
   hasHybridObject: () => true,
 })
+// Metro's runtime installs itself only where no __d is defined yet
 Object.defineProperty(sandbox, "__d", {
-  get: () => (factory, id, deps) => {
-    const order = defined++
-    define(
-      function (...args) {
-        ran++
-        ranOrder?.push(order)
-        return factory.apply(this, args)
-      },
-      id,
-      deps,
-    )
-  },
+  get: () =>
+    define &&
+    ((factory, id, deps) => {
+      const order = defined++
+      define(
+        function (...args) {
+          ran++
+          ranOrder?.push(order)
+          return factory.apply(this, args)
+        },
+        id,
+        deps,
+      )
+    }),
   set: (value) => (define = value),
 })
 const context = vm.createContext(sandbox)

@@ -25,7 +25,7 @@ describe("AboutScreen contact links", () => {
     ["TikTok", "https://www.tiktok.com/@velantra"],
     ["Instagram", "https://www.instagram.com/velantra"],
   ])("%s opens %s", async (name, address) => {
-    const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true)
+    const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(undefined)
     await open()
     await fireEvent.press(screen.getByRole("link", { name }))
     await waitFor(() => expect(openURL).toHaveBeenCalledWith(address))

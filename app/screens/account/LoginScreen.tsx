@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useRef, useState } from "react"
-import { Pressable, StyleSheet, type TextInput } from "react-native"
+import { Pressable, StyleSheet, type TextInputInstance } from "react-native"
 
 import { loginApi, verifyGoogle } from "../../backend/account"
 import type { TxKeyPath } from "../../i18n"
@@ -47,7 +47,7 @@ export const LoginScreen = observer(function LoginScreen({
   const [password, setPassword] = useState("")
   const [passwordHidden, setPasswordHidden] = useState(true)
   const [showValidation, setShowValidation] = useState(false)
-  const passwordInput = useRef<TextInput>(null)
+  const passwordInput = useRef<TextInputInstance>(null)
   const mounted = useRef(true)
   const signInMutation = useSignInMutation(async (method: Method) => {
     if (method === "google") return verifyGoogle(String(await signInWithGoogle()))

@@ -1,6 +1,6 @@
 import { useTranslation } from "react-i18next"
 import { useCallback, useEffect, useRef, useState } from "react"
-import { Image, StyleSheet, type TextInput } from "react-native"
+import { Image, StyleSheet, type TextInputInstance } from "react-native"
 
 import { verifyGoogle } from "../../backend/account"
 import type { AppStackScreenProps } from "../../navigation/types"
@@ -58,7 +58,7 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
   const [passwordHidden, setPasswordHidden] = useState(true)
   const [emailHint, setEmailHint] = useState("")
   const [submitted, setSubmitted] = useState(false)
-  const passwordInput = useRef<TextInput>(null)
+  const passwordInput = useRef<TextInputInstance>(null)
   const mounted = useRef(true)
 
   useEffect(() => {

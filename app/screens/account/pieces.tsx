@@ -7,7 +7,7 @@ import {
   StyleSheet,
   View,
   type ImageSourcePropType,
-  type TextInput,
+  type TextInputInstance,
 } from "react-native"
 
 import { defaultFailureText, failureMessage } from "../../backend/apiHandler"
@@ -72,7 +72,7 @@ export function EmailField({ hint, ...props }: TextFieldProps & { hint: string }
 /** The password field of the sign-in and sign-up forms. */
 export const PasswordField = forwardRef(function PasswordField(
   props: TextFieldProps,
-  ref: Ref<TextInput>,
+  ref: Ref<TextInputInstance>,
 ) {
   const { t } = useTranslation()
   return (

@@ -166,7 +166,7 @@ describe("CourseDetailScreen", () => {
   ])("'Order' for a signed-in user with %s", async (_case, data, opened) => {
     applySnapshot(rootStore.authenticationStore, { authToken: "tok" })
     jest.spyOn(Linking, "canOpenURL").mockResolvedValue(true)
-    const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true)
+    const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(undefined)
     answer = () => HttpResponse.json({ data })
     await open()
     await loaded()

@@ -98,7 +98,7 @@ export function CourseScreen({ navigation }: AppStackScreenProps<"Course">) {
           <CourseCard course={item} width={cardWidth} pictureHeight={pictureHeight} onOpen={open} />
         )}
         ListEmptyComponent={
-          query.isPending ? null : (
+          query.isPending ? undefined : (
             <View style={styles.empty}>
               {query.isError ? (
                 <Button tx="catalogue.tryAgain" onPress={() => void query.refetch()} />
@@ -114,7 +114,7 @@ export function CourseScreen({ navigation }: AppStackScreenProps<"Course">) {
               <ProductCardPlaceholder width={cardWidth} imageHeight={pictureHeight} />
               <ProductCardPlaceholder width={cardWidth} imageHeight={pictureHeight} />
             </View>
-          ) : null
+          ) : undefined
         }
       />
     </View>

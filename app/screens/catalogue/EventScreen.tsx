@@ -95,9 +95,11 @@ export function EventScreen({ navigation }: AppStackScreenProps<"Event">) {
         ListEmptyComponent={
           query.isSuccess ? (
             <Text tx="catalogue.noEvent" color={colors.textDim} style={styles.empty} />
-          ) : null
+          ) : undefined
         }
-        ListFooterComponent={query.isPending || query.hasNextPage ? <MorePagesSpinner /> : null}
+        ListFooterComponent={
+          query.isPending || query.hasNextPage ? <MorePagesSpinner /> : undefined
+        }
       />
     </View>
   )

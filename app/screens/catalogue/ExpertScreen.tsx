@@ -70,7 +70,7 @@ export function ExpertScreen({ navigation }: AppStackScreenProps<"Expert">) {
             <ActivityIndicator size="large" color={colors.main} style={styles.firstLoad} />
           ) : query.hasNextPage ? (
             <MorePagesSpinner />
-          ) : null
+          ) : undefined
         }
       />
     </View>

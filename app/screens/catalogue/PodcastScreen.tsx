@@ -114,7 +114,7 @@ export function PodcastScreen({ navigation }: AppStackScreenProps<"Podcast">) {
             <ActivityIndicator size="large" color={colors.main} style={styles.firstLoad} />
           ) : query.hasNextPage ? (
             <MorePagesSpinner />
-          ) : null
+          ) : undefined
         }
       />
     </View>

@@ -219,7 +219,7 @@ export function SearchScreen({ navigation }: AppStackScreenProps<"Search">) {
         onEndReachedThreshold={0.3}
         refreshControl={searched ? refreshControl : undefined}
         ListEmptyComponent={<>{empty}</>}
-        ListFooterComponent={!waiting && query.hasNextPage ? <MorePagesSpinner /> : null}
+        ListFooterComponent={!waiting && query.hasNextPage ? <MorePagesSpinner /> : undefined}
         contentContainerStyle={styles.content}
       />
     </Screen>

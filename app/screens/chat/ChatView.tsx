@@ -17,8 +17,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
-  type TextInput,
-  type TextInputContentSizeChangeEventData,
+  type TextInputContentSizeChangeEvent,
+  type TextInputInstance,
   type TextStyle,
 } from "react-native"
 import { GestureHandlerRootView } from "react-native-gesture-handler"
@@ -190,7 +190,7 @@ export function ChatView<T extends IMessage>({
   emptyHint,
 }: ChatViewProps<T>) {
   const listRef = useRef<FlashListRef<IMessage>>(null)
-  const inputRef = useRef<TextInput>(null)
+  const inputRef = useRef<TextInputInstance>(null)
   const [text, setText] = useState("")
   // Ours rather than the composer's: it must go back to one line when a long text is sent,
   // and the text box does not measure itself again when it is emptied.
@@ -213,7 +213,7 @@ export function ChatView<T extends IMessage>({
   )
 
   const onContentSizeChange = useCallback(
-    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+    (event: TextInputContentSizeChangeEvent) =>
       setInputHeight(composerHeight(event.nativeEvent.contentSize.height)),
     [],
   )

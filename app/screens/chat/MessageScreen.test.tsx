@@ -576,7 +576,7 @@ describe("MessageScreen text actions", () => {
   })
 
   it("opens the one hashtag page for any hashtag", async () => {
-    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true)
+    const open = jest.spyOn(Linking, "openURL").mockResolvedValue(undefined)
     pages = [[record(9, "Ask about #export_tips and #halal today")]]
     await openRoom()
     await fireEvent.press(await screen.findByText("#halal"))

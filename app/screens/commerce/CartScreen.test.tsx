@@ -26,7 +26,7 @@ async function open(cart: ProductItem[]) {
   return harness
 }
 
-const card = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name} `) })
+const card = (name: string) => screen.getByRole("radio", { name: new RegExp(`^${name} `) })
 const removeSelected = () =>
   fireEvent.press(screen.getByRole("button", { name: "Remove from cart" }))
 
@@ -40,12 +40,12 @@ describe("CartScreen", () => {
 
   it("selects the first item at first and the tapped one afterwards", async () => {
     await open(items)
-    expect(card("Export basics")).toBeSelected()
+    expect(card("Export basics")).toBeChecked()
     expect(screen.getByText("Total (1 Item)")).toBeOnTheScreen()
     expect(screen.getAllByText("Rp\u00a0150.000")).toHaveLength(2)
     await fireEvent.press(card("Halal 101"))
-    expect(card("Halal 101")).toBeSelected()
-    expect(card("Export basics")).not.toBeSelected()
+    expect(card("Halal 101")).toBeChecked()
+    expect(card("Export basics")).not.toBeChecked()
     expect(screen.getAllByText("Rp\u00a050.000")).toHaveLength(2)
     expect(screen.getByText("Total (1 Item)")).toBeOnTheScreen()
   })
@@ -56,7 +56,7 @@ describe("CartScreen", () => {
     await removeSelected()
     // only the event with id 1 went, not the course with the same id
     expect(rootStore.CartStore.cartData.map((i) => i.name)).toEqual(["Export basics", "Halal 101"])
-    expect(card("Halal 101")).toBeSelected()
+    expect(card("Halal 101")).toBeChecked()
     await removeSelected()
     expect(screen.getByText("Please select an item first")).toBeOnTheScreen()
     expect(screen.queryByText("Total (1 Item)")).toBeNull()
@@ -68,7 +68,7 @@ describe("CartScreen", () => {
   it("redraws when another screen adds to the cart", async () => {
     await open([])
     await act(async () => rootStore.CartStore.addCart(items[0]))
-    expect(card("Export basics")).toBeSelected()
+    expect(card("Export basics")).toBeChecked()
   })
 
   it("opens the order summary with the selected item and keeps it in the cart", async () => {

@@ -35,8 +35,8 @@ function CartCard({
   return (
     <Pressable
       // named by what it shows: the item, its type and its price
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
       onPress={onPress}
       style={[styles.card, selected && styles.cardSelected]}
     >

@@ -116,7 +116,7 @@ describe("PaymenScreenScreen", () => {
   })
 
   it("hands a wallet app's link to the system instead of loading it", async () => {
-    const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true)
+    const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(undefined)
     await open()
     const shouldLoad = browser().props.onShouldStartLoadWithRequest as (r: {
       url: string

@@ -24,6 +24,7 @@ async function open() {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }))
+const choose = (name: string) => fireEvent.press(screen.getByRole("radio", { name }))
 
 describe("PointScreen", () => {
   it("shows the balance from the store and follows it", async () => {
@@ -40,14 +41,14 @@ describe("PointScreen", () => {
     await press("Add points")
     expect(
       screen
-        .getAllByRole("button", { name: /^[\d,]+ points$/ })
+        .getAllByRole("radio", { name: /^[\d,]+ points$/ })
         .map((chip) => chip.props.accessibilityLabel),
     ).toEqual(["50", "100", "200", "400", "500", "700", "900", "1,000"].map((n) => `${n} points`))
     expect(screen.queryByText("Detail Topup")).toBeNull()
     expect(screen.queryByRole("button", { name: "Top Up" })).toBeNull()
 
-    await press("1,000 points")
-    expect(screen.getByRole("button", { name: "1,000 points" })).toBeSelected()
+    await choose("1,000 points")
+    expect(screen.getByRole("radio", { name: "1,000 points" })).toBeChecked()
     expect(screen.getByText("Detail Topup")).toBeOnTheScreen()
     expect(screen.getAllByText("Rp\u00a02.000.000")).toHaveLength(2)
     expect(screen.getByText("Rp\u00a00")).toBeOnTheScreen()
@@ -56,14 +57,14 @@ describe("PointScreen", () => {
     expect(screen.queryByText("Detail Topup")).toBeNull()
     expect(screen.getByRole("button", { name: "Add points" })).toBeOnTheScreen()
     await press("Add points")
-    expect(screen.getByRole("button", { name: "1,000 points" })).toBeSelected()
+    expect(screen.getByRole("radio", { name: "1,000 points" })).toBeChecked()
     expect(screen.getByText("Detail Topup")).toBeOnTheScreen()
   })
 
   it("tops up through the order summary as a Point product", async () => {
     const harness = await open()
     await press("Add points")
-    await press("100 points")
+    await choose("100 points")
     await press("Top Up")
     expect(harness.stack()).toEqual(["Main", "Point", "OrderSummary"])
     expect(harness.navigationRef.getCurrentRoute()?.params).toEqual({

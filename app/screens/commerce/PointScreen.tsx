@@ -93,9 +93,9 @@ export const PointScreen = observer(function PointScreen({
                   return (
                     <Pressable
                       key={amount}
-                      accessibilityRole="button"
+                      accessibilityRole="radio"
                       accessibilityLabel={formats.points(amount)}
-                      accessibilityState={{ selected: chosen }}
+                      accessibilityState={{ checked: chosen }}
                       onPress={() => setSelected(amount)}
                       style={[styles.chip, chosen && styles.chipChosen]}
                     >

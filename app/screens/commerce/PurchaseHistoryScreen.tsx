@@ -129,7 +129,7 @@ export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen({
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
         refreshControl={refreshControl}
-        ListFooterComponent={orders.length > 0 && more ? <MorePagesSpinner /> : null}
+        ListFooterComponent={orders.length > 0 && more ? <MorePagesSpinner /> : undefined}
         ListEmptyComponent={
           query.isPending ? (
             <ActivityIndicator

@@ -74,7 +74,7 @@ export function KaviraListScreen({ navigation }: AppStackScreenProps<"KaviraList
         onEndReachedThreshold={0.5}
         refreshControl={refreshControl}
         keyboardShouldPersistTaps="handled"
-        ListFooterComponent={query.hasNextPage ? <MorePagesSpinner /> : null}
+        ListFooterComponent={query.hasNextPage ? <MorePagesSpinner /> : undefined}
         ListEmptyComponent={
           <View style={styles.empty}>
             {query.isLoading ? (
