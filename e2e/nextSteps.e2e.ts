@@ -159,7 +159,7 @@ const button = (page: Page, name: string | RegExp) =>
   page.getByRole("button", { name, exact: true }).filter({ visible: true })
 /** A cart card, named by what it shows: the name, the type and the price. */
 const cartCard = (page: Page, name: string) =>
-  page.getByRole("button", { name: new RegExp(`^${name.replace(/[.:]/g, "\\$&")} `) })
+  page.getByRole("radio", { name: new RegExp(`^${name.replace(/[.:]/g, "\\$&")} `) })
 const tab = (page: Page, name: string) => page.getByRole("tab", { name: new RegExp(name) })
 
 /** The stack header's arrow (a link in the browser) or a screen's own back button. */
@@ -239,7 +239,7 @@ for (const lang of ["id", "en"] as const) {
       await expect(page.getByText(new RegExp(`^${w.months[slot.month - 1]} \\d{4}$`))).toBeVisible()
       const calendar = page.getByTestId("calendar")
       await calendar.getByText(String(slot.day), { exact: true }).click()
-      await button(page, slot.hhmm).click()
+      await page.getByRole("radio", { name: slot.hhmm, exact: true }).click()
       await shot(page, "calendar")
       await button(page, w.setAppointment).click()
 

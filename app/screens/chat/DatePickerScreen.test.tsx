@@ -90,7 +90,7 @@ async function nextMonth() {
 }
 const chips = () =>
   screen
-    .queryAllByRole("button", { name: /^\d\d:\d\d$/ })
+    .queryAllByRole("radio", { name: /^\d\d:\d\d$/ })
     .map((chip) => chip.props.accessibilityLabel)
 
 describe("DatePickerScreen", () => {
@@ -121,12 +121,12 @@ describe("DatePickerScreen", () => {
     await openPicker()
     await marksLoaded()
     await fireEvent.press(screen.getByText("10"))
-    await fireEvent.press(screen.getByRole("button", { name: "16:00" }))
-    expect(screen.getByRole("button", { name: "16:00" }).props.accessibilityState).toMatchObject({
-      selected: true,
+    await fireEvent.press(screen.getByRole("radio", { name: "16:00" }))
+    expect(screen.getByRole("radio", { name: "16:00" }).props.accessibilityState).toMatchObject({
+      checked: true,
     })
     expect(screen.getByRole("button", { name: "Set Appointment" })).toBeTruthy()
-    await fireEvent.press(screen.getByRole("button", { name: "13:00" }))
+    await fireEvent.press(screen.getByRole("radio", { name: "13:00" }))
     await fireEvent.press(screen.getByText("20"))
     expect(chips()).toEqual(["10:00"])
     expect(screen.queryByRole("button", { name: "Set Appointment" })).toBeNull()
@@ -136,7 +136,7 @@ describe("DatePickerScreen", () => {
     await openPicker()
     await marksLoaded()
     await fireEvent.press(screen.getByText("10"))
-    await fireEvent.press(screen.getByRole("button", { name: "09:30" }))
+    await fireEvent.press(screen.getByRole("radio", { name: "09:30" }))
     await fireEvent.press(screen.getByRole("button", { name: "Set Appointment" }))
     const shown = await screen.findByText(/^order /)
     const order = JSON.parse(String(shown.props.children).slice("order ".length))
@@ -156,7 +156,7 @@ describe("DatePickerScreen", () => {
     await openPicker()
     await marksLoaded()
     await fireEvent.press(screen.getByText("20"))
-    await fireEvent.press(screen.getByRole("button", { name: "10:00" }))
+    await fireEvent.press(screen.getByRole("radio", { name: "10:00" }))
     await fireEvent.press(screen.getByRole("button", { name: "Set Appointment" }))
     expect(await screen.findByText(/^order \{"id":40,"price":175000,/)).toBeTruthy()
   })
@@ -168,7 +168,7 @@ describe("DatePickerScreen", () => {
     await openPicker()
     await marksLoaded()
     await fireEvent.press(screen.getByText("10"))
-    await fireEvent.press(screen.getByRole("button", { name: "13:00" }))
+    await fireEvent.press(screen.getByRole("radio", { name: "13:00" }))
     await nextMonth()
     expect(chips()).toEqual([])
     expect(screen.queryByRole("button", { name: "Set Appointment" })).toBeNull()

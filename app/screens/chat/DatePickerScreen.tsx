@@ -185,9 +185,9 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
             return (
               <Pressable
                 key={`${slot.id}-${index}`}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={time}
-                accessibilityState={{ selected }}
+                accessibilityState={{ checked: selected }}
                 onPress={() => setChosen(index)}
                 style={[styles.chip, selected && styles.chipChosen]}
               >
