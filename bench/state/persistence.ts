@@ -1,6 +1,7 @@
 // Restoring the state tree with 1000 chat rooms and 200 cart items, against plain JSON.parse
 // of the same text. Run by bench/run.mjs under tsx with
 // bench/state/tsconfig.json (which maps react-native to a stand-in); prints one JSON line.
+import "./globals"
 import { createMemoryBackend } from "../../app/platform/storage/memoryBackend"
 import { setStorageBackend, storageKeys } from "../../app/platform/storage"
 import type { StorageBackend } from "../../app/platform/storage"

@@ -1,0 +1,2 @@
+// What Metro defines for every module of a release build.
+;(globalThis as { __DEV__?: boolean }).__DEV__ = false
