@@ -15,7 +15,8 @@ import {
 import { dirname, join } from "node:path"
 
 const STAMP = ".velantra-build.json"
-const SOURCES = [
+/** What the app builds are made from: a change to any of these makes them again. */
+export const APP_SOURCES = [
   "app",
   "assets",
   "app.config.ts",
@@ -51,12 +52,16 @@ export function journeyWebEnv(port = 8080, providerPort = 8081) {
   }
 }
 
-function newestMtime(path) {
+/** The newest change time of a file or of anything in a folder (Expo's and npm's own folders left out). */
+export function newestMtime(path) {
   if (!existsSync(path)) return 0
   const stat = statSync(path)
   if (!stat.isDirectory()) return stat.mtimeMs
   let newest = stat.mtimeMs
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)))
+  for (const entry of readdirSync(path)) {
+    if (entry === ".expo" || entry === "node_modules") continue
+    newest = Math.max(newest, newestMtime(join(path, entry)))
+  }
   return newest
 }
 
@@ -72,7 +77,7 @@ export function staleReason(root, outDir, env) {
   const stamped = existsSync(stampFile) && statSync(stampFile).mtimeMs >= statSync(index).mtimeMs
   const built = stamped ? JSON.parse(readFileSync(stampFile, "utf8")) : localWebEnv()
   if (!sameEnv(built, env)) return "the web build was made for other addresses"
-  const sources = Math.max(...SOURCES.map((s) => newestMtime(join(root, s))))
+  const sources = Math.max(...APP_SOURCES.map((s) => newestMtime(join(root, s))))
   if (sources > statSync(index).mtimeMs) return "the sources changed since the last web build"
   return ""
 }

@@ -13,7 +13,7 @@ import http from "node:http"
 import { extname, join, normalize } from "node:path"
 import { gzipSync } from "node:zlib"
 
-import { ensureWebBuild, localWebEnv } from "../../server/web-build.mjs"
+import { APP_SOURCES, ensureWebBuild, localWebEnv, newestMtime } from "../../server/web-build.mjs"
 import { freePort, outRoot, portFree, root } from "./machine.mjs"
 
 export const appOut = join(outRoot, "app")
@@ -39,18 +39,6 @@ export async function choosePorts() {
 
 export function buildApp({ port, providerPort }) {
   ensureWebBuild({ root, outDir: appOut, env: localWebEnv(port, providerPort) })
-}
-
-function newestMtime(path) {
-  if (!existsSync(path)) return 0
-  const stat = statSync(path)
-  if (!stat.isDirectory()) return stat.mtimeMs
-  let newest = stat.mtimeMs
-  for (const entry of readdirSync(path)) {
-    if (entry === ".expo" || entry === "node_modules") continue
-    newest = Math.max(newest, newestMtime(join(path, entry)))
-  }
-  return newest
 }
 
 /** Exports bench/blank the way the app is exported, when its build is missing or older. */
@@ -126,18 +114,6 @@ export async function serveFolder(dir) {
     close: () => new Promise((resolve) => server.close(resolve)),
   }
 }
-
-// What the Android builds are made from: a change to any of these makes them again.
-const APP_SOURCES = [
-  "app",
-  "assets",
-  "app.config.ts",
-  "package-lock.json",
-  "index.ts",
-  "babel.config.js",
-  "metro.config.js",
-  "metro",
-]
 
 /** Where each Android export lands: Hermes bytecode as shipped, and the same bundle as JavaScript. */
 export const androidOut = {
