@@ -1,4 +1,5 @@
-// Built with the app's Metro settings, so that the two builds differ only in their code.
+// Built with the app's transform settings (inline requires), so that the two builds differ only
+// in their code. The app's Sentry additions touch Sentry's packages and add a debug id, no more.
 const { getDefaultConfig } = require("expo/metro-config")
 
 const withInlineRequires = require("../../metro/inlineRequires")
