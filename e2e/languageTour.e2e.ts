@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test"
 
-import { DEMO, expect, skipOnboarding, startSignedIn, test } from "./fixtures"
+import { checkScreen, DEMO, expect, skipOnboarding, startSignedIn, test } from "./fixtures"
 
 // Each screen reached from Home and Profile reads in the browser's language; a picture of each
 // is kept for a look (e2e/artifacts/tour--<language>-<screen>.png).
@@ -165,6 +165,27 @@ for (const [lang, locale] of [
         page.getByRole("heading", { name: lang === "id" ? "Daftar" : "Sign Up" }),
       ).toBeVisible()
       await page.screenshot({ path: `e2e/artifacts/tour--${lang}-register.png` })
+    })
+
+    test("the Chat tab asks a signed-out user to log in, and Log In opens the sign-in", async ({
+      page,
+    }) => {
+      await skipOnboarding(page)
+      await page.goto("/home")
+      await expect(shown(page, lang === "id" ? "Layanan Unggulan" : "Featured")).toBeVisible({
+        timeout: 20_000,
+      })
+      await page.getByRole("tab", { name: /Chat/ }).click()
+      await expect(
+        shown(page, lang === "id" ? "Silakan masuk terlebih dahulu" : "You must login first"),
+      ).toBeVisible()
+      await page.screenshot({ path: `e2e/artifacts/tour--${lang}-chat-signed-out.png` })
+      // the button's label on the yellow must pass the contrast check
+      await checkScreen(page, "signed-out chat")
+      await button(page, "Masuk", "Log In", lang).click()
+      await expect(
+        shown(page, lang === "id" ? "Lupa kata sandi?" : "Forgot Password?"),
+      ).toBeVisible()
     })
   })
 }

@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     minWidth: 160,
   },
   loginPressed: { opacity: 0.85, backgroundColor: colors.main },
-  loginText: { color: colors.background },
+  loginText: { color: colors.onMain },
   prompt: {
     alignItems: "center",
     backgroundColor: colors.background,
