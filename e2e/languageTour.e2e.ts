@@ -167,6 +167,35 @@ for (const [lang, locale] of [
       await page.screenshot({ path: `e2e/artifacts/tour--${lang}-register.png` })
     })
 
+    test("the Refresh in a stack header keeps the course list's inset from the edge", async ({
+      page,
+      api,
+    }) => {
+      const refresh = () =>
+        page
+          .getByRole("button", { name: lang === "id" ? "Muat ulang" : "Refresh", exact: true })
+          .filter({ visible: true })
+      const rightEdge = async () => {
+        const box = await refresh().boundingBox()
+        expect(box).not.toBeNull()
+        return box!.x + box!.width
+      }
+      await startSignedIn(page, api, DEMO)
+      await page.goto("/home")
+      await expect(shown(page, lang === "id" ? "Layanan Unggulan" : "Featured")).toBeVisible({
+        timeout: 20_000,
+      })
+      await button(page, "Kelas", "Course", lang).click()
+      await expect(refresh()).toBeVisible()
+      const listEdge = await rightEdge()
+      await page.goto("/home")
+      await button(page, "Notifikasi", "Notifications", lang).click()
+      await expect(
+        shown(page, lang === "id" ? "Selamat datang di Velantra" : "Welcome to Velantra"),
+      ).toBeVisible()
+      expect(await rightEdge()).toBeCloseTo(listEdge, 0)
+    })
+
     test("the Chat tab asks a signed-out user to log in, and Log In opens the sign-in", async ({
       page,
     }) => {
