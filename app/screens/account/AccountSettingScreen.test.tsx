@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native"
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
+import { changeLanguage } from "../../i18n"
 import { rootStore } from "../../state"
 import { AccountSettingScreen, passwordHint } from "./AccountSettingScreen"
 import { createHarness } from "./testHarness"
@@ -89,6 +90,19 @@ describe("AccountSettingScreen", () => {
     expect(screen.queryByText(/Password should|not same/)).toBeNull()
     await fireEvent.changeText(confirmation(), "abcdefg")
     expect(screen.getByText(NOT_SAME)).toBeOnTheScreen()
+  })
+
+  it("redraws a hint already shown in the language switched to", async () => {
+    await open()
+    await fireEvent.changeText(password(), "12345678")
+    expect(screen.getByText(NOT_SAME)).toBeOnTheScreen()
+    try {
+      await act(() => changeLanguage("id"))
+      expect(screen.getByText("Konfirmasi kata sandi tidak cocok")).toBeOnTheScreen()
+      expect(screen.queryByText(NOT_SAME)).toBeNull()
+    } finally {
+      await act(() => changeLanguage("en-US"))
+    }
   })
 
   it("unmasks both fields from either eye", async () => {

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native"
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
+import { changeLanguage } from "../../i18n"
 import type { LoginRedirect } from "../../navigation/types"
 import { loadString, storageKeys } from "../../platform/storage"
 import { rootStore } from "../../state"
@@ -108,6 +109,19 @@ describe("LoginScreen e-mail validation", () => {
     await fireEvent.changeText(email, " ab@c.id ")
     expect(screen.queryByText(/must be|can't be/)).toBeNull()
     expect(rootStore.authenticationStore.authEmail).toBe("ab@c.id")
+  })
+
+  it("redraws the hint already shown in the language switched to", async () => {
+    await open()
+    await fireEvent.press(screen.getByRole("button", { name: "Sign In" }))
+    expect(await screen.findByText("can't be blank")).toBeOnTheScreen()
+    try {
+      await act(() => changeLanguage("id"))
+      expect(screen.getByText("Email wajib diisi")).toBeOnTheScreen()
+      expect(screen.queryByText("can't be blank")).toBeNull()
+    } finally {
+      await act(() => changeLanguage("en-US"))
+    }
   })
 })
 

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
+import { changeLanguage } from "../../i18n"
 import { rootStore } from "../../state"
 import { RegisterScreen } from "./RegisterScreen"
 import { createHarness } from "./testHarness"
@@ -77,6 +78,19 @@ describe("RegisterScreen", () => {
     await waitFor(() =>
       expect(registrations).toEqual([{ name: "", email: "ann@mail", password: "" }]),
     )
+  })
+
+  it("redraws the address hint already shown in the language switched to", async () => {
+    await open()
+    await fireEvent.changeText(screen.getByPlaceholderText("Enter your email"), "ann at mail")
+    expect(screen.getByText("Email is not valid")).toBeOnTheScreen()
+    try {
+      await act(() => changeLanguage("id"))
+      expect(screen.getByText("Format email tidak valid")).toBeOnTheScreen()
+      expect(screen.queryByText("Email is not valid")).toBeNull()
+    } finally {
+      await act(() => changeLanguage("en-US"))
+    }
   })
 
   it("shows the submitted view after an accepted registration, and Back returns", async () => {

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from "@testing-library/react-native"
+import { act, fireEvent, screen } from "@testing-library/react-native"
 
+import { changeLanguage } from "../../i18n"
 import { ExhibitorScreen } from "./ExhibitorScreen"
 import { opened, renderRoute } from "./testHarness"
 
@@ -48,6 +49,20 @@ describe("ExhibitorScreen", () => {
       expect(screen.getByText(message)).toBeOnTheScreen()
     }
     expect(opened).toEqual([])
+  })
+
+  it("redraws the errors already shown in the language switched to", async () => {
+    await renderRoute("Exhibitor", ExhibitorScreen, product)
+    await submit()
+    expect(screen.getByText("First Name is empty")).toBeOnTheScreen()
+    try {
+      await act(() => changeLanguage("id"))
+      expect(screen.getByText("Nama Depan wajib diisi")).toBeOnTheScreen()
+      expect(screen.getByText("Nomor HP wajib diisi")).toBeOnTheScreen()
+      expect(screen.queryByText("First Name is empty")).toBeNull()
+    } finally {
+      await act(() => changeLanguage("en-US"))
+    }
   })
 
   it("passes its parameters on to the order summary, its own answers winning", async () => {

@@ -87,6 +87,20 @@ describe("KaviraQuestionScreen", () => {
     }
   })
 
+  it("redraws the errors already shown in the language switched to, field names included", async () => {
+    await show()
+    await submit()
+    expect(screen.getByText("Company Name is empty")).toBeOnTheScreen()
+    try {
+      await act(() => changeLanguage("id"))
+      expect(screen.getByText("Nama Perusahaan wajib diisi")).toBeOnTheScreen()
+      expect(screen.getByText("Format Email tidak valid")).toBeOnTheScreen()
+      expect(screen.queryByText(/ is (empty|not valid email)$/)).toBeNull()
+    } finally {
+      await act(() => changeLanguage("en-US"))
+    }
+  })
+
   it("opens the order summary in points with the package and every answer", async () => {
     await show()
     expect(screen.queryByLabelText("Destination Country")).toBeNull()
