@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native"
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import { changeLanguage } from "../../i18n"
 import { rootStore } from "../../state"
 import { AccountSettingScreen, passwordHint } from "./AccountSettingScreen"
 import { createHarness } from "./testHarness"
+import { whileInLanguage } from "../../../test/language"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({
@@ -96,13 +96,10 @@ describe("AccountSettingScreen", () => {
     await open()
     await fireEvent.changeText(password(), "12345678")
     expect(screen.getByText(NOT_SAME)).toBeOnTheScreen()
-    try {
-      await act(() => changeLanguage("id"))
+    await whileInLanguage("id", () => {
       expect(screen.getByText("Konfirmasi kata sandi tidak cocok")).toBeOnTheScreen()
       expect(screen.queryByText(NOT_SAME)).toBeNull()
-    } finally {
-      await act(() => changeLanguage("en-US"))
-    }
+    })
   })
 
   it("unmasks both fields from either eye", async () => {

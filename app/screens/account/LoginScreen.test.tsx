@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native"
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import { changeLanguage } from "../../i18n"
 import type { LoginRedirect } from "../../navigation/types"
 import { loadString, storageKeys } from "../../platform/storage"
 import { rootStore } from "../../state"
 import { LoginScreen } from "./LoginScreen"
 import { createHarness } from "./testHarness"
+import { whileInLanguage } from "../../../test/language"
 
 const mockShowToast = jest.fn()
 jest.mock("../../platform/toast", () => ({
@@ -115,13 +115,10 @@ describe("LoginScreen e-mail validation", () => {
     await open()
     await fireEvent.press(screen.getByRole("button", { name: "Sign In" }))
     expect(await screen.findByText("can't be blank")).toBeOnTheScreen()
-    try {
-      await act(() => changeLanguage("id"))
+    await whileInLanguage("id", () => {
       expect(screen.getByText("Email wajib diisi")).toBeOnTheScreen()
       expect(screen.queryByText("can't be blank")).toBeNull()
-    } finally {
-      await act(() => changeLanguage("en-US"))
-    }
+    })
   })
 })
 

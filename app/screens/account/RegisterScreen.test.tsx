@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import { changeLanguage } from "../../i18n"
 import { rootStore } from "../../state"
 import { RegisterScreen } from "./RegisterScreen"
 import { createHarness } from "./testHarness"
+import { whileInLanguage } from "../../../test/language"
 
 const mockShowToast = jest.fn()
 jest.mock("../../platform/toast", () => ({
@@ -84,13 +84,10 @@ describe("RegisterScreen", () => {
     await open()
     await fireEvent.changeText(screen.getByPlaceholderText("Enter your email"), "ann at mail")
     expect(screen.getByText("Email is not valid")).toBeOnTheScreen()
-    try {
-      await act(() => changeLanguage("id"))
+    await whileInLanguage("id", () => {
       expect(screen.getByText("Format email tidak valid")).toBeOnTheScreen()
       expect(screen.queryByText("Email is not valid")).toBeNull()
-    } finally {
-      await act(() => changeLanguage("en-US"))
-    }
+    })
   })
 
   it("shows the submitted view after an accepted registration, and Back returns", async () => {

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from "@testing-library/react-native"
+import { fireEvent, screen } from "@testing-library/react-native"
 
-import { changeLanguage } from "../../i18n"
+import { whileInLanguage } from "../../../test/language"
 import { ExhibitorScreen } from "./ExhibitorScreen"
 import { opened, renderRoute } from "./testHarness"
 
@@ -55,14 +55,11 @@ describe("ExhibitorScreen", () => {
     await renderRoute("Exhibitor", ExhibitorScreen, product)
     await submit()
     expect(screen.getByText("First Name is empty")).toBeOnTheScreen()
-    try {
-      await act(() => changeLanguage("id"))
+    await whileInLanguage("id", () => {
       expect(screen.getByText("Nama Depan wajib diisi")).toBeOnTheScreen()
       expect(screen.getByText("Nomor HP wajib diisi")).toBeOnTheScreen()
       expect(screen.queryByText("First Name is empty")).toBeNull()
-    } finally {
-      await act(() => changeLanguage("en-US"))
-    }
+    })
   })
 
   it("passes its parameters on to the order summary, its own answers winning", async () => {

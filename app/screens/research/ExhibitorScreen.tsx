@@ -4,14 +4,7 @@ import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/t
 import type { TxKeyPath } from "../../i18n"
 import { showAlert } from "../../platform/alert"
 import { ValidateInput } from "../../utils"
-import {
-  AnswerFormScreen,
-  EmailField,
-  FormField,
-  type FormErrors,
-  PhoneField,
-  useAnswerForm,
-} from "./formPieces"
+import { AnswerFormScreen, EmailField, FormField, PhoneField, useAnswerForm } from "./formPieces"
 
 export const exhibitorKeys = ["first_name", "last_name", "email", "phone_number"] as const
 
@@ -19,7 +12,7 @@ export type ExhibitorKey = (typeof exhibitorKeys)[number]
 export type ExhibitorAnswers = Record<ExhibitorKey, string>
 
 /** The error of every field, naming the field by its label; none where the answer passes. */
-export function verifyErr(answers: ExhibitorAnswers): FormErrors<ExhibitorKey> {
+export function verifyErr(answers: ExhibitorAnswers) {
   const check = (key: ExhibitorKey, label: TxKeyPath) => ValidateInput({ tx: label }, answers[key])
   return {
     first_name: check("first_name", "research.firstName").notEmpty().problem,

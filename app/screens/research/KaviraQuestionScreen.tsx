@@ -9,14 +9,7 @@ import { showAlert } from "../../platform/alert"
 import type { TxKeyPath } from "../../i18n"
 import { Text, colors, spacing } from "../../ui"
 import { ValidateInput } from "../../utils"
-import {
-  AnswerFormScreen,
-  EmailField,
-  FormField,
-  type FormErrors,
-  PhoneField,
-  useAnswerForm,
-} from "./formPieces"
+import { AnswerFormScreen, EmailField, FormField, PhoneField, useAnswerForm } from "./formPieces"
 
 // The web switch colours its thumb when on from a prop of its own.
 const webSwitchColors = { activeThumbColor: colors.palette.neutral100 } as object
@@ -48,7 +41,7 @@ export const questionLabels: Record<QuestionKey, TxKeyPath> = {
 }
 
 /** The error of every field, naming the field by its label; none where the answer passes. */
-export function verifyErr(answers: QuestionAnswers): FormErrors<QuestionKey> {
+export function verifyErr(answers: QuestionAnswers) {
   const check = (key: QuestionKey) => ValidateInput({ tx: questionLabels[key] }, answers[key])
   return {
     email: check("email").notEmpty().isEmail().problem,
