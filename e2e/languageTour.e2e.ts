@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test"
 
-import { DEMO, expect, skipOnboarding, startSignedIn, test } from "./fixtures"
+import { checkScreen, DEMO, expect, skipOnboarding, startSignedIn, test } from "./fixtures"
 
 // Each screen reached from Home and Profile reads in the browser's language; a picture of each
 // is kept for a look (e2e/artifacts/tour--<language>-<screen>.png).
@@ -165,6 +165,56 @@ for (const [lang, locale] of [
         page.getByRole("heading", { name: lang === "id" ? "Daftar" : "Sign Up" }),
       ).toBeVisible()
       await page.screenshot({ path: `e2e/artifacts/tour--${lang}-register.png` })
+    })
+
+    test("the Refresh in a stack header keeps the course list's inset from the edge", async ({
+      page,
+      api,
+    }) => {
+      const refresh = () =>
+        page
+          .getByRole("button", { name: lang === "id" ? "Muat ulang" : "Refresh", exact: true })
+          .filter({ visible: true })
+      const rightEdge = async () => {
+        const box = await refresh().boundingBox()
+        expect(box).not.toBeNull()
+        return box!.x + box!.width
+      }
+      await startSignedIn(page, api, DEMO)
+      await page.goto("/home")
+      await expect(shown(page, lang === "id" ? "Layanan Unggulan" : "Featured")).toBeVisible({
+        timeout: 20_000,
+      })
+      await button(page, "Kelas", "Course", lang).click()
+      await expect(refresh()).toBeVisible()
+      const listEdge = await rightEdge()
+      await page.goto("/home")
+      await button(page, "Notifikasi", "Notifications", lang).click()
+      await expect(
+        shown(page, lang === "id" ? "Selamat datang di Velantra" : "Welcome to Velantra"),
+      ).toBeVisible()
+      expect(await rightEdge()).toBeCloseTo(listEdge, 0)
+    })
+
+    test("the Chat tab asks a signed-out user to log in, and Log In opens the sign-in", async ({
+      page,
+    }) => {
+      await skipOnboarding(page)
+      await page.goto("/home")
+      await expect(shown(page, lang === "id" ? "Layanan Unggulan" : "Featured")).toBeVisible({
+        timeout: 20_000,
+      })
+      await page.getByRole("tab", { name: /Chat/ }).click()
+      await expect(
+        shown(page, lang === "id" ? "Silakan masuk terlebih dahulu" : "You must login first"),
+      ).toBeVisible()
+      await page.screenshot({ path: `e2e/artifacts/tour--${lang}-chat-signed-out.png` })
+      // the button's label on the yellow must pass the contrast check
+      await checkScreen(page, "signed-out chat")
+      await button(page, "Masuk", "Log In", lang).click()
+      await expect(
+        shown(page, lang === "id" ? "Lupa kata sandi?" : "Forgot Password?"),
+      ).toBeVisible()
     })
   })
 }

@@ -837,17 +837,6 @@ function aboutHero() {
   )
 }
 
-const starIcon = (fill, outline) =>
-  svg(
-    96,
-    96,
-    poly(
-      starPoints(48, 50, 42, 19),
-      fill,
-      outline ? `stroke="${outline}" stroke-width="6" stroke-linejoin="round"` : "",
-    ),
-  )
-
 function social(kind) {
   const S = 96
   const scenes = {
@@ -1047,8 +1036,6 @@ const pictures = {
   "logo-text": logoText(),
   "logo-google": logoGoogle(),
   "logo-privy": logoPrivy(),
-  star: starIcon(C.yellow),
-  "star-empty": starIcon("none", C.greyMid),
   "icon-youtube": social("youtube"),
   "icon-tiktok": social("tiktok"),
   "icon-instagram": social("instagram"),

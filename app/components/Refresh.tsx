@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react"
-import { Pressable, RefreshControl, StyleSheet } from "react-native"
+import { Pressable, RefreshControl, type StyleProp, StyleSheet, type ViewStyle } from "react-native"
 import { useTranslation } from "react-i18next"
 
 import { colors, spacing, Text } from "../ui"
@@ -49,7 +49,8 @@ export function RefreshButton({
   refreshing,
   onRefresh,
   color = colors.text,
-}: RefreshProps & { color?: string }) {
+  style,
+}: RefreshProps & { color?: string; style?: StyleProp<ViewStyle> }) {
   const { t } = useTranslation()
   return (
     <Pressable
@@ -58,14 +59,20 @@ export function RefreshButton({
       aria-busy={refreshing}
       hitSlop={8}
       onPress={onRefresh}
-      style={[styles.button, refreshing && styles.busy]}
+      style={[styles.button, refreshing && styles.busy, style]}
     >
       <Text text={t("refresh.action")} weight="bold" color={color} />
     </Pressable>
   )
 }
 
+/** The Refresh action as a stack header's right button, as far from the edge as our own bars put theirs. */
+export function HeaderRefreshButton(props: RefreshProps) {
+  return <RefreshButton {...props} style={styles.headerInset} />
+}
+
 const styles = StyleSheet.create({
   busy: { opacity: 0.5 },
   button: { paddingHorizontal: spacing.xs, paddingVertical: spacing.xxs },
+  headerInset: { marginEnd: spacing.md },
 })

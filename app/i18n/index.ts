@@ -15,4 +15,5 @@ export {
   type TxKeyPath,
 } from "./i18n"
 export { default as i18n } from "./i18n"
+export { type Message, messageText, type Translate } from "./message"
 export { formatDateTime, formatDay, formatPoints, formatPrice, formatTime, productTypeLabel, useFormats } from "./formats"

@@ -98,12 +98,6 @@ const files = {
   get splashLogo() {
     return require("../../assets/images/splash-logo.png")
   },
-  get star() {
-    return require("../../assets/images/star.png")
-  },
-  get starEmpty() {
-    return require("../../assets/images/star-empty.png")
-  },
   get success() {
     return require("../../assets/images/success.png")
   },

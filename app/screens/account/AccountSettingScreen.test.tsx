@@ -6,6 +6,7 @@ import { setupServer } from "msw/node"
 import { rootStore } from "../../state"
 import { AccountSettingScreen, passwordHint } from "./AccountSettingScreen"
 import { createHarness } from "./testHarness"
+import { whileInLanguage } from "../../../test/language"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({
@@ -89,6 +90,16 @@ describe("AccountSettingScreen", () => {
     expect(screen.queryByText(/Password should|not same/)).toBeNull()
     await fireEvent.changeText(confirmation(), "abcdefg")
     expect(screen.getByText(NOT_SAME)).toBeOnTheScreen()
+  })
+
+  it("redraws a hint already shown in the language switched to", async () => {
+    await open()
+    await fireEvent.changeText(password(), "12345678")
+    expect(screen.getByText(NOT_SAME)).toBeOnTheScreen()
+    await whileInLanguage("id", () => {
+      expect(screen.getByText("Konfirmasi kata sandi tidak cocok")).toBeOnTheScreen()
+      expect(screen.queryByText(NOT_SAME)).toBeNull()
+    })
   })
 
   it("unmasks both fields from either eye", async () => {

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useRef, useState } from "react"
 
 import type { AppStackScreenProps } from "../../navigation/types"
-import { translate } from "../../i18n"
+import { translate, type Translate } from "../../i18n"
 import { showAlert } from "../../platform/alert"
 import { usePasswordChangeMutation } from "../../session"
 import { Screen, TextField } from "../../ui"
@@ -11,9 +11,9 @@ import { MainButton, accountStyles, usePasswordEye } from "./pieces"
 import { logger } from "../../platform/logger"
 
 /** The hint under the confirmation; empty when the new password may be saved. */
-export function passwordHint(password: string, confirmation: string): string {
-  if (password.length < 8) return translate("accountSetting.tooShort")
-  if (password !== confirmation) return translate("accountSetting.mismatch")
+export function passwordHint(password: string, confirmation: string, t: Translate = translate): string {
+  if (password.length < 8) return t("accountSetting.tooShort", {})
+  if (password !== confirmation) return t("accountSetting.mismatch", {})
   return ""
 }
 
@@ -25,7 +25,8 @@ export const AccountSettingScreen = observer(function AccountSettingScreen({
   const [password, setPassword] = useState("")
   const [confirmation, setConfirmation] = useState("")
   const [masked, setMasked] = useState(true)
-  const [hint, setHint] = useState("")
+  // Whether the hint shows; its words are worked out as the screen is drawn.
+  const [checked, setChecked] = useState(false)
   const [loading, setLoading] = useState(false)
   const mounted = useRef(true)
 
@@ -40,19 +41,19 @@ export const AccountSettingScreen = observer(function AccountSettingScreen({
   const Eye = usePasswordEye(masked, toggleMask)
 
   // The check follows every change; the untouched screen shows no hint.
+  const hint = checked ? passwordHint(password, confirmation, t) : ""
   function changePassword(text: string) {
     setPassword(text)
-    setHint(passwordHint(text, confirmation))
+    setChecked(true)
   }
   function changeConfirmation(text: string) {
     setConfirmation(text)
-    setHint(passwordHint(password, text))
+    setChecked(true)
   }
 
   async function save() {
-    const problem = passwordHint(password, confirmation)
-    setHint(problem)
-    if (problem) return
+    setChecked(true)
+    if (passwordHint(password, confirmation)) return
     setLoading(true)
     try {
       await passwordChange.mutateAsync(password)

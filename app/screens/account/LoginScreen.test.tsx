@@ -8,6 +8,7 @@ import { loadString, storageKeys } from "../../platform/storage"
 import { rootStore } from "../../state"
 import { LoginScreen } from "./LoginScreen"
 import { createHarness } from "./testHarness"
+import { whileInLanguage } from "../../../test/language"
 
 const mockShowToast = jest.fn()
 jest.mock("../../platform/toast", () => ({
@@ -108,6 +109,16 @@ describe("LoginScreen e-mail validation", () => {
     await fireEvent.changeText(email, " ab@c.id ")
     expect(screen.queryByText(/must be|can't be/)).toBeNull()
     expect(rootStore.authenticationStore.authEmail).toBe("ab@c.id")
+  })
+
+  it("redraws the hint already shown in the language switched to", async () => {
+    await open()
+    await fireEvent.press(screen.getByRole("button", { name: "Sign In" }))
+    expect(await screen.findByText("can't be blank")).toBeOnTheScreen()
+    await whileInLanguage("id", () => {
+      expect(screen.getByText("Email wajib diisi")).toBeOnTheScreen()
+      expect(screen.queryByText("can't be blank")).toBeNull()
+    })
   })
 })
 

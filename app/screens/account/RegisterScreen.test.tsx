@@ -6,6 +6,7 @@ import { setupServer } from "msw/node"
 import { rootStore } from "../../state"
 import { RegisterScreen } from "./RegisterScreen"
 import { createHarness } from "./testHarness"
+import { whileInLanguage } from "../../../test/language"
 
 const mockShowToast = jest.fn()
 jest.mock("../../platform/toast", () => ({
@@ -77,6 +78,16 @@ describe("RegisterScreen", () => {
     await waitFor(() =>
       expect(registrations).toEqual([{ name: "", email: "ann@mail", password: "" }]),
     )
+  })
+
+  it("redraws the address hint already shown in the language switched to", async () => {
+    await open()
+    await fireEvent.changeText(screen.getByPlaceholderText("Enter your email"), "ann at mail")
+    expect(screen.getByText("Email is not valid")).toBeOnTheScreen()
+    await whileInLanguage("id", () => {
+      expect(screen.getByText("Format email tidak valid")).toBeOnTheScreen()
+      expect(screen.queryByText("Email is not valid")).toBeNull()
+    })
   })
 
   it("shows the submitted view after an accepted registration, and Back returns", async () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react"
 import { Image, StyleSheet, type TextInputInstance } from "react-native"
 
 import { verifyGoogle } from "../../backend/account"
+import type { TxKeyPath } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { signInWithGoogle } from "../../platform/googleSignIn"
 import { useRegisterMutation, useSignInMutation } from "../../session"
@@ -56,7 +57,7 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
   const [email, setEmail] = useState("")
   const [password, setPassword] = useState("")
   const [passwordHidden, setPasswordHidden] = useState(true)
-  const [emailHint, setEmailHint] = useState("")
+  const [emailProblem, setEmailProblem] = useState<TxKeyPath | undefined>(undefined)
   const [submitted, setSubmitted] = useState(false)
   const passwordInput = useRef<TextInputInstance>(null)
   const mounted = useRef(true)
@@ -72,7 +73,7 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
   const PasswordEye = usePasswordEye(passwordHidden, togglePassword)
 
   function changeEmail(text: string) {
-    setEmailHint(emailShape.test(text) ? "" : t("registerScreen.emailInvalid"))
+    setEmailProblem(emailShape.test(text) ? undefined : "registerScreen.emailInvalid")
     setEmail(text)
   }
 
@@ -126,7 +127,7 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
       <EmailField
         value={email}
         onChangeText={changeEmail}
-        hint={emailHint}
+        hint={emailProblem ? t(emailProblem) : ""}
         onSubmitEditing={() => passwordInput.current?.focus()}
       />
       <PasswordField

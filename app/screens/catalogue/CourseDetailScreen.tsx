@@ -19,8 +19,8 @@ import { Price } from "../../components/Price"
 import type { AppStackScreenProps } from "../../navigation"
 import { showAlert } from "../../platform/alert"
 import { useStores } from "../../state"
-import { colors, Icon, images, spacing, Text } from "../../ui"
-import { DetailBar } from "./DetailButtons"
+import { colors, images, spacing, Text } from "../../ui"
+import { BACK_BUTTON_SIZE, DetailBackButton, DetailBar } from "./DetailButtons"
 import { openPermalink } from "./openPermalink"
 import { COURSE, courseCartEntry, courseDetailPrice } from "./productEntries"
 import { ShareButton } from "./ShareButton"
@@ -72,7 +72,7 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
 
   // the sheet rests at the middle and, pulled up, stops below the back button
   const backTop = top + spacing.sm
-  const highestTop = backTop + BACK_SIZE + spacing.xs
+  const highestTop = backTop + BACK_BUTTON_SIZE + spacing.xs
 
   return (
     <View style={styles.screen}>
@@ -134,13 +134,7 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
         ) : null}
       </DetailBar>
 
-      <Icon
-        icon="back"
-        size={20}
-        label={t("common.back")}
-        onPress={() => navigation.goBack()}
-        containerStyle={[styles.back, { top: backTop }]}
-      />
+      <DetailBackButton top={backTop} />
       {course ? (
         <ShareButton
           title={course.name}
@@ -158,21 +152,10 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
   )
 })
 
-const BACK_SIZE = 36
 // the bar's height before it is measured: a price line and the buttons
 const BAR_ESTIMATE = 120
 
 const styles = StyleSheet.create({
-  back: {
-    alignItems: "center",
-    backgroundColor: colors.background,
-    borderRadius: BACK_SIZE / 2,
-    height: BACK_SIZE,
-    justifyContent: "center",
-    left: spacing.md,
-    position: "absolute",
-    width: BACK_SIZE,
-  },
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: "center",

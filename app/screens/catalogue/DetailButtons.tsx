@@ -1,8 +1,10 @@
+import { useNavigation } from "@react-navigation/native"
 import type { ReactNode } from "react"
+import { useTranslation } from "react-i18next"
 import { type LayoutChangeEvent, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { Button, colors, spacing } from "../../ui"
+import { Button, colors, Icon, spacing } from "../../ui"
 
 export interface DetailButtonsProps {
   cartLabel: string
@@ -53,7 +55,34 @@ export function DetailBar({ children, onLayout, ...buttons }: DetailBarProps) {
   )
 }
 
+export const BACK_BUTTON_SIZE = 36
+
+/** The round Back button laid over a detail screen's picture, `top` from the screen's top. */
+export function DetailBackButton({ top }: { top: number }) {
+  const navigation = useNavigation()
+  const { t } = useTranslation()
+  return (
+    <Icon
+      icon="back"
+      size={20}
+      label={t("common.back")}
+      onPress={() => navigation.goBack()}
+      containerStyle={[styles.back, { top }]}
+    />
+  )
+}
+
 const styles = StyleSheet.create({
+  back: {
+    alignItems: "center",
+    backgroundColor: colors.background,
+    borderRadius: BACK_BUTTON_SIZE / 2,
+    height: BACK_BUTTON_SIZE,
+    justifyContent: "center",
+    left: spacing.md,
+    position: "absolute",
+    width: BACK_BUTTON_SIZE,
+  },
   bar: {
     backgroundColor: colors.background,
     borderTopLeftRadius: 20,

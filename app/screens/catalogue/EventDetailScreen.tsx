@@ -12,9 +12,9 @@ import type { AppStackScreenProps } from "../../navigation"
 import { useFormats } from "../../i18n"
 import { showAlert } from "../../platform/alert"
 import { useStores } from "../../state"
-import { colors, Icon, spacing, Text } from "../../ui"
+import { colors, spacing, Text } from "../../ui"
 import { removeHtml } from "../../utils"
-import { DetailBar } from "./DetailButtons"
+import { DetailBackButton, DetailBar } from "./DetailButtons"
 import { openPermalink } from "./openPermalink"
 import { EVENT, eventCartEntry, eventPictureUrl, eventWhen, knownPrice } from "./productEntries"
 import { SeeMoreSheet } from "./SeeMoreSheet"
@@ -108,13 +108,7 @@ export const EventDetailScreen = observer(function EventDetailScreen({
         )}
       </DetailBar>
 
-      <Icon
-        icon="back"
-        size={20}
-        label={t("common.back")}
-        onPress={() => navigation.goBack()}
-        containerStyle={[styles.back, { top: top + spacing.sm }]}
-      />
+      <DetailBackButton top={top + spacing.sm} />
 
       {query.data ? (
         <ShareButton
@@ -139,16 +133,6 @@ export const EventDetailScreen = observer(function EventDetailScreen({
 const BAR_ESTIMATE = 120
 
 const styles = StyleSheet.create({
-  back: {
-    alignItems: "center",
-    backgroundColor: colors.background,
-    borderRadius: 18,
-    height: 36,
-    justifyContent: "center",
-    left: spacing.md,
-    position: "absolute",
-    width: 36,
-  },
   body: {
     backgroundColor: colors.background,
     borderTopLeftRadius: 24,

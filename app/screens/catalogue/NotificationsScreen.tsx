@@ -4,7 +4,7 @@ import { useLayoutEffect } from "react"
 import { ActivityIndicator, FlatList, StyleSheet, View } from "react-native"
 
 import { useNotificationsQuery, type NotificationRecord } from "../../backend/notifications"
-import { RefreshButton, useRefresh } from "../../components/Refresh"
+import { HeaderRefreshButton, useRefresh } from "../../components/Refresh"
 import { useFormats, type TxKeyPath } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation"
 import { Button, colors, spacing, Text } from "../../ui"
@@ -60,7 +60,7 @@ export function NotificationsScreen({ navigation }: AppStackScreenProps<"Notific
   const notices = query.data ?? []
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />,
+      headerRight: () => <HeaderRefreshButton refreshing={refreshing} onRefresh={onRefresh} />,
     })
   }, [navigation, refreshing, onRefresh])
 

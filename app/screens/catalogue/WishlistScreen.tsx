@@ -5,6 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from "react-native"
 
 import { defaultFailureText } from "../../backend/apiHandler"
 import { productTypeLabel } from "../../i18n"
+import { EmptyState } from "../../components/EmptyState"
 import { Price } from "../../components/Price"
 import type { AppStackScreenProps } from "../../navigation"
 import { showAlert } from "../../platform/alert"
@@ -79,6 +80,7 @@ export const WishlistScreen = observer(function WishlistScreen({
   navigation,
 }: AppStackScreenProps<"Wishlist">) {
   const { WishlistStore } = useStores()
+  const { t } = useTranslation()
 
   const visit = (item: ProductItem) => {
     const route = detailRouteOf(typeNameOf(item.productType))
@@ -103,17 +105,12 @@ export const WishlistScreen = observer(function WishlistScreen({
       keyExtractor={(item, index) => `${item.id}-${String(typeNameOf(item.productType))}-${index}`}
       renderItem={({ item }) => <WishlistCard item={item} onVisit={visit} onRemove={remove} />}
       ListEmptyComponent={
-        <View style={styles.empty}>
-          <Text tx="wishlist.empty" size="md" weight="bold" style={styles.center} />
-          <Text tx="wishlist.emptyHint" color={colors.textDim} style={styles.center} />
-          <Button
-            tx="wishlist.browseCourses"
-            onPress={() => navigation.navigate("Course")}
-            style={styles.browse}
-            pressedStyle={styles.visitPressed}
-            textStyle={styles.browseText}
-          />
-        </View>
+        <EmptyState
+          title={t("wishlist.empty")}
+          hint={t("wishlist.emptyHint")}
+          actionLabel={t("wishlist.browseCourses")}
+          onAction={() => navigation.navigate("Course")}
+        />
       }
     />
   )
@@ -139,24 +136,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.12,
     shadowRadius: 4,
   },
-  browse: {
-    backgroundColor: colors.main,
-    borderColor: colors.main,
-    borderRadius: 12,
-    marginTop: spacing.sm,
-    minHeight: 48,
-    paddingHorizontal: spacing.lg,
-  },
-  browseText: { color: colors.onMain, fontWeight: "bold" },
-  center: { textAlign: "center" },
   content: { flexGrow: 1, gap: spacing.sm, padding: spacing.sm },
-  empty: {
-    alignItems: "center",
-    flex: 1,
-    gap: spacing.xs,
-    justifyContent: "center",
-    padding: spacing.lg,
-  },
   info: { flex: 1, gap: spacing.xxxs },
   picture: {
     backgroundColor: colors.palette.neutral200,

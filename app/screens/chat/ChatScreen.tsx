@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite"
 import { FlatList, Pressable, StyleSheet, View } from "react-native"
 
 import { useFormats } from "../../i18n"
+import { EmptyState } from "../../components/EmptyState"
 import { RefreshButton, useRefresh } from "../../components/Refresh"
 import type { MainTabScreenProps } from "../../navigation/types"
 import { refreshRooms } from "../../session"
@@ -127,17 +128,12 @@ export const ChatScreen = observer(function ChatScreen({ navigation }: MainTabSc
 function NoRooms({ onFindExpert }: { onFindExpert: () => void }) {
   const { t } = useTranslation()
   return (
-    <View style={styles.empty}>
-      <Text size="lg" weight="medium" text={t("chat.emptyTitle")} style={styles.promptText} />
-      <Text color={colors.textDim} text={t("chat.emptyNote")} style={styles.promptText} />
-      <Button
-        text={t("chat.findExpert")}
-        style={styles.login}
-        textStyle={styles.findExpertText}
-        pressedStyle={styles.loginPressed}
-        onPress={onFindExpert}
-      />
-    </View>
+    <EmptyState
+      title={t("chat.emptyTitle")}
+      hint={t("chat.emptyNote")}
+      actionLabel={t("chat.findExpert")}
+      onAction={onFindExpert}
+    />
   )
 }
 
@@ -159,15 +155,7 @@ const styles = StyleSheet.create({
     right: 0,
     width: DOT,
   },
-  empty: {
-    alignItems: "center",
-    flex: 1,
-    gap: spacing.xs,
-    justifyContent: "center",
-    padding: spacing.lg,
-  },
   emptyList: { flexGrow: 1 },
-  findExpertText: { color: colors.onMain },
   list: { paddingBottom: spacing.lg },
   login: {
     backgroundColor: colors.main,
@@ -177,7 +165,7 @@ const styles = StyleSheet.create({
     minWidth: 160,
   },
   loginPressed: { opacity: 0.85, backgroundColor: colors.main },
-  loginText: { color: colors.background },
+  loginText: { color: colors.onMain },
   prompt: {
     alignItems: "center",
     backgroundColor: colors.background,

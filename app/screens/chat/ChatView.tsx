@@ -33,7 +33,8 @@ import { KeyboardAvoidingView, KeyboardProvider } from "react-native-keyboard-co
 
 import { translate } from "../../i18n"
 import { MaterialIcons } from "../../ui/MaterialIcons"
-import { Button, Text, colors, spacing } from "../../ui"
+import { EmptyState } from "../../components/EmptyState"
+import { colors, spacing } from "../../ui"
 import { LoadEarlierControl } from "./ComposerPieces"
 
 // How far from the newest message the list must be scrolled before the way back is offered.
@@ -156,22 +157,6 @@ export interface EmptyHint {
   draft: string
 }
 
-function EmptyConversation({ hint, onStart }: { hint: EmptyHint; onStart: () => void }) {
-  return (
-    <View style={styles.empty} pointerEvents="box-none">
-      <Text weight="medium" size="md" text={hint.title} style={styles.emptyText} />
-      <Text size="xs" color={colors.textDim} text={hint.note} style={styles.emptyText} />
-      <Button
-        text={hint.action}
-        onPress={onStart}
-        style={styles.emptyAction}
-        textStyle={styles.emptyActionText}
-        pressedStyle={styles.emptyActionPressed}
-      />
-    </View>
-  )
-}
-
 /**
  * The conversation: the message list above the composer, kept above the keyboard, with the
  * action sheet (`useActionSheet`) and the gesture root that gifted-chat's pieces need.
@@ -266,7 +251,13 @@ export function ChatView<T extends IMessage>({
               <View style={styles.fill}>
                 <MessageList listRef={listRef} />
                 {showHint && emptyHint ? (
-                  <EmptyConversation hint={emptyHint} onStart={startFirstMessage} />
+                  <EmptyState
+                    title={emptyHint.title}
+                    hint={emptyHint.note}
+                    actionLabel={emptyHint.action}
+                    onAction={startFirstMessage}
+                    style={StyleSheet.absoluteFill}
+                  />
                 ) : null}
               </View>
               <InputToolbar
@@ -297,23 +288,6 @@ export function ChatView<T extends IMessage>({
 
 const styles = StyleSheet.create({
   content: { paddingVertical: spacing.xs },
-  empty: {
-    ...StyleSheet.absoluteFill,
-    alignItems: "center",
-    gap: spacing.xs,
-    justifyContent: "center",
-    padding: spacing.lg,
-  },
-  emptyAction: {
-    backgroundColor: colors.main,
-    borderRadius: 8,
-    borderWidth: 0,
-    marginTop: spacing.sm,
-    minWidth: 160,
-  },
-  emptyActionPressed: { backgroundColor: colors.main, opacity: 0.85 },
-  emptyActionText: { color: colors.onMain },
-  emptyText: { textAlign: "center" },
   fill: { flex: 1 },
   toNewest: {
     alignItems: "center",

@@ -7,7 +7,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from "react-
 import { defaultFailureText } from "../../backend/apiHandler"
 import { hasMoreHistory, usePurchaseHistoryQuery, type PurchaseRecord } from "../../backend/orders"
 import { MorePagesSpinner } from "../../components/MorePagesSpinner"
-import { RefreshButton, useRefresh } from "../../components/Refresh"
+import { HeaderRefreshButton, useRefresh } from "../../components/Refresh"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { productTypeLabel, useFormats, type TxKeyPath } from "../../i18n"
 import { showAlert } from "../../platform/alert"
@@ -100,7 +100,7 @@ export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen({
   const { refreshing, onRefresh, refreshControl } = useRefresh(refetch)
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerRight: () => <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />,
+      headerRight: () => <HeaderRefreshButton refreshing={refreshing} onRefresh={onRefresh} />,
     })
   }, [navigation, refreshing, onRefresh])
 

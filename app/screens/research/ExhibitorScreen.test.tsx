@@ -1,5 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native"
 
+import { whileInLanguage } from "../../../test/language"
 import { ExhibitorScreen } from "./ExhibitorScreen"
 import { opened, renderRoute } from "./testHarness"
 
@@ -48,6 +49,17 @@ describe("ExhibitorScreen", () => {
       expect(screen.getByText(message)).toBeOnTheScreen()
     }
     expect(opened).toEqual([])
+  })
+
+  it("redraws the errors already shown in the language switched to", async () => {
+    await renderRoute("Exhibitor", ExhibitorScreen, product)
+    await submit()
+    expect(screen.getByText("First Name is empty")).toBeOnTheScreen()
+    await whileInLanguage("id", () => {
+      expect(screen.getByText("Nama Depan wajib diisi")).toBeOnTheScreen()
+      expect(screen.getByText("Nomor HP wajib diisi")).toBeOnTheScreen()
+      expect(screen.queryByText("First Name is empty")).toBeNull()
+    })
   })
 
   it("passes its parameters on to the order summary, its own answers winning", async () => {

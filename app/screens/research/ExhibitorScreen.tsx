@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next"
 import { defaultFailureText } from "../../backend/apiHandler"
 import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
-import { translate, type TxKeyPath } from "../../i18n"
+import type { TxKeyPath } from "../../i18n"
 import { showAlert } from "../../platform/alert"
 import { ValidateInput } from "../../utils"
 import { AnswerFormScreen, EmailField, FormField, PhoneField, useAnswerForm } from "./formPieces"
@@ -11,15 +11,14 @@ export const exhibitorKeys = ["first_name", "last_name", "email", "phone_number"
 export type ExhibitorKey = (typeof exhibitorKeys)[number]
 export type ExhibitorAnswers = Record<ExhibitorKey, string>
 
-/** The error text of every field, naming the field by its label; "" where the answer passes. */
-export function verifyErr(answers: ExhibitorAnswers): ExhibitorAnswers {
-  const check = (key: ExhibitorKey, label: TxKeyPath) =>
-    ValidateInput(translate(label), answers[key])
+/** The error of every field, naming the field by its label; none where the answer passes. */
+export function verifyErr(answers: ExhibitorAnswers) {
+  const check = (key: ExhibitorKey, label: TxKeyPath) => ValidateInput({ tx: label }, answers[key])
   return {
-    first_name: check("first_name", "research.firstName").notEmpty().result,
-    last_name: check("last_name", "research.lastName").notEmpty().result,
-    email: check("email", "research.email").notEmpty().isEmail().result,
-    phone_number: check("phone_number", "research.phone").notEmpty().result,
+    first_name: check("first_name", "research.firstName").notEmpty().problem,
+    last_name: check("last_name", "research.lastName").notEmpty().problem,
+    email: check("email", "research.email").notEmpty().isEmail().problem,
+    phone_number: check("phone_number", "research.phone").notEmpty().problem,
   }
 }
 

@@ -5,6 +5,7 @@ import { changeLanguage } from "../../i18n"
 import { colors } from "../../ui"
 import { KaviraQuestionScreen } from "./KaviraQuestionScreen"
 import { makeRiset, opened, renderRoute } from "./testHarness"
+import { whileInLanguage } from "../../../test/language"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({
@@ -85,6 +86,17 @@ describe("KaviraQuestionScreen", () => {
     } finally {
       await act(() => changeLanguage("en-US"))
     }
+  })
+
+  it("redraws the errors already shown in the language switched to, field names included", async () => {
+    await show()
+    await submit()
+    expect(screen.getByText("Company Name is empty")).toBeOnTheScreen()
+    await whileInLanguage("id", () => {
+      expect(screen.getByText("Nama Perusahaan wajib diisi")).toBeOnTheScreen()
+      expect(screen.getByText("Format Email tidak valid")).toBeOnTheScreen()
+      expect(screen.queryByText(/ is (empty|not valid email)$/)).toBeNull()
+    })
   })
 
   it("opens the order summary in points with the package and every answer", async () => {

@@ -6,7 +6,7 @@ import { defaultFailureText } from "../../backend/apiHandler"
 import { parseRiset } from "../../backend/research"
 import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
-import { translate, type TxKeyPath } from "../../i18n"
+import type { TxKeyPath } from "../../i18n"
 import { Text, colors, spacing } from "../../ui"
 import { ValidateInput } from "../../utils"
 import { AnswerFormScreen, EmailField, FormField, PhoneField, useAnswerForm } from "./formPieces"
@@ -40,18 +40,18 @@ export const questionLabels: Record<QuestionKey, TxKeyPath> = {
   producton_capacity: "research.capacity",
 }
 
-/** The error text of every field, naming the field by its label; "" where the answer passes. */
-export function verifyErr(answers: QuestionAnswers): QuestionAnswers {
-  const check = (key: QuestionKey) => ValidateInput(translate(questionLabels[key]), answers[key])
+/** The error of every field, naming the field by its label; none where the answer passes. */
+export function verifyErr(answers: QuestionAnswers) {
+  const check = (key: QuestionKey) => ValidateInput({ tx: questionLabels[key] }, answers[key])
   return {
-    email: check("email").notEmpty().isEmail().result,
-    phone_number: check("phone_number").notEmpty().result,
-    company_name: check("company_name").notEmpty().result,
-    website: check("website").notEmpty().result,
-    address: check("address").notEmpty().result,
-    country_dest: check("country_dest").result,
-    hs_code: check("hs_code").notEmpty().result,
-    producton_capacity: check("producton_capacity").notEmpty().result,
+    email: check("email").notEmpty().isEmail().problem,
+    phone_number: check("phone_number").notEmpty().problem,
+    company_name: check("company_name").notEmpty().problem,
+    website: check("website").notEmpty().problem,
+    address: check("address").notEmpty().problem,
+    country_dest: check("country_dest").problem,
+    hs_code: check("hs_code").notEmpty().problem,
+    producton_capacity: check("producton_capacity").notEmpty().problem,
   }
 }
 

@@ -2,6 +2,7 @@ import { useTranslation } from "react-i18next"
 import { useState, type ReactNode } from "react"
 import { StyleSheet } from "react-native"
 
+import { type Message, messageText } from "../../i18n"
 import { Screen, Text, TextField, type TextFieldProps, colors, spacing } from "../../ui"
 import { MainButton } from "./pieces"
 
@@ -12,19 +13,21 @@ function IntroParagraph() {
 
 interface FormFieldProps extends Omit<TextFieldProps, "helper" | "status"> {
   label: string
-  /** The field's error text; an empty text shows none. */
-  error: string
+  /** The field's error, if it has one. */
+  error: Message | undefined
 }
 
-/** A labelled form field that shows its error text under it. */
+/** A labelled form field that shows its error text under it, in the language of the moment. */
 export function FormField({ error, containerStyle, ...props }: FormFieldProps) {
+  const { t } = useTranslation()
+  const errorText = messageText(t, error)
   return (
     <TextField
       autoCorrect={false}
       spellCheck={false}
       {...props}
-      helper={error || undefined}
-      status={error ? "error" : undefined}
+      helper={errorText || undefined}
+      status={errorText ? "error" : undefined}
       containerStyle={[styles.field, containerStyle]}
     />
   )
@@ -82,22 +85,25 @@ export function AnswerFormScreen({
   )
 }
 
-/** Every rule result empty. */
-const allPassed = (errors: Record<string, string>) =>
-  Object.values(errors).every((error) => error === "")
+/** The error of each field of a form; none where its answer passes. */
+export type FormErrors<K extends string> = Record<K, Message | undefined>
+
+const allPassed = (errors: Record<string, Message | undefined>) =>
+  Object.values(errors).every((error) => error === undefined)
 
 /**
- * The answers of a form and the error texts under its fields. `passes` checks every answer,
+ * The answers of a form and the errors under its fields. `passes` checks every answer,
  * shows the errors, and tells whether all passed; a field showing an error is checked again
  * as it is typed in, so the error goes once the answer is right.
  */
 export function useAnswerForm<K extends string>(
   keys: readonly K[],
-  verify: (answers: Record<K, string>) => Record<K, string>,
+  verify: (answers: Record<K, string>) => FormErrors<K>,
 ) {
-  const empty = () => Object.fromEntries(keys.map((key) => [key, ""])) as Record<K, string>
-  const [answers, setAnswers] = useState(empty)
-  const [errors, setErrors] = useState(empty)
+  const [answers, setAnswers] = useState(
+    () => Object.fromEntries(keys.map((key) => [key, ""])) as Record<K, string>,
+  )
+  const [errors, setErrors] = useState<Partial<FormErrors<K>>>({})
 
   const field = (key: K) => ({
     value: answers[key],
