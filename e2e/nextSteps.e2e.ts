@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test"
 
 import { DEMO, expect, startSignedIn, test, type Api } from "./fixtures"
+import { monthNames } from "../test/monthNames"
 
 // What a person does next, in an Indonesian and an English browser: an empty chat list leads
 // to the experts, a time booked with an expert is paid and its room opens from the success
@@ -18,34 +19,8 @@ const words = {
   id: {
     locale: "id-ID",
     nextMonth: "Bulan berikutnya",
-    months: [
-      "Januari",
-      "Februari",
-      "Maret",
-      "April",
-      "Mei",
-      "Juni",
-      "Juli",
-      "Agustus",
-      "September",
-      "Oktober",
-      "November",
-      "Desember",
-    ],
-    monthsShort: [
-      "Jan",
-      "Feb",
-      "Mar",
-      "Apr",
-      "Mei",
-      "Jun",
-      "Jul",
-      "Agu",
-      "Sep",
-      "Okt",
-      "Nov",
-      "Des",
-    ],
+    months: monthNames.id.long,
+    monthsShort: monthNames.id.short,
     /** "10:00" as the app writes a time. */
     time: (hhmm: string) => hhmm.replace(":", "."),
     back: "Kembali",
@@ -84,34 +59,8 @@ const words = {
   en: {
     locale: "en-US",
     nextMonth: "Next month",
-    months: [
-      "January",
-      "February",
-      "March",
-      "April",
-      "May",
-      "June",
-      "July",
-      "August",
-      "September",
-      "October",
-      "November",
-      "December",
-    ],
-    monthsShort: [
-      "Jan",
-      "Feb",
-      "Mar",
-      "Apr",
-      "May",
-      "Jun",
-      "Jul",
-      "Aug",
-      "Sep",
-      "Oct",
-      "Nov",
-      "Dec",
-    ],
+    months: monthNames.en.long,
+    monthsShort: monthNames.en.short,
     time: (hhmm: string) => {
       const [h, m] = hhmm.split(":").map(Number)
       return `${h % 12 || 12}:${String(m).padStart(2, "0")} ${h < 12 ? "AM" : "PM"}`

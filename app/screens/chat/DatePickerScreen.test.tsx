@@ -9,6 +9,7 @@ import { Text } from "react-native"
 import { changeLanguage } from "../../i18n"
 import type { AppStackParamList } from "../../navigation/types"
 import { DatePickerScreen, startMonth } from "./DatePickerScreen"
+import { monthNames } from "../../../test/monthNames"
 
 const base = "http://localhost:8080"
 const Stack = createNativeStackNavigator<AppStackParamList>()
@@ -195,34 +196,8 @@ describe("DatePickerScreen", () => {
   })
 
   describe("in the chosen language", () => {
-    const indonesianMonths = [
-      "Januari",
-      "Februari",
-      "Maret",
-      "April",
-      "Mei",
-      "Juni",
-      "Juli",
-      "Agustus",
-      "September",
-      "Oktober",
-      "November",
-      "Desember",
-    ]
-    const englishMonths = [
-      "January",
-      "February",
-      "March",
-      "April",
-      "May",
-      "June",
-      "July",
-      "August",
-      "September",
-      "October",
-      "November",
-      "December",
-    ]
+    const indonesianMonths = monthNames.id.long
+    const englishMonths = monthNames.en.long
     afterEach(() => act(() => changeLanguage("en-US")))
 
     it("names the month and the days in Indonesian, and in English after a switch, on the same month", async () => {
