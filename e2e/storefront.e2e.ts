@@ -116,12 +116,16 @@ for (const words of [indonesian, english]) {
   test.describe(`in a ${words.locale} browser`, () => {
     test.use({ locale: words.locale })
 
+    const openHome = async (page: Page) => {
+      await page.goto("/home")
+      await expect(shown(page, words.featured)).toBeVisible({ timeout: 20_000 })
+    }
+
     test("the sign-in has a visible way back and Forgot Password opens the reset page", async ({
       page,
     }) => {
       await skipOnboarding(page)
-      await page.goto("/home")
-      await expect(shown(page, words.featured)).toBeVisible({ timeout: 20_000 })
+      await openHome(page)
       await tab(page, words.profileTab).click()
       await expect(page.getByRole("heading", { name: words.signInTitle })).toBeVisible()
       await shot(page, words, "sign-in")
@@ -145,8 +149,7 @@ for (const words of [indonesian, english]) {
       api,
     }) => {
       await startSignedIn(page, api, DEMO)
-      await page.goto("/home")
-      await expect(shown(page, words.featured)).toBeVisible({ timeout: 20_000 })
+      await openHome(page)
       await page.getByRole("button", { name: words.course, exact: true }).click()
       await expect(shown(page, words.coursesHeading)).toBeVisible()
       await expect(shown(page, COURSE_PRICE).first()).toBeVisible()
@@ -197,8 +200,7 @@ for (const words of [indonesian, english]) {
       api,
     }) => {
       await startSignedIn(page, api, DEMO)
-      await page.goto("/home")
-      await expect(shown(page, words.featured)).toBeVisible({ timeout: 20_000 })
+      await openHome(page)
 
       await page.getByRole("button", { name: words.notifications, exact: true }).click()
       await expect(shown(page, words.welcome)).toBeVisible()
