@@ -118,6 +118,14 @@ export class Api {
     return this.test("/reset")
   }
 
+  /**
+   * Until the next reset the back end does only what the platform is documented to do: no
+   * endpoints or fields of its own, chat acks without a status, no state on the Privy return.
+   */
+  documentedPlatform() {
+    return this.test("/platform", { documented: true })
+  }
+
   /** Whether this journey switched on a fault rule or dropped the chat connections. */
   usedFaults = false
 

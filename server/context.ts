@@ -48,6 +48,21 @@ export interface Context {
   /** The address on webHost to which the providers send the browser back. */
   webReturnUrl: string
   chats?: Namespace
+  /** Whether the server answers as the documented platform only (`documentedOnly`, switchable in tests). */
+  mode: { documented: boolean }
+}
+
+/** Endpoints of ours that the platform is not documented to have. */
+const ownExtras = [
+  /^\/notifications$/,
+  /^\/search$/,
+  /^\/auth\/logout$/,
+  /^\/password\/reset$/,
+  /^\/web\/expert\//,
+]
+
+export function isOwnExtra(path: string): boolean {
+  return ownExtras.some((pattern) => pattern.test(path))
 }
 
 /** The base of absolute addresses; never taken from the request's Host header. */

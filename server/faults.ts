@@ -178,8 +178,16 @@ export function faultRoutes(app: FastifyInstance, ctx: Context, sockets: SocketC
   /** The crash reports the app sent, oldest first. */
   app.get("/__test/reports", async () => ({ data: ctx.reports.reports }))
 
+  /** {"documented": true} answers as the documented platform only, until the next reset. */
+  app.post("/__test/platform", async (request) => {
+    const body = parse(z.object({ documented: z.boolean() }), request.body)
+    ctx.mode.documented = body.documented
+    return { data: ctx.mode }
+  })
+
   /** Puts the database back to the freshly seeded state. */
   app.post("/__test/reset", async () => {
+    ctx.mode.documented = ctx.settings.documentedOnly
     sentNotifications = []
     ctx.reports.clear()
     faults.reset()

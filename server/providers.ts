@@ -244,8 +244,9 @@ export function returnPages(app: FastifyInstance, ctx: Context) {
       )
     }
     const { accessToken } = await tokens.issue(user)
-    // The app's own state comes back beside the token, for the app to check.
-    const state = field(request.query, "state")
+    // The app's own state comes back beside the token, for the app to check (the platform is
+    // not documented to do so).
+    const state = ctx.mode.documented ? undefined : field(request.query, "state")
     return reply.redirect(
       `${ctx.webReturnUrl}/privy_success?${new URLSearchParams({ jwt: accessToken, ...(state ? { state } : {}) })}`,
       302,

@@ -5,7 +5,7 @@ import multipart from "@fastify/multipart"
 import fastifyStatic from "@fastify/static"
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify"
 import { signingSecret, Tokens } from "./auth"
-import { type Context, Presence } from "./context"
+import { type Context, isOwnExtra, Presence } from "./context"
 import { type DB, openDatabase } from "./db"
 import { faultRoutes } from "./faults"
 import { HttpError, sendHtml } from "./http"
@@ -91,6 +91,7 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
     publicUrl: "",
     providerUrl: "",
     webReturnUrl: "",
+    mode: { documented: settings.documentedOnly },
   }
 
   const app = Fastify({ logger: settings.log, bodyLimit: 1024 * 1024 })
@@ -111,6 +112,9 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
   await app.register(multipart)
   const sockets = attachChatSocket(app.server, ctx, allowedOrigin)
   if (settings.faults) faultRoutes(app, ctx, sockets)
+  app.addHook("onRequest", async (request, reply) => {
+    if (ctx.mode.documented && isOwnExtra(request.url.split("?")[0])) return reply.callNotFound()
+  })
 
   app.get("/health", async () => ({ data: { ok: true } }))
   ingestRoutes(app, ctx.reports)

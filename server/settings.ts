@@ -30,6 +30,11 @@ export interface Settings {
   publicUrl?: string
   /** For the benchmarks: at least this many courses in the list (generated ones added). */
   benchCourses: number
+  /**
+   * Behave as the platform is documented to, and no more: no endpoints or fields of our own,
+   * chat acks without a status record, no `state` on the Privy return.
+   */
+  documentedOnly: boolean
 }
 
 const root = path.resolve(__dirname, "..")
@@ -62,5 +67,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       .filter(Boolean),
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/$/, "") : undefined,
     benchCourses: intSetting(env.BENCH_COURSES, 0, "BENCH_COURSES"),
+    documentedOnly: env.PLATFORM === "documented",
   }
 }

@@ -129,7 +129,9 @@ export function attachChatSocket(
         status: 200,
         data: { ...record, chatId },
       })
-      reply({ action: "SEND_MSG", status: 200, data: { ...record, chatId } })
+      reply(
+        ctx.mode.documented ? {} : { action: "SEND_MSG", status: 200, data: { ...record, chatId } },
+      )
     }
 
     socket.on("disconnect", () => {

@@ -350,7 +350,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
         product_type: { id: o.product_type_id, name: o.product_type_name },
         status: o.status,
         price: o.price,
-        paid_with: o.paid_with,
+        ...(ctx.mode.documented ? {} : { paid_with: o.paid_with }),
         snapUrl: o.payment_token ? paymentUrl(ctx, o.payment_token) : null,
         created_at: o.created_at,
         updated_at: o.updated_at,
