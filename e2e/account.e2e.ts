@@ -233,7 +233,7 @@ const shown = (page: Page, text: string | RegExp) =>
 const goBack = (page: Page) =>
   page
     .getByRole("button", { name: "Go back" })
-    .or(page.getByRole("link", { name: "Go back" }))
+    .or(page.getByRole("link", { name: "Back", exact: true }))
     .filter({ visible: true })
     .click()
 
@@ -399,7 +399,7 @@ test("the stack header's back arrow returns to the Profile tab as it was left", 
   await expect(page.getByRole("heading", { name: "Account Setting" })).toBeVisible()
 
   // In the browser the arrow is a link to the address of the screen below.
-  await page.getByRole("link", { name: "Go back" }).filter({ visible: true }).click()
+  await page.getByRole("link", { name: "Back", exact: true }).filter({ visible: true }).click()
   await expect(page.getByRole("heading", { name: "Account Setting" })).toHaveCount(0)
   await expect(profileTab(page)).toHaveAttribute("aria-selected", "true")
   await expect(page.getByRole("button", { name: "Log Out" })).toBeVisible()

@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test"
 
-import { DEMO, expect, signInWithForm, skipOnboarding, test, type CrashReport } from "./fixtures"
+import {
+  DEMO,
+  expect,
+  signInWithForm,
+  skipOnboarding,
+  startSignedIn,
+  test,
+  type CrashReport,
+} from "./fixtures"
 
 // React prints the error it hands to the error screen.
 test.use({ allowedConsoleErrors: [/Cannot draw the profile/] })
@@ -34,6 +42,24 @@ async function breakDrawingOf(page: Page, text: string) {
   }, text)
 }
 
+/** The error screen in front: its words for the user, the error itself behind the details control. */
+async function expectErrorScreen(
+  page: Page,
+  words: { tag: string; title: string; message: RegExp; details: string },
+) {
+  await expect(page.getByText(words.title, { exact: true })).toBeVisible()
+  await expect(page.getByText(words.message)).toBeVisible()
+  await expect(page.getByText("TypeError: Cannot draw the profile")).toHaveCount(0)
+  await page.screenshot({ path: `e2e/artifacts/crash--${words.tag}-error-screen.png` })
+
+  const details = page.getByRole("button", { name: words.details, exact: true })
+  await expect(details).toHaveAttribute("aria-expanded", "false")
+  await details.click()
+  await expect(details).toHaveAttribute("aria-expanded", "true")
+  await expect(page.getByText("TypeError: Cannot draw the profile")).toBeVisible()
+  await page.screenshot({ path: `e2e/artifacts/crash--${words.tag}-error-details.png` })
+}
+
 const mendDrawing = (page: Page) =>
   page.evaluate(() => (window as unknown as { mendDrawing: () => void }).mendDrawing())
 
@@ -61,8 +87,12 @@ test("a screen that crashes reaches the crash report ingest, without the token o
   await page.evaluate((t) => history.pushState(history.state, "", `/home?token=${t}`), token)
   await breakDrawingOf(page, "Demo User")
   await profileTab(page).click()
-  await expect(page.getByText("Something went wrong!")).toBeVisible()
-  await expect(page.getByText("TypeError: Cannot draw the profile")).toBeVisible()
+  await expectErrorScreen(page, {
+    tag: "en",
+    title: "Something went wrong!",
+    message: /^The app ran into a problem it could not handle\./,
+    details: "Details",
+  })
 
   await expect
     .poll(async () => errorEvents(await api.reports()).length, { timeout: 15_000 })
@@ -92,4 +122,26 @@ test("a screen that crashes reaches the crash report ingest, without the token o
   await page.getByRole("button", { name: "RESET APP" }).click()
   await profileTab(page).click()
   await expect(page.getByRole("heading", { name: "Demo User" })).toBeVisible()
+})
+
+test.describe("in an id-ID browser", () => {
+  test.use({ locale: "id-ID" })
+
+  test("the error screen speaks Indonesian and keeps the error under Rincian", async ({
+    page,
+    api,
+  }) => {
+    await startSignedIn(page, api, DEMO)
+    await page.goto("/home")
+    await expect(page.getByRole("tab", { name: /Beranda/ })).toBeVisible({ timeout: 20_000 })
+    await breakDrawingOf(page, "Demo User")
+    await page.getByRole("tab", { name: /Profil/ }).click()
+    await expectErrorScreen(page, {
+      tag: "id",
+      title: "Terjadi kesalahan!",
+      message: /^Maaf, aplikasi mengalami kendala/,
+      details: "Rincian",
+    })
+    await expect(page.getByRole("button", { name: "MULAI ULANG APLIKASI" })).toBeVisible()
+  })
 })

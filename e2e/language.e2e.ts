@@ -215,6 +215,10 @@ test.describe("the Language row", () => {
     await tab(page, indonesian.profileTab).click()
     await page.getByRole("button", { name: indonesian.purchaseHistory }).click()
     await expect(shown(page, indonesian.purchaseHistory)).toBeVisible()
+    // the stack's back arrow is named in Indonesian alone
+    await expect(
+      page.getByRole("link", { name: "Kembali", exact: true }).filter({ visible: true }),
+    ).toBeVisible()
 
     await page.goto("/home")
     await expect(shown(page, indonesian.featured)).toBeVisible({ timeout: 20_000 })

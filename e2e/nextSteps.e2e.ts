@@ -114,7 +114,7 @@ const tab = (page: Page, name: string) => page.getByRole("tab", { name: new RegE
 /** The stack header's arrow (a link in the browser) or a screen's own back button. */
 const goBack = (page: Page, w: Words) =>
   page
-    .getByRole("link", { name: /Go back|Kembali/ })
+    .getByRole("link", { name: w.back, exact: true })
     .or(page.getByRole("button", { name: w.back, exact: true }))
     .or(page.getByRole("button", { name: "Go back", exact: true }))
     .filter({ visible: true })

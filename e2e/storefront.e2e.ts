@@ -93,9 +93,9 @@ const shown = (page: Page, text: string | RegExp) =>
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name: new RegExp(name) })
 
-/** The stack header's back arrow: a link in the browser. */
-const headerBack = (page: Page) =>
-  page.getByRole("link", { name: /Go back|Kembali/ }).filter({ visible: true })
+/** The stack header's back arrow: a link in the browser, named "Back" in the language. */
+const headerBack = (page: Page, words: Words) =>
+  page.getByRole("link", { name: words.back, exact: true }).filter({ visible: true })
 
 async function shot(page: Page, words: Words, name: string) {
   await page.screenshot({ path: `e2e/artifacts/storefront--${words.tag}-${name}.png` })
@@ -137,7 +137,7 @@ for (const words of [indonesian, english]) {
       await reset.getByRole("button", { name: "Send reset link" }).click()
       await expect(reset.getByText("demo@velantra.id")).toBeVisible()
       await shot(page, words, "password-reset")
-      await headerBack(page).click()
+      await headerBack(page, words).click()
 
       await expect(page.getByRole("heading", { name: words.signInTitle })).toBeVisible()
       await page.getByRole("button", { name: words.back, exact: true }).filter({ visible: true }).click()
@@ -206,7 +206,7 @@ for (const words of [indonesian, english]) {
       await expect(shown(page, words.welcome)).toBeVisible()
       await expect(page.getByRole("heading", { name: words.notifications })).toBeVisible()
       await shot(page, words, "notifications")
-      await headerBack(page).click()
+      await headerBack(page, words).click()
 
       await page.getByRole("button", { name: words.wishlist, exact: true }).first().click()
       await expect(shown(page, words.wishlistEmpty)).toBeVisible()

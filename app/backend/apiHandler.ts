@@ -43,6 +43,12 @@ export class ApiError extends Error {
   }
 }
 
+/** True when the back end answered that it has no such endpoint: a feature this platform lacks. */
+export function isMissingFeature(error: unknown): boolean {
+  const status = error instanceof ApiError ? error.response?.status : undefined
+  return status === 404 || status === 501
+}
+
 /** "?a=1&b=x%26y" with every value percent-encoded; empty when nothing is given. */
 export function buildQuery(query?: Query): string {
   if (!query) return ""
@@ -79,7 +85,10 @@ function bearer(token: string | null | undefined): string | undefined {
   return token ? `Bearer ${token}` : undefined
 }
 
-async function request<T = unknown>(path: string, options: ApiRequest = {}): Promise<ApiResponse<T>> {
+async function request<T = unknown>(
+  path: string,
+  options: ApiRequest = {},
+): Promise<ApiResponse<T>> {
   const headers: Record<string, string> = { Accept: "application/json", ...options.headers }
   const token = options.token ?? (options.auth ? tokenSource() : undefined)
   const auth = bearer(token)
@@ -118,10 +127,16 @@ export const apiHandler = {
   request,
   get: <T = unknown>(path: string, options?: Omit<ApiRequest, "method" | "body">) =>
     request<T>(path, { ...options, method: "GET" }),
-  post: <T = unknown>(path: string, body?: unknown, options?: Omit<ApiRequest, "method" | "body">) =>
-    request<T>(path, { ...options, method: "POST", body }),
-  patch: <T = unknown>(path: string, body?: unknown, options?: Omit<ApiRequest, "method" | "body">) =>
-    request<T>(path, { ...options, method: "PATCH", body }),
+  post: <T = unknown>(
+    path: string,
+    body?: unknown,
+    options?: Omit<ApiRequest, "method" | "body">,
+  ) => request<T>(path, { ...options, method: "POST", body }),
+  patch: <T = unknown>(
+    path: string,
+    body?: unknown,
+    options?: Omit<ApiRequest, "method" | "body">,
+  ) => request<T>(path, { ...options, method: "PATCH", body }),
 }
 
 /** The back end's `message` carried by a failure, if any. */

@@ -24,6 +24,8 @@ export interface ConnectionHandlers {
 export interface MessageAck {
   status?: unknown
   message?: unknown
+  error?: unknown
+  id?: unknown
   data?: unknown
 }
 

@@ -2,7 +2,7 @@ import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
 
 import * as v from "valibot"
 
-import { apiBaseUrl } from "../config/settings"
+import { expertPageBaseUrl } from "../config/settings"
 import {
   dataOf,
   memberOf,
@@ -23,8 +23,12 @@ export const expertKeys = {
 
 export const EXPERT_PAGE_LIMIT = 4
 
-/** An expert's page on the platform's web site: expert records carry no permalink. */
-export const expertPageUrl = (id: number) => `${apiBaseUrl}/web/expert/${id}`
+/**
+ * An expert's page on the platform's web site (expert records carry no permalink), or
+ * undefined where the site has no such pages.
+ */
+export const expertPageUrl = (id: number, base: string = expertPageBaseUrl) =>
+  base ? `${base}${id}` : undefined
 
 // ---- paged lists ---------------------------------------------------------------------------
 

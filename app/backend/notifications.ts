@@ -3,7 +3,7 @@ import * as v from "valibot"
 
 import { useAccountScope } from "./accountScope"
 import { dataOf, parseList, record, wholeNumber } from "./answer"
-import { apiHandler } from "./apiHandler"
+import { apiHandler, isMissingFeature } from "./apiHandler"
 import { accountMeta } from "./queryPersistence"
 
 const optionalText = v.fallback(v.optional(v.string()), undefined)
@@ -30,9 +30,17 @@ export function parseNotifications(body: unknown): NotificationRecord[] {
   return parseList(notificationSchema, body)
 }
 
-export async function getNotificationsApi(signal?: AbortSignal): Promise<NotificationRecord[]> {
-  const response = await apiHandler.get("/notifications", { auth: true, signal })
-  return parseNotifications(response.data)
+/** The account's notifications, or null from a back end that keeps none. */
+export async function getNotificationsApi(
+  signal?: AbortSignal,
+): Promise<NotificationRecord[] | null> {
+  try {
+    const response = await apiHandler.get("/notifications", { auth: true, signal })
+    return parseNotifications(response.data)
+  } catch (error) {
+    if (isMissingFeature(error)) return null
+    throw error
+  }
 }
 
 export const notificationKeys = {

@@ -208,6 +208,27 @@ export async function getPurchaseHistory(
   return parsePurchaseHistory(response.data, page)
 }
 
+const samePage = (a: string, b: string) =>
+  a.trim().replace(/\/+$/, "") === b.trim().replace(/\/+$/, "")
+
+/**
+ * The order whose payment page is `url`, looked for in the newest pages of the history;
+ * undefined when none of them holds it.
+ */
+export async function findOrderByPaymentPage(
+  url: string,
+  signal?: AbortSignal,
+  pages = 3,
+): Promise<PurchaseRecord | undefined> {
+  for (let page = 1; page <= pages; page++) {
+    const found = await getPurchaseHistory(PURCHASE_HISTORY_LIMIT, page, signal)
+    const order = found.data.find((entry) => entry.snapUrl && samePage(entry.snapUrl, url))
+    if (order) return order
+    if (found.meta.currentPage >= found.meta.totalPages || !found.data.length) return undefined
+  }
+  return undefined
+}
+
 export const orderKeys = {
   all: ["purchaseHistory"] as const,
   purchaseHistory: (scope: number) => ["purchaseHistory", scope] as const,

@@ -2,7 +2,7 @@ import { useInfiniteQuery } from "@tanstack/react-query"
 import * as v from "valibot"
 
 import { dataOf, record, wholeNumber } from "./answer"
-import { ApiError, apiHandler } from "./apiHandler"
+import { apiHandler, isMissingFeature } from "./apiHandler"
 import { parsePage } from "./catalogue"
 import { getRisetApi, parseRiset, type Riset } from "./research"
 
@@ -94,7 +94,7 @@ export async function searchApi(
     const response = await apiHandler.get("/search", { query: { q, page }, signal })
     return parseSearchPage(response.data, page)
   } catch (error) {
-    if (error instanceof ApiError && error.response?.status === 404) return researchOnly(q, page)
+    if (isMissingFeature(error)) return researchOnly(q, page)
     throw error
   }
 }

@@ -34,9 +34,21 @@ export const youtubeUrl = process.env.EXPO_PUBLIC_YOUTUBE_URL || "https://www.yo
 export const tiktokUrl = process.env.EXPO_PUBLIC_TIKTOK_URL || "https://www.tiktok.com/@velantra"
 export const instagramUrl =
   process.env.EXPO_PUBLIC_INSTAGRAM_URL || "https://www.instagram.com/velantra"
+// Pages that only some back ends have: set to "" for one without them, and the control that
+// opens them is not shown.
+const optional = (value: string | undefined, fallback: string) =>
+  value === undefined ? fallback : value.trim()
+
 /** The platform's page for choosing a new password, opened from the sign-in. */
-export const passwordResetUrl =
-  process.env.EXPO_PUBLIC_PASSWORD_RESET_URL || `${apiBaseUrl}/password/reset`
+export const passwordResetUrl = optional(
+  process.env.EXPO_PUBLIC_PASSWORD_RESET_URL,
+  `${apiBaseUrl}/password/reset`,
+)
+/** Where an expert's public page lives: this address followed by the expert's id. */
+export const expertPageBaseUrl = optional(
+  process.env.EXPO_PUBLIC_EXPERT_PAGE_URL,
+  `${apiBaseUrl}/web/expert/`,
+)
 /** Placeholder picture and web address of the sample event shown before a detail arrives. */
 export const placeholderImageUrl =
   process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL || "http://localhost:8080/storage/placeholder.png"
@@ -62,6 +74,7 @@ export const settings = {
   placeholderPermalink,
   sentryDsn,
   passwordResetUrl,
+  expertPageBaseUrl,
   youtubeUrl,
   tiktokUrl,
   instagramUrl,

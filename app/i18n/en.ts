@@ -35,6 +35,7 @@ const en = {
   },
   notifications: {
     empty: "No notifications yet. Updates on your orders and new events will appear here.",
+    none: "No notifications yet.",
     failure: "Notifications could not be loaded.",
     order: "Order ORD-{{number}}: {{status}}",
     event: "Coming up: {{name}}",
@@ -265,6 +266,7 @@ const en = {
     pay: "Pay",
   },
   payment: {
+    checking: "Checking your payment…",
     failed: "Payment failed",
   },
   success: {
@@ -400,9 +402,11 @@ const en = {
   },
   errorScreen: {
     title: "Something went wrong!",
-    friendlySubtitle:
-      "This screen appears when the app runs into an error it cannot recover from. Its message and its layout can be adapted to the needs of the app.",
+    message:
+      "The app ran into a problem it could not handle. Your cart, wishlist and sign-in are kept. Press RESET APP to start again.",
     reset: "RESET APP",
+    details: "Details",
+    detailsArea: "Technical details",
   },
   // Search, refresh, offline reading, sharing and notification taps.
   refresh: {

@@ -5,9 +5,11 @@ const fr = {
   },
   errorScreen: {
     title: "Quelque chose s'est mal passé !",
-    friendlySubtitle:
-      "Cet écran s'affiche lorsqu'une erreur se produit. Son message et sa mise en page peuvent être adaptés.",
+    message:
+      "L'application a rencontré un problème qu'elle n'a pas pu résoudre. Votre panier, vos favoris et votre connexion sont conservés. Appuyez sur RÉINITIALISER L'APPLICATION pour recommencer.",
     reset: "RÉINITIALISER L'APPLICATION",
+    details: "Détails",
+    detailsArea: "Détails techniques",
   },
 }
 

@@ -38,6 +38,7 @@ const id: Translations = {
   },
   notifications: {
     empty: "Belum ada notifikasi. Kabar pesanan Anda dan event baru akan muncul di sini.",
+    none: "Belum ada notifikasi.",
     failure: "Notifikasi tidak dapat dimuat.",
     order: "Pesanan ORD-{{number}}: {{status}}",
     event: "Segera hadir: {{name}}",
@@ -266,6 +267,7 @@ const id: Translations = {
     pay: "Bayar",
   },
   payment: {
+    checking: "Memeriksa pembayaran Anda…",
     failed: "Pembayaran gagal",
   },
   success: {
@@ -401,9 +403,11 @@ const id: Translations = {
   },
   errorScreen: {
     title: "Terjadi kesalahan!",
-    friendlySubtitle:
-      "Aplikasi mengalami kesalahan yang tidak dapat dipulihkan. Silakan mulai ulang aplikasi.",
+    message:
+      "Maaf, aplikasi mengalami kendala yang tidak dapat diatasinya. Isi keranjang dan wishlist Anda tidak hilang, dan Anda tidak perlu masuk ulang. Tekan MULAI ULANG APLIKASI untuk melanjutkan.",
     reset: "MULAI ULANG APLIKASI",
+    details: "Rincian",
+    detailsArea: "Rincian teknis",
   },
 
   refresh: {

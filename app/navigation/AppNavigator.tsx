@@ -1,3 +1,4 @@
+import { HeaderBackButton } from "@react-navigation/elements"
 import {
   DefaultTheme,
   NavigationContainer,
@@ -91,13 +92,23 @@ export const AppStack = observer(function AppStack() {
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: false,
-        // Otherwise the back arrow is named after the screen below ("Main, back").
+        // Otherwise the back label is the title of the screen below ("Main").
         headerBackTitle: t("common.back"),
+        // The library's arrow, named "Back" in the user's language alone: its own name adds
+        // English words ("Kembali, back").
+        headerLeft: ({ canGoBack, ...props }) =>
+          canGoBack ? (
+            <HeaderBackButton
+              {...props}
+              accessibilityLabel={t("common.back")}
+              onPress={() => navigation.goBack()}
+            />
+          ) : null,
         navigationBarColor: colors.background,
         contentStyle: { backgroundColor: colors.background },
-      }}
+      })}
     >
       {routeTable.map(([name, options]) => {
         const component = screenFor(name)

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context"
 
 import type { CatchErrorsConfig } from "../../config"
 import { logger } from "../../platform/logger"
+import { whileInLanguage } from "../../../test/language"
 
 import { ErrorBoundary } from "./ErrorBoundary"
 
@@ -80,9 +81,16 @@ describe("ErrorBoundary", () => {
     await user.press(screen.getByRole("button", { name: "Break" }))
 
     expect(screen.getByText("Something went wrong!")).toBeOnTheScreen()
+    expect(screen.queryByText(/^Built/)).not.toBeOnTheScreen()
+    // the error itself waits behind Details, which opens and closes it
+    expect(screen.queryByText("TypeError: Cannot read the cart")).not.toBeOnTheScreen()
+    expect(screen.queryByText(/\bCounted\b/)).not.toBeOnTheScreen()
+    await user.press(screen.getByRole("button", { name: "Details", expanded: false }))
     expect(screen.getByText("TypeError: Cannot read the cart")).toBeOnTheScreen()
     expect(screen.getByText(/\bCounted\b/)).toBeOnTheScreen()
-    expect(screen.queryByText(/^Built/)).not.toBeOnTheScreen()
+    await user.press(screen.getByRole("button", { name: "Details", expanded: true }))
+    expect(screen.queryByText("TypeError: Cannot read the cart")).not.toBeOnTheScreen()
+    expect(screen.getByRole("button", { name: "Details", expanded: false })).toBeOnTheScreen()
     expect(logger.captureError).toHaveBeenCalledTimes(1)
     expect(logger.captureError).toHaveBeenCalledWith(
       expect.objectContaining({ name: "TypeError", message: "Cannot read the cart" }),
@@ -93,12 +101,64 @@ describe("ErrorBoundary", () => {
     await user.press(screen.getByRole("button", { name: "RESET APP" }))
     expect(screen.getByText("Built 2 times")).toBeOnTheScreen()
 
-    // A second error after the reset is caught the same way.
+    // A second error after the reset is caught the same way, its details hidden again.
     await user.press(screen.getByRole("button", { name: "Break" }))
     expect(screen.getByText("Something went wrong!")).toBeOnTheScreen()
+    expect(screen.getByRole("button", { name: "Details", expanded: false })).toBeOnTheScreen()
+    expect(screen.queryByText("TypeError: Cannot read the cart")).not.toBeOnTheScreen()
     await user.press(screen.getByRole("button", { name: "RESET APP" }))
     expect(screen.getByText("Built 3 times")).toBeOnTheScreen()
     expect(logger.captureError).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    {
+      tag: "en-US",
+      title: "Something went wrong!",
+      message:
+        "The app ran into a problem it could not handle. Your cart, wishlist and sign-in are kept. Press RESET APP to start again.",
+      details: "Details",
+      reset: "RESET APP",
+    },
+    {
+      tag: "id",
+      title: "Terjadi kesalahan!",
+      message:
+        "Maaf, aplikasi mengalami kendala yang tidak dapat diatasinya. Isi keranjang dan wishlist Anda tidak hilang, dan Anda tidak perlu masuk ulang. Tekan MULAI ULANG APLIKASI untuk melanjutkan.",
+      details: "Rincian",
+      reset: "MULAI ULANG APLIKASI",
+    },
+  ])("in $tag tells the user what happened and shows the error under $details", async (words) => {
+    await whileInLanguage(words.tag, async () => {
+      const user = userEvent.setup()
+      await renderApp("always")
+      await user.press(screen.getByRole("button", { name: "Break" }))
+
+      expect(screen.getByText(words.title)).toBeOnTheScreen()
+      expect(screen.getByText(words.message)).toBeOnTheScreen()
+      expect(screen.getByRole("button", { name: words.reset })).toBeOnTheScreen()
+      expect(screen.queryByText("TypeError: Cannot read the cart")).not.toBeOnTheScreen()
+
+      await user.press(screen.getByRole("button", { name: words.details, expanded: false }))
+      expect(screen.getByText("TypeError: Cannot read the cart")).toBeOnTheScreen()
+      expect(screen.getByRole("button", { name: words.details, expanded: true })).toBeOnTheScreen()
+    })
+  })
+
+  it("follows a switch of language while it is shown", async () => {
+    const user = userEvent.setup()
+    await renderApp("always")
+    await user.press(screen.getByRole("button", { name: "Break" }))
+    await user.press(screen.getByRole("button", { name: "Details" }))
+
+    await whileInLanguage("id", () => {
+      expect(screen.getByText("Terjadi kesalahan!")).toBeOnTheScreen()
+      expect(screen.getByText(/^Maaf, aplikasi mengalami kendala/)).toBeOnTheScreen()
+      // the details stay open, the error as it was raised
+      expect(screen.getByRole("button", { name: "Rincian", expanded: true })).toBeOnTheScreen()
+      expect(screen.getByText("TypeError: Cannot read the cart")).toBeOnTheScreen()
+    })
+    expect(screen.getByText("Something went wrong!")).toBeOnTheScreen()
   })
 
   it.each<[CatchErrorsConfig, boolean]>([

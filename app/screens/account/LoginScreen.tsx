@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react"
 import { Pressable, StyleSheet, type TextInputInstance } from "react-native"
 
 import { loginApi, verifyGoogle } from "../../backend/account"
+import { passwordResetUrl } from "../../config/settings"
 import type { TxKeyPath } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
@@ -113,14 +114,21 @@ export const LoginScreen = observer(function LoginScreen({
         onSubmitEditing={() => void signIn("email")}
         RightAccessory={PasswordEye}
       />
-      <Pressable
-        accessibilityRole="link"
-        hitSlop={8}
-        onPress={() => navigation.navigate("ForgotPassword")}
-        style={styles.forgot}
-      >
-        <Text tx="loginScreen.forgotPassword" size="xs" color={colors.mainText} style={styles.underline} />
-      </Pressable>
+      {passwordResetUrl ? (
+        <Pressable
+          accessibilityRole="link"
+          hitSlop={8}
+          onPress={() => navigation.navigate("ForgotPassword")}
+          style={styles.forgot}
+        >
+          <Text
+            tx="loginScreen.forgotPassword"
+            size="xs"
+            color={colors.mainText}
+            style={styles.underline}
+          />
+        </Pressable>
+      ) : null}
       <MainButton loading={busy} onPress={() => void signIn("email")}>
         {t("loginScreen.signIn")}
       </MainButton>

@@ -67,8 +67,8 @@ describe("PrivyLoginScreen", () => {
     await harness.visit("http://localhost:8080/privy_handle?code=abc")
     expect(harness.stack()).toEqual(["Login", "PrivyLogin"])
 
-    // a token that comes back without the sign-in's state is not taken
-    await harness.visit(`http://localhost:8080/privy_success?jwt=${good}`)
+    // a token that comes back with another sign-in's state is not taken
+    await harness.visit(`http://localhost:8080/privy_success?jwt=${good}&state=another`)
     expect(harness.stack()).toEqual(["Login", "PrivyLogin"])
 
     await harness.visit(withState(`http://localhost:8080/privy_success?jwt=${good}`))
@@ -83,6 +83,13 @@ describe("PrivyLoginScreen", () => {
       point: 420,
     })
     expect(rootStore.statusStore.redirect).toBe("")
+  })
+
+  it("signs in from a return that does not carry the state back", async () => {
+    const harness = await open()
+    await harness.visit(`http://localhost:8080/privy_success?jwt=${good}`)
+    await waitFor(() => expect(harness.stack()).toEqual(["Login", "Main"]))
+    expect(rootStore.authenticationStore).toMatchObject({ authToken: good, authId: 5 })
   })
 
   it.each([

@@ -24,7 +24,8 @@ describe("privyReturnToken with a state", () => {
   it.each([
     ["the same state", "https://v.example/privy_success?jwt=abc&state=s-1", "abc"],
     ["another state", "https://v.example/privy_success?jwt=abc&state=s-2", undefined],
-    ["no state", "https://v.example/privy_success?jwt=abc", undefined],
+    ["an empty state", "https://v.example/privy_success?jwt=abc&state=", undefined],
+    ["no state", "https://v.example/privy_success?jwt=abc", "abc"],
   ])("takes the token with %s: %j", (_case, address, expected) => {
     expect(privyReturnToken(address, "v.example", "s-1")).toBe(expected)
   })

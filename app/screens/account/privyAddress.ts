@@ -4,7 +4,7 @@ import { isOnHost, queryParam } from "../../utils/url"
 
 /**
  * The provider's authorization page, asking to come back to the web site's Privy handler.
- * `state` comes back with the token, so that only the sign-in this screen started is taken.
+ * `state` may come back with the token; a return with another one is not this sign-in's.
  */
 export function privyStartUrl(
   settings: { privyBaseUrl: string; privyClientId: string; webHost: string } = {
@@ -26,8 +26,9 @@ export function privyStartUrl(
 }
 
 /**
- * The bearer token of a return address: on the web host or a sub-domain, with a `jwt`, and with
- * the `state` the sign-in was started with when one is given.
+ * The bearer token of a return address: on the web host or a sub-domain, with a `jwt`. A return
+ * that carries a `state` other than the one given is refused; one without a `state` is taken,
+ * since the platform need not pass it on.
  */
 export function privyReturnToken(
   address: string,
@@ -35,7 +36,8 @@ export function privyReturnToken(
   state?: string,
 ): string | undefined {
   if (!isOnHost(address, host)) return undefined
-  if (state !== undefined && queryParam(address, "state") !== state) return undefined
+  const returned = queryParam(address, "state")
+  if (state !== undefined && returned !== undefined && returned !== state) return undefined
   const jwt = queryParam(address, "jwt")
   return jwt ? jwt : undefined
 }

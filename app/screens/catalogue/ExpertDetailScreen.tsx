@@ -55,6 +55,7 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
   route,
 }: AppStackScreenProps<"ExpertDetail">) {
   const id = Number(route.params?.id)
+  const pageUrl = expertPageUrl(id)
   const { t } = useTranslation()
   const { width } = useWindowDimensions()
   const { bottom } = useSafeAreaInsets()
@@ -115,7 +116,7 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
           title={t("experts.title")}
           onBack={() => navigation.goBack()}
           style={{ paddingBottom: cardSize / 2 + spacing.lg }}
-          right={expert ? <ShareButton title={expert.name} url={expertPageUrl(id)} /> : null}
+          right={expert && pageUrl ? <ShareButton title={expert.name} url={pageUrl} /> : null}
         />
         <View
           style={[styles.card, { width: cardSize, height: cardSize, marginTop: -cardSize / 2 }]}

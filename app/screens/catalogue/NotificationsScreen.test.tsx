@@ -39,7 +39,12 @@ describe("NotificationsScreen", () => {
     answer = () =>
       HttpResponse.json({
         data: [
-          { id: 1004, title: "Order ORD-4: Completed", body: "Export 101", created_at: "2026-12-24T11:43:00.000Z" },
+          {
+            id: 1004,
+            title: "Order ORD-4: Completed",
+            body: "Export 101",
+            created_at: "2026-12-24T11:43:00.000Z",
+          },
           { id: 5, title: "  ", body: "no title" },
           { title: "no id" },
           "not a record",
@@ -60,9 +65,30 @@ describe("NotificationsScreen", () => {
     answer = () =>
       HttpResponse.json({
         data: [
-          { id: 1003, kind: "order", order_id: 3, status: "on process", product: "Export 101", title: "x" },
-          { id: 1004, kind: "order", order_id: 4, status: "refunded", title: "Order ORD-4: refunded", body: "b" },
-          { id: 102, kind: "event", name: "Trade Expo", location: "Jakarta", start_at: "2027-01-06T02:00:00.000Z", title: "y" },
+          {
+            id: 1003,
+            kind: "order",
+            order_id: 3,
+            status: "on process",
+            product: "Export 101",
+            title: "x",
+          },
+          {
+            id: 1004,
+            kind: "order",
+            order_id: 4,
+            status: "refunded",
+            title: "Order ORD-4: refunded",
+            body: "b",
+          },
+          {
+            id: 102,
+            kind: "event",
+            name: "Trade Expo",
+            location: "Jakarta",
+            start_at: "2027-01-06T02:00:00.000Z",
+            title: "y",
+          },
           { id: 103, kind: "event", title: "An event without a name", body: "z" },
           { id: 1, kind: "welcome", title: "Hello" },
           { id: 2, kind: "survey", title: "Tell us how we did", body: "Two questions" },
@@ -87,6 +113,20 @@ describe("NotificationsScreen", () => {
       ),
     ).toBeOnTheScreen()
   })
+
+  it.each([
+    ["404", 404],
+    ["501", 501],
+  ])(
+    "says only that there is nothing when the back end answers %s, with no retry",
+    async (_case, status) => {
+      answer = () => HttpResponse.json({ message: "Not found" }, { status })
+      await open()
+      expect(await screen.findByText("No notifications yet.")).toBeOnTheScreen()
+      expect(screen.queryByText("Notifications could not be loaded.")).toBeNull()
+      expect(auth).toHaveLength(1)
+    },
+  )
 
   it.each([
     ["a failing back end", () => HttpResponse.json({ message: "down" }, { status: 500 })],

@@ -75,7 +75,8 @@ export function NotificationsScreen({ navigation }: AppStackScreenProps<"Notific
       </View>
     )
   } else {
-    empty = <Text tx="notifications.empty" style={styles.center} />
+    const tx = query.data === null ? "notifications.none" : "notifications.empty"
+    empty = <Text tx={tx} style={styles.center} />
   }
 
   return (

@@ -75,6 +75,8 @@ jest.mock("expo-clipboard", () => ({ setStringAsync: (text: string) => mockCopy(
 const base = "http://localhost:8080"
 const ME = 1
 const EXPERT = 10
+/** A closing time an hour before the test runs. */
+const closedBefore = new Date(Date.now() - 3600_000).toISOString()
 
 type Record = {
   id: number
@@ -346,7 +348,7 @@ describe("MessageScreen empty room", () => {
 
   it.each([
     ["a room with messages", () => undefined, null],
-    ["a closed room", () => (pages = []), "2020-01-01T00:00:00.000Z"],
+    ["a closed room", () => (pages = []), closedBefore],
   ])("shows no hint in %s", async (_case, prepare, disabledAt) => {
     prepare()
     await openRoom({ chatId: 7, disabled_at: disabledAt })
@@ -403,6 +405,18 @@ describe("MessageScreen sending", () => {
       mockSocket.emitted[0].ack({ status: 200, data: { id: 77, message: "Can we talk at ten?" } }),
     )
     expect(screen.getByText("✓")).toBeTruthy()
+  })
+
+  it("shows a message as sent when the acknowledgement holds nothing", async () => {
+    await openRoom({ chatId: 7 })
+    await screen.findByText("Hello from the expert")
+    await fireEvent.changeText(screen.getByPlaceholderText("Type a message..."), "Halo")
+    await fireEvent.press(screen.getByRole("button", { name: "Send" }))
+    await act(async () => mockSocket.emitted[0].ack({}))
+    expect(screen.getByText("✓")).toBeTruthy()
+    expect(
+      screen.queryByRole("button", { name: "Not sent · Tap to send again or delete" }),
+    ).toBeNull()
   })
 
   it("keeps texts written without a connection, says so, and sends them in order once it is back", async () => {
@@ -593,7 +607,7 @@ describe("MessageScreen text actions", () => {
 
 describe("MessageScreen closing", () => {
   it("opens a room closed in the past as Expired with no way to send", async () => {
-    await openRoom({ disabled_at: "2020-01-01T00:00:00.000Z" })
+    await openRoom({ disabled_at: closedBefore })
     expect(await screen.findByText("Expired")).toBeTruthy()
     expect(screen.getByText("Hello from the expert")).toBeTruthy()
     expect(screen.getByPlaceholderText("Type a message...").props.editable).toBe(false)

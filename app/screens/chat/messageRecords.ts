@@ -12,6 +12,8 @@ export interface ChatMessage extends IMessage {
   failed?: boolean
   /** What was sent for it, so that it can be sent again. */
   outgoing?: { message: string; type: "text" | "image" }
+  /** Taken by the back end without naming its id: its copy in a history page replaces it. */
+  unconfirmed?: boolean
 }
 
 /** The two parties of a room, for records that leave their author out. */

@@ -89,7 +89,10 @@ describe("merging pages that overlap live messages", () => {
   })
 
   it("drops the local copy when the back end's copy of a sent message is already shown", () => {
-    let state = messageReducer(initialMessageState, { type: "SEND_MESSAGE", message: at("a", 5, "hi") })
+    let state = messageReducer(initialMessageState, {
+      type: "SEND_MESSAGE",
+      message: at("a", 5, "hi"),
+    })
     state = messageReducer(state, { type: "MERGE_NEWEST", messages: [at(12, 5, "hi")] })
     state = messageReducer(state, { type: "SEND_ACKED", localId: "a", serverId: 12 })
     expect(state.messages.map((m) => [m._id, m.text])).toEqual([[12, "hi"]])
@@ -103,5 +106,58 @@ describe("merging pages that overlap live messages", () => {
       meta: { currentPage: 1, totalPages: 1 },
     })
     expect(state.messages.map((m) => m._id)).toEqual([9, 8])
+  })
+
+  describe("a sent message the back end took without naming its id", () => {
+    const mine = (id: string, minute: number, text: string): ChatMessage => ({
+      ...at(id, minute, text),
+      outgoing: { message: text, type: "text" },
+    })
+    const sendAndAck = (state: MessageState, sent: ChatMessage) =>
+      messageReducer(messageReducer(state, { type: "SEND_MESSAGE", message: sent }), {
+        type: "SEND_ACKED",
+        localId: sent._id,
+      })
+
+    it("is shown once when the history read again holds its copy, repeated texts paired in order", () => {
+      let state = sendAndAck(initialMessageState, mine("a", 5, "ok"))
+      state = sendAndAck(state, mine("b", 6, "ok"))
+      state = sendAndAck(state, mine("c", 7, "later"))
+      // only the first "ok" had reached the page
+      state = messageReducer(state, {
+        type: "MERGE_NEWEST",
+        messages: [at(21, 5, "ok"), at(20, 1, "from before")],
+      })
+      expect(state.messages.map((m) => [m._id, m.text])).toEqual([
+        ["c", "later"],
+        ["b", "ok"],
+        [21, "ok"],
+        [20, "from before"],
+      ])
+      expect(state.messages.find((m) => m._id === "b")).toMatchObject({
+        sent: true,
+        unconfirmed: true,
+      })
+    })
+
+    it("is kept when the page holds the same text by the other party", () => {
+      let state = sendAndAck(initialMessageState, mine("a", 5, "hi"))
+      const theirs = { ...at(30, 5, "hi"), user: { _id: 2, name: "Expert" } }
+      state = messageReducer(state, { type: "MERGE_NEWEST", messages: [theirs] })
+      expect(state.messages.map((m) => m._id)).toEqual(["a", 30])
+    })
+
+    it("stays under the id the back end gave when it names one", () => {
+      let state = messageReducer(initialMessageState, {
+        type: "SEND_MESSAGE",
+        message: mine("a", 5, "hi"),
+      })
+      state = messageReducer(state, { type: "SEND_ACKED", localId: "a", serverId: 12 })
+      state = messageReducer(state, {
+        type: "MERGE_NEWEST",
+        messages: [at(12, 5, "hi"), at(13, 6, "hi")],
+      })
+      expect(state.messages.map((m) => m._id)).toEqual([13, 12])
+    })
   })
 })

@@ -1,5 +1,5 @@
 import type { PageMeta } from "../../backend/chat"
-import type { ChatMessage } from "./messageRecords"
+import { storageAddress, type ChatMessage } from "./messageRecords"
 
 export interface MessageState {
   /** Newest first. */
@@ -40,6 +40,40 @@ function addNewest(messages: ChatMessage[], message: ChatMessage): ChatMessage[]
   return [message, ...messages.filter((shown) => !sameId(shown, message))]
 }
 
+const contentOf = (message: ChatMessage) =>
+  message.outgoing
+    ? message.outgoing.type === "image"
+      ? `image:${storageAddress(message.outgoing.message)}`
+      : `text:${message.outgoing.message}`
+    : message.image
+      ? `image:${message.image}`
+      : `text:${message.text}`
+
+/**
+ * `shown` without the sent messages whose id the back end never gave and whose copy is in
+ * `arrived` (same author, same content), so that they are not drawn twice.
+ */
+function withoutLocalCopies(shown: ChatMessage[], arrived: ChatMessage[]): ChatMessage[] {
+  const waiting = shown.filter((message) => message.unconfirmed)
+  if (!waiting.length) return shown
+  const known = new Set(shown.map((message) => String(message._id)))
+  const claimed = new Set<ChatMessage>()
+  // oldest first on both sides, so that repeated texts pair up in order
+  for (const copy of [...arrived].reverse()) {
+    if (known.has(String(copy._id))) continue
+    const local = [...waiting]
+      .reverse()
+      .find(
+        (message) =>
+          !claimed.has(message) &&
+          String(message.user._id) === String(copy.user._id) &&
+          contentOf(message) === contentOf(copy),
+      )
+    if (local) claimed.add(local)
+  }
+  return claimed.size ? shown.filter((message) => !claimed.has(message)) : shown
+}
+
 const timeOf = (message: ChatMessage) => new Date(message.createdAt).getTime() || 0
 
 /** Both lists in one, newest first, each message once. */
@@ -69,7 +103,7 @@ export function messageReducer(state: MessageState, action: MessageAction): Mess
       return { ...state, isLoadingEarlier: false }
     case "SET_MESSAGE": {
       // Messages sent or received while the first page was on its way stay at the newest end.
-      const live = state.messages.filter(
+      const live = withoutLocalCopies(state.messages, action.messages).filter(
         (shown) => !action.messages.some((message) => sameId(shown, message)),
       )
       return {
@@ -116,6 +150,7 @@ export function messageReducer(state: MessageState, action: MessageAction): Mess
           sent: true,
           pending: false,
           failed: false,
+          unconfirmed: serverId === undefined,
         })),
       }
     }
@@ -143,7 +178,10 @@ export function messageReducer(state: MessageState, action: MessageAction): Mess
     case "RECV_MESSAGE":
       return { ...state, messages: addNewest(state.messages, action.message) }
     case "MERGE_NEWEST":
-      return { ...state, messages: merge(state.messages, action.messages) }
+      return {
+        ...state,
+        messages: merge(withoutLocalCopies(state.messages, action.messages), action.messages),
+      }
     default:
       return state
   }

@@ -22,11 +22,24 @@ function errorText(error: unknown): string {
   )
 }
 
-/** The id the back end gave a message it took, when its answer says so. */
-function acceptedId(ack: MessageAck): ChatMessage["_id"] | undefined | false {
-  if (ack.status !== 200) return false
-  const id =
-    ack.data && typeof ack.data === "object" ? (ack.data as { id?: unknown }).id : undefined
+const isSuccessStatus = (status: unknown) =>
+  status === true ||
+  (typeof status === "number" && status >= 200 && status < 300) ||
+  (typeof status === "string" && /^(2\d\d|ok|success|sent)$/i.test(status.trim()))
+
+const present = (value: unknown) =>
+  value !== undefined && value !== null && value !== false && value !== ""
+
+/**
+ * Whether the back end took a message, and the id it gave it if its answer names one. Any
+ * answer counts as taken unless it plainly reports a failure: a status that is not a success,
+ * or an error.
+ */
+export function acceptedId(ack: MessageAck): ChatMessage["_id"] | undefined | false {
+  if (present(ack.status) && !isSuccessStatus(ack.status)) return false
+  if (present(ack.error)) return false
+  const data = ack.data && typeof ack.data === "object" ? (ack.data as { id?: unknown }) : ack
+  const id = data.id
   return typeof id === "number" || (typeof id === "string" && id !== "") ? id : undefined
 }
 

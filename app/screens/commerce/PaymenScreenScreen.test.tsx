@@ -1,4 +1,6 @@
-import { act, render, screen } from "@testing-library/react-native"
+import { act, render, screen, waitFor } from "@testing-library/react-native"
+import { http, HttpResponse } from "msw"
+import { setupServer } from "msw/node"
 import { DeviceEventEmitter, Linking } from "react-native"
 
 import { webHost } from "../../config/settings"
@@ -17,7 +19,35 @@ jest.mock("../../platform/alert", () => ({
 const payUrl = "http://127.0.0.1:8081/snap/v2/vtweb/abc"
 const back = `http://${webHost}:8080/payment-return`
 
-beforeEach(() => mockShowAlert.mockClear())
+type Order = { status: string; snapUrl: string | null }
+/** The purchase history as the back end has it, one list of pages. */
+let historyPages: Order[][] | "down" = []
+const historyAsked: string[] = []
+let historyHeld: Promise<void> | undefined
+const server = setupServer(
+  http.get("http://localhost:8080/order-detail/purchase-history", async ({ request }) => {
+    await historyHeld
+    const page = Number(new URL(request.url).searchParams.get("page"))
+    historyAsked.push(String(page))
+    if (historyPages === "down") return HttpResponse.json({ message: "down" }, { status: 503 })
+    const data = (historyPages[page - 1] ?? []).map((order, i) => ({
+      product_type: { name: "Course" },
+      price: 1000,
+      created_at: `2026-12-0${i + 1}T10:00:00Z`,
+      ...order,
+    }))
+    return HttpResponse.json({ data, meta: { currentPage: page, totalPages: historyPages.length } })
+  }),
+)
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
+afterAll(() => server.close())
+
+beforeEach(() => {
+  mockShowAlert.mockClear()
+  historyPages = []
+  historyAsked.length = 0
+  historyHeld = undefined
+})
 
 async function open(below: AppRouteName[] = ["Main", "OrderSummary"], paid?: PaidOrder) {
   // The payment screen is opened on top of a running stack, as in the app.
@@ -48,8 +78,7 @@ describe("PaymenScreenScreen", () => {
   it.each([
     ["pending", "PurchaseHistory", `${back}?order_id=ORD-1&transaction_status=pending`, undefined],
     ["paid", "Success", `${back}?transaction_status=settlement`, undefined],
-    ["without a status", "Success", back, undefined],
-    ["with an unknown status", "Success", `${back}?transaction_status=capture`, undefined],
+    ["captured", "Success", `${back}?transaction_status=capture`, undefined],
     [
       "on a sub-domain, any letter case",
       "PurchaseHistory",
@@ -148,12 +177,76 @@ describe("PaymenScreenScreen", () => {
       ["paid", `${back}?transaction_status=settlement`, ["Event"]],
       ["pending", `${back}?transaction_status=pending`, ["Paid course", "Event"]],
       ["denied", `${back}?transaction_status=deny`, ["Paid course", "Event"]],
+      ["status-less, order unknown,", back, ["Paid course", "Event"]],
     ])("after a %s return at %s the cart holds %j", async (_case, url, left) => {
       const harness = await open(undefined, paid)
       await report(url)
       expect(names(rootStore.CartStore.cartData)).toEqual(left)
       if (left.length === 1)
         expect(harness.navigationRef.getCurrentRoute()?.params).toEqual({ paid })
+    })
+
+    const others: Order[] = [
+      { status: "Completed", snapUrl: "http://127.0.0.1:8081/snap/v2/vtweb/other" },
+      { status: "on process", snapUrl: null },
+    ]
+    it.each([
+      [
+        "Completed",
+        back,
+        [others, [{ status: "Completed", snapUrl: payUrl }]],
+        "Success",
+        ["Event"],
+        undefined,
+      ],
+      [
+        "on process",
+        back,
+        [[{ status: "on process", snapUrl: payUrl }, ...others]],
+        "PurchaseHistory",
+        ["Paid course", "Event"],
+        undefined,
+      ],
+      [
+        "Failed",
+        `${back}?transaction_status=refund`,
+        [[{ status: "Failed", snapUrl: `${payUrl}/` }]],
+        "PurchaseHistory",
+        ["Paid course", "Event"],
+        "Payment failed",
+      ],
+      [
+        "not to be read",
+        back,
+        "down" as const,
+        "PurchaseHistory",
+        ["Paid course", "Event"],
+        undefined,
+      ],
+    ])(
+      "a return that names no outcome asks the history, and the order %s leads on",
+      async (_case, url, pages, route, left, alert) => {
+        historyPages = pages
+        const harness = await open(undefined, paid)
+        await report(url)
+        await waitFor(() => expect(harness.stack()).toEqual(["Main", "OrderSummary", route]))
+        expect(names(rootStore.CartStore.cartData)).toEqual(left)
+        if (alert) expect(mockShowAlert).toHaveBeenCalledWith(alert)
+        else expect(mockShowAlert).not.toHaveBeenCalled()
+      },
+    )
+
+    it("says it is checking while the history is asked", async () => {
+      historyPages = [[{ status: "Completed", snapUrl: payUrl }]]
+      let answer = () => {}
+      historyHeld = new Promise((resolve) => (answer = resolve))
+      const harness = await open(undefined, paid)
+      await report(back)
+      expect(screen.getByText("Checking your payment…")).toBeOnTheScreen()
+      expect(harness.stack()).toEqual(["Main", "OrderSummary", "Payment"])
+      answer()
+      await waitFor(() => expect(harness.stack()).toEqual(["Main", "OrderSummary", "Success"]))
+      expect(historyAsked).toEqual(["1"])
     })
 
     it("takes the paid item from the account's put-aside cart when it signed out meanwhile", async () => {

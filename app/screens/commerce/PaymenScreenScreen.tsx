@@ -1,7 +1,10 @@
 import { useFocusEffect } from "@react-navigation/native"
 import { useQueryClient } from "@tanstack/react-query"
-import { useCallback, useRef } from "react"
-import { BackHandler, StyleSheet, View } from "react-native"
+import { useCallback, useEffect, useRef, useState } from "react"
+import { useTranslation } from "react-i18next"
+import { ActivityIndicator, BackHandler, StyleSheet, View } from "react-native"
+
+import { findOrderByPaymentPage } from "../../backend/orders"
 
 import { webHost } from "../../config/settings"
 import type { AppStackScreenProps } from "../../navigation/types"
@@ -9,8 +12,9 @@ import { EmbeddedBrowser } from "../../platform/EmbeddedBrowser"
 import { translate } from "../../i18n"
 import { showAlert } from "../../platform/alert"
 import { invalidateAfterOrder, settlePaidOrder } from "../../session"
-import { spacing } from "../../ui"
-import { paymentOutcome } from "./paymentReturn"
+import { logger } from "../../platform/logger"
+import { colors, spacing, Text } from "../../ui"
+import { orderOutcome, paymentOutcome, type PaymentOutcome } from "./paymentReturn"
 
 /** The payment provider's page; the app only watches for the return to its own site. */
 export function PaymenScreenScreen({ navigation, route }: AppStackScreenProps<"Payment">) {
@@ -20,14 +24,13 @@ export function PaymenScreenScreen({ navigation, route }: AppStackScreenProps<"P
   const finished = useRef(false)
   const queryClient = useQueryClient()
 
-  const navigationChange = useCallback(
-    (address: string) => {
-      if (finished.current) return
-      const outcome = paymentOutcome(address, webHost)
-      if (!outcome) return
-      finished.current = true
-      // The order is paid or pending now: balance, history and rooms are read again.
-      invalidateAfterOrder(queryClient)
+  const [checking, setChecking] = useState(false)
+  const { t } = useTranslation()
+  const checks = useRef<AbortController | undefined>(undefined)
+  useEffect(() => () => checks.current?.abort(), [])
+
+  const moveOn = useCallback(
+    (outcome: Exclude<PaymentOutcome, "check">) => {
       if (outcome === "success") {
         settlePaidOrder(paid)
         navigation.popTo("Success", { paid })
@@ -36,7 +39,39 @@ export function PaymenScreenScreen({ navigation, route }: AppStackScreenProps<"P
         navigation.popTo("PurchaseHistory")
       }
     },
-    [navigation, queryClient, paid],
+    [navigation, paid],
+  )
+
+  // The return named no outcome: the order in the history says whether it was paid.
+  const checkOrder = useCallback(async () => {
+    const controller = new AbortController()
+    checks.current = controller
+    setChecking(true)
+    let outcome: Exclude<PaymentOutcome, "check"> = "history"
+    try {
+      const order = await findOrderByPaymentPage(url, controller.signal)
+      outcome = orderOutcome(order?.status)
+    } catch (error) {
+      // the history shows the order as the back end has it
+      logger.reportFailure(error, "payment: order check")
+    }
+    if (controller.signal.aborted) return
+    setChecking(false)
+    moveOn(outcome)
+  }, [url, moveOn])
+
+  const navigationChange = useCallback(
+    (address: string) => {
+      if (finished.current) return
+      const outcome = paymentOutcome(address, webHost)
+      if (!outcome) return
+      finished.current = true
+      // The order is paid or pending now: balance, history and rooms are read again.
+      invalidateAfterOrder(queryClient)
+      if (outcome === "check") void checkOrder()
+      else moveOn(outcome)
+    },
+    [queryClient, checkOrder, moveOn],
   )
 
   useFocusEffect(
@@ -52,10 +87,23 @@ export function PaymenScreenScreen({ navigation, route }: AppStackScreenProps<"P
   return (
     <View style={styles.fill}>
       <EmbeddedBrowser url={url} onAddressChange={navigationChange} testID="payment-browser" />
+      {checking ? (
+        <View style={styles.checking} accessibilityLiveRegion="polite">
+          <ActivityIndicator size="large" color={colors.main} />
+          <Text text={t("payment.checking")} />
+        </View>
+      ) : null}
     </View>
   )
 }
 
 const styles = StyleSheet.create({
+  checking: {
+    ...StyleSheet.absoluteFill,
+    alignItems: "center",
+    backgroundColor: colors.background,
+    gap: spacing.md,
+    justifyContent: "center",
+  },
   fill: { flex: 1, paddingBottom: spacing.md },
 })
