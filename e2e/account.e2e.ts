@@ -5,6 +5,7 @@ import {
   USER2,
   expect,
   signInWithForm,
+  signInWithPrivy,
   skipOnboarding,
   startSignedIn,
   test,
@@ -116,14 +117,9 @@ test("the Privy sign-in ends on Home, signed in with the name from the token", a
   await page.getByRole("button", { name: "Sign in with Privy" }).click()
   await expect(page.getByText("Privy Login")).toBeVisible()
 
-  const provider = page.frameLocator("iframe")
-  const form = provider.locator("form", { has: provider.getByRole("button", { name: "Sign in" }) })
-  await form.getByLabel("Email").fill(USER2.email)
-  await form.getByLabel("Password").fill(USER2.password)
-  await page.screenshot({ path: "e2e/artifacts/account-privy.png" })
-  // The provider's page is a frame of another site; under load Chromium has hit-tested pointer
-  // clicks in it at a stale position for a minute, so this one press is made by keyboard.
-  await form.getByRole("button", { name: "Sign in" }).press("Enter")
+  await signInWithPrivy(page, USER2, () =>
+    page.screenshot({ path: "e2e/artifacts/account-privy.png" }),
+  )
 
   await expect(page.getByText("Privy Login")).toHaveCount(0)
   await expect(homeTab(page)).toHaveAttribute("aria-selected", "true")
@@ -251,11 +247,7 @@ test("after a Privy sign-in the user's message stands on their own side and the 
   await api.setPoints(DEMO.email, 420)
   await openSignIn(page)
   await page.getByRole("button", { name: "Sign in with Privy" }).click()
-  const provider = page.frameLocator("iframe")
-  const form = provider.locator("form", { has: provider.getByRole("button", { name: "Sign in" }) })
-  await form.getByLabel("Email").fill(DEMO.email)
-  await form.getByLabel("Password").fill(DEMO.password)
-  await form.getByRole("button", { name: "Sign in" }).press("Enter")
+  await signInWithPrivy(page, DEMO)
   await expect(page.getByText("Privy Login")).toHaveCount(0)
   await expect(homeTab(page)).toHaveAttribute("aria-selected", "true")
 

@@ -6,6 +6,7 @@ import {
   USER2,
   expect,
   signInWithForm,
+  signInWithPrivy,
   skipOnboarding,
   startSignedIn,
   test,
@@ -74,12 +75,7 @@ test("sign-in, the bell and Log Out work on the documented platform", async ({ p
 test("Privy signs in although the return carries no state", async ({ page }) => {
   await openSignIn(page)
   await page.getByRole("button", { name: "Sign in with Privy" }).click()
-  const provider = page.frameLocator("iframe")
-  const form = provider.locator("form", { has: provider.getByRole("button", { name: "Sign in" }) })
-  await form.getByLabel("Email").fill(USER2.email)
-  await form.getByLabel("Password").fill(USER2.password)
-  // by keyboard: see the note on pointer clicks in provider frames in ARCHITECTURE.md
-  await form.getByRole("button", { name: "Sign in" }).press("Enter")
+  await signInWithPrivy(page, USER2)
 
   await expect(page.getByText("Privy Login")).toHaveCount(0)
   await tab(page, "Profile").click()

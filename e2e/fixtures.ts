@@ -240,6 +240,24 @@ export async function signInWithForm(page: Page, account: Account = DEMO) {
   await page.getByRole("button", { name: "Sign In", exact: true }).click()
 }
 
+/**
+ * On the Privy page (already shown in its frame): fills the sign-in form and sends it. The
+ * press is made by keyboard: under load Chromium has hit-tested pointer clicks in a frame of
+ * another site at a stale position for a minute.
+ */
+export async function signInWithPrivy(
+  page: Page,
+  account: Account,
+  beforeSending?: () => Promise<unknown>,
+) {
+  const provider = page.frameLocator("iframe")
+  const form = provider.locator("form", { has: provider.getByRole("button", { name: "Sign in" }) })
+  await form.getByLabel("Email").fill(account.email)
+  await form.getByLabel("Password").fill(account.password)
+  await beforeSending?.()
+  await form.getByRole("button", { name: "Sign in" }).press("Enter")
+}
+
 function slug(text: string) {
   return text
     .toLowerCase()
