@@ -33,7 +33,8 @@ const signedIn = {
     authToken: "token",
     authId: 1,
     authName: "Demo User",
-    expiredTimestamp: Date.now() + 3600_000,
+    // in whole seconds, an hour from now
+    expiredTimestamp: Math.floor(Date.now() / 1000) + 3600,
   },
 }
 

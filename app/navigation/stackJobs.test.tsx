@@ -81,7 +81,8 @@ describe("stack jobs", () => {
   })
 
   it("signs a sign-in that expired while the app was closed out at once", async () => {
-    applySnapshot(rootStore.authenticationStore, { authToken: "t", expiredTimestamp: 1_000 })
+    const aMinuteAgo = Math.floor(Date.now() / 1000) - 60
+    applySnapshot(rootStore.authenticationStore, { authToken: "t", expiredTimestamp: aMinuteAgo })
     await render(<Jobs store={rootStore} />)
     await waitFor(() => expect(rootStore.authenticationStore.isAuthenticated).toBe(false))
     expect(mockShowAlert).toHaveBeenCalledWith("Session has ended")

@@ -4,6 +4,7 @@ import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
+import { pinDate } from "../../../test/clock"
 import { rootStore } from "../../state"
 import { ProfileDetailScreen } from "./ProfileDetailScreen"
 import { createHarness } from "./testHarness"
@@ -132,18 +133,22 @@ describe("ProfileDetailScreen loading", () => {
   it("keeps a partial record's missing fields empty and today's date", async () => {
     meAnswer = () =>
       HttpResponse.json({ data: { name: "Only Name", nik: 3174, date_of_birth: "05/03/1990" } })
-    await open()
-    const today = new Date()
-    expect(
-      screen.getByText(`${today.getDate()} - ${today.getMonth() + 1} - ${today.getFullYear()}`),
-    ).toBeOnTheScreen()
-    expect(await save()).toMatchObject({
-      name: "Only Name",
-      nik: "3174",
-      npwp: "",
-      phoneNumber: "",
-      domicile: "",
-    })
+    // 1 December in Jakarta, still 30 November in UTC
+    pinDate(new Date("2031-11-30T20:00:00Z"))
+    try {
+      await open()
+      expect(screen.getByText("1 - 12 - 2031")).toBeOnTheScreen()
+      expect(await save()).toMatchObject({
+        name: "Only Name",
+        nik: "3174",
+        npwp: "",
+        phoneNumber: "",
+        domicile: "",
+        dateOfBirth: "2031-12-01",
+      })
+    } finally {
+      jest.useRealTimers()
+    }
   })
 
   it.each([

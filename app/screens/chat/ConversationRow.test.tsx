@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react-native"
 import { Fragment } from "react"
 import type { IMessage } from "react-native-gifted-chat"
 
+import { pinDate } from "../../../test/clock"
 import {
   clockTime,
   sameCalendarDay,
@@ -49,6 +50,10 @@ function Rows({ messages }: { messages: IMessage[] }) {
 }
 
 describe("conversation rows", () => {
+  // a day of the current year is labelled without its year
+  beforeEach(() => pinDate(new Date(2026, 2, 20, 12)))
+  afterEach(() => jest.useRealTimers())
+
   it("label a day once, above its oldest message, in a list held newest first", async () => {
     // newest first, as the conversation holds them
     const messages = [
