@@ -32,6 +32,18 @@ export function setTokenSource(source: TokenSource): void {
   tokenSource = source
 }
 
+type RefusalListener = (token: string) => void
+
+let refusalListener: RefusalListener | undefined
+
+/**
+ * Told when the back end refuses the session's own token (401): the session ended elsewhere
+ * (a password change, a sign-out on another device) or expired.
+ */
+export function onSessionRefused(listener: RefusalListener | undefined): void {
+  refusalListener = listener
+}
+
 /** A failed request. `response` is absent when no answer arrived (network failure). */
 export class ApiError extends Error {
   constructor(
@@ -41,6 +53,11 @@ export class ApiError extends Error {
     super(message)
     this.name = "ApiError"
   }
+}
+
+/** True when the back end refused the request's token. */
+export function isUnauthorized(error: unknown): boolean {
+  return error instanceof ApiError && error.response?.status === 401
 }
 
 /** True when the back end answered that it has no such endpoint: a feature this platform lacks. */
@@ -114,6 +131,8 @@ async function request<T = unknown>(
     throw new ApiError(error instanceof Error ? error.message : "Network request failed")
   }
   const data = await readBody(response)
+  // a token given by the caller is not the session's (a sign-out of an ended one)
+  if (response.status === 401 && token && options.token === undefined) refusalListener?.(token)
   if (response.status < 200 || response.status > 299) {
     throw new ApiError(`Request failed with status ${response.status}`, {
       status: response.status,

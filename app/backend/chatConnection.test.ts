@@ -18,6 +18,23 @@ jest.mock("../config/settings", () => ({
   },
 }))
 
+// The device's network as NetInfo reports it, driven by the tests.
+const mockNetwork = new Set<
+  (state: { isConnected: boolean; isInternetReachable: boolean }) => void
+>()
+jest.mock("../platform/network", () => ({
+  loadNetInfo: async () => ({
+    addEventListener: (listener: (state: unknown) => void) => {
+      mockNetwork.add(listener)
+      return () => mockNetwork.delete(listener)
+    },
+  }),
+}))
+const network = (reachable: boolean) => {
+  for (const listener of mockNetwork)
+    listener({ isConnected: reachable, isInternetReachable: reachable })
+}
+
 let httpServer: HttpServer
 let io: Server
 const connections: ServerSocket[] = []
@@ -35,6 +52,10 @@ beforeAll(async () => {
   rest.listen({ onUnhandledRequest: "bypass" })
   httpServer = createServer()
   io = new Server(httpServer)
+  io.of("/chats").use((socket, next) => {
+    if (socket.handshake.headers.authorization === "Bearer ended") next(new Error("Unauthorized"))
+    else next()
+  })
   io.of("/chats").on("connection", (socket) => {
     headers.push(socket.handshake.headers.authorization)
     connections.push(socket)
@@ -53,6 +74,7 @@ afterAll(async () => {
 })
 
 beforeEach(() => {
+  mockNetwork.clear()
   connection = new ChatConnection()
   connections.length = 0
   headers.length = 0
@@ -160,9 +182,9 @@ describe("ChatConnection", () => {
     await connection.start("jwt-6", handlers())
     await until(() => connection.state === "online")
     answer = (payload) => ({ status: 200, data: { id: 31, ...(payload as object) } })
-    await expect(connection.send({ message: "hi", type: "text", chatId: 1 })).resolves.toMatchObject(
-      { status: 200, data: { id: 31, message: "hi" } },
-    )
+    await expect(
+      connection.send({ message: "hi", type: "text", chatId: 1 }),
+    ).resolves.toMatchObject({ status: 200, data: { id: 31, message: "hi" } })
     answer = () => ({ status: 403, message: "This chat has ended" })
     await expect(connection.send({ message: "hi", type: "text", chatId: 1 })).resolves.toEqual({
       status: 403,
@@ -176,6 +198,24 @@ describe("ChatConnection", () => {
     await until(() => connection.state === "online")
     answer = undefined
     await expect(connection.send({ message: "x" }, 200)).rejects.toThrow()
+  })
+
+  it("is online again when the network comes back under a socket that stayed connected", async () => {
+    await connection.start("jwt-9", handlers())
+    await until(() => connection.state === "online" && mockNetwork.size === 1)
+    network(false)
+    network(true)
+    expect(connection.connected).toBe(true)
+    expect(connection.state).toBe("online")
+    expect(connections).toHaveLength(1)
+  })
+
+  it("tells the session when the back end refuses the connection itself", async () => {
+    const given = { ...handlers(), refused: jest.fn() }
+    await connection.start("ended", given)
+    await until(() => given.refused.mock.calls.length === 1)
+    expect(connection.state).toBe("offline")
+    expect(connections).toHaveLength(0)
   })
 
   it("stop disconnects, can run twice, and leaves the state offline", async () => {

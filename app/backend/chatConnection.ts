@@ -18,6 +18,8 @@ export interface ConnectionHandlers {
   setOnline: (userId: number) => void
   removeOnline: (userId: number) => void
   clearOnline: () => void
+  /** The back end refused the connection itself (not the network): its token may have ended. */
+  refused?: () => void
 }
 
 /** The back end's answer to a sent message. */
@@ -30,6 +32,10 @@ export interface MessageAck {
 }
 
 export const SEND_TIMEOUT_MS = 10_000
+
+/** After a refusal the connection is tried again this long after, doubling up to a minute. */
+const REFUSED_RETRY_MS = 5_000
+const REFUSED_RETRY_MAX_MS = 60_000
 
 const userIdOf = (payload: unknown): number | undefined => {
   const id =
@@ -60,9 +66,16 @@ export class ChatConnection {
   private requests = new AbortController()
   private appState: NativeEventSubscription | undefined
   private netInfo: (() => void) | undefined
+  private refusals = 0
+  private retry: ReturnType<typeof setTimeout> | undefined
 
   get state(): ConnectionState {
     return this.current
+  }
+
+  /** Whether a message sent now goes out at once: the socket is connected, whatever the network watcher last said. */
+  get connected(): boolean {
+    return this.socket?.connected === true
   }
 
   /** Opens the connection for `token`; a second call with the same token changes nothing. */
@@ -99,6 +112,8 @@ export class ChatConnection {
     this.socket = undefined
     this.token = undefined
     this.wasOnline = false
+    this.refusals = 0
+    clearTimeout(this.retry)
     // Answers for a session that has ended would only hold the network up.
     this.requests.abort()
     if (socket) {
@@ -173,7 +188,9 @@ export class ChatConnection {
     const handlers = this.handlers
     if (!handlers) return
     const { signal } = this.requests
-    handlers.fetchRooms(signal).catch((error: unknown) => logger.warn("chat: rooms not read", error))
+    handlers
+      .fetchRooms(signal)
+      .catch((error: unknown) => logger.warn("chat: rooms not read", error))
     handlers
       .fetchOnlineUsers(signal)
       .catch((error: unknown) => logger.warn("chat: online list not read", error))
@@ -182,6 +199,7 @@ export class ChatConnection {
 
   private listen(socket: Socket) {
     socket.on("connect", () => {
+      this.refusals = 0
       this.setState("online")
       // The first connection was refreshed at start; later ones may have missed events.
       if (this.wasOnline) this.refresh(true)
@@ -192,8 +210,26 @@ export class ChatConnection {
       // A disconnect by the server is not retried by the client on its own.
       if (reason === "io server disconnect") socket.connect()
     })
-    socket.on("connect_error", () => {
-      this.setState(socket.active ? "connecting" : "offline")
+    socket.on("connect_error", (error: Error) => {
+      if (socket.active) {
+        this.setState("connecting")
+        return
+      }
+      // Refused by the back end, which the client does not retry: the session is checked (an
+      // ended one signs out) and the connection tried again later.
+      logger.warn("chat: connection refused", error)
+      this.setState("offline")
+      this.handlers?.refused?.()
+      const generation = this.generation
+      const delay = Math.min(REFUSED_RETRY_MS * 2 ** this.refusals, REFUSED_RETRY_MAX_MS)
+      this.refusals += 1
+      clearTimeout(this.retry)
+      this.retry = setTimeout(() => {
+        if (generation === this.generation && this.socket === socket && !socket.connected) {
+          this.setState("connecting")
+          socket.connect()
+        }
+      }, delay)
     })
     socket.on("connected", (payload: unknown) => {
       const id = userIdOf(payload)
@@ -228,8 +264,12 @@ export class ChatConnection {
         this.netInfo = addEventListener((network) => {
           const reachable = network.isConnected !== false && network.isInternetReachable !== false
           const socket = this.socket
-          if (reachable && !wasReachable && socket && !socket.connected) socket.connect()
-          if (!reachable && socket) this.setState("connecting")
+          if (socket && reachable) {
+            // a short drop may leave the socket connected: then it is online again at once
+            if (socket.connected) this.setState("online")
+            else if (!wasReachable) socket.connect()
+          }
+          if (socket && !reachable && !socket.connected) this.setState("connecting")
           wasReachable = reachable
         })
       })

@@ -5,7 +5,7 @@ import { currentAccountScope } from "../backend/accountScope"
 import { chatConnection } from "../backend/chatConnection"
 import { translate } from "../i18n"
 import { showAlert } from "../platform/alert"
-import { isCurrentScope, signOut } from "../session"
+import { confirmSession, isCurrentScope, signOut } from "../session"
 import type { RootStore } from "../state"
 
 // setTimeout takes at most a signed 32-bit delay (about 24 days).
@@ -67,6 +67,7 @@ export function useStackJobs(store: RootStore, { token, expiredTimestamp }: Sess
       setOnline: (id) => ChatStore.setOnline(id),
       removeOnline: (id) => ChatStore.removeOnline(id),
       clearOnline: () => ChatStore.clearOnline(),
+      refused: () => void confirmSession(),
     })
     return () => chatConnection.stop()
   }, [store, token])

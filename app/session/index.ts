@@ -1,7 +1,9 @@
 export { paidOrderOf, settlePaidOrder } from "./paidOrders"
 export {
   applyProfile,
+  confirmSession,
   currentAccountOwner,
+  endRefusedSession,
   isCurrentScope,
   readProfile,
   renewSession,

@@ -7,7 +7,10 @@ import { queryClient } from "../backend/queryClient"
 import { loadString, saveString, setStorageBackend, storageKeys } from "../platform/storage"
 import { createMemoryBackend } from "../platform/storage/memoryBackend"
 import { rootStore } from "../state"
-import { signIn, signOut, syncStoredToken } from "./session"
+import { showAlert } from "../platform/alert"
+import { confirmSession, endRefusedSession, signIn, signOut, syncStoredToken } from "./session"
+
+jest.mock("../platform/alert", () => ({ showAlert: jest.fn() }))
 
 const base = "http://localhost:8080"
 
@@ -22,6 +25,7 @@ const server = setupServer(
   http.get(`${base}/auth/me`, ({ request }) => {
     const token = request.headers.get("authorization")?.replace("Bearer ", "") ?? ""
     const profile = profiles[token]
+    if (token === "token-down") return HttpResponse.json({ message: "down" }, { status: 503 })
     if (!profile) return HttpResponse.json({ message: "Unauthorized" }, { status: 401 })
     return HttpResponse.json({ data: profile })
   }),
@@ -82,9 +86,9 @@ describe("signIn", () => {
   })
 
   it("stays signed in and throws when the profile cannot be read", async () => {
-    await expect(signIn({ accessToken: "unknown", expiredIn: 2e9 })).rejects.toThrow()
+    await expect(signIn({ accessToken: "token-down", expiredIn: 2e9 })).rejects.toThrow()
     expect(rootStore.authenticationStore.isAuthenticated).toBe(true)
-    await expect(loadString(storageKeys.token)).resolves.toBe("unknown")
+    await expect(loadString(storageKeys.token)).resolves.toBe("token-down")
   })
 })
 
@@ -135,6 +139,43 @@ describe("signOut", () => {
     signOut()
     await fetching
     expect(rootStore.ChatStore.chatData).toHaveLength(0)
+  })
+})
+
+describe("a token the back end refuses", () => {
+  const mockAlert = jest.mocked(showAlert)
+  beforeEach(() => mockAlert.mockClear())
+
+  it("signs the user out with the message in their language, once", async () => {
+    await signIn({ accessToken: "token-a", expiredIn: 2e9 })
+    rootStore.CartStore.addCart(item(1))
+    // the password was changed on another device: the old token is refused from now on
+    delete profiles["token-a"]
+    try {
+      await confirmSession()
+      await confirmSession()
+    } finally {
+      profiles["token-a"] = { id: 11, name: "Ayu", point: 500 }
+    }
+    expect(rootStore.authenticationStore.isAuthenticated).toBe(false)
+    expect(cartIds()).toEqual([])
+    expect(mockAlert.mock.calls).toEqual([["Session has ended"]])
+  })
+
+  it("leaves a newer session alone when an older token is refused late", async () => {
+    await signIn({ accessToken: "token-a", expiredIn: 2e9 })
+    signOut()
+    await signIn({ accessToken: "token-b", expiredIn: 2e9 })
+    endRefusedSession("token-a")
+    expect(rootStore.authenticationStore.authToken).toBe("token-b")
+    expect(mockAlert).not.toHaveBeenCalled()
+  })
+
+  it("keeps the session when the check gets no answer", async () => {
+    await signIn({ accessToken: "token-b", expiredIn: 2e9 })
+    server.use(http.get(`${base}/auth/me`, () => HttpResponse.error(), { once: true }))
+    await confirmSession()
+    expect(rootStore.authenticationStore.authToken).toBe("token-b")
   })
 })
 

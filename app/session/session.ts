@@ -1,9 +1,12 @@
 import { currentAccountScope, nextAccountScope } from "../backend/accountScope"
 import { meApi, signOutApi, type MeRecord, type Session } from "../backend/account"
+import { onSessionRefused } from "../backend/apiHandler"
 import { chatConnection } from "../backend/chatConnection"
 import { RegisterToken } from "../backend/push"
 import { queryClient } from "../backend/queryClient"
 import { dropPersistedQueries } from "../backend/queryPersistence"
+import { translate } from "../i18n"
+import { showAlert } from "../platform/alert"
 import { getPushToken } from "../platform/pushToken"
 import { loadString, remove, saveString, storageKeys } from "../platform/storage"
 import { rootStore } from "../state"
@@ -126,6 +129,30 @@ export function signOut(): void {
   // The back end revokes the token; nothing here waits for it.
   if (token)
     signOutApi(token).catch((error: unknown) => logger.reportFailure(error, "sign-out request"))
+}
+
+/**
+ * The back end refused the session's token: the user is signed out here too and told, once,
+ * in their language. A refusal of an older token changes nothing.
+ */
+export function endRefusedSession(token: string): void {
+  if (!token || sessionToken() !== token) return
+  signOut()
+  showAlert(translate("session.ended"))
+}
+
+onSessionRefused(endRefusedSession)
+
+/**
+ * Asks the back end whether the session's token still holds; a refusal ends the session (see
+ * `endRefusedSession`). Any other failure leaves it as it is.
+ */
+export async function confirmSession(signal?: AbortSignal): Promise<void> {
+  try {
+    await meApi(signal)
+  } catch (error) {
+    logger.warn("session check not answered", error)
+  }
 }
 
 /**

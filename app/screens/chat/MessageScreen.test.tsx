@@ -17,6 +17,9 @@ type Handler = (...args: unknown[]) => void
 /** Stands in for the app's chat connection: each send waits for the test to answer it. */
 class FakeConnection {
   state = "online"
+  get connected() {
+    return this.state === "online"
+  }
   messageListeners = new Set<Handler>()
   resyncListeners = new Set<() => void>()
   stateListeners = new Set<() => void>()

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from "react"
 
-import { defaultFailureText, failureMessage } from "../../backend/apiHandler"
+import { defaultFailureText, failureMessage, isUnauthorized } from "../../backend/apiHandler"
 import { GetMessages } from "../../backend/chat"
 import { chatConnection, type MessageAck } from "../../backend/chatConnection"
 import { showAlert } from "../../platform/alert"
@@ -77,7 +77,8 @@ export function useConversation(chatId: number, parties: Parties) {
     } catch (error) {
       logger.reportFailure(error, "chat: messages")
       if (!open.current) return
-      showAlert(errorText(error))
+      // a refused token ends the session, which says so itself
+      if (!isUnauthorized(error)) showAlert(errorText(error))
       dispatch({ type: "LOAD_EARLIER_FAILED" })
     } finally {
       loading.current = false
@@ -135,7 +136,7 @@ export function useConversation(chatId: number, parties: Parties) {
 
   const emitOrWait = useCallback(
     (localId: ChatMessage["_id"], outgoing: Outgoing) => {
-      if (chatConnection.state === "online") {
+      if (chatConnection.connected) {
         emit(localId, outgoing)
         return
       }
@@ -147,7 +148,7 @@ export function useConversation(chatId: number, parties: Parties) {
 
   useEffect(() => {
     const flush = () => {
-      if (chatConnection.state !== "online" || waiting.current.length === 0) return
+      if (!chatConnection.connected || waiting.current.length === 0) return
       const due = waiting.current
       waiting.current = []
       setWaitingCount(0)

@@ -185,7 +185,7 @@ describe("OrderSummaryScreen checkout", () => {
       "another refusal message",
       () => HttpResponse.json({ message: "Product not found" }, { status: 404 }),
     ],
-    ["a refusal without a body", () => new HttpResponse(null, { status: 401 })],
+    ["a refusal without a body", () => new HttpResponse(null, { status: 403 })],
     ["a connection lost on the way", () => HttpResponse.error()],
     ["a success answer without data", () => HttpResponse.json({ message: "ok" })],
     ["a payment due without an address", () => HttpResponse.json({ data: { completed: false } })],
