@@ -7,7 +7,12 @@ import { mkdtempSync, rmSync } from "node:fs"
 import { tmpdir } from "node:os"
 import { join } from "node:path"
 
-import { assetsFigure, bundleFigure, modulesFigure } from "./figures/android.mjs"
+import {
+  assetsFigure,
+  bundleFigure,
+  modulesFigure,
+  releaseBundleFigure,
+} from "./figures/android.mjs"
 import { webStartBundle } from "./figures/bundle.mjs"
 import { chatFigure } from "./figures/chat.mjs"
 import { COURSES, listFigure } from "./figures/list.mjs"
@@ -20,6 +25,7 @@ import {
   appOut,
   blankOut,
   buildAndroid,
+  buildAndroidRelease,
   buildApp,
   buildBlank,
   choosePorts,
@@ -68,6 +74,13 @@ try {
   console.error(e.message)
   androidBuilt = false
 }
+let releaseBuilt = wants(1)
+try {
+  if (releaseBuilt) buildAndroidRelease()
+} catch (e) {
+  console.error(e.message)
+  releaseBuilt = false
+}
 const ports = await choosePorts()
 let built = needsWeb
 try {
@@ -86,6 +99,10 @@ const android = (work) => async () => {
 }
 console.log("")
 await figure([1], "1 Android bundle (Hermes)", "<= 3.0x", android(bundleFigure))
+await figure([1], "1 Android bundle (release, -O)", undefined, async () => {
+  if (!releaseBuilt) throw new Error("a release bundle failed")
+  return releaseBundleFigure()
+})
 await figure([2], "2 Android assets shipped", "<= 0.8 MB", android(assetsFigure))
 await figure([3], "3 modules run before Home (Android)", "<= 2.5x", android(modulesFigure))
 await figure([7], "7 restore (setupRootStore)", "<= 10x", async () => restoreFigure())

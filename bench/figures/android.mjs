@@ -1,12 +1,14 @@
-// Figures 1-3, on the Android exports: the Hermes bundle against the blank app's, the assets
+// Figures 1-3, on the Android exports: the Hermes bundle against the blank app's (also as a
+// release build compiles it, with the app's largest packages written to bench/out), the assets
 // the app ships, and the modules run before Home's first frame against the blank app's first
 // frame (bench/lib/firstFrame.mjs, in Node with stand-ins for the native side).
 import { spawnSync } from "node:child_process"
-import { existsSync, readFileSync, statSync } from "node:fs"
-import { join } from "node:path"
+import { existsSync, readFileSync, statSync, writeFileSync } from "node:fs"
+import { join, relative } from "node:path"
 
-import { androidExport, androidOut } from "../lib/builds.mjs"
-import { root } from "../lib/machine.mjs"
+import { androidExport, androidOut, releaseFiles } from "../lib/builds.mjs"
+import { packageSizes } from "../lib/hermes.mjs"
+import { outRoot, root } from "../lib/machine.mjs"
 import { kb, line } from "../lib/report.mjs"
 import { HOME_TEXT } from "./startup.mjs"
 
@@ -29,6 +31,48 @@ export function bundleFigure() {
     budget: `<= ${BUNDLE_BUDGET.toFixed(1)}x`,
     within: ratio <= BUNDLE_BUDGET,
     note: "expo export -p android, bytecode as shipped",
+  })
+}
+
+export const PACKAGES_LISTED = 15
+export const packagesFile = join(outRoot, "packages.txt")
+
+/**
+ * Figure 1 on the bytecode a release build ships (bench/lib/hermes.mjs), for information beside
+ * the export's. The app's largest packages by Hermes bytes go to bench/out/packages.txt and .json.
+ */
+export async function releaseBundleFigure() {
+  const app = releaseFiles(androidOut.appRelease)
+  const appBytes = statSync(app.bytecode).size
+  const blankBytes = statSync(releaseFiles(androidOut.blankRelease).bytecode).size
+  const packages = await packageSizes(app.bundle, app.packagerMap, join(outRoot, "packages-work"))
+  const summed = packages.reduce((total, p) => total + p.bytes, 0)
+  const largest = packages.slice(0, PACKAGES_LISTED)
+  const width = Math.max(...largest.map((p) => p.name.length))
+  writeFileSync(
+    packagesFile,
+    [
+      `The app's ${PACKAGES_LISTED} largest packages in Hermes bytecode (release flags, hermesc -O),`,
+      `each package's modules compiled on their own (bench/lib/hermes.mjs); the ${packages.length} packages`,
+      `sum to ${mb(summed)} against the bundle's ${mb(appBytes)}.`,
+      "",
+      ...largest.map((p) => `${p.name.padEnd(width)}  ${mb(p.bytes).padStart(8)}  ${p.bytes}`),
+      "",
+    ].join("\n"),
+  )
+  writeFileSync(
+    packagesFile.replace(/\.txt$/, ".json"),
+    `${JSON.stringify({ bundleBytes: appBytes, blankBytes, packages }, null, 2)}\n`,
+  )
+  return line({
+    name: "1 Android bundle (release, -O)",
+    measured: mb(appBytes),
+    baseline: `blank ${mb(blankBytes)}`,
+    ratio: appBytes / blankBytes,
+    note: `expo export:embed, hermesc -O with the source map beside it; largest: ${largest
+      .slice(0, 5)
+      .map((p) => `${p.name} ${mb(p.bytes)}`)
+      .join(", ")} (all in ${relative(root, packagesFile)})`,
   })
 }
 

@@ -7,6 +7,7 @@ import {
   mkdirSync,
   readFileSync,
   readdirSync,
+  rmSync,
   statSync,
 } from "node:fs"
 import http from "node:http"
@@ -14,6 +15,7 @@ import { extname, join, normalize } from "node:path"
 import { gzipSync } from "node:zlib"
 
 import { APP_SOURCES, ensureWebBuild, localWebEnv, newestMtime } from "../../server/web-build.mjs"
+import { compileRelease } from "./hermes.mjs"
 import { freePort, outRoot, portFree, root } from "./machine.mjs"
 
 export const appOut = join(outRoot, "app")
@@ -121,19 +123,19 @@ export const androidOut = {
   appScript: join(outRoot, "android-app-js"),
   blank: join(outRoot, "android-blank"),
   blankScript: join(outRoot, "android-blank-js"),
+  appRelease: join(outRoot, "android-app-release"),
+  blankRelease: join(outRoot, "android-blank-release"),
 }
+
+const metroCache = (cwd) =>
+  join(root, "node_modules", ".cache", `velantra-bench-android-${cwd === root ? "app" : "blank"}`)
 
 function exportAndroid({ cwd, outDir, bytecode, sources, what }) {
   const stamp = join(outDir, "metadata.json")
   const newest = Math.max(...sources.map(newestMtime))
   if (existsSync(stamp) && statSync(stamp).mtimeMs >= newest) return
   console.log(`Building ${what} for Android${bytecode ? "" : " (JavaScript, no bytecode)"}...`)
-  const cacheDir = join(
-    root,
-    "node_modules",
-    ".cache",
-    `velantra-bench-android-${cwd === root ? "app" : "blank"}`,
-  )
+  const cacheDir = metroCache(cwd)
   mkdirSync(cacheDir, { recursive: true })
   const args = ["expo", "export", "-p", "android", "--dump-assetmap", "--output-dir", outDir]
   if (!bytecode) args.push("--no-bytecode")
@@ -146,10 +148,12 @@ function exportAndroid({ cwd, outDir, bytecode, sources, what }) {
     throw new Error(`${what}'s Android export failed (exit ${result.status ?? result.signal})`)
 }
 
+const blankSources = [blankSource, join(root, "package-lock.json"), join(root, "metro")]
+
 /** The app and the blank app exported for Android, each with and without Hermes bytecode. */
 export function buildAndroid() {
   const app = APP_SOURCES.map((s) => join(root, s))
-  const blank = [blankSource, join(root, "package-lock.json"), join(root, "metro")]
+  const blank = blankSources
   for (const bytecode of [true, false]) {
     exportAndroid({
       cwd: root,
@@ -166,6 +170,78 @@ export function buildAndroid() {
       what: "the blank app",
     })
   }
+}
+
+/** Where a release export keeps its bundle, packager source map and Hermes bytecode. */
+export const releaseFiles = (outDir) => ({
+  bundle: join(outDir, "index.android.bundle"),
+  packagerMap: join(outDir, "index.android.bundle.packager.map"),
+  bytecode: join(outDir, "index.android.bundle.hbc"),
+})
+
+/**
+ * The JavaScript bundle as Expo's Gradle set-up makes it for a release build (`expo
+ * export:embed`, not minified since Hermes compiles it, its entry resolved as the build does),
+ * then compiled by hermesc with the release flags.
+ */
+function exportRelease({ cwd, outDir, sources, what }) {
+  const files = releaseFiles(outDir)
+  const newest = Math.max(...sources.map(newestMtime))
+  if (existsSync(files.bytecode) && statSync(files.bytecode).mtimeMs >= newest) return
+  console.log(`Building ${what} for Android as a release build bundles it...`)
+  const entry = spawnSync(
+    process.execPath,
+    ["-e", "require('expo/scripts/resolveAppEntry')", cwd, "android", "absolute"],
+    { cwd, encoding: "utf8" },
+  )
+  if (entry.status !== 0 || !entry.stdout.trim())
+    throw new Error(`${what}'s entry file was not found: ${entry.stderr.trim()}`)
+  rmSync(outDir, { recursive: true, force: true })
+  mkdirSync(join(outDir, "res"), { recursive: true })
+  const cacheDir = metroCache(cwd)
+  mkdirSync(cacheDir, { recursive: true })
+  const args = [
+    "expo",
+    "export:embed",
+    "--platform",
+    "android",
+    "--dev",
+    "false",
+    "--entry-file",
+    entry.stdout.trim(),
+    "--bundle-output",
+    files.bundle,
+    "--assets-dest",
+    join(outDir, "res"),
+    "--sourcemap-output",
+    files.packagerMap,
+    "--minify",
+    "false",
+  ]
+  const result = spawnSync("npx", args, {
+    cwd,
+    stdio: ["ignore", "ignore", "inherit"],
+    env: { ...process.env, CI: "1", EXPO_OFFLINE: "1", TMPDIR: cacheDir },
+  })
+  if (result.status !== 0)
+    throw new Error(`${what}'s release bundle failed (exit ${result.status ?? result.signal})`)
+  compileRelease(files.bundle, files.bytecode)
+}
+
+/** The app and the blank app bundled and compiled as a release build does. */
+export function buildAndroidRelease() {
+  exportRelease({
+    cwd: root,
+    outDir: androidOut.appRelease,
+    sources: APP_SOURCES.map((s) => join(root, s)),
+    what: "the app",
+  })
+  exportRelease({
+    cwd: blankSource,
+    outDir: androidOut.blankRelease,
+    sources: blankSources,
+    what: "the blank app",
+  })
 }
 
 /** The Android bundle file of an export and the assets it lists, each with its size. */
