@@ -7,22 +7,51 @@ function fields(text: string): Record<string, string> {
   // unfold, then read NAME:VALUE pairs of the event
   const lines = text.replace(/\r\n /g, "").split("\r\n")
   const event = lines.slice(lines.indexOf("BEGIN:VEVENT") + 1, lines.indexOf("END:VEVENT"))
-  return Object.fromEntries(event.map((line) => [line.split(":")[0], line.slice(line.indexOf(":") + 1)]))
+  return Object.fromEntries(
+    event.map((line) => [line.split(":")[0], line.slice(line.indexOf(":") + 1)]),
+  )
 }
 
 describe("calendarFile", () => {
   it.each([
     // Jakarta is UTC+7: a local time after midnight lies on the day before in UTC
-    ["an early local hour", new Date(2030, 2, 5, 6, 30), 60, "20300304T233000Z", "20300305T003000Z"],
-    ["a time across UTC midnight", new Date(2030, 2, 5, 6, 30), 90, "20300304T233000Z", "20300305T010000Z"],
-    ["the last day of a year", new Date(2030, 11, 31, 23, 0), 120, "20301231T160000Z", "20301231T180000Z"],
+    [
+      "an early local hour",
+      new Date(2030, 2, 5, 6, 30),
+      60,
+      "20300304T233000Z",
+      "20300305T003000Z",
+    ],
+    [
+      "a time across UTC midnight",
+      new Date(2030, 2, 5, 6, 30),
+      90,
+      "20300304T233000Z",
+      "20300305T010000Z",
+    ],
+    [
+      "the last day of a year",
+      new Date(2030, 11, 31, 23, 0),
+      120,
+      "20301231T160000Z",
+      "20301231T180000Z",
+    ],
     ["a local evening", new Date(2030, 6, 1, 19, 0), 60, "20300701T120000Z", "20300701T130000Z"],
   ])("writes %s in UTC", (_case, start, minutes, dtStart, dtEnd) => {
     const text = calendarFile(
-      { uid: "slot-9@velantra", start, end: new Date(start.getTime() + minutes * 60_000), title: "x" },
+      {
+        uid: "slot-9@velantra",
+        start,
+        end: new Date(start.getTime() + minutes * 60_000),
+        title: "x",
+      },
       stamp,
     )
-    expect(fields(text)).toMatchObject({ DTSTART: dtStart, DTEND: dtEnd, DTSTAMP: "20300101T000000Z" })
+    expect(fields(text)).toMatchObject({
+      DTSTART: dtStart,
+      DTEND: dtEnd,
+      DTSTAMP: "20300101T000000Z",
+    })
   })
 
   it("holds one event with its title, place, description and link, lines ending in CRLF", () => {
@@ -52,7 +81,12 @@ describe("calendarFile", () => {
 
   it("leaves out the fields it was not given", () => {
     const text = calendarFile(
-      { uid: "u", start: new Date(Date.UTC(2030, 0, 1)), end: new Date(Date.UTC(2030, 0, 2)), title: "t" },
+      {
+        uid: "u",
+        start: new Date(Date.UTC(2030, 0, 1)),
+        end: new Date(Date.UTC(2030, 0, 2)),
+        title: "t",
+      },
       stamp,
     )
     expect(Object.keys(fields(text))).toEqual(["UID", "DTSTAMP", "DTSTART", "DTEND", "SUMMARY"])
