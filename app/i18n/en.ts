@@ -439,6 +439,21 @@ const en = {
     failed: "The search could not be done. Check your connection and try again.",
     tryAgain: "Try again",
   },
+  receipt: {
+    title: "Receipt",
+    orderNumber: "Order number",
+    orderedAt: "Ordered on",
+    status: "Status",
+    paidWith: "Paid with",
+    paidWithPoints: "Points",
+    paidWithRupiah: "Rupiah",
+    bookedTime: "Booked time",
+    item: "Item",
+    amount: "Amount",
+    discount: "Discount",
+    total: "Total",
+    footer: "Velantra: export courses, events and experts for Indonesian businesses.",
+  },
 }
 
 export default en

@@ -443,7 +443,21 @@ const id: Translations = {
     failed: "Pencarian gagal. Periksa koneksi Anda lalu coba lagi.",
     tryAgain: "Coba lagi",
   },
-
+  receipt: {
+    title: "Kuitansi",
+    orderNumber: "Nomor pesanan",
+    orderedAt: "Tanggal pesan",
+    status: "Status",
+    paidWith: "Dibayar dengan",
+    paidWithPoints: "Poin",
+    paidWithRupiah: "Rupiah",
+    bookedTime: "Waktu yang dipesan",
+    item: "Barang",
+    amount: "Jumlah",
+    discount: "Diskon",
+    total: "Total",
+    footer: "Velantra: kursus, event, dan pakar ekspor untuk usaha Indonesia.",
+  },
 }
 
 export default id
