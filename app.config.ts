@@ -49,6 +49,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       "android.permission.POST_NOTIFICATIONS",
       "android.permission.CAMERA",
       "android.permission.READ_MEDIA_IMAGES",
+      // booked times go into the user's calendar
+      "android.permission.READ_CALENDAR",
+      "android.permission.WRITE_CALENDAR",
     ],
     // Asked for by libraries for features the app does not have (voice, overlays, shared storage).
     blockedPermissions: [
@@ -97,6 +100,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     "@react-native-google-signin/google-signin",
+    [
+      "expo-calendar",
+      { calendarPermission: "Velantra puts the times you book into your calendar." },
+    ],
     // Cleartext to the local back end's hosts only in development builds.
     ["./plugins/withNetworkSecurity", { cleartextDevHosts: development }],
     "./plugins/withHandoffQueries",

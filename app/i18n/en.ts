@@ -454,6 +454,18 @@ const en = {
     total: "Total",
     footer: "Velantra: export courses, events and experts for Indonesian businesses.",
   },
+  calendar: {
+    add: "Add to calendar",
+    askTitle: "Add to your calendar?",
+    askReason: "Velantra asks for your calendar only to put this booking in it, with its time and place.",
+    continue: "Continue",
+    notNow: "Not now",
+    added: "Added to your calendar",
+    downloaded: "Calendar file saved: open it to add the booking",
+    refusedTitle: "No access to your calendar",
+    refused: "Without it the booking cannot be added. You can allow calendar access for Velantra in your phone's settings.",
+    failed: "The booking could not be added to your calendar. Please try again.",
+  },
 }
 
 export default en
