@@ -3,6 +3,7 @@ import { getSnapshot, types, type Instance, type SnapshotOut } from "mobx-state-
 import { AuthenticationStoreModel } from "./AuthenticationStore"
 import { CartStoreModel, type StoredProductItem } from "./CartStore"
 import { ChatStoreModel } from "./ChatStore"
+import { ReceiptStoreModel } from "./ReceiptStore"
 import { ShelfStoreModel, type ShelvedItems } from "./ShelfStore"
 import { StatusStoreModel } from "./StatusStore"
 import { WishlistStoreModel } from "./WishlistStore"
@@ -16,6 +17,7 @@ export const RootStoreModel = types
     WishlistStore: types.optional(WishlistStoreModel, {}),
     ChatStore: types.optional(ChatStoreModel, {}),
     shelfStore: types.optional(ShelfStoreModel, {}),
+    receiptStore: types.optional(ReceiptStoreModel, {}),
   })
   .actions((store) => ({
     /** Puts the cart and the wishlist aside for `owner` and empties both, in one change. */
@@ -47,4 +49,5 @@ export const storeKeys = [
   "WishlistStore",
   "ChatStore",
   "shelfStore",
+  "receiptStore",
 ] as const
