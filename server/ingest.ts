@@ -35,8 +35,14 @@ const parseJson = (text: string): unknown => {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value)
 
-/** Envelope format: a header line, then for each item a header line and its payload. */
-export function parseEnvelope(body: Buffer): Omit<Report, "receivedAt" | "raw"> | undefined {
+/**
+ * Envelope format: a header line, then for each item a header line and its payload. Without
+ * `payloads` only the structure is checked and the payloads are left as they are (no parsing).
+ */
+export function parseEnvelope(
+  body: Buffer,
+  { payloads = true }: { payloads?: boolean } = {},
+): Omit<Report, "receivedAt" | "raw"> | undefined {
   let at = body.indexOf(0x0a)
   const header = parseJson(body.subarray(0, at < 0 ? body.length : at).toString("utf8"))
   if (!isRecord(header)) return undefined
@@ -56,33 +62,122 @@ export function parseEnvelope(body: Buffer): Omit<Report, "receivedAt" | "raw"> 
       const next = body.indexOf(0x0a, end + 1)
       payloadEnd = next < 0 ? body.length : next
     }
-    const text = body.subarray(end + 1, payloadEnd).toString("utf8")
-    items.push({ type: itemHeader.type, payload: parseJson(text) ?? text })
+    if (payloads) {
+      const text = body.subarray(end + 1, payloadEnd).toString("utf8")
+      items.push({ type: itemHeader.type, payload: parseJson(text) ?? text })
+    } else items.push({ type: itemHeader.type, payload: undefined })
     at = payloadEnd < body.length ? payloadEnd : -1
   }
   return { header, items }
 }
 
-export class ReportInbox {
-  reports: Report[] = []
+/** All reports kept together take at most this many bytes; the oldest go first. */
+export const MAX_STORED_BYTES = 4 * 1024 * 1024
+/** Envelopes read at the same time; more are answered 429 before their body is read. */
+export const MAX_ENVELOPES_IN_FLIGHT = 16
+/** Envelopes one client address may send: a burst, then this many a second. */
+export const REPORT_BURST = 60
+export const REPORTS_PER_SECOND = 2
 
-  add(report: Report) {
-    this.reports.push(report)
-    if (this.reports.length > MAX_REPORTS) this.reports.shift()
+interface StoredReport {
+  receivedAt: string
+  /** The envelope as it arrived, unpacked; read into a report only when asked for. */
+  raw: Buffer
+}
+
+/** Crash reports as received, raw, within a count and a byte cap. */
+export class ReportInbox {
+  private stored: StoredReport[] = []
+  private bytes = 0
+  private readonly allowance = new Map<string, { tokens: number; at: number }>()
+  inFlight = 0
+
+  add(raw: Buffer, receivedAt = new Date().toISOString()) {
+    this.stored.push({ raw, receivedAt })
+    this.bytes += raw.length
+    while (this.stored.length > MAX_REPORTS || this.bytes > MAX_STORED_BYTES) {
+      const dropped = this.stored.shift() as StoredReport
+      this.bytes -= dropped.raw.length
+    }
+  }
+
+  /** The kept reports, oldest first, read from their raw bytes. */
+  get reports(): Report[] {
+    return this.stored.map(({ raw, receivedAt }) => ({
+      ...(parseEnvelope(raw) ?? { header: {}, items: [] }),
+      receivedAt,
+      raw: raw.toString("utf8"),
+    }))
+  }
+
+  get storedBytes(): number {
+    return this.bytes
+  }
+
+  /** Takes one envelope from the address's allowance; false when it has none left. */
+  admit(address: string, now = Date.now()): boolean {
+    const entry = this.allowance.get(address) ?? { tokens: REPORT_BURST, at: now }
+    entry.tokens = Math.min(REPORT_BURST, entry.tokens + ((now - entry.at) / 1000) * REPORTS_PER_SECOND)
+    entry.at = now
+    this.allowance.delete(address)
+    this.allowance.set(address, entry)
+    // the table is bounded: the address seen longest ago goes first
+    if (this.allowance.size > 10_000) this.allowance.delete(this.allowance.keys().next().value as string)
+    if (entry.tokens < 1) return false
+    entry.tokens -= 1
+    return true
   }
 
   clear() {
-    this.reports = []
+    this.stored = []
+    this.bytes = 0
+    this.allowance.clear()
   }
 }
 
-export function ingestRoutes(app: FastifyInstance, inbox: ReportInbox) {
+/** The key a Sentry SDK sends: `sentry_key` in the query or in the X-Sentry-Auth header. */
+function sentryKey(query: unknown, authHeader: unknown): string | undefined {
+  const fromQuery = (query as Record<string, unknown> | undefined)?.sentry_key
+  if (typeof fromQuery === "string") return fromQuery
+  const match = /sentry_key=([^,\s]+)/.exec(typeof authHeader === "string" ? authHeader : "")
+  return match?.[1]
+}
+
+/**
+ * The ingest is open while the test routes are on (any key), or with the key a build carries
+ * (`reportKey`); otherwise it is not there at all.
+ */
+export function ingestRoutes(
+  app: FastifyInstance,
+  inbox: ReportInbox,
+  { faults, reportKey }: { faults: boolean; reportKey?: string },
+) {
+  if (!faults && !reportKey) return
   void app.register(async (scope) => {
     // Envelopes come as text/plain from a browser and as their own type from the phone.
     scope.removeAllContentTypeParsers()
     scope.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, done) =>
       done(null, body),
     )
+    // Refused before the body is read: a flood costs no memory.
+    scope.addHook("onRequest", async (request, reply) => {
+      if (!faults && sentryKey(request.query, request.headers["x-sentry-auth"]) !== reportKey)
+        return reply.code(403).send({ message: "Unknown key" })
+      if (inbox.inFlight >= MAX_ENVELOPES_IN_FLIGHT || !inbox.admit(request.ip))
+        return reply
+          .code(429)
+          .header("retry-after", "60")
+          .send({ message: "Too many reports, try again later" })
+      inbox.inFlight += 1
+      let done = false
+      const finish = () => {
+        if (done) return
+        done = true
+        inbox.inFlight -= 1
+      }
+      reply.raw.once("close", finish)
+      reply.raw.once("finish", finish)
+    })
     scope.post<{ Params: { project: string } }>(
       "/api/:project/envelope/",
       { bodyLimit: MAX_REPORT_BYTES },
@@ -95,13 +190,9 @@ export function ingestRoutes(app: FastifyInstance, inbox: ReportInbox) {
             throw badRequest("The report is not gzip, or too large unpacked")
           }
         }
-        const envelope = parseEnvelope(body)
+        const envelope = parseEnvelope(body, { payloads: false })
         if (!envelope) throw badRequest("The report is no envelope")
-        inbox.add({
-          ...envelope,
-          receivedAt: new Date().toISOString(),
-          raw: body.toString("utf8"),
-        })
+        inbox.add(Buffer.from(body))
         return reply.send({ id: envelope.header.event_id ?? null })
       },
     )
