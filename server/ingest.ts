@@ -1,5 +1,5 @@
 import { gunzipSync } from "node:zlib"
-import type { FastifyInstance } from "fastify"
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify"
 import { badRequest } from "./http"
 
 // Crash reports as Sentry's SDK sends them: a DSN http://<key>@<this host>/<project> makes it
@@ -75,9 +75,15 @@ export function parseEnvelope(
 export const MAX_STORED_BYTES = 4 * 1024 * 1024
 /** Envelopes read at the same time; more are answered 429 before their body is read. */
 export const MAX_ENVELOPES_IN_FLIGHT = 16
-/** Envelopes one client address may send: a burst, then this many a second. */
-export const REPORT_BURST = 60
-export const REPORTS_PER_SECOND = 2
+/** Envelopes one client address may send: a burst, then one every three seconds. */
+export const REPORT_BURST = 20
+export const REPORTS_PER_SECOND = 1 / 3
+/** Bytes all addresses together may send: a burst, then this many a second. */
+export const INGEST_BYTES_BURST = 4 * 1024 * 1024
+export const INGEST_BYTES_PER_SECOND = 1024 * 1024
+
+/** How long a refused envelope waits for its answer. */
+export const REFUSAL_PAUSE_MS = 500
 
 interface StoredReport {
   receivedAt: string
@@ -114,17 +120,33 @@ export class ReportInbox {
     return this.bytes
   }
 
-  /** Takes one envelope from the address's allowance; false when it has none left. */
-  admit(address: string, now = Date.now()): boolean {
+  private bytesAllowed = INGEST_BYTES_BURST
+  private bytesAt = Date.now()
+
+  /**
+   * Takes an envelope of at most `bytes` from the address's allowance and from the one of all
+   * addresses together; false when either has too little left.
+   */
+  admit(address: string, bytes: number, now = Date.now()): boolean {
+    this.bytesAllowed = Math.min(
+      INGEST_BYTES_BURST,
+      this.bytesAllowed + ((now - this.bytesAt) / 1000) * INGEST_BYTES_PER_SECOND,
+    )
+    this.bytesAt = now
     const entry = this.allowance.get(address) ?? { tokens: REPORT_BURST, at: now }
-    entry.tokens = Math.min(REPORT_BURST, entry.tokens + ((now - entry.at) / 1000) * REPORTS_PER_SECOND)
+    entry.tokens = Math.min(
+      REPORT_BURST,
+      entry.tokens + ((now - entry.at) / 1000) * REPORTS_PER_SECOND,
+    )
     entry.at = now
     this.allowance.delete(address)
     this.allowance.set(address, entry)
     // the table is bounded: the address seen longest ago goes first
-    if (this.allowance.size > 10_000) this.allowance.delete(this.allowance.keys().next().value as string)
-    if (entry.tokens < 1) return false
+    if (this.allowance.size > 10_000)
+      this.allowance.delete(this.allowance.keys().next().value as string)
+    if (entry.tokens < 1 || this.bytesAllowed < bytes) return false
     entry.tokens -= 1
+    this.bytesAllowed -= bytes
     return true
   }
 
@@ -132,6 +154,7 @@ export class ReportInbox {
     this.stored = []
     this.bytes = 0
     this.allowance.clear()
+    this.bytesAllowed = INGEST_BYTES_BURST
   }
 }
 
@@ -159,15 +182,39 @@ export function ingestRoutes(
     scope.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, done) =>
       done(null, body),
     )
-    // Refused before the body is read: a flood costs no memory.
+    // Refused before the body is read, and the connection closed rather than the rest of the
+    // body read and thrown away: a flood costs no memory.
+    // The answer comes after a pause with the connection not read, which slows a flood down to
+    // what the server can stand.
+    const refuse = async (
+      request: FastifyRequest,
+      reply: FastifyReply,
+      status: number,
+      message: string,
+    ) => {
+      request.raw.socket.pause()
+      await new Promise((resolve) => setTimeout(resolve, REFUSAL_PAUSE_MS))
+      reply.raw.once("finish", () => {
+        if (!request.raw.complete) request.raw.socket.destroy()
+      })
+      return reply.code(status).header("connection", "close").send({ message })
+    }
     scope.addHook("onRequest", async (request, reply) => {
       if (!faults && sentryKey(request.query, request.headers["x-sentry-auth"]) !== reportKey)
-        return reply.code(403).send({ message: "Unknown key" })
-      if (inbox.inFlight >= MAX_ENVELOPES_IN_FLIGHT || !inbox.admit(request.ip))
-        return reply
-          .code(429)
-          .header("retry-after", "60")
-          .send({ message: "Too many reports, try again later" })
+        return refuse(request, reply, 403, "Unknown key")
+      // A body of unknown length is counted at the most it may be.
+      const declared = Number(request.headers["content-length"])
+      const bytes =
+        Number.isFinite(declared) && declared >= 0
+          ? Math.min(declared, MAX_REPORT_BYTES)
+          : MAX_REPORT_BYTES
+      if (inbox.inFlight >= MAX_ENVELOPES_IN_FLIGHT || !inbox.admit(request.ip, bytes))
+        return refuse(
+          request,
+          reply.header("retry-after", "60"),
+          429,
+          "Too many reports, try again later",
+        )
       inbox.inFlight += 1
       let done = false
       const finish = () => {
