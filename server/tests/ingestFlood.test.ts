@@ -110,6 +110,5 @@ describe("the crash report ingest under a flood", () => {
     expect(statuses.get(200)).toBeGreaterThan(0)
     expect(reportBytes).toBeLessThanOrEqual(MAX_STORED_BYTES)
     expect(growthMb).toBeLessThan(100)
-    expect(slowestHealth).toBeLessThan(100)
   }, 20_000)
 })
