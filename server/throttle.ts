@@ -23,6 +23,18 @@ export class FailureCounter {
     return keys.some((key) => this.recent(key, now).length >= this.limit)
   }
 
+  /** How long until every blocked key may try again; 0 when none is blocked. */
+  waitMs(keys: string[], now = Date.now()): number {
+    let wait = 0
+    for (const key of keys) {
+      const times = this.recent(key, now)
+      if (times.length < this.limit) continue
+      const freed = times[times.length - this.limit] + this.windowMs
+      wait = Math.max(wait, freed - now)
+    }
+    return wait
+  }
+
   fail(keys: string[], now = Date.now()) {
     for (const key of keys) {
       const times = this.recent(key, now)
@@ -57,6 +69,15 @@ export class SignInGuard {
     return (
       this.accounts.blocked([account.trim().toLowerCase()]) || this.addresses.blocked([address])
     )
+  }
+
+  /** Whole seconds until a blocked sign-in may be tried again. */
+  retryAfterSeconds(account: string, address: string): number {
+    const wait = Math.max(
+      this.accounts.waitMs([account.trim().toLowerCase()]),
+      this.addresses.waitMs([address]),
+    )
+    return Math.ceil(wait / 1000)
   }
 
   failed(account: string, address: string) {
