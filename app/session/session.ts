@@ -58,10 +58,14 @@ export async function readProfile(
   scope = currentAccountScope(),
   signal?: AbortSignal,
 ): Promise<MeRecord> {
+  profileAskedFor = sessionToken()
   const me = await meApi(signal)
   applyProfile(me, scope)
   return me
 }
+
+/** The token whose profile was last asked for: a sign-in has just read it. */
+let profileAskedFor: string | undefined
 
 function registerPushToken(): void {
   // Push registration never signs anyone out.
@@ -126,6 +130,10 @@ export function signOut(): void {
   remove(storageKeys.navigation).catch((error: unknown) =>
     logger.warn("sign-out: navigation state not removed", error),
   )
+  // What this account searched for is not offered to the next one.
+  remove(storageKeys.recentSearches).catch((error: unknown) =>
+    logger.warn("sign-out: recent searches not removed", error),
+  )
   // The back end revokes the token; nothing here waits for it.
   if (token)
     signOutApi(token).catch((error: unknown) => logger.reportFailure(error, "sign-out request"))
@@ -144,12 +152,19 @@ export function endRefusedSession(token: string): void {
 onSessionRefused(endRefusedSession)
 
 /**
- * Asks the back end whether the session's token still holds; a refusal ends the session (see
- * `endRefusedSession`). Any other failure leaves it as it is.
+ * Asks the back end whether the session's token still holds, and takes the name and balance
+ * it answers; a refusal ends the session (see `endRefusedSession`). Any other failure leaves
+ * it as it is.
  */
-export async function confirmSession(signal?: AbortSignal): Promise<void> {
+export async function confirmSession(
+  options: { signal?: AbortSignal; unlessAsked?: boolean } = {},
+): Promise<void> {
+  const { signal, unlessAsked = false } = options
+  if (!auth().isAuthenticated) return
+  // A session that has just signed in was asked already.
+  if (unlessAsked && profileAskedFor === sessionToken()) return
   try {
-    await meApi(signal)
+    await readProfile(currentAccountScope(), signal)
   } catch (error) {
     logger.warn("session check not answered", error)
   }
