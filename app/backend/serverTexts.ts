@@ -89,8 +89,9 @@ export function failureCase(facts: FailureFacts, context: FailureContext = {}): 
     return { kind: "emailTaken" }
   if (message && /invalid (e-?mail|credentials)|(wrong|incorrect|invalid) password/i.test(message))
     return { kind: "wrongCredentials" }
-  // A crash's words ("Internal server error") are no message for the user.
-  if (facts.status !== undefined && facts.status >= 500) return { kind: "other" }
+  // A crash's stock words are no message for the user.
+  if (message && /^(internal server error|server error|bad gateway|service unavailable)\.?$/i.test(message))
+    return { kind: "other" }
   if (facts.status === 401) return context.signIn ? { kind: "wrongCredentials" } : { kind: "unauthorized" }
   return (message && fieldCase(message)) || { kind: "other", message }
 }

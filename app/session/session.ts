@@ -15,6 +15,9 @@ import { logger } from "../platform/logger"
 
 const auth = () => rootStore.authenticationStore
 
+/** The token whose profile was last asked for: a sign-in has just read it. */
+let profileAskedFor: string | undefined
+
 /** The signed-in token, for the few things that are not requests (the chat socket). */
 export function sessionToken(): string | undefined {
   return auth().authToken || undefined
@@ -64,9 +67,6 @@ export async function readProfile(
   return me
 }
 
-/** The token whose profile was last asked for: a sign-in has just read it. */
-let profileAskedFor: string | undefined
-
 function registerPushToken(): void {
   // Push registration never signs anyone out.
   void (async () => {
@@ -89,6 +89,8 @@ export async function signIn(session: Session, options: SignInOptions = {}): Pro
   nextAccountScope()
   queryClient.clear()
   const store = auth()
+  // Read below; the stack's check of a restored session need not ask again.
+  profileAskedFor = session.accessToken
   store.setAuthToken(session.accessToken)
   store.setExpiredtimestamp(session.expiredIn)
   if (options.name !== undefined) store.setAuthName(options.name)
@@ -101,6 +103,8 @@ export async function signIn(session: Session, options: SignInOptions = {}): Pro
 
 /** Replaces the token of the running session (a password change hands out a fresh one). */
 export async function renewSession(session: Session): Promise<void> {
+  // The back end has just handed it out.
+  profileAskedFor = session.accessToken
   auth().setAuthToken(session.accessToken)
   auth().setExpiredtimestamp(session.expiredIn)
   await saveString(storageKeys.token, session.accessToken).catch((error: unknown) =>

@@ -207,8 +207,7 @@ describe("LoginScreen e-mail sign-in", () => {
     const harness = await open()
     await fillAndSubmit("demo@velantra.id")
 
-    // a crash's own words are not shown
-    await waitFor(() => expect(mockShowToast).toHaveBeenCalledWith("There something is wrong"))
+    await waitFor(() => expect(mockShowToast).toHaveBeenCalledWith("User service down"))
     expect(rootStore.authenticationStore).toMatchObject({
       authToken: "token-1",
       expiredTimestamp: 1900000000,
