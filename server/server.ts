@@ -75,6 +75,7 @@ function installErrorHandling(app: FastifyInstance) {
       console.error(error)
       return reply.code(500).send({ message: "Internal server error" })
     }
+    if (error instanceof HttpError) reply.headers(error.headers)
     return reply.code(status).send({ message: error.message })
   })
 }
@@ -136,6 +137,7 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
   await app.register(cors, {
     origin: (origin, done) => done(null, allowedOrigin(origin)),
     credentials: true,
+    exposedHeaders: ["Retry-After"],
   })
   await app.register(multipart)
   const sockets = attachChatSocket(app.server, ctx, allowedOrigin)

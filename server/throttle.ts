@@ -27,6 +27,18 @@ export class FailureCounter {
     return keys.some((key) => this.recent(key, now).length >= this.limit)
   }
 
+  /** How long until every blocked key may try again; 0 when none is blocked. */
+  waitMs(keys: string[], now = Date.now()): number {
+    let wait = 0
+    for (const key of keys) {
+      const times = this.recent(key, now)
+      if (times.length < this.limit) continue
+      const freed = times[times.length - this.limit] + this.windowMs
+      wait = Math.max(wait, freed - now)
+    }
+    return wait
+  }
+
   fail(keys: string[], now = Date.now()) {
     for (const key of keys) {
       const times = this.recent(key, now)
@@ -104,6 +116,17 @@ export class SignInGuard {
     if (wait === "refused") return false
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
     return true
+  }
+
+  /** Whole seconds until a refused sign-in may be tried again. */
+  retryAfterSeconds(account: string, address: string, now = Date.now()): number {
+    const turn = this.nextTurn.get(SignInGuard.account(account)) ?? 0
+    const wait = Math.max(
+      this.pairs.waitMs([SignInGuard.pair(account, address)], now),
+      this.addresses.waitMs([address], now),
+      turn - now - ACCOUNT_MAX_WAIT_MS,
+    )
+    return Math.ceil(wait / 1000)
   }
 
   failed(account: string, address: string, now = Date.now()) {

@@ -64,9 +64,9 @@ const en = {
     emailInvalid: "must be a valid email address",
   },
   registerScreen: {
-    submitted: "Submitted",
-    submittedNote:
-      "You have successfully submited your register, please check your email to confirm",
+    submitted: "Your account is ready",
+    submittedNote: "You can sign in now with {{email}} and the password you chose.",
+    signInNow: "Sign In",
     emailInvalid: "Email is not valid",
     title: "Sign Up",
     subtitle: "Fill your information below or register with your Google account",
@@ -109,9 +109,9 @@ const en = {
     },
     halal: {
       title: "HALAL INDONESIA",
-      subtitle: "Private Chat With Your Mentor",
+      subtitle: "Ready For The Halal Market",
       description:
-        "Expand your export knowledge, delve intospecific export products, and privatechats alongside experts",
+        "Learn what halal certification asks of your products and bring them to Muslim markets around the world.",
     },
     market: {
       title: "MARKET SEARCH INDONESIA",
@@ -306,8 +306,31 @@ const en = {
     email: "{{name}} is not valid email",
     min: "{{name}} is have minimum {{count}} character",
     max: "{{name}} is have maximum {{count}} character",
+    phone: "{{name}} is not a valid phone number",
+    website: "{{name}} is not a valid web address, such as example.com",
+    hsCode: "{{name}} must be 4 to 10 digits, such as 0901.11",
+    limitReached: "You have reached the limit of {{count}} characters",
+  },
+  // The account forms' own checks, and the back end's refusals told as the app's own texts.
+  formErrors: {
+    checkForm: "Some of the details are not right. Please check the form and try again.",
+    blank: "{{name}} can't be blank",
+    tooShort: "{{name}} must be at least {{count}} characters",
+    tooLong: "{{name}} can have at most {{count}} characters",
+    invalid: "{{name}} is not valid",
+    emailTaken: "Email already registered",
+    wrongCredentials: "Invalid email or password",
+    throttled: "Too many sign-in attempts. Try again in a few minutes.",
+    throttledFor: "Too many sign-in attempts. Try again in {{time}}.",
+    secondsOne: "{{count}} second",
+    secondsMany: "{{count}} seconds",
+    minutesOne: "{{count}} minute",
+    minutesMany: "{{count}} minutes",
+    unauthorized: "Please sign in again to go on.",
   },
   research: {
+    questionIntro:
+      "Tell us about your business so that our analysts can prepare the research for your products and target markets. Your answers go with your order, and our team may contact you to confirm them. Please fill in the required fields marked with an asterisk (*).",
     comingSoonTitle: "COMING SOON",
     comingSoon: "We will celebrating the launch of our new feature very soon",
     intro:

@@ -67,8 +67,9 @@ const id: Translations = {
     emailInvalid: "Format email tidak valid",
   },
   registerScreen: {
-    submitted: "Pendaftaran Terkirim",
-    submittedNote: "Pendaftaran Anda berhasil. Silakan cek email Anda untuk konfirmasi akun.",
+    submitted: "Akun Anda sudah siap",
+    submittedNote: "Sekarang Anda bisa masuk dengan {{email}} dan kata sandi yang tadi Anda buat.",
+    signInNow: "Masuk",
     emailInvalid: "Format email tidak valid",
     title: "Daftar",
     subtitle: "Lengkapi data di bawah ini atau daftar dengan akun Google Anda",
@@ -110,9 +111,9 @@ const id: Translations = {
     },
     halal: {
       title: "HALAL INDONESIA",
-      subtitle: "Chat Pribadi dengan Mentor Anda",
+      subtitle: "Siap Masuk Pasar Halal",
       description:
-        "Perdalam wawasan ekspor, pelajari produk ekspor tertentu, dan chat langsung dengan para ahli.",
+        "Pahami syarat sertifikasi halal untuk produk Anda dan bawa produk itu ke pasar Muslim di seluruh dunia.",
     },
     market: {
       title: "RISET PASAR INDONESIA",
@@ -307,8 +308,30 @@ const id: Translations = {
     email: "Format {{name}} tidak valid",
     min: "{{name}} minimal {{count}} karakter",
     max: "{{name}} maksimal {{count}} karakter",
+    phone: "{{name}} tidak valid. Gunakan angka saja, misalnya 0812 3456 7890",
+    website: "{{name}} tidak valid. Contoh: usahaanda.co.id",
+    hsCode: "{{name}} harus berupa 4 sampai 10 angka, misalnya 0901.11",
+    limitReached: "Batas {{count}} karakter sudah tercapai",
+  },
+  formErrors: {
+    checkForm: "Ada data yang belum sesuai. Periksa kembali formulir lalu coba lagi.",
+    blank: "{{name}} wajib diisi",
+    tooShort: "{{name}} minimal {{count}} karakter",
+    tooLong: "{{name}} paling banyak {{count}} karakter",
+    invalid: "{{name}} tidak valid",
+    emailTaken: "Email ini sudah terdaftar. Silakan masuk dengan email tersebut.",
+    wrongCredentials: "Email atau kata sandi salah",
+    throttled: "Terlalu banyak percobaan masuk. Coba lagi beberapa menit lagi.",
+    throttledFor: "Terlalu banyak percobaan masuk. Coba lagi dalam {{time}}.",
+    secondsOne: "{{count}} detik",
+    secondsMany: "{{count}} detik",
+    minutesOne: "{{count}} menit",
+    minutesMany: "{{count}} menit",
+    unauthorized: "Silakan masuk kembali untuk melanjutkan.",
   },
   research: {
+    questionIntro:
+      "Ceritakan sedikit tentang usaha Anda agar tim analis kami bisa menyiapkan riset yang pas untuk produk dan pasar tujuan Anda. Jawaban Anda dikirim bersama pesanan, dan tim kami mungkin menghubungi Anda untuk memastikannya. Kolom bertanda bintang (*) wajib diisi.",
     comingSoonTitle: "SEGERA HADIR",
     comingSoon: "Fitur baru ini akan segera kami luncurkan. Nantikan, ya!",
     intro:

@@ -1,5 +1,8 @@
 import { render, waitFor } from "@testing-library/react-native"
+import { http, HttpResponse } from "msw"
+import { setupServer } from "msw/node"
 import { act } from "react"
+import { AppState, type AppStateStatus } from "react-native"
 import { observer } from "mobx-react-lite"
 import { applySnapshot } from "mobx-state-tree"
 
@@ -103,5 +106,65 @@ describe("stack jobs", () => {
     await render(<Jobs store={rootStore} />)
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(mockStart).not.toHaveBeenCalled()
+  })
+})
+
+describe("the session check", () => {
+  // The account's password was changed on another device once `ended` is true.
+  let ended = false
+  const asked: string[] = []
+  const server = setupServer(
+    http.get("http://localhost:8080/auth/me", ({ request }) => {
+      asked.push(request.headers.get("authorization") ?? "")
+      if (ended) return HttpResponse.json({ message: "Unauthorized" }, { status: 401 })
+      return HttpResponse.json({ data: { id: 4, name: "Ayu", point: 75 } })
+    }),
+    http.post("http://localhost:8080/auth/logout", () => HttpResponse.json({})),
+    http.get("http://localhost:8080/chat/online", () => HttpResponse.json({ data: [] })),
+  )
+  beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
+  afterAll(() => server.close())
+  beforeEach(() => {
+    ended = false
+    asked.length = 0
+    mockShowAlert.mockClear()
+    applySnapshot(rootStore, {})
+  })
+
+  function foregroundListeners() {
+    const listeners: ((status: AppStateStatus) => void)[] = []
+    const spy = jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) => {
+      listeners.push(listener as (status: AppStateStatus) => void)
+      return { remove: () => listeners.splice(listeners.indexOf(listener as never), 1) }
+    })
+    return { listeners, restore: () => spy.mockRestore() }
+  }
+
+  it("signs out a restored session that ended elsewhere, before its old points are trusted", async () => {
+    ended = true
+    applySnapshot(rootStore.authenticationStore, { authToken: "old", authName: "Ayu", point: 900 })
+    await render(<Jobs store={rootStore} />)
+    await waitFor(() => expect(rootStore.authenticationStore.isAuthenticated).toBe(false))
+    expect(rootStore.authenticationStore.point).toBe(0)
+    expect(mockShowAlert.mock.calls).toEqual([["Session has ended"]])
+  })
+
+  it("takes the fresh balance at start and asks again each time the app comes to the front", async () => {
+    const appState = foregroundListeners()
+    try {
+      applySnapshot(rootStore.authenticationStore, { authToken: "live", authName: "Ayu", point: 900 })
+      await render(<Jobs store={rootStore} />)
+      await waitFor(() => expect(rootStore.authenticationStore.point).toBe(75))
+      expect(asked).toEqual(["Bearer live"])
+
+      ended = true
+      act(() => appState.listeners.forEach((listener) => listener("background")))
+      expect(asked).toHaveLength(1)
+      act(() => appState.listeners.forEach((listener) => listener("active")))
+      await waitFor(() => expect(rootStore.authenticationStore.isAuthenticated).toBe(false))
+      expect(mockShowAlert.mock.calls).toEqual([["Session has ended"]])
+    } finally {
+      appState.restore()
+    }
   })
 })

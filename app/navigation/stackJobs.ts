@@ -61,6 +61,12 @@ export function useStackJobs(store: RootStore, { token, expiredTimestamp }: Sess
       void ChatStore.fetchOnlineUsers(current)
       return
     }
+    // A session restored at start, or left in the background, may have ended elsewhere (a
+    // password change): ask before the old name and points are trusted.
+    void confirmSession({ unlessAsked: true })
+    const foreground = AppState.addEventListener("change", (status) => {
+      if (status === "active") void confirmSession()
+    })
     void chatConnection.start(token, {
       fetchRooms: (signal) => ChatStore.fetchChat(current, signal),
       fetchOnlineUsers: (signal) => ChatStore.fetchOnlineUsers(current, signal),
@@ -69,6 +75,9 @@ export function useStackJobs(store: RootStore, { token, expiredTimestamp }: Sess
       clearOnline: () => ChatStore.clearOnline(),
       refused: () => void confirmSession(),
     })
-    return () => chatConnection.stop()
+    return () => {
+      foreground.remove()
+      chatConnection.stop()
+    }
   }, [store, token])
 }

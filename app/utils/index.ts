@@ -5,4 +5,4 @@ export {
   researchTierName,
   rupiah,
 } from "./format"
-export { FieldCheck, ValidateInput } from "./validate"
+export { FieldCheck, ValidateInput, emailShape, fieldLimits } from "./validate"

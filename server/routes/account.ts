@@ -74,8 +74,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
   app.post("/auth/login", async (request) => {
     const body = parse(loginBody, request.body)
     const address = body.email.trim()
-    if (!(await ctx.signIns.admit(address, request.ip)))
-      throw new HttpError(429, "Too many sign-in attempts, try again later")
+    if (!(await ctx.signIns.admit(address, request.ip))) {
+      const wait = ctx.signIns.retryAfterSeconds(address, request.ip)
+      // The documented platform names no waiting time.
+      const headers: Record<string, string> = ctx.mode.documented
+        ? {}
+        : { "Retry-After": String(Math.max(wait, 1)) }
+      throw new HttpError(429, "Too many sign-in attempts, try again later", headers)
+    }
     const user = byEmail.get(address) as UserRow | undefined
     // The password is checked (against nothing) for unknown addresses too: same cost, same answer.
     const valid = await verifyPassword(body.password, user?.password_hash ?? null)
