@@ -108,7 +108,9 @@ for (const lang of ["id", "en"] as const) {
       await day.click()
       await expect(day).toHaveAccessibleName(new RegExp(`, ${w.selected}$`))
       // only that day is named selected
-      await expect(calendar.getByRole("button", { name: new RegExp(`, ${w.selected}$`) })).toHaveCount(1)
+      await expect(
+        calendar.getByRole("button", { name: new RegExp(`, ${w.selected}$`) }),
+      ).toHaveCount(1)
       await expect(page.getByRole("radio").first()).toBeVisible()
       await shot(page, "calendar")
     })

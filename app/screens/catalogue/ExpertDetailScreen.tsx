@@ -112,7 +112,9 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: barHeight + spacing.lg }]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: barHeight + spacing.lg }]}
+      >
         <HeaderBand
           title={t("experts.title")}
           onBack={() => navigation.goBack()}
@@ -180,7 +182,10 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
             disabled={!expert}
             // offline, booking is the way on, so it takes the filled look
             style={[styles.action, online || !expert ? styles.outlined : styles.filled]}
-            textStyle={[styles.actionText, online || !expert ? styles.outlinedText : styles.filledText]}
+            textStyle={[
+              styles.actionText,
+              online || !expert ? styles.outlinedText : styles.filledText,
+            ]}
             pressedStyle={online ? styles.outlinedPressed : styles.filledPressed}
           />
         </View>
@@ -199,7 +204,13 @@ const BAR_ESTIMATE = 110
 
 const styles = StyleSheet.create({
   about: { gap: spacing.xs, paddingHorizontal: spacing.md, paddingTop: spacing.lg },
-  action: { borderRadius: 12, borderWidth: 2, flex: 1, minHeight: 52, paddingHorizontal: spacing.xs },
+  action: {
+    borderRadius: 12,
+    borderWidth: 2,
+    flex: 1,
+    minHeight: 52,
+    paddingHorizontal: spacing.xs,
+  },
   actionDisabled: {
     backgroundColor: colors.palette.neutral200,
     borderColor: colors.palette.neutral300,
