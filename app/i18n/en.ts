@@ -233,6 +233,11 @@ const en = {
     picture: "Event picture",
     seeMore: "See More",
     orderNow: "Order Now",
+    loading: "Loading the event",
+    offlineTitle: "You are offline",
+    offlineHint: "This event was not saved on this device. Try again when you are back online.",
+    failedTitle: "The event could not be loaded",
+    failedHint: "Check your connection and try again.",
   },
   experts: {
     title: "Expert Talk",
@@ -245,6 +250,9 @@ const en = {
     online: "Online",
     offline: "Offline",
     bookTime: "Book a time",
+    offlineNote: "{{name}} is offline right now. Book a time to talk later.",
+    offlineNoteUnnamed: "This expert is offline right now. Book a time to talk later.",
+    card: "{{name}}, {{presence}}",
   },
   podcasts: {
     latest: "Latest",
@@ -416,6 +424,7 @@ const en = {
     previousMonth: "Previous month",
     nextMonth: "Next month",
     freeDay: "{{date}}, free times",
+    chosenDay: "{{date}}, free times, selected",
   },
   session: {
     ended: "Session has ended",

@@ -235,6 +235,11 @@ const id: Translations = {
     picture: "Foto event",
     seeMore: "Selengkapnya",
     orderNow: "Pesan Sekarang",
+    loading: "Memuat event",
+    offlineTitle: "Anda sedang offline",
+    offlineHint: "Event ini belum tersimpan di perangkat ini. Coba lagi saat koneksi kembali.",
+    failedTitle: "Event tidak dapat dimuat",
+    failedHint: "Periksa koneksi Anda, lalu coba lagi.",
   },
   experts: {
     title: "Konsultasi Ahli",
@@ -247,6 +252,9 @@ const id: Translations = {
     online: "Online",
     offline: "Offline",
     bookTime: "Pilih jadwal",
+    offlineNote: "{{name}} sedang offline. Pilih jadwal untuk konsultasi di lain waktu.",
+    offlineNoteUnnamed: "Ahli ini sedang offline. Pilih jadwal untuk konsultasi di lain waktu.",
+    card: "{{name}}, {{presence}}",
   },
   podcasts: {
     latest: "Terbaru",
@@ -417,6 +425,7 @@ const id: Translations = {
     previousMonth: "Bulan sebelumnya",
     nextMonth: "Bulan berikutnya",
     freeDay: "{{date}}, ada waktu kosong",
+    chosenDay: "{{date}}, ada waktu kosong, dipilih",
   },
   session: {
     ended: "Sesi Anda telah berakhir. Silakan masuk kembali.",
@@ -450,8 +459,8 @@ const id: Translations = {
   },
 
   search: {
-    open: "Cari kursus, event, dan pakar",
-    placeholder: "Cari kursus, event, pakar",
+    open: "Cari kelas, event, dan ahli",
+    placeholder: "Cari kelas, event, ahli",
     field: "Cari",
     hint: "Ketik nama atau topik, misalnya kopi atau halal.",
     recent: "Pencarian terakhir",

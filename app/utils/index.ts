@@ -1,5 +1,7 @@
 export {
+  clipAtWord,
   convertPoint,
+  htmlText,
   marketResearchTypeAlias,
   removeHtml,
   researchTierName,
