@@ -4,8 +4,9 @@ describe("formatRemaining", () => {
   const h = 3_600_000
   it.each([
     [5 * h + 3 * 60_000 + 9_000, "5h 3m 9s"],
-    [26 * h, "26h 0m 0s"],
-    [49 * h + 59 * 60_000 + 59_999, "49h 59m 59s"],
+    [24 * h - 1, "23h 59m 59s"],
+    [26 * h, "1 day 2h 0m"],
+    [124 * h + 6 * 60_000 + 48_000, "5 days 4h 6m"],
     [999, "0h 0m 0s"],
     [0, "0h 0m 0s"],
   ])("%p ms remaining show as %p", (ms, text) => {
