@@ -192,8 +192,6 @@ export const ConversationRow = memo(function ConversationRow({
               <Image
                 source={{ uri: current.image }}
                 resizeMode="cover"
-                accessible
-                accessibilityRole="image"
                 accessibilityLabel={t("chat.picture")}
                 style={styles.picture}
               />
