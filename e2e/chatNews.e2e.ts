@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test"
 
-import { DEMO, EXPERT, expect, startSignedIn, test } from "./fixtures"
+import { DEMO, EXPERT, USER2, expect, startSignedIn, test } from "./fixtures"
 
 /** What the conversation says, in each language the journeys run in. */
 const languages = [
@@ -63,7 +63,10 @@ async function openRoom(page: Page, words: Words, name: string) {
 
 async function sendText(page: Page, words: Words, text: string) {
   await composer(page, words).fill(text)
-  await page.getByRole("button", { name: words.send, exact: true }).filter({ visible: true }).click()
+  await page
+    .getByRole("button", { name: words.send, exact: true })
+    .filter({ visible: true })
+    .click()
 }
 
 async function goBack(page: Page, words: Words) {
@@ -77,7 +80,10 @@ async function roomsWithNews(page: Page, words: Words): Promise<number> {
   return match ? Number(match[1]) : 0
 }
 
-async function withExpertInRoom(newPage: () => Promise<Page>, api: Parameters<typeof startSignedIn>[1]) {
+async function withExpertInRoom(
+  newPage: () => Promise<Page>,
+  api: Parameters<typeof startSignedIn>[1],
+) {
   const expert = await newPage()
   await startSignedIn(expert, api, EXPERT)
   await openChatTab(expert, EXPERT_WORDS)
@@ -188,40 +194,50 @@ for (const words of languages) {
       await openRoom(page, words, "Rina Hartono")
       await expect(composer(page, words)).toHaveValue(draft)
       await page.screenshot({ path: `e2e/artifacts/chatNews--draft-${words.locale}.png` })
-      await page.getByRole("button", { name: words.send, exact: true }).filter({ visible: true }).click()
+      await page
+        .getByRole("button", { name: words.send, exact: true })
+        .filter({ visible: true })
+        .click()
       await expect(shown(page, draft)).toBeVisible()
       await goBack(page, words)
       await openRoom(page, words, "Rina Hartono")
       await expect(composer(page, words)).toHaveValue("")
     })
 
-    test("a message written while the network is down survives leaving the room and reaches the expert once", async ({
-      page,
-      api,
-      newPage,
-    }) => {
-      const { token } = await startSignedIn(page, api, DEMO)
-      await openChatTab(page, words)
-      await openRoom(page, words, "Rina Hartono")
-      const expert = await withExpertInRoom(newPage, api)
+    test.describe("with the network cut", () => {
+      // requests the page makes while it is offline (its icon, the reachability check)
+      test.use({ allowedConsoleErrors: [/ERR_INTERNET_DISCONNECTED/] })
 
-      await page.context().setOffline(true)
-      const text = `Written in the tunnel ${Date.now() % 1000}`
-      await sendText(page, words, text)
-      await expect(shown(page, text)).toBeVisible()
-      await goBack(page, words)
-      await page.context().setOffline(false)
+      test("a message written while the network is down survives leaving the room and reaches the expert once", async ({
+        page,
+        api,
+        newPage,
+      }) => {
+        const { token } = await startSignedIn(page, api, DEMO)
+        await openChatTab(page, words)
+        await openRoom(page, words, "Rina Hartono")
+        const expert = await withExpertInRoom(newPage, api)
 
-      await expect(shown(expert, text)).toHaveCount(1, { timeout: 20_000 })
-      await openRoom(page, words, "Rina Hartono")
-      await expect(shown(page, text)).toHaveCount(1)
-      const stored = await api.call("GET", "/chat/messages/1?limit=20&page=1", { token })
-      const copies = (stored.body.data as { message: string }[]).filter(
-        (entry) => entry.message === text,
-      )
-      expect(copies).toHaveLength(1)
-      await expect(shown(expert, text)).toHaveCount(1)
-      await page.screenshot({ path: `e2e/artifacts/chatNews--sent-after-drop-${words.locale}.png` })
+        await page.context().setOffline(true)
+        const text = `Written in the tunnel ${Date.now() % 1000}`
+        await sendText(page, words, text)
+        await expect(shown(page, text)).toBeVisible()
+        await goBack(page, words)
+        await page.context().setOffline(false)
+
+        await expect(shown(expert, text)).toHaveCount(1, { timeout: 20_000 })
+        await openRoom(page, words, "Rina Hartono")
+        await expect(shown(page, text)).toHaveCount(1)
+        const stored = await api.call("GET", "/chat/messages/1?limit=20&page=1", { token })
+        const copies = (stored.body.data as { message: string }[]).filter(
+          (entry) => entry.message === text,
+        )
+        expect(copies).toHaveLength(1)
+        await expect(shown(expert, text)).toHaveCount(1)
+        await page.screenshot({
+          path: `e2e/artifacts/chatNews--sent-after-drop-${words.locale}.png`,
+        })
+      })
     })
 
     test("a very long message keeps the composer at five lines and says the limit before sending", async ({
@@ -238,7 +254,9 @@ for (const words of languages) {
       const long = `${line.repeat(Math.ceil(5001 / line.length))}`.slice(0, 5001)
       await composer(page, words).fill(long)
       await expect(shown(page, words.tooLong)).toBeVisible()
-      const send = page.getByRole("button", { name: words.send, exact: true }).filter({ visible: true })
+      const send = page
+        .getByRole("button", { name: words.send, exact: true })
+        .filter({ visible: true })
       await expect(send).toBeInViewport()
       await expect(send).toBeDisabled()
       const box = await composer(page, words).boundingBox()
@@ -255,3 +273,29 @@ for (const words of languages) {
     })
   })
 }
+
+test("a new customer's room shows on the expert's list with its count, without Refresh", async ({
+  page,
+  api,
+  newPage,
+}) => {
+  const words = EXPERT_WORDS
+  await startSignedIn(page, api, EXPERT)
+  await openChatTab(page, words)
+  await expect(row(page, "Demo User")).toBeVisible()
+
+  await api.createRoom({ userEmail: USER2.email, expertEmail: EXPERT.email })
+  const customer = await newPage()
+  const { token } = await startSignedIn(customer, api, USER2)
+  const name = (await api.call("GET", "/auth/me", { token })).body.data.name as string
+  await openChatTab(customer, words)
+  await openRoom(customer, words, "Rina Hartono")
+  const text = `Hello, I found you on the app ${Date.now() % 1000}`
+  await sendText(customer, words, text)
+  await expect(shown(customer, "✓")).toHaveCount(1)
+
+  await expect(row(page, name)).toBeVisible({ timeout: 10_000 })
+  await expect(row(page, name).getByLabel(words.unread(1), { exact: true })).toHaveText("1")
+  await expect(shown(page, text)).toBeVisible()
+  await page.screenshot({ path: "e2e/artifacts/chatNews--new-customer.png" })
+})

@@ -14,16 +14,25 @@ jest.mock("../platform/alert", () => ({
 const mockStart = jest.fn(async (_token: string, _handlers: unknown) => undefined)
 const mockStop = jest.fn()
 const mockPushed = new Set<(event: unknown) => void>()
+const mockStateListeners = new Set<() => void>()
+const mockSend = jest.fn(async (_payload: unknown) => ({}) as object)
+const mockLink = { connected: false }
 jest.mock("../backend/chatConnection", () => ({
   chatConnection: {
+    get connected() {
+      return mockLink.connected
+    },
+    send: (payload: unknown) => mockSend(payload),
     start: (token: string, handlers: unknown) => mockStart(token, handlers),
     stop: () => mockStop(),
     onMessage: (listener: (event: unknown) => void) => {
       mockPushed.add(listener)
       return () => mockPushed.delete(listener)
     },
-    subscribeState: () => () => undefined,
-    connected: false,
+    subscribeState: (listener: () => void) => {
+      mockStateListeners.add(listener)
+      return () => mockStateListeners.delete(listener)
+    },
   },
 }))
 const mockGetChats = jest.fn(async () => [] as unknown[])
@@ -179,5 +188,33 @@ describe("stack jobs", () => {
       expect(mockPushed.size).toBe(0)
       expect(rootStore.ChatStore.roomsWithUnread).toBe(0)
     })
+  })
+
+  it("sends what waited in the outbox once the connection is up, with no room open", async () => {
+    mockLink.connected = false
+    mockSend.mockClear()
+    applySnapshot(rootStore, {
+      authenticationStore: { authToken: "tree-token", authId: 1 },
+      ChatStore: {
+        outbox: [
+          {
+            localId: "a",
+            chatId: 5,
+            outgoing: { message: "Written offline", type: "text" },
+            createdAt: "2026-01-05T09:00:00.000Z",
+          },
+        ],
+      },
+    })
+    await render(<Jobs store={rootStore} />)
+    await waitFor(() => expect(mockStateListeners.size).toBe(1))
+    expect(mockSend).not.toHaveBeenCalled()
+    mockLink.connected = true
+    await act(async () => {
+      for (const listener of [...mockStateListeners]) listener()
+    })
+    expect(mockSend).toHaveBeenCalledTimes(1)
+    expect(mockSend).toHaveBeenCalledWith({ message: "Written offline", type: "text", chatId: 5 })
+    await waitFor(() => expect(rootStore.ChatStore.outbox).toHaveLength(0))
   })
 })

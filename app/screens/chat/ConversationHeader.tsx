@@ -5,7 +5,7 @@ import { StyleSheet, View } from "react-native"
 import { Icon, Text, colors, spacing } from "../../ui"
 import { PartyAvatar } from "./PartyAvatar"
 
-export const HEADER_HEIGHT = 64
+export const HEADER_HEIGHT = 72
 
 export interface ConversationHeaderProps {
   name: string

@@ -6,6 +6,7 @@ import { setupServer } from "msw/node"
 import { Linking, StyleSheet } from "react-native"
 
 import { chatHashtagUrl } from "../../config/settings"
+import { formatDateTime } from "../../i18n"
 
 import { saveString, setStorageBackend, storageKeys } from "../../platform/storage"
 import { createMemoryBackend } from "../../platform/storage/memoryBackend"
@@ -641,6 +642,21 @@ describe("MessageScreen closing", () => {
     expect(screen.queryByRole("button", { name: "Attach a picture" })).toBeNull()
     expect(screen.queryByRole("button", { name: "Photo library" })).toBeNull()
     expect(screen.getByPlaceholderText("Type a message...").props.editable).toBe(false)
+  })
+})
+
+describe("MessageScreen booked room", () => {
+  it("shows days and hours left and the closing time as a date and time", async () => {
+    jest.useFakeTimers({
+      now: new Date("2025-03-01T10:00:00.000Z"),
+      doNotFake: ["queueMicrotask", "nextTick"],
+    })
+    const closes = "2025-03-06T14:06:49.000Z"
+    await openRoom({ disabled_at: closes })
+    await act(async () => jest.advanceTimersByTime(1000))
+    expect(screen.getByText("5 days 4h 6m")).toBeTruthy()
+    expect(screen.getByText(`Open until ${formatDateTime(closes)}`)).toBeTruthy()
+    jest.useRealTimers()
   })
 })
 

@@ -1,3 +1,4 @@
+import { changeLanguage } from "../../i18n"
 import { closingOf, formatRemaining } from "./useClosingCountdown"
 
 describe("formatRemaining", () => {
@@ -11,6 +12,15 @@ describe("formatRemaining", () => {
     [0, "0h 0m 0s"],
   ])("%p ms remaining show as %p", (ms, text) => {
     expect(formatRemaining(ms)).toBe(text)
+  })
+})
+
+describe("formatRemaining in Indonesian", () => {
+  afterEach(() => changeLanguage("en-US"))
+  it("names days, hours and minutes in words of the language", async () => {
+    await changeLanguage("id")
+    expect(formatRemaining(124 * 3_600_000 + 6 * 60_000 + 48_000)).toBe("5 hari 4 jam 6 mnt")
+    expect(formatRemaining(3 * 3_600_000 + 9_000)).toBe("3 jam 0 mnt 9 dtk")
   })
 })
 
