@@ -138,8 +138,7 @@ test("a picture sent from the file chooser appears on both sides", async ({
   // a picture opens full screen, in a page of its own that the browser zooms, and closes
   await expert
     .getByRole("button", { name: "Open the picture" })
-    .filter({ visible: true })
-    .last()
+    .filter({ visible: true, has: expert.locator(`img[src="${stored}"]`) })
     .click()
   const viewer = expert.getByTitle("Picture, full screen")
   await expect(viewer).toBeVisible()

@@ -278,7 +278,7 @@ export const MessageScreen = observer(function MessageScreen({
       <Modal
         visible={picture !== undefined}
         onRequestClose={closePicture}
-        animationType="fade"
+        animationType="none"
         statusBarTranslucent
       >
         <View style={[styles.viewer, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
