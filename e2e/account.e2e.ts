@@ -80,7 +80,9 @@ test.describe("refusals", () => {
   })
 })
 
-test("registration shows Submitted, and the new account can sign in", async ({ page, api }) => {
+test("registration says the account is ready and brings its address to the sign-in", async ({
+  page,
+}) => {
   await openSignIn(page)
   await page.getByRole("link", { name: "Sign Up" }).click()
   await expect(page.getByRole("heading", { name: "Sign Up", exact: true })).toBeVisible()
@@ -97,19 +99,20 @@ test("registration shows Submitted, and the new account can sign in", async ({ p
   await field("Enter your password").fill("journey-pass")
   await page.getByRole("button", { name: "Sign Up", exact: true }).click()
 
-  await expect(page.getByRole("heading", { name: "Submitted" })).toBeVisible()
+  await expect(page.getByRole("heading", { name: "Your account is ready" })).toBeVisible()
   await expect(
-    page.getByText(
-      "You have successfully submited your register, please check your email to confirm",
-    ),
+    page.getByText(`You can sign in now with ${email} and the password you chose.`),
   ).toBeVisible()
   await page.screenshot({ path: "e2e/artifacts/account-submitted.png" })
-  expect(
-    (await api.call("POST", "/auth/login", { body: { email, password: "journey-pass" } })).status,
-  ).toBe(200)
 
-  await page.getByRole("button", { name: "Back" }).click()
+  await page.getByRole("button", { name: "Sign In", exact: true }).click()
   await expect(page.getByRole("heading", { name: "Sign In", exact: true })).toBeVisible()
+  await expect(field("Enter your email")).toHaveValue(email)
+  await field("Enter your password").fill("journey-pass")
+  await page.getByRole("button", { name: "Sign In", exact: true }).click()
+  await expect(homeTab(page)).toHaveAttribute("aria-selected", "true")
+  await profileTab(page).click()
+  await expect(page.getByRole("heading", { name: "Journey Person" })).toBeVisible()
 })
 
 test("the Privy sign-in ends on Home, signed in with the name from the token", async ({ page }) => {

@@ -134,6 +134,19 @@ test("a picture sent from the file chooser appears on both sides", async ({
   expect(file.headers()["content-type"]).toMatch(/^image\//)
   await shot(page, "picture-user")
   await shot(expert, "picture-expert")
+
+  // a picture opens full screen, in a page of its own that the browser zooms, and closes
+  await expert
+    .getByRole("button", { name: "Open the picture" })
+    .filter({ visible: true, has: expert.locator(`img[src="${stored}"]`) })
+    .click()
+  const viewer = expert.getByTitle("Picture, full screen")
+  await expect(viewer).toBeVisible()
+  await expect(viewer).toHaveAttribute("srcdoc", new RegExp(`src="${stored}"`))
+  await expect(viewer).toHaveAttribute("srcdoc", /user-scalable=yes/)
+  await shot(expert, "picture-full-screen")
+  await expert.getByRole("button", { name: "Close" }).click()
+  await expect(viewer).toHaveCount(0)
 })
 
 test("a room closed in the past shows Expired and takes no more messages", async ({

@@ -119,13 +119,17 @@ test("each detail failing with 500 shows its own fallback", async ({ page, api }
   await page.getByRole("button", { name: "Back" }).click()
   await page.getByRole("button", { name: "Back" }).click()
 
-  // event: the placeholder detail, no message, after the four tries
+  // event: after the four tries, the event as the list gave it; never placeholder texts, and
+  // ordering, which needs the event's own record, says it failed
   await page.getByRole("button", { name: "Event", exact: true }).click()
   await page.getByRole("button", { name: EVENT, exact: true }).click()
-  await expect(shown(page, "Event Name")).toBeVisible()
   await expect.poll(() => hits(api, `/event/${eventId}`), { timeout: RETRIES_MS }).toBe(4)
+  await expect(shown(page, EVENT)).toBeVisible()
+  await expect(page.getByText(/^Event (Name|Description)$/)).toHaveCount(0)
   await expect(page.getByRole("alert")).toHaveCount(0)
   await checkScreen(page, "event detail under 500")
+  await page.getByRole("button", { name: "Order Now" }).click()
+  await closeAlert(page, "There something is wrong")
   // the event detail has no back control of its own: the browser's back
   await page.goBack()
   await page.getByRole("button", { name: "Back" }).click()

@@ -2,13 +2,13 @@ import type { Page } from "@playwright/test"
 
 import { expect, test } from "./fixtures"
 
-/** Title and subtitle of each slide; slides 4 and 5 share the subtitle. */
+/** Title and subtitle of each slide. */
 const slides = [
   ["VELANTRA EXPORT PLATFORM", "Go Export, Go Global"],
   ["COURSE EXPORT", "Find The Best Course For You"],
   ["EVENT EXHIBITION INTERNATIONAL", "Expand Your Market"],
   ["EXPERT TALK", "Private Chat With Your Mentor"],
-  ["HALAL INDONESIA", "Private Chat With Your Mentor"],
+  ["HALAL INDONESIA", "Ready For The Halal Market"],
   ["MARKET SEARCH INDONESIA", "Find The Best Market In Indonesia"],
 ] as const
 
@@ -83,5 +83,33 @@ for (const [choice, screenTitle, placeholder] of [
     await expect(page.getByPlaceholder(placeholder)).toBeHidden()
     await page.reload()
     await expect(tabBar(page)).toBeVisible()
+  })
+}
+
+for (const [locale, event, halal] of [
+  ["id-ID", "PAMERAN INTERNASIONAL", "Siap Masuk Pasar Halal"],
+  ["en-US", "EVENT EXHIBITION INTERNATIONAL", "Ready For The Halal Market"],
+] as const) {
+  test.describe(`in a ${locale} browser`, () => {
+    test.use({ locale })
+
+    test("slide titles keep every word whole, one word a line", async ({ page }) => {
+      await page.goto("/home")
+      const next = page.getByRole("button", { name: /^(Next|Lanjut|Berikutnya)$/ })
+      await next.click()
+      await next.click()
+      const title = page.getByRole("heading", { name: event, exact: true })
+      await expect(title).toBeVisible()
+      const lines = await title.evaluate((element) => {
+        const style = getComputedStyle(element)
+        return Math.round(element.getBoundingClientRect().height / parseFloat(style.lineHeight))
+      })
+      expect(lines).toBe(event.split(" ").length)
+      await page.screenshot({ path: `e2e/artifacts/onboarding-event-${locale}.png` })
+      await next.click()
+      await next.click()
+      await expect(page.getByText(halal, { exact: true })).toBeVisible()
+      await page.screenshot({ path: `e2e/artifacts/onboarding-halal-${locale}.png` })
+    })
   })
 }

@@ -50,11 +50,12 @@ test("a basic package with a discount is ordered after the questionnaire and pai
   await page.getByRole("button", { name: "Buy" }).filter({ visible: true }).click()
 
   await expect(shown(page, "Get your research")).toBeVisible()
-  await expect(page.getByText(/international trade exhibition in 2024/)).toBeVisible()
+  await expect(page.getByText(/prepare the research for your products/)).toBeVisible()
+  await expect(page.getByText(/international trade exhibition/)).toHaveCount(0)
   await shot(page, "questionnaire")
   await page.getByRole("button", { name: "Submit" }).click()
   for (const message of [
-    "Email is not valid email",
+    "Email is empty",
     "Phone is empty",
     "Company Name is empty",
     "Website is empty",
@@ -66,6 +67,17 @@ test("a basic package with a discount is ordered after the questionnaire and pai
   }
   await page.getByLabel("Email", { exact: true }).scrollIntoViewIfNeeded()
   await shot(page, "questionnaire-errors")
+
+  // malformed answers are refused before the order is opened
+  await page.getByLabel("Phone", { exact: true }).fill("abc")
+  await page.getByLabel("Website", { exact: true }).fill("bukan situs")
+  await page.getByLabel("HS Code", { exact: true }).fill("xyz")
+  await page.getByRole("button", { name: "Submit" }).click()
+  await expect(shown(page, "Phone is not a valid phone number")).toBeVisible()
+  await expect(shown(page, "HS Code must be 4 to 10 digits, such as 0901.11")).toBeVisible()
+  await expect(
+    shown(page, "Website is not a valid web address, such as example.com"),
+  ).toBeVisible()
 
   await page.getByLabel("Email", { exact: true }).fill("demo@velantra.id")
   await page.getByLabel("Phone", { exact: true }).fill("081234567890")

@@ -143,15 +143,27 @@ const printFigures = (file) => {
 if (wanted("e2e")) printFigures(join(out, "e2e-figures.jsonl"))
 
 // What the attack tests saw (written by server/tests through recordFigure). A figure whose
-// test did not run is a failure, never a 0.
+// test did not run is a failure, never a 0. Each has its target; measurements without one
+// are printed for the record.
+const zero = (value) => value === 0
 const attackFigures = [
-  ["forged-tokens-accepted", "forged tokens accepted"],
-  ["double-bookings", "double bookings"],
-  ["scripts-run-from-descriptions", "scripts run from descriptions"],
+  ["forged-tokens-accepted", "forged tokens accepted", zero],
+  ["double-bookings", "double bookings", zero],
+  ["scripts-run-from-descriptions", "scripts run from descriptions", zero],
+  ["messages-delivered-to-ended-sessions", "messages delivered to ended sessions", zero],
+  ["ingest-memory-growth-mb", "memory growth under a crash-report flood (MB, under 100)", (v) => v < 100],
+  // a timing: printed against its aim, never judged here (the machine's load moves it)
+  ["health-slowest-ms-under-flood", "slowest /health under that flood (ms, aim under 100)", undefined],
+  ["uploads-taken-past-the-quota", "uploads taken past the quota", zero],
+  ["slots-one-unpaid-account-holds", "slots one unpaid account can hold (at most 2)", (v) => v <= 2],
+  ["messages-accepted-past-the-rate", "messages accepted past the rate", zero],
+  ["slow-bodies-left-open-after-the-timeout", "slow bodies left open after the timeout", zero],
+  ["order-commit-ms-synced", "an order's commit synced to disk (ms)", undefined],
+  ["order-commit-ms-unsynced", "the same commit unsynced (ms)", undefined],
 ]
 if (wanted("server")) {
   console.log("")
-  for (const [file, label] of attackFigures) {
+  for (const [file, label, meets] of attackFigures) {
     let value
     try {
       value = JSON.parse(readFileSync(join(out, `${file}.json`), "utf8")).value
@@ -163,7 +175,7 @@ if (wanted("server")) {
       failedSteps.push(`${label} not measured`)
     } else {
       console.log(`${label}: ${value}`)
-      if (value !== 0) failedSteps.push(label)
+      if (meets && !meets(value)) failedSteps.push(label)
     }
   }
 }

@@ -4,6 +4,7 @@ import type { Tokens } from "./auth"
 import type { DB } from "./db"
 import type { ReportInbox } from "./ingest"
 import type { Settings } from "./settings"
+import type { SocketControl } from "./socket"
 import type { SignInGuard } from "./throttle"
 
 /** Open chat connections per user id. */
@@ -20,9 +21,13 @@ export class Presence {
     else this.counts.delete(userId)
   }
 
-  /** One entry per open connection. */
+  has(userId: number): boolean {
+    return this.counts.has(userId)
+  }
+
+  /** Each user with an open connection, once. */
   entries(): number[] {
-    return [...this.counts].flatMap(([id, n]) => Array<number>(n).fill(id))
+    return [...this.counts.keys()]
   }
 
   clear() {
@@ -48,6 +53,8 @@ export interface Context {
   /** The address on webHost to which the providers send the browser back. */
   webReturnUrl: string
   chats?: Namespace
+  /** Ends the chat connections of ended sessions; set once the socket is attached. */
+  sessions?: Pick<SocketControl, "endToken" | "endOlderTokens">
   /** Whether the server answers as the documented platform only (`documentedOnly`, switchable in tests). */
   mode: { documented: boolean }
 }
@@ -63,6 +70,16 @@ const ownExtras = [
 
 export function isOwnExtra(path: string): boolean {
   return ownExtras.some((pattern) => pattern.test(path))
+}
+
+/** The browser origins of the app: its own names and the configured ones. */
+export function appOrigins(ctx: Context): string[] {
+  const port = new URL(ctx.appUrl || "http://localhost").port
+  return [
+    ctx.publicUrl,
+    ...["localhost", "127.0.0.1", ctx.settings.webHost].map((h) => `http://${h}:${port}`),
+    ...ctx.settings.appOrigins,
+  ]
 }
 
 /** The base of absolute addresses; never taken from the request's Host header. */

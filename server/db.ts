@@ -174,6 +174,14 @@ CREATE TABLE revoked_tokens (
   jti TEXT PRIMARY KEY,
   expires_at INTEGER NOT NULL
 );
+CREATE TABLE uploads (
+  path TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  bytes INTEGER NOT NULL,
+  chat_id INTEGER REFERENCES chats(id),
+  created_at TEXT NOT NULL
+);
+CREATE INDEX uploads_user ON uploads(user_id, created_at);
 CREATE TABLE oauth_codes (
   code TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -185,6 +193,8 @@ export function openDatabase(dbPath: string): { db: DB; fresh: boolean } {
   if (dbPath !== ":memory:") fs.mkdirSync(path.dirname(dbPath), { recursive: true })
   const db = new Database(dbPath)
   db.pragma("journal_mode = WAL")
+  // Writes that acknowledge an order or a payment are made durable one by one (see `durably`).
+  db.pragma("synchronous = NORMAL")
   db.pragma("foreign_keys = ON")
   const exists = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'users'")
@@ -209,6 +219,9 @@ function migrate(db: DB) {
     db.exec(
       "CREATE TABLE IF NOT EXISTS revoked_tokens (jti TEXT PRIMARY KEY, expires_at INTEGER NOT NULL)",
     )
+    db.exec(`CREATE TABLE IF NOT EXISTS uploads (path TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id),
+      bytes INTEGER NOT NULL, chat_id INTEGER REFERENCES chats(id), created_at TEXT NOT NULL);
+      CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id, created_at)`)
     // Older seeds gave their orders guessable payment tokens.
     const seeded = db
       .prepare("SELECT id FROM orders WHERE payment_token LIKE 'seed-order-%'")
@@ -232,6 +245,19 @@ export function recreateSchema(db: DB): void {
     db.exec(schema)
   })()
   db.pragma("foreign_keys = ON")
+}
+
+/**
+ * Runs `write` (a transaction) with every commit synced to disk before it returns, for writes
+ * that are acknowledged to a buyer: an order placed, a payment settled.
+ */
+export function durably<T>(db: DB, write: () => T): T {
+  db.pragma("synchronous = FULL")
+  try {
+    return write()
+  } finally {
+    db.pragma("synchronous = NORMAL")
+  }
 }
 
 export const nowIso = (): string => new Date().toISOString()

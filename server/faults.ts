@@ -178,6 +178,12 @@ export function faultRoutes(app: FastifyInstance, ctx: Context, sockets: SocketC
   /** The crash reports the app sent, oldest first. */
   app.get("/__test/reports", async () => ({ data: ctx.reports.reports }))
 
+  /** The server's memory, for the tests that flood it. */
+  app.get("/__test/memory", async () => {
+    const { rss, heapUsed, external, arrayBuffers } = process.memoryUsage()
+    return { data: { rss, heapUsed, external, arrayBuffers, reportBytes: ctx.reports.storedBytes } }
+  })
+
   /** {"documented": true} answers as the documented platform only, until the next reset. */
   app.post("/__test/platform", async (request) => {
     const body = parse(z.object({ documented: z.boolean() }), request.body)

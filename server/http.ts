@@ -5,6 +5,7 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message)
   }
@@ -92,8 +93,8 @@ export function pageBody<T>(
   return { data, meta: { ...meta, ...extra } }
 }
 
-// The server's pages need no script: none runs, whatever a description holds. (Their forms
-// post on and are redirected to the app origin, and the app frames them, so neither is limited.)
+// The server's pages need no script: none runs, whatever a description holds. Their forms post
+// on and are redirected to the app origin, so form targets are not limited.
 const PAGE_POLICY = [
   "default-src 'none'",
   "script-src 'none'",
@@ -103,15 +104,80 @@ const PAGE_POLICY = [
   "base-uri 'none'",
 ].join("; ")
 
-export function sendHtml(reply: FastifyReply, html: string, status = 200) {
+/**
+ * Sends one of the server's pages. No page may be framed, except by the origins named in
+ * `framedBy` (the app's own, whose embedded browser shows the payment and sign-in pages); a
+ * browser that knows `frame-ancestors` ignores X-Frame-Options.
+ */
+export function sendHtml(reply: FastifyReply, html: string, status = 200, framedBy: string[] = []) {
+  const ancestors = framedBy.length ? framedBy.join(" ") : "'none'"
   return reply
     .code(status)
     .type("text/html; charset=utf-8")
     .header("cache-control", "no-store")
-    .header("content-security-policy", PAGE_POLICY)
+    .header("content-security-policy", `${PAGE_POLICY}; frame-ancestors ${ancestors}`)
+    .header("x-frame-options", "DENY")
+    .header("referrer-policy", "no-referrer")
     .send(html)
+}
+
+/** For HTML answers that did not come from `sendHtml` (the web app's own files): not framed. */
+export function guardHtmlAnswer(reply: FastifyReply) {
+  if (!/^text\/html/.test(String(reply.getHeader("content-type") ?? ""))) return
+  if (!reply.hasHeader("content-security-policy"))
+    reply.header("content-security-policy", "frame-ancestors 'none'")
+  if (!reply.hasHeader("x-frame-options")) reply.header("x-frame-options", "DENY")
+  if (!reply.hasHeader("referrer-policy")) reply.header("referrer-policy", "no-referrer")
 }
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/** Query parameters that carry a credential: never written to a log. */
+const SECRET_PARAMS = new Set(["jwt", "token", "access_token", "id_token", "code", "sid", "sentry_key"])
+
+/** An address as it may be logged: credentials in its query and payment tokens in its path hidden. */
+export function redactAddress(url: string): string {
+  const at = url.indexOf("?")
+  const pathname = (at < 0 ? url : url.slice(0, at)).replace(
+    /^(\/snap\/v2\/vtweb\/)[^/]+/,
+    "$1[redacted]",
+  )
+  if (at < 0) return pathname
+  const query = url
+    .slice(at + 1)
+    .split("&")
+    .map((pair) => {
+      const eq = pair.indexOf("=")
+      const name = eq < 0 ? pair : pair.slice(0, eq)
+      let decoded = name
+      try {
+        decoded = decodeURIComponent(name)
+      } catch {
+        // a malformed name is logged as it came
+      }
+      return eq >= 0 && SECRET_PARAMS.has(decoded.toLowerCase()) ? `${name}=[redacted]` : pair
+    })
+    .join("&")
+  return `${pathname}?${query}`
+}
+
+/** The request logger (with LOG=1): addresses redacted, no headers. */
+export function loggerOptions(settings: {
+  log: boolean
+  logStream?: { write(line: string): void }
+}) {
+  if (!settings.log) return false
+  return {
+    level: "info",
+    ...(settings.logStream ? { stream: settings.logStream } : {}),
+    serializers: {
+      req: (request: { method: string; url: string; ip?: string }) => ({
+        method: request.method,
+        url: redactAddress(request.url),
+        remoteAddress: request.ip,
+      }),
+    },
+  }
 }

@@ -1,9 +1,9 @@
 import crypto from "node:crypto"
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify"
 import { hashPassword, verifyPassword, type UserRow } from "./auth"
-import type { Context } from "./context"
+import { appOrigins, type Context } from "./context"
 import { nowIso } from "./db"
-import { escapeHtml, sendHtml } from "./http"
+import { escapeHtml, loggerOptions, sendHtml } from "./http"
 import { page } from "./routes/catalogue"
 import { finishPayment, ORDER_STATUS, orderByToken, type PaymentResult } from "./routes/orders"
 
@@ -33,18 +33,25 @@ const field = (body: unknown, name: string): string => {
   return typeof value === "string" ? value : ""
 }
 
+/** The payment and sign-in pages, which the app shows in its embedded browser. */
+const framedPage =
+  (ctx: Context) =>
+  (reply: FastifyReply, html: string, status = 200) =>
+    sendHtml(reply, html, status, appOrigins(ctx))
+
 /** The fake payment provider and the fake Privy identity provider, on their own host. */
 export function createProviderApp(ctx: Context): FastifyInstance {
-  const app = Fastify({ logger: ctx.settings.log })
+  const app = Fastify({ logger: loggerOptions(ctx.settings) })
   formBody(app)
   const { db, settings } = ctx
+  const sendPage = framedPage(ctx)
 
   // ---- payment provider ----
 
   const paymentPage = (reply: FastifyReply, token: string) => {
     const order = orderByToken(db, token)
     if (!order)
-      return sendHtml(
+      return sendPage(
         reply,
         page("Payment not found", "<p>This payment link is not valid.</p>"),
         404,
@@ -53,7 +60,7 @@ export function createProviderApp(ctx: Context): FastifyInstance {
       <p>Amount to pay: <strong>${rupiah(order.price)}</strong></p><p>Order ORD-${order.id}</p></div>`
     if (order.status !== ORDER_STATUS.waiting) {
       const result = order.status === ORDER_STATUS.completed ? "settlement" : "deny"
-      return sendHtml(
+      return sendPage(
         reply,
         page(
           "Velantra Pay",
@@ -62,7 +69,7 @@ export function createProviderApp(ctx: Context): FastifyInstance {
         ),
       )
     }
-    return sendHtml(
+    return sendPage(
       reply,
       page(
         "Velantra Pay",
@@ -138,7 +145,7 @@ export function createProviderApp(ctx: Context): FastifyInstance {
            <label>Password<input name="password" type="password" autocomplete="new-password" required></label>
            <button type="submit">Create account</button></form>`
         : ""
-    return sendHtml(
+    return sendPage(
       reply,
       page(
         "Privy",
@@ -156,7 +163,7 @@ export function createProviderApp(ctx: Context): FastifyInstance {
     const params = oauthParams(request.query)
     const problem = oauthProblem(params)
     if (problem)
-      return sendHtml(reply, page("Privy", `<p class="error">${escapeHtml(problem)}</p>`), 400)
+      return sendPage(reply, page("Privy", `<p class="error">${escapeHtml(problem)}</p>`), 400)
     return authorizePage(reply, params)
   })
 
@@ -164,7 +171,7 @@ export function createProviderApp(ctx: Context): FastifyInstance {
     const params = oauthParams(request.body)
     const problem = oauthProblem(params)
     if (problem)
-      return sendHtml(reply, page("Privy", `<p class="error">${escapeHtml(problem)}</p>`), 400)
+      return sendPage(reply, page("Privy", `<p class="error">${escapeHtml(problem)}</p>`), 400)
     const email = field(request.body, "email").trim()
     const password = field(request.body, "password")
     let user: UserRow | undefined
@@ -187,7 +194,7 @@ export function createProviderApp(ctx: Context): FastifyInstance {
         .run(name, email, await hashPassword(password), now, now).lastInsertRowid
       user = db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow
     } else {
-      if (ctx.signIns.blocked(email, request.ip)) {
+      if (!(await ctx.signIns.admit(email, request.ip))) {
         return authorizePage(reply, params, "Too many sign-in attempts, try again later.", 429)
       }
       user = db.prepare("SELECT * FROM users WHERE email = ?").get(email) as UserRow | undefined
@@ -196,7 +203,7 @@ export function createProviderApp(ctx: Context): FastifyInstance {
         ctx.signIns.failed(email, request.ip)
         return authorizePage(reply, params, "Wrong email or password.")
       }
-      ctx.signIns.succeeded(email)
+      ctx.signIns.succeeded(email, request.ip)
     }
     const code = crypto.randomBytes(16).toString("hex")
     db.prepare("INSERT INTO oauth_codes (code, user_id, expires_at) VALUES (?, ?, ?)").run(
@@ -212,7 +219,7 @@ export function createProviderApp(ctx: Context): FastifyInstance {
   app.get("/favicon.ico", async (_request, reply) => reply.code(204).send())
 
   app.get("/", async (_request, reply) =>
-    sendHtml(
+    sendPage(
       reply,
       page("Velantra test providers", "<p>Payment pages and the Privy sign-in live here.</p>"),
     ),
@@ -224,6 +231,7 @@ export function createProviderApp(ctx: Context): FastifyInstance {
 /** The platform web site's pages on the app origin: the Privy return and the payment return. */
 export function returnPages(app: FastifyInstance, ctx: Context) {
   const { db, tokens } = ctx
+  const sendPage = framedPage(ctx)
 
   app.get("/privy_handle", async (request, reply) => {
     const code = field(request.query, "code")
@@ -237,7 +245,7 @@ export function returnPages(app: FastifyInstance, ctx: Context) {
         ? (db.prepare("SELECT * FROM users WHERE id = ?").get(row.user_id) as UserRow | undefined)
         : undefined
     if (!user) {
-      return sendHtml(
+      return sendPage(
         reply,
         page("Sign-in failed", "<p>This sign-in link is not valid any more. Please try again.</p>"),
         400,
@@ -254,7 +262,7 @@ export function returnPages(app: FastifyInstance, ctx: Context) {
   })
 
   app.get("/privy_success", async (_request, reply) =>
-    sendHtml(reply, page("Signed in", "<p>You are signed in. Returning to the app…</p>")),
+    sendPage(reply, page("Signed in", "<p>You are signed in. Returning to the app…</p>")),
   )
 
   app.get("/payment-return", async (request, reply) => {
@@ -265,6 +273,6 @@ export function returnPages(app: FastifyInstance, ctx: Context) {
         : status === "pending"
           ? "Payment is pending."
           : "Payment was not completed."
-    return sendHtml(reply, page("Payment finished", `<p>${text}</p>`))
+    return sendPage(reply, page("Payment finished", `<p>${text}</p>`))
   })
 }

@@ -1,20 +1,22 @@
 import fs from "node:fs"
+import type { Server as NodeServer } from "node:http"
+import type { Socket } from "node:net"
 import path from "node:path"
 import cors from "@fastify/cors"
 import multipart from "@fastify/multipart"
 import fastifyStatic from "@fastify/static"
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify"
 import { signingSecret, Tokens } from "./auth"
-import { type Context, isOwnExtra, Presence } from "./context"
+import { appOrigins, type Context, isOwnExtra, Presence } from "./context"
 import { type DB, openDatabase } from "./db"
 import { faultRoutes } from "./faults"
-import { HttpError, sendHtml } from "./http"
+import { guardHtmlAnswer, HttpError, loggerOptions, sendHtml } from "./http"
 import { ingestRoutes, ReportInbox } from "./ingest"
 import { parseSeedPicture, picturePng, placeholderPng } from "./pictures"
 import { createProviderApp, returnPages } from "./providers"
 import { accountRoutes } from "./routes/account"
 import { catalogueRoutes, page } from "./routes/catalogue"
-import { chatRoutes } from "./routes/chat"
+import { chatRoutes, sweepUploads } from "./routes/chat"
 import { orderRoutes } from "./routes/orders"
 import { researchRoutes } from "./routes/research"
 import { scheduleRoutes } from "./routes/schedule"
@@ -40,16 +42,29 @@ export interface RunningServer {
 // segment with the API, as "/event" does); these prefixes are never the web app's.
 const neverPages = ["/storage", "/socket.io", "/__test"]
 
+/** How often uploads never sent are looked for. */
+const UPLOAD_SWEEP_MS = 3600 * 1000
+
 /** Connections still open this long after a stop request are cut. */
 const SHUTDOWN_GRACE_MS = 3000
 
-/** The names under which the app origin is reached. */
-function ownOrigins(ctx: Context): string[] {
-  const port = new URL(ctx.appUrl || "http://localhost").port
-  return [
-    ctx.publicUrl,
-    ...["localhost", "127.0.0.1", ctx.settings.webHost].map((h) => `http://${h}:${port}`),
-  ]
+/** Closes a new connection at once when its address already holds `cap` of them. */
+function capConnectionsPerAddress(server: NodeServer, cap: number) {
+  const open = new Map<string, number>()
+  server.on("connection", (socket: Socket) => {
+    const address = socket.remoteAddress ?? ""
+    const n = open.get(address) ?? 0
+    if (cap > 0 && n >= cap) {
+      socket.destroy()
+      return
+    }
+    open.set(address, n + 1)
+    socket.once("close", () => {
+      const left = (open.get(address) ?? 1) - 1
+      if (left > 0) open.set(address, left)
+      else open.delete(address)
+    })
+  })
 }
 
 function installErrorHandling(app: FastifyInstance) {
@@ -60,6 +75,7 @@ function installErrorHandling(app: FastifyInstance) {
       console.error(error)
       return reply.code(500).send({ message: "Internal server error" })
     }
+    if (error instanceof HttpError) reply.headers(error.headers)
     return reply.code(status).send({ message: error.message })
   })
 }
@@ -94,30 +110,45 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
     mode: { documented: settings.documentedOnly },
   }
 
-  const app = Fastify({ logger: settings.log, bodyLimit: 1024 * 1024 })
+  const app = Fastify({
+    logger: loggerOptions(settings),
+    bodyLimit: 1024 * 1024,
+    // A request (headers and body) must have arrived within the timeout; the server checks
+    // often enough for a short one.
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(30_000, settings.requestTimeoutMs / 4)),
+    },
+  })
+  capConnectionsPerAddress(app.server, settings.connectionsPerAddress)
   installErrorHandling(app)
   app.addHook("onSend", async (request, reply) => {
     reply.header("x-content-type-options", "nosniff")
+    guardHtmlAnswer(reply)
     // A stored file is shown as what it is, never run as a page of this origin.
     if (request.url.startsWith("/storage/"))
       reply.header("content-security-policy", "default-src 'none'; sandbox")
   })
   // The app origin is known once listening; the check reads it then.
   const allowedOrigin = (origin: string | undefined) =>
-    !origin || ownOrigins(ctx).includes(origin) || settings.appOrigins.includes(origin)
+    !origin || appOrigins(ctx).includes(origin)
   await app.register(cors, {
     origin: (origin, done) => done(null, allowedOrigin(origin)),
     credentials: true,
+    exposedHeaders: ["Retry-After"],
   })
   await app.register(multipart)
   const sockets = attachChatSocket(app.server, ctx, allowedOrigin)
+  ctx.sessions = sockets
   if (settings.faults) faultRoutes(app, ctx, sockets)
   app.addHook("onRequest", async (request, reply) => {
     if (ctx.mode.documented && isOwnExtra(request.url.split("?")[0])) return reply.callNotFound()
   })
 
   app.get("/health", async () => ({ data: { ok: true } }))
-  ingestRoutes(app, ctx.reports)
+  ingestRoutes(app, ctx.reports, settings)
   accountRoutes(app, ctx)
   catalogueRoutes(app, ctx)
   orderRoutes(app, ctx)
@@ -215,8 +246,18 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
   }
   ctx.providerUrl = `http://127.0.0.1:${(provider.server.address() as { port: number }).port}`
 
+  // Uploads that no message took are removed after a day.
+  const sweep = () =>
+    void sweepUploads(db, settings.storageDir).catch((e: unknown) =>
+      console.error("removing unsent uploads failed", e),
+    )
+  sweep()
+  const sweeping = setInterval(sweep, UPLOAD_SWEEP_MS)
+  sweeping.unref()
+
   // Every namespace's clients are let go first: a connected chat would keep the server open.
   const shutDown = async () => {
+    clearInterval(sweeping)
     for (const namespace of sockets.io._nsps.values()) namespace.disconnectSockets(true)
     const stopped = Promise.all([app.close(), provider.close()])
     const late = setTimeout(() => {

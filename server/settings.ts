@@ -22,8 +22,19 @@ export interface Settings {
   privyClientId: string
   /** Enables the test-only routes under /__test/. */
   faults: boolean
-  /** Log every request. */
+  /** Log every request (tokens in addresses are redacted). */
   log: boolean
+  /** Where the log goes when `log` is on; standard output when not given. */
+  logStream?: { write(line: string): void }
+  /** A request whose headers and body have not all arrived within this long is cut (408). */
+  requestTimeoutMs: number
+  /** Open connections one client address may hold on the app origin. */
+  connectionsPerAddress: number
+  /**
+   * The key (the user part of the DSN) a build sends crash reports with. The ingest is open
+   * only with it, or to any key while the test routes are on.
+   */
+  reportKey?: string
   /** Origins allowed to call the API from a browser; the app origin itself is always allowed. */
   appOrigins: string[]
   /** Base address of absolute picture and page addresses; the app origin when not set. */
@@ -61,6 +72,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     privyClientId: env.PRIVY_CLIENT_ID || "velantra-local",
     faults: env.FAULTS === "1",
     log: env.LOG === "1",
+    requestTimeoutMs: intSetting(env.REQUEST_TIMEOUT_MS, 30_000, "REQUEST_TIMEOUT_MS"),
+    connectionsPerAddress: intSetting(env.CONNECTIONS_PER_ADDRESS, 256, "CONNECTIONS_PER_ADDRESS"),
+    reportKey: env.REPORT_KEY || undefined,
     appOrigins: (env.APP_ORIGINS ?? "http://localhost:8081,http://localhost:19006")
       .split(",")
       .map((o: string) => o.trim().replace(/\/$/, ""))

@@ -1,12 +1,19 @@
 import type { Server as HttpServer } from "node:http"
 import { Server, type Socket } from "socket.io"
 import { z } from "zod"
-import { bearerFrom, sessionFromToken } from "./auth"
+import { bearerFrom, type Session, sessionFromToken } from "./auth"
 import type { Context } from "./context"
 import { nowIso } from "./db"
 import { HttpError } from "./http"
 import { messageRecord, type MessageRow } from "./records"
-import { isExpertUser, messageSelect, otherParty, partnersOf, roomFor } from "./routes/chat"
+import {
+  claimUpload,
+  isExpertUser,
+  messageSelect,
+  otherParty,
+  partnersOf,
+  roomFor,
+} from "./routes/chat"
 
 const messagePayload = z.object({
   message: z.string().min(1, "can't be blank").max(5000, "must be at most 5000 characters"),
@@ -22,10 +29,57 @@ interface SocketData {
   name: string
   /** Checked again with every message: it may have expired or been revoked since. */
   token: string
+  /** The token's id, account version and expiry (seconds), for ending its connections. */
+  jti: string
+  version: number
+  exp: number
+}
+
+/** Open chat connections one account may hold. */
+export const SOCKETS_PER_ACCOUNT = 10
+/** Messages one connection, and one account over all its connections, may send: a rate and a burst. */
+export const SEND_RATE_PER_SECOND = 10
+export const SEND_BURST = 20
+
+/** What a connection ended by the server is told before it is closed. */
+export const SESSION_ENDED_EVENT = "session_ended"
+
+/** A token bucket: `burst` at once, refilled at `rate` a second. */
+export class SendRate {
+  private tokens: number
+  private at: number
+
+  constructor(
+    private readonly rate = SEND_RATE_PER_SECOND,
+    private readonly burst = SEND_BURST,
+    now = Date.now(),
+  ) {
+    this.tokens = burst
+    this.at = now
+  }
+
+  private refill(now: number) {
+    this.tokens = Math.min(this.burst, this.tokens + ((now - this.at) / 1000) * this.rate)
+    this.at = now
+  }
+
+  available(now = Date.now()): boolean {
+    this.refill(now)
+    return this.tokens >= 1
+  }
+
+  take(now = Date.now()) {
+    this.refill(now)
+    this.tokens -= 1
+  }
 }
 
 export interface SocketControl {
   io: Server
+  /** Tells and closes every connection opened with the token of id `jti`. */
+  endToken(jti: string, reason?: string): void
+  /** Tells and closes every connection of the account opened with a token older than `version`. */
+  endOlderTokens(userId: number, version: number, reason?: string): void
   /** While blocked, new connections are refused. */
   blocked: boolean
   /** A test switch: what to answer in place of handling an event; no answer at all when absent. */
@@ -41,10 +95,43 @@ export function attachChatSocket(
     cors: { origin: (origin, done) => done(null, allowedOrigin(origin)), credentials: true },
     serveClient: false,
   })
-  const control: SocketControl = { io, blocked: false }
   const chats = io.of("/chats")
   ctx.chats = chats
   const { db } = ctx
+
+  /** Tells the connection why and closes it; the client does not come back on its own. */
+  const end = (socket: Socket, message: string) => {
+    socket.emit(SESSION_ENDED_EVENT, { status: 401, message })
+    socket.disconnect(true)
+  }
+  const socketsOf = (userId: number) =>
+    [...chats.sockets.values()].filter((s) => (s.data as SocketData).userId === userId)
+
+  const control: SocketControl = {
+    io,
+    blocked: false,
+    endToken(jti, reason = "Unauthorized") {
+      for (const socket of [...chats.sockets.values()])
+        if ((socket.data as SocketData).jti === jti) end(socket, reason)
+    },
+    endOlderTokens(userId, version, reason = "Unauthorized") {
+      for (const socket of socketsOf(userId))
+        if ((socket.data as SocketData).version < version) end(socket, reason)
+    },
+  }
+
+  // Nothing is served on the default namespace.
+  io.use((_socket, next) => next(new Error("Unknown namespace")))
+
+  /** Connections per account, counted from the moment one is let in until it is gone. */
+  const held = new Map<number, number>()
+  const release = (userId: number) => {
+    const n = (held.get(userId) ?? 1) - 1
+    if (n > 0) held.set(userId, n)
+    else held.delete(userId)
+  }
+  /** The send rate of each account, over all its connections. */
+  const accountRates = new Map<number, SendRate>()
 
   chats.use(async (socket, next) => {
     if (control.blocked) return next(new Error("Chat is unavailable"))
@@ -53,27 +140,63 @@ export function attachChatSocket(
     const fallback =
       typeof auth?.token === "string" ? (bearerFrom(auth.token) ?? auth.token) : undefined
     const token = bearerFrom(header) ?? fallback
+    let session: Session
     try {
-      const { user } = await sessionFromToken(ctx.tokens, token)
-      ;(socket.data as SocketData) = { userId: user.id, name: user.name, token: token as string }
-      next()
+      session = await sessionFromToken(ctx.tokens, token)
     } catch (e) {
-      next(new Error(e instanceof HttpError ? e.message : "Unauthorized"))
+      return next(new Error(e instanceof HttpError ? e.message : "Unauthorized"))
     }
+    const { user, jti, exp } = session
+    if ((held.get(user.id) ?? 0) >= SOCKETS_PER_ACCOUNT)
+      return next(new Error("Too many chat connections"))
+    held.set(user.id, (held.get(user.id) ?? 0) + 1)
+    let released = false
+    const letGo = () => {
+      if (released) return
+      released = true
+      release(user.id)
+    }
+    // A connection let in here may still fail to open: its count goes with its transport.
+    socket.conn.once("close", letGo)
+    socket.once("disconnect", letGo)
+    ;(socket.data as SocketData) = {
+      userId: user.id,
+      name: user.name,
+      token: token as string,
+      jti,
+      version: user.token_version,
+      exp,
+    }
+    next()
   })
 
   /** The rooms of everyone who shares a room with the user: where their presence is told. */
   const partnerRooms = (userId: number) => partnersOf(db, userId).map((id) => `user:${id}`)
 
   chats.on("connection", (socket: Socket) => {
-    const { userId, token } = socket.data as SocketData
+    const { userId, token, exp } = socket.data as SocketData
+    const firstConnection = !ctx.presence.has(userId)
     ctx.presence.add(userId)
     void socket.join(`user:${userId}`)
     // An expert's presence goes to every (signed-in) connection; anyone else's to room partners.
+    // Only a user's first connection and the end of their last one are told.
     const expert = isExpertUser(db, userId)
-    const partners = partnerRooms(userId)
-    if (expert) socket.broadcast.emit("connected", { userId })
-    else if (partners.length) socket.to(partners).emit("connected", { userId })
+    if (firstConnection) {
+      const partners = partnerRooms(userId)
+      if (expert) socket.broadcast.emit("connected", { userId })
+      else if (partners.length) socket.to(partners).emit("connected", { userId })
+    }
+
+    // The connection ends with its token.
+    const expiry = setTimeout(
+      () => end(socket, "Token has expired"),
+      Math.min(Math.max(0, exp * 1000 - Date.now()), 2 ** 31 - 1),
+    )
+    expiry.unref()
+
+    const socketRate = new SendRate()
+    if (!accountRates.has(userId)) accountRates.set(userId, new SendRate())
+    const accountRate = accountRates.get(userId) as SendRate
 
     socket.on("message", async (payload: unknown, ack?: unknown) => {
       const reply = typeof ack === "function" ? (ack as (answer: unknown) => void) : () => undefined
@@ -82,6 +205,14 @@ export function attachChatSocket(
         if (fault.answer) reply(fault.answer)
         return
       }
+      // Counted before anything else is done with it, so a flood costs the server little.
+      const now = Date.now()
+      if (!socketRate.available(now) || !accountRate.available(now)) {
+        reply({ status: 429, message: "You are sending messages too fast, try again in a moment" })
+        return
+      }
+      socketRate.take(now)
+      accountRate.take(now)
       try {
         await sessionFromToken(ctx.tokens, token)
       } catch (e) {
@@ -89,6 +220,7 @@ export function attachChatSocket(
         socket.disconnect(true)
         return
       }
+      if (!socket.connected) return
       try {
         receive(payload, reply)
       } catch (e) {
@@ -113,6 +245,10 @@ export function attachChatSocket(
       if (room.disabled_at && room.disabled_at <= now) {
         return reply({ status: 403, message: "This chat has ended" })
       }
+      // An uploaded picture belongs to its uploader and to the first room it is sent in.
+      if (type === "image" && message.startsWith("chat/") && !claimUpload(db, message, userId, chatId)) {
+        return reply({ status: 400, message: "message must be the path of an uploaded picture" })
+      }
       const id = Number(
         db
           .prepare(
@@ -135,7 +271,9 @@ export function attachChatSocket(
     }
 
     socket.on("disconnect", () => {
+      clearTimeout(expiry)
       ctx.presence.remove(userId)
+      if (ctx.presence.has(userId)) return
       const partners = partnerRooms(userId)
       if (expert) chats.emit("disconnected", { userId })
       else if (partners.length) chats.to(partners).emit("disconnected", { userId })

@@ -18,9 +18,25 @@ export class FailureCounter {
     return times
   }
 
+  count(key: string, now = Date.now()): number {
+    return this.recent(key, now).length
+  }
+
   /** True when any of the keys has used up its failures. */
   blocked(keys: string[], now = Date.now()): boolean {
     return keys.some((key) => this.recent(key, now).length >= this.limit)
+  }
+
+  /** How long until every blocked key may try again; 0 when none is blocked. */
+  waitMs(keys: string[], now = Date.now()): number {
+    let wait = 0
+    for (const key of keys) {
+      const times = this.recent(key, now)
+      if (times.length < this.limit) continue
+      const freed = times[times.length - this.limit] + this.windowMs
+      wait = Math.max(wait, freed - now)
+    }
+    return wait
   }
 
   fail(keys: string[], now = Date.now()) {
@@ -45,31 +61,89 @@ export class FailureCounter {
   }
 }
 
+/** Failures of one account from all addresses after which its attempts are spaced out. */
+export const ACCOUNT_DELAY_AFTER = 10
+/** The spacing between two attempts at such an account. */
+export const ACCOUNT_SPACING_MS = 1000
+/** An attempt that would have to wait longer than this for its turn is refused. */
+export const ACCOUNT_MAX_WAIT_MS = 10_000
+
+const WINDOW_MS = 10 * 60 * 1000
+
 /**
- * Sign-in failures per account (10 in 10 minutes) and per client address (30 in 10 minutes, as
- * an office may share one).
+ * Sign-in throttling, all within 10 minutes: 10 failures for one account from one address
+ * lock that pair; 30 failures from one address (as an office may share one) lock the address;
+ * and after 10 failures of an account from anywhere its attempts wait their turn a second
+ * apart, so that guessing stays slow while the owner, elsewhere, can still sign in.
  */
 export class SignInGuard {
-  private readonly accounts = new FailureCounter(10, 10 * 60 * 1000)
-  private readonly addresses = new FailureCounter(30, 10 * 60 * 1000)
+  private readonly pairs = new FailureCounter(10, WINDOW_MS)
+  private readonly addresses = new FailureCounter(30, WINDOW_MS)
+  private readonly accounts = new FailureCounter(ACCOUNT_DELAY_AFTER, WINDOW_MS)
+  /** When the next attempt at a delayed account may run. */
+  private readonly nextTurn = new Map<string, number>()
 
-  blocked(account: string, address: string): boolean {
-    return (
-      this.accounts.blocked([account.trim().toLowerCase()]) || this.addresses.blocked([address])
+  private static account(account: string) {
+    return account.trim().toLowerCase()
+  }
+
+  private static pair(account: string, address: string) {
+    return `${SignInGuard.account(account)}\u0000${address}`
+  }
+
+  /**
+   * How long this attempt must wait before its password is checked, or "refused" (429). A wait
+   * is a turn taken: the attempt is expected to run after it.
+   */
+  turn(account: string, address: string, now = Date.now()): number | "refused" {
+    if (
+      this.pairs.blocked([SignInGuard.pair(account, address)], now) ||
+      this.addresses.blocked([address], now)
     )
+      return "refused"
+    const key = SignInGuard.account(account)
+    if (this.accounts.count(key, now) < ACCOUNT_DELAY_AFTER) return 0
+    const at = Math.max(now, this.nextTurn.get(key) ?? 0)
+    if (at - now > ACCOUNT_MAX_WAIT_MS) return "refused"
+    this.nextTurn.set(key, at + ACCOUNT_SPACING_MS)
+    if (this.nextTurn.size > 10_000) this.nextTurn.delete(this.nextTurn.keys().next().value as string)
+    return at - now
   }
 
-  failed(account: string, address: string) {
-    this.accounts.fail([account.trim().toLowerCase()])
-    this.addresses.fail([address])
+  /** Waits for the attempt's turn; false when it is refused. */
+  async admit(account: string, address: string): Promise<boolean> {
+    const wait = this.turn(account, address)
+    if (wait === "refused") return false
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait))
+    return true
   }
 
-  succeeded(account: string) {
-    this.accounts.forget(account.trim().toLowerCase())
+  /** Whole seconds until a refused sign-in may be tried again. */
+  retryAfterSeconds(account: string, address: string, now = Date.now()): number {
+    const turn = this.nextTurn.get(SignInGuard.account(account)) ?? 0
+    const wait = Math.max(
+      this.pairs.waitMs([SignInGuard.pair(account, address)], now),
+      this.addresses.waitMs([address], now),
+      turn - now - ACCOUNT_MAX_WAIT_MS,
+    )
+    return Math.ceil(wait / 1000)
+  }
+
+  failed(account: string, address: string, now = Date.now()) {
+    this.pairs.fail([SignInGuard.pair(account, address)], now)
+    this.addresses.fail([address], now)
+    this.accounts.fail([SignInGuard.account(account)], now)
+  }
+
+  /** The owner's success clears their own address's count; the account-wide one stays. */
+  succeeded(account: string, address: string) {
+    this.pairs.forget(SignInGuard.pair(account, address))
   }
 
   clear() {
-    this.accounts.clear()
+    this.pairs.clear()
     this.addresses.clear()
+    this.accounts.clear()
+    this.nextTurn.clear()
   }
 }

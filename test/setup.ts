@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import "react-native-gesture-handler/jestSetup"
 // the list measures its window and rows; this gives them fixed sizes
 import "@shopify/flash-list/jestSetup"
 

@@ -3,7 +3,7 @@ import { setupServer } from "msw/node"
 
 import { setStorageBackend } from "../platform/storage"
 import { createMemoryBackend } from "../platform/storage/memoryBackend"
-import { apiHandler, ApiError, buildUrl, failureMessage, setTokenSource } from "./apiHandler"
+import { apiHandler, ApiError, buildUrl, failureMessage, serverMessage, setTokenSource } from "./apiHandler"
 
 const base = "http://localhost:8080"
 const seen: { url: string; auth: string | null; contentType: string | null; body: string }[] = []
@@ -63,7 +63,7 @@ describe("apiHandler", () => {
   it("fails on a non-2xx answer carrying the body, and tolerates a non-JSON one", async () => {
     const error = await apiHandler.post("/fail", {}).catch((e: unknown) => e)
     expect(error).toBeInstanceOf(ApiError)
-    expect(failureMessage(error)).toBe("Wrong password")
+    expect(serverMessage(error)).toBe("Wrong password")
     const html = await apiHandler.get("/html").catch((e: unknown) => e)
     expect((html as ApiError).response?.status).toBe(502)
     expect(failureMessage(html)).toBeUndefined()

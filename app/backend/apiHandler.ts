@@ -1,6 +1,7 @@
 import { translate } from "../i18n"
 import { apiBaseUrl } from "../config/settings"
 import { logger } from "../platform/logger"
+import { caseText, failureCase, messageOf, type FailureContext } from "./serverTexts"
 
 export type QueryValue = string | number | boolean
 export type Query = Record<string, QueryValue | null | undefined>
@@ -48,7 +49,12 @@ export function onSessionRefused(listener: RefusalListener | undefined): void {
 export class ApiError extends Error {
   constructor(
     message: string,
-    readonly response?: { status: number; data: unknown },
+    readonly response?: {
+      status: number
+      data: unknown
+      /** Seconds to wait before trying again, when the answer's Retry-After names them. */
+      retryAfter?: number
+    },
   ) {
     super(message)
     this.name = "ApiError"
@@ -97,6 +103,15 @@ async function readBody(response: Response): Promise<unknown> {
   }
 }
 
+/** A Retry-After value (whole seconds or an HTTP date) as seconds from now; none if unreadable. */
+export function retryAfterSeconds(value: string | null | undefined, nowMs = Date.now()): number | undefined {
+  const text = value?.trim()
+  if (!text) return undefined
+  if (/^\d+$/.test(text)) return Number(text)
+  const at = Date.parse(text)
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - nowMs) / 1000))
+}
+
 /** Authorization header value, or nothing for an empty token. */
 function bearer(token: string | null | undefined): string | undefined {
   return token ? `Bearer ${token}` : undefined
@@ -134,9 +149,11 @@ async function request<T = unknown>(
   // a token given by the caller is not the session's (a sign-out of an ended one)
   if (response.status === 401 && token && options.token === undefined) refusalListener?.(token)
   if (response.status < 200 || response.status > 299) {
+    const retryAfter = retryAfterSeconds(response.headers?.get("Retry-After"))
     throw new ApiError(`Request failed with status ${response.status}`, {
       status: response.status,
       data,
+      ...(retryAfter === undefined ? {} : { retryAfter }),
     })
   }
   return { status: response.status, data: data as T }
@@ -158,16 +175,19 @@ export const apiHandler = {
   ) => request<T>(path, { ...options, method: "PATCH", body }),
 }
 
-/** The back end's `message` carried by a failure, if any. */
-export function failureMessage(error: unknown): string | undefined {
-  if (error instanceof ApiError) {
-    const data = error.response?.data
-    if (data && typeof data === "object" && "message" in data) {
-      const message = (data as { message?: unknown }).message
-      if (typeof message === "string" && message) return message
-    }
-  }
-  return undefined
+/** The back end's own `message` of a failure, word for word, if any. */
+export function serverMessage(error: unknown): string | undefined {
+  return error instanceof ApiError ? messageOf(error.response?.data) : undefined
+}
+
+/**
+ * What a refused request tells the user, in the app's own texts by case (a blank or short
+ * field, a taken address, wrong credentials, throttling with its waiting time, an ended
+ * session); a message of no known case as the back end wrote it; none when it said nothing.
+ */
+export function failureMessage(error: unknown, context?: FailureContext): string | undefined {
+  if (!(error instanceof ApiError) || !error.response) return undefined
+  return caseText(failureCase(error.response, context))
 }
 
 /** The message of a failure the back end did not explain, in the current language. */

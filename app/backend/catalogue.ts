@@ -1,7 +1,6 @@
-import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
+import { type InfiniteData, type QueryClient, useInfiniteQuery, useQuery } from "@tanstack/react-query"
 import * as v from "valibot"
 
-import { placeholderImageUrl, placeholderPermalink } from "../config/settings"
 import {
   dataOf,
   memberOf,
@@ -95,15 +94,6 @@ const eventDetailSchema = record({
 })
 export type EventDetailRecord = v.InferOutput<typeof eventDetailSchema>
 
-/** Shown until an event's own detail has arrived. */
-export const eventDetailSample: EventDetailRecord = {
-  name: "Event Name",
-  desc: "Event Description",
-  event_image: [{ image: placeholderImageUrl }],
-  product_type: { id: 1, name: "Product Type" },
-  price: 1000,
-  permalink: placeholderPermalink,
-}
 
 /** A podcast of the home carousel: its thumbnail, and the whole record for the player. */
 export interface HomePodcast {
@@ -245,6 +235,32 @@ export function useEventListQuery() {
     initialPageParam: 1,
     getNextPageParam: nextPageParam,
   })
+}
+
+/**
+ * The event as a list kept in the cache gives it (the event list or Home's upcoming events, both
+ * saved on the device): what the detail shows while its own record cannot be read. It has no
+ * web page.
+ */
+export function cachedEventDetail(client: QueryClient, id: number): EventDetailRecord | undefined {
+  const listed = [
+    ...(client
+      .getQueryData<InfiniteData<Page<EventListRecord>>>(catalogueKeys.events())
+      ?.pages.flatMap((page) => page.data) ?? []),
+    ...(client.getQueryData<EventListRecord[]>(catalogueKeys.homeEvents()) ?? []),
+  ]
+  const event = listed.find((entry) => entry.id === id)
+  if (!event) return undefined
+  return {
+    name: event.name,
+    desc: event.description,
+    event_image: event.event_images ? [{ image: event.event_images }] : [],
+    price: event.price,
+    product_type: event.product_type,
+    permalink: undefined,
+    location: event.location,
+    start_at: event.start_at,
+  }
 }
 
 export function useEventDetailQuery(id: number, scope: number) {

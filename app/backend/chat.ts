@@ -166,3 +166,57 @@ export async function UploadMedia(uri: string, fileName?: string): Promise<strin
   if (typeof message !== "string" || !message) throw new Error("Upload answered no path")
   return message
 }
+
+/** A record that arrived from outside (a socket event); undefined when it is not one. */
+export function readMessageRecord(value: unknown): ChatMessageRecord | undefined {
+  if (!value || typeof value !== "object") return undefined
+  const parsed = v.safeParse(messageSchema, value)
+  return parsed.success ? parsed.output : undefined
+}
+
+/** The message record of a pushed "recv_message" event, or undefined for any other event. */
+export function pushedRecord(event: unknown): ChatMessageRecord | undefined {
+  if (!event || typeof event !== "object") return undefined
+  const { action, status, data } = event as { action?: unknown; status?: unknown; data?: unknown }
+  if (action !== "RECV_MSG" || status !== 200) return undefined
+  return readMessageRecord(data)
+}
+
+/** The room a pushed record names, as a number; undefined when it names none. */
+export function roomIdOf(record: ChatMessageRecord): number | undefined {
+  const id = typeof record.chatId === "string" ? Number(record.chatId) : record.chatId
+  return typeof id === "number" && Number.isSafeInteger(id) ? id : undefined
+}
+
+/** The back end's answer to a sent message. */
+export interface MessageAck {
+  status?: unknown
+  message?: unknown
+  error?: unknown
+  id?: unknown
+  data?: unknown
+}
+
+const isSuccessStatus = (status: unknown) =>
+  status === true ||
+  (typeof status === "number" && status >= 200 && status < 300) ||
+  (typeof status === "string" && /^(2\d\d|ok|success|sent)$/i.test(status.trim()))
+
+const present = (value: unknown) =>
+  value !== undefined && value !== null && value !== false && value !== ""
+
+/**
+ * Whether the back end took a message, and the id it gave it if its answer names one. Any
+ * answer counts as taken unless it plainly reports a failure: a status that is not a success,
+ * or an error.
+ */
+export function acceptedId(ack: MessageAck): number | string | undefined | false {
+  if (present(ack.status) && !isSuccessStatus(ack.status)) return false
+  if (present(ack.error)) return false
+  const data = ack.data && typeof ack.data === "object" ? (ack.data as { id?: unknown }) : ack
+  const id = data.id
+  return typeof id === "number" || (typeof id === "string" && id !== "") ? id : undefined
+}
+
+/** The longest text the back end stores in one message. */
+export const MESSAGE_MAX_LENGTH = 5000

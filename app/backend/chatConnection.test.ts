@@ -35,6 +35,8 @@ const network = (reachable: boolean) => {
     listener({ isConnected: reachable, isInternetReachable: reachable })
 }
 
+/** Tokens whose session the back end ended after they connected. */
+const endedTokens = new Set<string>()
 let httpServer: HttpServer
 let io: Server
 const connections: ServerSocket[] = []
@@ -53,7 +55,8 @@ beforeAll(async () => {
   httpServer = createServer()
   io = new Server(httpServer)
   io.of("/chats").use((socket, next) => {
-    if (socket.handshake.headers.authorization === "Bearer ended") next(new Error("Unauthorized"))
+    const header = socket.handshake.headers.authorization
+    if (header === "Bearer ended" || endedTokens.has(header ?? "")) next(new Error("Unauthorized"))
     else next()
   })
   io.of("/chats").on("connection", (socket) => {
@@ -216,6 +219,18 @@ describe("ChatConnection", () => {
     await until(() => given.refused.mock.calls.length === 1)
     expect(connection.state).toBe("offline")
     expect(connections).toHaveLength(0)
+  })
+
+  it("tells the session when the back end closes a connection whose session then ended", async () => {
+    const given = { ...handlers(), refused: jest.fn() }
+    await connection.start("jwt-ending", given)
+    await until(() => connection.state === "online" && connections.length === 1)
+    endedTokens.add("Bearer jwt-ending")
+    connections[0].emit("session_ended", { status: 401, message: "Unauthorized" })
+    connections[0].disconnect(true)
+    await until(() => given.refused.mock.calls.length === 1)
+    expect(connection.state).toBe("offline")
+    expect(connections).toHaveLength(1)
   })
 
   it("stop disconnects, can run twice, and leaves the state offline", async () => {

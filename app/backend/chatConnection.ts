@@ -3,6 +3,7 @@ import type { Socket } from "socket.io-client"
 import { useSyncExternalStore } from "react"
 
 import { apiBaseUrl } from "../config/settings"
+import type { MessageAck } from "./chat"
 import { loadNetInfo } from "../platform/network"
 import { logger } from "../platform/logger"
 
@@ -22,14 +23,7 @@ export interface ConnectionHandlers {
   refused?: () => void
 }
 
-/** The back end's answer to a sent message. */
-export interface MessageAck {
-  status?: unknown
-  message?: unknown
-  error?: unknown
-  id?: unknown
-  data?: unknown
-}
+export type { MessageAck } from "./chat"
 
 export const SEND_TIMEOUT_MS = 10_000
 

@@ -1,4 +1,11 @@
-import { formatDateTime, formatDay, formatPoints, formatPrice, formatTime } from "./formats"
+import {
+  formatDateTime,
+  formatDay,
+  formatDayLine,
+  formatPoints,
+  formatPrice,
+  formatTime,
+} from "./formats"
 import i18n, { changeLanguage, chooseLanguageByUser, restoreChosenLanguage } from "./i18n"
 import en from "./en"
 import id from "./id"
@@ -9,6 +16,22 @@ const evening = "2026-12-24T18:43:00"
 const morning = "2026-05-03T08:05:00"
 
 afterEach(() => changeLanguage("en-US"))
+
+describe("the conversation's day lines", () => {
+  const now = new Date(2027, 0, 2, 10, 0)
+  it.each([
+    ["id", new Date(2027, 0, 2, 0, 5), "Hari ini"],
+    ["en-US", new Date(2027, 0, 2, 23, 59), "Today"],
+    ["id", new Date(2027, 0, 1, 23, 0), "Kemarin"],
+    ["en-US", new Date(2027, 0, 1, 8, 0), "Yesterday"],
+    ["id", new Date(2026, 11, 31, 8, 0), "31 Desember 2026"],
+    ["en-US", new Date(2026, 11, 31, 8, 0), "31 December 2026"],
+    ["id", new Date(2027, 2, 3, 8, 0), "3 Maret"],
+    ["en-US", "not a date", ""],
+  ])("in %s, %s reads %p", (language, value, shown) => {
+    expect(formatDayLine(value, language, now)).toBe(shown)
+  })
+})
 
 describe("dates and times", () => {
   it.each([

@@ -42,6 +42,30 @@ export function formatDateTime(value: unknown, language = i18n.language): string
   return day && `${day}, ${formatTime(value, language)}`
 }
 
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+
+/**
+ * The line over a day's first message: "Today", "Yesterday", "2 March" within the current
+ * year, "2 March 2025" before it ("Hari ini", "Kemarin", "2 Maret"); "" for no date.
+ */
+export function formatDayLine(value: unknown, language = i18n.language, now = new Date()): string {
+  const date = validDate(value)
+  if (!date) return ""
+  if (sameDay(date, now)) return translate("chat.today", { lng: language })
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1)
+  if (sameDay(date, yesterday)) return translate("chat.yesterday", { lng: language })
+  const thisYear = date.getFullYear() === now.getFullYear()
+  const parts = new Intl.DateTimeFormat(formatLocale(language), {
+    day: "numeric",
+    month: "long",
+    ...(thisYear ? {} : { year: "numeric" }),
+  }).formatToParts(date)
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? ""
+  // Day first in both languages.
+  return [part("day"), part("month"), thisYear ? "" : part("year")].filter(Boolean).join(" ")
+}
+
 /** A whole number of points as the back end charges it: "1 point", "15 points", "15 poin". */
 export function formatPoints(value: number, language = i18n.language): string {
   const whole = Number.isFinite(value) ? Math.round(value) : 0
@@ -83,6 +107,7 @@ export function useFormats() {
     day: (value: unknown) => formatDay(value, language),
     time: (value: unknown) => formatTime(value, language),
     dateTime: (value: unknown) => formatDateTime(value, language),
+    dayLine: (value: unknown) => formatDayLine(value, language),
     points: (value: number) => formatPoints(value, language),
     price: (value: number, inPoints = false) => formatPrice(value, inPoints, language),
   }

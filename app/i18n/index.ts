@@ -16,4 +16,4 @@ export {
 } from "./i18n"
 export { default as i18n } from "./i18n"
 export { type Message, messageText, type Translate } from "./message"
-export { formatDateTime, formatDay, formatPoints, formatPrice, formatTime, productTypeLabel, useFormats } from "./formats"
+export { formatDateTime, formatDay, formatDayLine, formatPoints, formatPrice, formatTime, productTypeLabel, useFormats } from "./formats"

@@ -1,8 +1,10 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from "@react-navigation/bottom-tabs"
+import { observer } from "mobx-react-lite"
 import type { ReactNode } from "react"
 import { useTranslation } from "react-i18next"
 import { StyleSheet, View, type ViewStyle } from "react-native"
 
+import { rootStore } from "../state"
 import { Icon, colors, type IconTypes } from "../ui"
 import { featureRoutes } from "./features"
 import { TabBar } from "./TabBar"
@@ -38,10 +40,13 @@ const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />
 
 const screenOptions = { headerShown: false }
 
-/** The four tabs inside the stack's "Main" route. */
-export function MainNavigator() {
+/** The four tabs inside the stack's "Main" route; the Chat tab counts the rooms with news. */
+export const MainNavigator = observer(function MainNavigator() {
   // Redrawn on a change of language, so the labels follow it.
   const { t } = useTranslation()
+  const withNews = rootStore.authenticationStore.isAuthenticated
+    ? rootStore.ChatStore.roomsWithUnread
+    : 0
   return (
     <Tab.Navigator tabBar={renderTabBar} screenOptions={screenOptions}>
       <Tab.Screen
@@ -63,6 +68,13 @@ export function MainNavigator() {
         component={tabScreens.Chat ?? EmptyTab}
         options={{
           tabBarLabel: t("common.chat"),
+          tabBarBadge: withNews > 0 ? withNews : undefined,
+          tabBarAccessibilityLabel:
+            withNews === 0
+              ? undefined
+              : withNews === 1
+                ? t("chat.tabUnreadOne")
+                : t("chat.tabUnreadMany", { count: withNews }),
           tabBarIcon: tabIcon("message", 24, styles.chatGlyph),
         }}
       />
@@ -73,7 +85,7 @@ export function MainNavigator() {
       />
     </Tab.Navigator>
   )
-}
+})
 
 const styles = StyleSheet.create({
   chatGlyph: { padding: 5 },

@@ -7,6 +7,8 @@ import { colors, spacing, typography } from "../ui"
 
 interface TabProps {
   label: string
+  /** A count drawn over the icon (read as part of the tab's name). */
+  badge?: string | number
   accessibilityLabel: string
   focused: boolean
   icon: ReactNode
@@ -14,7 +16,7 @@ interface TabProps {
   onLongPress: () => void
 }
 
-function Tab({ label, accessibilityLabel, focused, icon, onPress, onLongPress }: TabProps) {
+function Tab({ label, badge, accessibilityLabel, focused, icon, onPress, onLongPress }: TabProps) {
   return (
     <Pressable
       accessibilityRole="tab"
@@ -26,6 +28,11 @@ function Tab({ label, accessibilityLabel, focused, icon, onPress, onLongPress }:
     >
       <View style={styles.iconBox}>
         <View style={styles.icon}>{icon}</View>
+        {badge !== undefined ? (
+          <View style={styles.badge} aria-hidden>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        ) : null}
       </View>
       <Text style={styles.label} numberOfLines={1}>
         {label}
@@ -82,6 +89,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
           <Tab
             key={route.key}
             label={label}
+            badge={options.tabBarBadge}
             accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
             focused={focused}
             icon={options.tabBarIcon?.({ focused, color: colors.text, size: 24 })}
@@ -95,6 +103,17 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
 }
 
 const styles = StyleSheet.create({
+  badge: {
+    alignItems: "center",
+    backgroundColor: colors.error,
+    borderRadius: 9,
+    minWidth: 18,
+    paddingHorizontal: 4,
+    position: "absolute",
+    right: -8,
+    top: -4,
+  },
+  badgeText: { color: "#FFFFFF", fontSize: 11, fontWeight: "bold", lineHeight: 18 },
   bar: { backgroundColor: colors.background, flexDirection: "row" },
   icon: {
     alignItems: "center",

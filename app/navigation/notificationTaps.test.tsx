@@ -10,7 +10,13 @@ import { navigationRef } from "./navigationUtilities"
 import { notificationTarget, receiveNotificationTap } from "./notificationTaps"
 
 jest.mock("../backend/chatConnection", () => ({
-  chatConnection: { start: jest.fn(async () => undefined), stop: jest.fn() },
+  chatConnection: {
+    start: jest.fn(async () => undefined),
+    stop: jest.fn(),
+    onMessage: () => () => undefined,
+    subscribeState: () => () => undefined,
+    connected: false,
+  },
   useChatConnectionState: () => "online",
 }))
 const mockRooms = jest.fn(async (): Promise<unknown[]> => [])

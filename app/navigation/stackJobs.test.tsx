@@ -1,5 +1,8 @@
 import { render, waitFor } from "@testing-library/react-native"
+import { http, HttpResponse } from "msw"
+import { setupServer } from "msw/node"
 import { act } from "react"
+import { AppState, type AppStateStatus } from "react-native"
 import { observer } from "mobx-react-lite"
 import { applySnapshot } from "mobx-state-tree"
 
@@ -13,12 +16,42 @@ jest.mock("../platform/alert", () => ({
 }))
 const mockStart = jest.fn(async (_token: string, _handlers: unknown) => undefined)
 const mockStop = jest.fn()
+const mockPushed = new Set<(event: unknown) => void>()
+const mockStateListeners = new Set<() => void>()
+const mockSend = jest.fn(async (_payload: unknown) => ({}) as object)
+const mockLink = { connected: false }
 jest.mock("../backend/chatConnection", () => ({
   chatConnection: {
+    get connected() {
+      return mockLink.connected
+    },
+    send: (payload: unknown) => mockSend(payload),
     start: (token: string, handlers: unknown) => mockStart(token, handlers),
     stop: () => mockStop(),
+    onMessage: (listener: (event: unknown) => void) => {
+      mockPushed.add(listener)
+      return () => mockPushed.delete(listener)
+    },
+    subscribeState: (listener: () => void) => {
+      mockStateListeners.add(listener)
+      return () => mockStateListeners.delete(listener)
+    },
   },
 }))
+const mockGetChats = jest.fn(async () => [] as unknown[])
+jest.mock("../backend/chat", () => ({
+  ...jest.requireActual("../backend/chat"),
+  GetChats: () => mockGetChats(),
+}))
+
+const push = (chatId: number | string, authorId: number, message = "Halo") => {
+  const event = {
+    action: "RECV_MSG",
+    status: 200,
+    data: { id: Math.random(), message, type: "text", user: { id: authorId }, chatId },
+  }
+  for (const listener of [...mockPushed]) listener(event)
+}
 
 const Jobs = observer(function Jobs({ store }: { store: RootStore }) {
   useStackJobs(store, {
@@ -103,5 +136,148 @@ describe("stack jobs", () => {
     await render(<Jobs store={rootStore} />)
     await new Promise((resolve) => setTimeout(resolve, 0))
     expect(mockStart).not.toHaveBeenCalled()
+  })
+
+  describe("pushed messages", () => {
+    beforeEach(() => {
+      mockGetChats.mockClear()
+      applySnapshot(rootStore, {
+        authenticationStore: { authToken: "tree-token", authId: 1 },
+        ChatStore: { chatData: [{ id: 5, name: "Rina" }, { id: 6, name: "Budi" }] },
+      })
+    })
+
+    it("count the other party's messages in rooms that are not open, never one's own", async () => {
+      await render(<Jobs store={rootStore} />)
+      await waitFor(() => expect(mockPushed.size).toBe(1))
+      act(() => {
+        push(5, 10, "first")
+        push("5", 10, "second")
+        push(5, 1, "my own, from another device")
+        push(6, 11)
+      })
+      const { ChatStore } = rootStore
+      expect(ChatStore.unreadOf(5)).toBe(2)
+      expect(ChatStore.unreadOf(6)).toBe(1)
+      expect(ChatStore.roomsWithUnread).toBe(2)
+      // the room's last message follows, own ones too
+      expect(ChatStore.chatData[0].last_message?.message).toBe("my own, from another device")
+
+      act(() => ChatStore.openRoom(6))
+      act(() => push(6, 11))
+      expect(ChatStore.unreadOf(6)).toBe(0)
+      expect(ChatStore.roomsWithUnread).toBe(1)
+      expect(mockGetChats).not.toHaveBeenCalled()
+    })
+
+    it("read the room list again for a room not listed yet, keeping its count", async () => {
+      mockGetChats.mockResolvedValueOnce([{ id: 5 }, { id: 6 }, { id: 9, name: "New customer" }])
+      await render(<Jobs store={rootStore} />)
+      await waitFor(() => expect(mockPushed.size).toBe(1))
+      act(() => push(9, 12))
+      await waitFor(() => expect(rootStore.ChatStore.chatData).toHaveLength(3))
+      expect(rootStore.ChatStore.unreadOf(9)).toBe(1)
+      expect(rootStore.ChatStore.roomsWithUnread).toBe(1)
+    })
+
+    it("stop counting at sign-out, and the counts are gone", async () => {
+      await render(<Jobs store={rootStore} />)
+      await waitFor(() => expect(mockPushed.size).toBe(1))
+      act(() => push(5, 10))
+      act(() => {
+        rootStore.authenticationStore.logout()
+        rootStore.ChatStore.reset()
+      })
+      expect(mockPushed.size).toBe(0)
+      expect(rootStore.ChatStore.roomsWithUnread).toBe(0)
+    })
+  })
+
+  it("sends what waited in the outbox once the connection is up, with no room open", async () => {
+    mockLink.connected = false
+    mockSend.mockClear()
+    applySnapshot(rootStore, {
+      authenticationStore: { authToken: "tree-token", authId: 1 },
+      ChatStore: {
+        outbox: [
+          {
+            localId: "a",
+            chatId: 5,
+            outgoing: { message: "Written offline", type: "text" },
+            createdAt: "2026-01-05T09:00:00.000Z",
+          },
+        ],
+      },
+    })
+    await render(<Jobs store={rootStore} />)
+    await waitFor(() => expect(mockStateListeners.size).toBe(1))
+    expect(mockSend).not.toHaveBeenCalled()
+    mockLink.connected = true
+    await act(async () => {
+      for (const listener of [...mockStateListeners]) listener()
+    })
+    expect(mockSend).toHaveBeenCalledTimes(1)
+    expect(mockSend).toHaveBeenCalledWith({ message: "Written offline", type: "text", chatId: 5 })
+    await waitFor(() => expect(rootStore.ChatStore.outbox).toHaveLength(0))
+  })
+})
+
+describe("the session check", () => {
+  // The account's password was changed on another device once `ended` is true.
+  let ended = false
+  const asked: string[] = []
+  const server = setupServer(
+    http.get("http://localhost:8080/auth/me", ({ request }) => {
+      asked.push(request.headers.get("authorization") ?? "")
+      if (ended) return HttpResponse.json({ message: "Unauthorized" }, { status: 401 })
+      return HttpResponse.json({ data: { id: 4, name: "Ayu", point: 75 } })
+    }),
+    http.post("http://localhost:8080/auth/logout", () => HttpResponse.json({})),
+    http.get("http://localhost:8080/chat/online", () => HttpResponse.json({ data: [] })),
+  )
+  beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
+  afterAll(() => server.close())
+  beforeEach(() => {
+    ended = false
+    asked.length = 0
+    mockShowAlert.mockClear()
+    applySnapshot(rootStore, {})
+  })
+
+  function foregroundListeners() {
+    const listeners: ((status: AppStateStatus) => void)[] = []
+    const spy = jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) => {
+      listeners.push(listener as (status: AppStateStatus) => void)
+      return { remove: () => listeners.splice(listeners.indexOf(listener as never), 1) }
+    })
+    return { listeners, restore: () => spy.mockRestore() }
+  }
+
+  it("signs out a restored session that ended elsewhere, before its old points are trusted", async () => {
+    ended = true
+    applySnapshot(rootStore.authenticationStore, { authToken: "old", authName: "Ayu", point: 900 })
+    await render(<Jobs store={rootStore} />)
+    await waitFor(() => expect(rootStore.authenticationStore.isAuthenticated).toBe(false))
+    expect(rootStore.authenticationStore.point).toBe(0)
+    expect(mockShowAlert.mock.calls).toEqual([["Session has ended"]])
+  })
+
+  it("takes the fresh balance at start and asks again each time the app comes to the front", async () => {
+    const appState = foregroundListeners()
+    try {
+      applySnapshot(rootStore.authenticationStore, { authToken: "live", authName: "Ayu", point: 900 })
+      await render(<Jobs store={rootStore} />)
+      await waitFor(() => expect(rootStore.authenticationStore.point).toBe(75))
+      expect(asked).toEqual(["Bearer live"])
+
+      ended = true
+      act(() => appState.listeners.forEach((listener) => listener("background")))
+      expect(asked).toHaveLength(1)
+      act(() => appState.listeners.forEach((listener) => listener("active")))
+      await waitFor(() => expect(rootStore.authenticationStore.isAuthenticated).toBe(false))
+      expect(mockShowAlert.mock.calls).toEqual([["Session has ended"]])
+    } finally {
+      appState.restore()
+    }
   })
 })

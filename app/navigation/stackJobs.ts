@@ -2,11 +2,13 @@ import { useEffect } from "react"
 import { AppState } from "react-native"
 
 import { currentAccountScope } from "../backend/accountScope"
+import { pushedRecord } from "../backend/chat"
 import { chatConnection } from "../backend/chatConnection"
 import { translate } from "../i18n"
 import { showAlert } from "../platform/alert"
 import { confirmSession, isCurrentScope, signOut } from "../session"
 import type { RootStore } from "../state"
+import { logger } from "../platform/logger"
 
 // setTimeout takes at most a signed 32-bit delay (about 24 days).
 const LONGEST_TIMER_MS = 2 ** 31 - 1
@@ -61,6 +63,12 @@ export function useStackJobs(store: RootStore, { token, expiredTimestamp }: Sess
       void ChatStore.fetchOnlineUsers(current)
       return
     }
+    // A session restored at start, or left in the background, may have ended elsewhere (a
+    // password change): ask before the old name and points are trusted.
+    void confirmSession({ unlessAsked: true })
+    const foreground = AppState.addEventListener("change", (status) => {
+      if (status === "active") void confirmSession()
+    })
     void chatConnection.start(token, {
       fetchRooms: (signal) => ChatStore.fetchChat(current, signal),
       fetchOnlineUsers: (signal) => ChatStore.fetchOnlineUsers(current, signal),
@@ -69,6 +77,25 @@ export function useStackJobs(store: RootStore, { token, expiredTimestamp }: Sess
       clearOnline: () => ChatStore.clearOnline(),
       refused: () => void confirmSession(),
     })
-    return () => chatConnection.stop()
+    // Every room's news, whether its conversation is open or not: the unread counts and the
+    // last messages follow, and a room not listed yet (a new customer's) brings the list again.
+    const stopReceiving = chatConnection.onMessage((event) => {
+      const record = pushedRecord(event)
+      if (!record || !current()) return
+      const known = ChatStore.receiveMessage(record, store.authenticationStore.authId)
+      if (!known)
+        ChatStore.fetchChat(current).catch((error: unknown) =>
+          logger.warn("chat: rooms not read for a new room", error),
+        )
+    })
+    // What was written without a connection goes out once it is back, in any screen.
+    const stopSending = chatConnection.subscribeState(() => ChatStore.flushOutbox())
+    ChatStore.flushOutbox()
+    return () => {
+      foreground.remove()
+      stopReceiving()
+      stopSending()
+      chatConnection.stop()
+    }
   }, [store, token])
 }

@@ -93,8 +93,9 @@ describe("signIn", () => {
 })
 
 describe("signOut", () => {
-  it("forgets the account: cache, rooms, token in both places, saved navigation; tells the back end", async () => {
+  it("forgets the account: cache, rooms, token in both places, saved navigation, recent searches; tells the back end", async () => {
     await signIn({ accessToken: "token-a", expiredIn: 2e9 })
+    await saveString(storageKeys.recentSearches, '["Rina"]')
     rootStore.ChatStore.setRooms([{ id: 5, name: "Rina" }])
     rootStore.ChatStore.setOnline(4)
     queryClient.setQueryData(["courseData"], [{ id: 1 }])
@@ -107,6 +108,7 @@ describe("signOut", () => {
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0)
     await expect(loadString(storageKeys.token)).resolves.toBe("")
     await expect(loadString(storageKeys.navigation)).resolves.toBeNull()
+    await expect(loadString(storageKeys.recentSearches)).resolves.toBeNull()
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(signedOut).toEqual(["Bearer token-a"])
   })

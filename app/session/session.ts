@@ -15,6 +15,9 @@ import { logger } from "../platform/logger"
 
 const auth = () => rootStore.authenticationStore
 
+/** The token whose profile was last asked for: a sign-in has just read it. */
+let profileAskedFor: string | undefined
+
 /** The signed-in token, for the few things that are not requests (the chat socket). */
 export function sessionToken(): string | undefined {
   return auth().authToken || undefined
@@ -58,6 +61,7 @@ export async function readProfile(
   scope = currentAccountScope(),
   signal?: AbortSignal,
 ): Promise<MeRecord> {
+  profileAskedFor = sessionToken()
   const me = await meApi(signal)
   applyProfile(me, scope)
   return me
@@ -85,6 +89,8 @@ export async function signIn(session: Session, options: SignInOptions = {}): Pro
   nextAccountScope()
   queryClient.clear()
   const store = auth()
+  // Read below; the stack's check of a restored session need not ask again.
+  profileAskedFor = session.accessToken
   store.setAuthToken(session.accessToken)
   store.setExpiredtimestamp(session.expiredIn)
   if (options.name !== undefined) store.setAuthName(options.name)
@@ -97,6 +103,8 @@ export async function signIn(session: Session, options: SignInOptions = {}): Pro
 
 /** Replaces the token of the running session (a password change hands out a fresh one). */
 export async function renewSession(session: Session): Promise<void> {
+  // The back end has just handed it out.
+  profileAskedFor = session.accessToken
   auth().setAuthToken(session.accessToken)
   auth().setExpiredtimestamp(session.expiredIn)
   await saveString(storageKeys.token, session.accessToken).catch((error: unknown) =>
@@ -126,6 +134,10 @@ export function signOut(): void {
   remove(storageKeys.navigation).catch((error: unknown) =>
     logger.warn("sign-out: navigation state not removed", error),
   )
+  // What this account searched for is not offered to the next one.
+  remove(storageKeys.recentSearches).catch((error: unknown) =>
+    logger.warn("sign-out: recent searches not removed", error),
+  )
   // The back end revokes the token; nothing here waits for it.
   if (token)
     signOutApi(token).catch((error: unknown) => logger.reportFailure(error, "sign-out request"))
@@ -144,12 +156,19 @@ export function endRefusedSession(token: string): void {
 onSessionRefused(endRefusedSession)
 
 /**
- * Asks the back end whether the session's token still holds; a refusal ends the session (see
- * `endRefusedSession`). Any other failure leaves it as it is.
+ * Asks the back end whether the session's token still holds, and takes the name and balance
+ * it answers; a refusal ends the session (see `endRefusedSession`). Any other failure leaves
+ * it as it is.
  */
-export async function confirmSession(signal?: AbortSignal): Promise<void> {
+export async function confirmSession(
+  options: { signal?: AbortSignal; unlessAsked?: boolean } = {},
+): Promise<void> {
+  const { signal, unlessAsked = false } = options
+  if (!auth().isAuthenticated) return
+  // A session that has just signed in was asked already.
+  if (unlessAsked && profileAskedFor === sessionToken()) return
   try {
-    await meApi(signal)
+    await readProfile(currentAccountScope(), signal)
   } catch (error) {
     logger.warn("session check not answered", error)
   }

@@ -1,6 +1,6 @@
 import { types, type Instance } from "mobx-state-tree"
 
-const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+import { emailShape } from "../utils/validate"
 
 export const AuthenticationStoreModel = types
   .model("AuthenticationStore", {

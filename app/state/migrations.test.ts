@@ -65,7 +65,13 @@ describe("saved tree versions", () => {
     unsubscribe()
     const saved = JSON.parse(backend.data.get(storageKeys.root)!)
     expect(saved.version).toBe(SAVED_VERSION)
-    expect(saved.ChatStore).toEqual({ chatData: [] })
+    expect(saved.ChatStore).toEqual({
+      chatData: [],
+      unreadCounts: {},
+      seenUntil: {},
+      drafts: {},
+      outbox: [],
+    })
   })
 
   it("drops the saved presence of version 1 and leaves a newer version's tree as it is", () => {

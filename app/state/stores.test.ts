@@ -103,6 +103,65 @@ describe("CartStore and WishlistStore", () => {
   })
 })
 
+const emptyChatSnapshot = {
+  chatData: [],
+  unreadCounts: {},
+  seenUntil: {},
+  drafts: {},
+  outbox: [],
+}
+
+describe("ChatStore unread counts", () => {
+  const at = (minutes: number) => new Date(Date.UTC(2026, 0, 5, 9, minutes)).toISOString()
+  const room = (id: number, unread: number | undefined, lastAt: string) => ({
+    id,
+    name: `Room ${id}`,
+    unread,
+    last_message: { message: "x", type: "text", created_at: lastAt },
+  })
+
+  it.each([
+    ["takes the back end's count for a room never opened here", undefined, 3, at(10), 3],
+    ["drops a count whose last message was already seen here", at(10), 3, at(10), 0],
+    ["takes the count again once a newer message came", at(10), 2, at(12), 2],
+    ["keeps the device's count when the back end sends none", undefined, undefined, at(10), 1],
+  ])("%s", (_case, seenAt, unread, lastAt, expected) => {
+    const store = RootStoreModel.create({})
+    const chat = store.ChatStore
+    chat.setRooms([room(5, undefined, at(1))])
+    chat.receiveMessage({ id: 1, message: "hi", user: { id: 10 }, chatId: 5, created_at: at(1) }, 1)
+    if (seenAt) {
+      chat.openRoom(5)
+      chat.seen(5, seenAt)
+      chat.closeRoom(5)
+    }
+    chat.setRooms([room(5, unread, lastAt)])
+    expect(chat.unreadOf(5)).toBe(expected)
+  })
+
+  it("shows no count for the open room, whatever the back end says", () => {
+    const chat = RootStoreModel.create({}).ChatStore
+    chat.openRoom(5)
+    chat.setRooms([room(5, 4, at(3))])
+    expect(chat.unreadOf(5)).toBe(0)
+    expect(chat.roomsWithUnread).toBe(0)
+  })
+
+  it("forgets counts, drafts and unsent messages at reset", () => {
+    const chat = RootStoreModel.create({}).ChatStore
+    chat.setRooms([room(5, 2, at(3))])
+    chat.setDraft(5, "half a thought")
+    chat.queueMessage({
+      localId: "a",
+      chatId: 5,
+      outgoing: { message: "later", type: "text" },
+      createdAt: at(4),
+    })
+    chat.reset()
+    expect(getSnapshot(chat)).toEqual(emptyChatSnapshot)
+  })
+})
+
 describe("ChatStore presence", () => {
   it("counts connections per user", () => {
     const { ChatStore } = RootStoreModel.create({})
@@ -124,7 +183,7 @@ describe("ChatStore presence", () => {
     store.ChatStore.setOnlineUsers([1, 2])
     store.ChatStore.removeOnline(1)
     expect(snapshots).toHaveLength(0)
-    expect(getSnapshot(store.ChatStore)).toEqual({ chatData: [] })
+    expect(getSnapshot(store.ChatStore)).toEqual(emptyChatSnapshot)
   })
 
   it("marks rooms online by their opposite user, a missing one counting as 0", () => {

@@ -31,6 +31,8 @@ export interface TextFieldProps extends Omit<TextInputProps, "ref" | "placeholde
   labelTx?: TxKeyPath
   labelTxOptions?: TxOptions
   LabelTextProps?: TextProps
+  /** Marks the label with an asterisk; the input's name stays the label alone. */
+  required?: boolean
   helper?: string
   helperTx?: TxKeyPath
   helperTxOptions?: TxOptions
@@ -59,6 +61,7 @@ export const TextField = forwardRef(function TextField(
     labelTx,
     labelTxOptions,
     LabelTextProps,
+    required = false,
     helper,
     helperTx,
     helperTxOptions,
@@ -88,6 +91,10 @@ export const TextField = forwardRef(function TextField(
   const placeholderText = resolveLabel(t, placeholderTx, placeholderTxOptions, placeholder)
 
   const accessoryProps = { status, editable: !disabled, multiline }
+  // Typing stops at `maxLength`; say why, unless the field has something else to say.
+  const { maxLength, value } = inputProps
+  const atLimit =
+    maxLength !== undefined && typeof value === "string" && value.length >= maxLength && !helperText
 
   function focusInput() {
     if (disabled) return
@@ -97,12 +104,10 @@ export const TextField = forwardRef(function TextField(
   return (
     <Pressable accessible={false} disabled={disabled} onPress={focusInput} style={containerStyle}>
       {(label !== undefined || labelTx !== undefined) && (
-        <Text
-          preset="formLabel"
-          text={labelText}
-          {...LabelTextProps}
-          style={[$labelStyle, LabelTextProps?.style]}
-        />
+        <Text preset="formLabel" {...LabelTextProps} style={[$labelStyle, LabelTextProps?.style]}>
+          {labelText}
+          {required ? <Text preset="formLabel" text=" *" color={colors.error} /> : null}
+        </Text>
       )}
 
       <View
@@ -137,6 +142,15 @@ export const TextField = forwardRef(function TextField(
 
         {RightAccessory && <RightAccessory style={$rightAccessoryStyle} {...accessoryProps} />}
       </View>
+
+      {atLimit && (
+        <Text
+          preset="formHelper"
+          text={t("validation.limitReached", { count: maxLength })}
+          accessibilityLiveRegion="polite"
+          style={$helperStyle}
+        />
+      )}
 
       {(helper !== undefined || helperTx !== undefined) && (
         <Text

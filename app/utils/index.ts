@@ -1,8 +1,10 @@
 export {
+  clipAtWord,
   convertPoint,
+  htmlText,
   marketResearchTypeAlias,
   removeHtml,
   researchTierName,
   rupiah,
 } from "./format"
-export { FieldCheck, ValidateInput } from "./validate"
+export { FieldCheck, ValidateInput, emailShape, fieldLimits } from "./validate"

@@ -50,3 +50,29 @@ describe("ValidateInput", () => {
     expect(ValidateInput("email", address).isEmail().result).toBe("email is not valid email")
   })
 })
+
+describe("the forms' shape rules", () => {
+  it.each([
+    ["isPhone", "0812 3456 7890", true],
+    ["isPhone", "+62 (21) 555-0100", true],
+    ["isPhone", "abc", false],
+    ["isPhone", "12345", false],
+    ["isPhone", " ", false],
+    ["isWebsite", "batik-nusantara.co.id", true],
+    ["isWebsite", "https://example.com/shop?id=1", true],
+    ["isWebsite", "bukan situs", false],
+    ["isWebsite", "localhost", false],
+    ["isHsCode", "5208.52", true],
+    ["isHsCode", "0901 11 90", true],
+    ["isHsCode", "xyz", false],
+    ["isHsCode", "12", false],
+    ["isHsCode", "12345678901", false],
+  ] as const)("%s(%p) passes: %p", (rule, value, passes) => {
+    expect(ValidateInput("f", value)[rule]().problem === undefined).toBe(passes)
+  })
+
+  it("takes a message of the caller's, and notBlank counts spaces as nothing", () => {
+    expect(ValidateInput("Name", "  ").notBlank("formErrors.blank").result).toBe("Name can't be blank")
+    expect(ValidateInput("Name", "  ").notEmpty().result).toBe("")
+  })
+})

@@ -32,10 +32,14 @@ function connect(url, token) {
   })
 }
 
+// The server takes about 10 messages a second from an account: past that it answers 429 and
+// the message is sent again a moment later.
 const send = (socket, message) =>
   new Promise((resolve, reject) => {
     socket.timeout(10_000).emit("message", { message, type: "text", chatId: ROOM }, (err, ack) => {
-      if (err || ack?.status !== 200)
+      if (!err && ack?.status === 429)
+        setTimeout(() => send(socket, message).then(resolve, reject), 200)
+      else if (err || ack?.status !== 200)
         reject(new Error(`message refused: ${err?.message ?? ack?.message}`))
       else resolve(ack)
     })

@@ -74,8 +74,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
   app.post("/auth/login", async (request) => {
     const body = parse(loginBody, request.body)
     const address = body.email.trim()
-    if (ctx.signIns.blocked(address, request.ip))
-      throw new HttpError(429, "Too many sign-in attempts, try again later")
+    if (!(await ctx.signIns.admit(address, request.ip))) {
+      const wait = ctx.signIns.retryAfterSeconds(address, request.ip)
+      // The documented platform names no waiting time.
+      const headers: Record<string, string> = ctx.mode.documented
+        ? {}
+        : { "Retry-After": String(Math.max(wait, 1)) }
+      throw new HttpError(429, "Too many sign-in attempts, try again later", headers)
+    }
     const user = byEmail.get(address) as UserRow | undefined
     // The password is checked (against nothing) for unknown addresses too: same cost, same answer.
     const valid = await verifyPassword(body.password, user?.password_hash ?? null)
@@ -83,7 +89,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       ctx.signIns.failed(address, request.ip)
       throw new HttpError(401, "Invalid email or password")
     }
-    ctx.signIns.succeeded(address)
+    ctx.signIns.succeeded(address, request.ip)
     return { message: "Login success", data: await tokens.issue(user) }
   })
 
@@ -91,7 +97,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
   app.post("/auth/logout", async (request) => {
     if (bearerFrom(request.headers.authorization)) {
       try {
-        tokens.revoke(await requireSession(tokens, request))
+        const session = await requireSession(tokens, request)
+        tokens.revoke(session)
+        ctx.sessions?.endToken(session.jti)
       } catch (e) {
         if (!(e instanceof HttpError)) throw e
       }
@@ -162,6 +170,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     )
     // Every earlier token ends; the device that asked carries on with a new one.
     const renewed = tokens.revokeAll(user.id)
+    ctx.sessions?.endOlderTokens(user.id, renewed.token_version)
     return { message: "Password changed", data: await tokens.issue(renewed) }
   })
 

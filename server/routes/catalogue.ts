@@ -34,6 +34,13 @@ const articleQuery = z.object({
 })
 const SORT_COLUMNS: Record<string, string> = { createdat: "created_at", title: "title", id: "id" }
 
+// A Map, so that a kind such as "__proto__" or "constructor" names nothing.
+const pageLookups = new Map([
+  ["course", "SELECT id, name, description FROM courses WHERE slug = ?"],
+  ["event", "SELECT id, name, description FROM events WHERE slug = ?"],
+  ["expert", "SELECT id, name, description FROM experts WHERE id = ? AND active = 1"],
+])
+
 export function catalogueRoutes(app: FastifyInstance, ctx: Context) {
   const { db } = ctx
   const typeById = db.prepare("SELECT id, name FROM product_types WHERE id = ?")
@@ -181,11 +188,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context) {
   // own address for the detail (on a phone the platform's page links velantra://<kind>/<id>).
   app.get("/web/:kind/:slug", async (request, reply) => {
     const { kind, slug } = request.params as { kind: string; slug: string }
-    const lookup = {
-      course: "SELECT id, name, description FROM courses WHERE slug = ?",
-      event: "SELECT id, name, description FROM events WHERE slug = ?",
-      expert: "SELECT id, name, description FROM experts WHERE id = ? AND active = 1",
-    }[kind]
+    const lookup = pageLookups.get(kind)
     const row = lookup
       ? (db.prepare(lookup).get(slug) as
           { id: number; name: string; description: string } | undefined)

@@ -5,7 +5,7 @@ import type { MultipartFile } from "@fastify/multipart"
 import type { FastifyInstance } from "fastify"
 import { requireUser } from "../auth"
 import type { Context } from "../context"
-import type { DB } from "../db"
+import { type DB, nowIso } from "../db"
 import { HttpError, badRequest, notFound, pageBody, paging, pathId } from "../http"
 import { messageRecord, type MessageRow } from "../records"
 
@@ -112,6 +112,46 @@ export function pictureExtension(content: Buffer): string | undefined {
 }
 
 export const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024
+/** What one account may upload within an hour. */
+export const UPLOADS_PER_HOUR = 30
+export const UPLOAD_BYTES_PER_HOUR = 50 * 1024 * 1024
+/** An upload never sent in a message is removed after this long. */
+export const UNSENT_UPLOAD_MS = 24 * 3600 * 1000
+const HOUR_MS = 3600 * 1000
+
+const uploadedSince = (db: DB, userId: number, since: string) =>
+  db
+    .prepare(
+      "SELECT COUNT(*) AS n, COALESCE(SUM(bytes), 0) AS bytes FROM uploads WHERE user_id = ? AND created_at > ?",
+    )
+    .get(userId, since) as { n: number; bytes: number }
+
+/**
+ * Ties an uploaded picture to the room it is sent in: false when the path is not the sender's
+ * upload or was sent in another room.
+ */
+export function claimUpload(db: DB, stored: string, userId: number, chatId: number): boolean {
+  return (
+    db
+      .prepare(
+        "UPDATE uploads SET chat_id = ? WHERE path = ? AND user_id = ? AND (chat_id IS NULL OR chat_id = ?)",
+      )
+      .run(chatId, stored, userId, chatId).changes > 0
+  )
+}
+
+/** Removes the files of uploads that no message took within a day; answers how many. */
+export async function sweepUploads(db: DB, storageDir: string, now = Date.now()): Promise<number> {
+  const before = new Date(now - UNSENT_UPLOAD_MS).toISOString()
+  const stale = db
+    .prepare("SELECT path FROM uploads WHERE chat_id IS NULL AND created_at < ?")
+    .all(before) as { path: string }[]
+  for (const { path: stored } of stale) {
+    await fs.rm(path.join(storageDir, stored), { force: true })
+    db.prepare("DELETE FROM uploads WHERE path = ? AND chat_id IS NULL").run(stored)
+  }
+  return stale.length
+}
 
 export function chatRoutes(app: FastifyInstance, ctx: Context) {
   const { db, tokens } = ctx
@@ -144,7 +184,7 @@ export function chatRoutes(app: FastifyInstance, ctx: Context) {
       id: number
     }[]
     return {
-      data: [...always.map((u) => u.id), ...ctx.presence.entries()].filter((id) =>
+      data: [...new Set([...always.map((u) => u.id), ...ctx.presence.entries()])].filter((id) =>
         partners.has(id),
       ),
     }
@@ -174,7 +214,16 @@ export function chatRoutes(app: FastifyInstance, ctx: Context) {
   })
 
   app.post("/chat/upload_file", async (request) => {
-    await requireUser(db, tokens, request)
+    const user = await requireUser(db, tokens, request)
+    const overQuota = (extra: { n: number; bytes: number }) => {
+      const used = uploadedSince(db, user.id, new Date(Date.now() - HOUR_MS).toISOString())
+      return (
+        used.n + extra.n > UPLOADS_PER_HOUR || used.bytes + extra.bytes > UPLOAD_BYTES_PER_HOUR
+      )
+    }
+    const quotaMessage = "Upload limit reached, try again later"
+    // Checked before the body is read, and again with its size before it is stored.
+    if (overQuota({ n: 1, bytes: 0 })) throw new HttpError(429, quotaMessage)
     if (!request.isMultipart())
       throw badRequest("Send the picture as multipart form data in the part named file")
     let part: MultipartFile | undefined
@@ -195,9 +244,22 @@ export function chatRoutes(app: FastifyInstance, ctx: Context) {
     if (!ext) throw badRequest("Only PNG, JPEG, GIF or WebP pictures can be uploaded")
     // The client's file name is never used for the path.
     const stored = `chat/${crypto.randomBytes(16).toString("hex")}.${ext}`
+    // Counted against the quota at once, so that uploads side by side cannot pass it together.
+    if (overQuota({ n: 1, bytes: content.length })) throw new HttpError(429, quotaMessage)
+    db.prepare("INSERT INTO uploads (path, user_id, bytes, created_at) VALUES (?, ?, ?, ?)").run(
+      stored,
+      user.id,
+      content.length,
+      nowIso(),
+    )
     const target = path.join(ctx.settings.storageDir, stored)
-    await fs.mkdir(path.dirname(target), { recursive: true })
-    await fs.writeFile(target, content)
+    try {
+      await fs.mkdir(path.dirname(target), { recursive: true })
+      await fs.writeFile(target, content)
+    } catch (e) {
+      db.prepare("DELETE FROM uploads WHERE path = ?").run(stored)
+      throw e
+    }
     return { message: stored, data: { path: stored, url: `${ctx.publicUrl}/storage/${stored}` } }
   })
 }

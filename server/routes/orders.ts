@@ -2,13 +2,27 @@ import type { FastifyInstance } from "fastify"
 import { z } from "zod"
 import { requireUser, type UserRow } from "../auth"
 import type { Context } from "../context"
-import { type DB, nowIso, randomToken } from "../db"
+import { type DB, durably, nowIso, randomToken } from "../db"
 import { HttpError, badRequest, idSchema, notFound, pageBody, paging, parse } from "../http"
 import { PRODUCT_TYPES } from "../seed"
 
 export const POINT_PRICE = 2000
 /** How long a checkout keeps its expert slot for the buyer while the payment is open. */
 export const SLOT_HOLD_MS = 30 * 60 * 1000
+/** Slots one account may hold at once with payments still open. */
+export const MAX_OPEN_HOLDS = 2
+
+/** Slots the user holds for orders still waiting for payment. */
+function openHolds(db: DB, userId: number): number {
+  return (
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM expert_schedules s JOIN orders o ON o.id = s.booked_order_id
+         WHERE o.user_id = ? AND o.status = ? AND s.hold_expires_at > strftime('%Y-%m-%dT%H:%M:%fZ', 'now')`,
+      )
+      .get(userId, ORDER_STATUS.waiting) as { n: number }
+  ).n
+}
 
 /** SQL: the slot is neither booked nor held by an open checkout. */
 export const slotFree = (s: string) =>
@@ -183,6 +197,15 @@ function deliver(
     case PRODUCT_TYPES.consultation:
       openRoom(db, order.user_id, order.product_id, Date.now() + CONSULTATION_HOURS * 3600 * 1000)
       break
+    case PRODUCT_TYPES.kavira: {
+      const taken = db
+        .prepare(
+          "UPDATE riset SET sold = sold + 1, stock_on_hand = stock_on_hand - 1 WHERE id = ? AND stock_on_hand > 0",
+        )
+        .run(order.product_id).changes
+      if (!taken) return false
+      break
+    }
     case PRODUCT_TYPES.expertSlot: {
       const slot = db
         .prepare("SELECT expert_id, available_time FROM expert_schedules WHERE id = ?")
@@ -213,7 +236,7 @@ export function finishPayment(
   result: PaymentResult,
 ): OrderRow | undefined {
   const { db } = ctx
-  return db.transaction(() => {
+  return durably(db, db.transaction(() => {
     const order = db.prepare("SELECT * FROM orders WHERE payment_token = ?").get(token) as
       OrderRow | undefined
     if (!order || order.status !== ORDER_STATUS.waiting) return order
@@ -231,7 +254,7 @@ export function finishPayment(
         "UPDATE expert_schedules SET booked_order_id = NULL, hold_expires_at = NULL WHERE id = ? AND booked_order_id = ?",
       ).run(order.product_id, order.id)
     return { ...order, status }
-  })()
+  }))
 }
 
 export function orderByToken(db: DB, token: string) {
@@ -254,7 +277,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
       customerFields.filter((f) => body[f]).map((f) => [f, body[f]]),
     )
 
-    return db.transaction(() => {
+    return durably(db, db.transaction(() => {
       const product = priceOf(db, body.product_type_id, body.product_id)
       const now = nowIso()
       const insert = db.prepare(
@@ -296,7 +319,13 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
           product_type_id: body.product_type_id,
           product_id: body.product_id,
         })
-        if (!delivered) throw new HttpError(409, "This schedule is no longer available")
+        if (!delivered)
+          throw new HttpError(
+            409,
+            body.product_type_id === PRODUCT_TYPES.kavira
+              ? "This research package is sold out"
+              : "This schedule is no longer available",
+          )
         return {
           message: "Order completed",
           data: {
@@ -309,6 +338,14 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
         }
       }
 
+      if (
+        body.product_type_id === PRODUCT_TYPES.expertSlot &&
+        openHolds(db, user.id) >= MAX_OPEN_HOLDS
+      )
+        throw new HttpError(
+          409,
+          "You already hold 2 schedules waiting for payment; pay for one before booking another",
+        )
       const token = randomToken()
       const id = place("payment", ORDER_STATUS.waiting, token)
       // The first checkout holds the slot while its payment is open; a second one is refused.
@@ -327,7 +364,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
           point: balance(),
         },
       }
-    })()
+    }))
   })
 
   app.get("/order-detail/purchase-history", async (request) => {

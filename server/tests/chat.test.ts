@@ -148,10 +148,20 @@ describe("chat socket", () => {
     ).not.toContain(EXPERT.id)
   })
 
-  it("counts one online entry per connection", async () => {
-    await Promise.all([server.connected(expertToken), server.connected(expertToken)])
+  it("lists a user once however many connections they hold, and tells only the first and the last", async () => {
+    const demo = await server.connected(demoToken)
+    const heard: string[] = []
+    demo.on("connected", ({ userId }: { userId: number }) => heard.push(`on ${userId}`))
+    demo.on("disconnected", ({ userId }: { userId: number }) => heard.push(`off ${userId}`))
+    const first = await server.connected(expertToken)
+    const second = await server.connected(expertToken)
     const online = (await server.call("GET", "/chat/online", { token: demoToken })).body.data
-    expect(online.filter((id: number) => id === EXPERT.id)).toHaveLength(2)
+    expect(online.filter((id: number) => id === EXPERT.id)).toHaveLength(1)
+    second.disconnect()
+    const gone = nextEvent(demo, "disconnected")
+    first.disconnect()
+    await gone
+    expect(heard).toEqual([`on ${EXPERT.id}`, `off ${EXPERT.id}`])
   })
 
   it("tells a customer's presence only to signed-in users who share a room with them, an expert's to everyone", async () => {
@@ -169,10 +179,13 @@ describe("chat socket", () => {
     demo.disconnect()
     await demoLeft
 
+    const expertGone = nextEvent(stranger, "disconnected")
+    expert.disconnect()
+    await expertGone
     const expertBack = nextEvent(stranger, "connected")
     await server.connected(expertToken)
     await expertBack
-    expect(heardByStranger).toEqual([EXPERT.id])
+    expect(heardByStranger).toEqual([EXPERT.id, EXPERT.id])
 
     const demoAgain = await server.connected(demoToken)
     const strangersList = (await server.call("GET", "/chat/online", { token: strangerToken })).body

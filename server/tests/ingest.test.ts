@@ -1,5 +1,12 @@
 import { gzipSync } from "node:zlib"
-import { MAX_REPORT_BYTES, MAX_REPORTS } from "../ingest"
+import http from "node:http"
+import {
+  MAX_REPORT_BYTES,
+  MAX_REPORTS,
+  MAX_STORED_BYTES,
+  REPORT_BURST,
+  ReportInbox,
+} from "../ingest"
 import { startTestServer, type TestServer } from "./harness"
 
 let server: TestServer
@@ -86,25 +93,58 @@ describe("crash report ingest", () => {
     expect(await reports()).toEqual([])
   })
 
-  it("keeps the newest reports only, and a reset clears them", async () => {
-    for (let i = 0; i < MAX_REPORTS + 5; i++) expect((await send(envelope(`e${i}`))).status).toBe(200)
-    const kept = await reports()
-    expect(kept).toHaveLength(MAX_REPORTS)
-    expect(kept[0].header.event_id).toBe("e5")
-    expect(kept.at(-1).header.event_id).toBe(`e${MAX_REPORTS + 4}`)
+  it("keeps the newest reports only, raw, within a count and a byte cap", () => {
+    const inbox = new ReportInbox()
+    for (let i = 0; i < MAX_REPORTS + 5; i++) inbox.add(Buffer.from(envelope(`e${i}`)))
+    expect(inbox.reports).toHaveLength(MAX_REPORTS)
+    expect(inbox.reports[0].header.event_id).toBe("e5")
+    const big = Buffer.from(envelope("big", "x".repeat(MAX_REPORT_BYTES - 500)))
+    for (let i = 0; i < 40; i++) inbox.add(big)
+    expect(inbox.storedBytes).toBeLessThanOrEqual(MAX_STORED_BYTES)
+    expect(inbox.reports.at(-1)?.header.event_id).toBe("big")
+  })
+
+  it("answers an address past its rate 429 while another address is still taken, and a reset clears them", async () => {
+    const answers = []
+    for (let i = 0; i < REPORT_BURST + 2; i++) answers.push((await send(envelope(`r${i}`))).status)
+    expect(answers.slice(0, REPORT_BURST)).toEqual(Array(REPORT_BURST).fill(200))
+    expect(answers.slice(REPORT_BURST)).toEqual([429, 429])
+    const elsewhere = await new Promise<number>((resolve, reject) => {
+      const request = http.request(
+        server.url + ENVELOPE_PATH,
+        { method: "POST", localAddress: "127.0.0.9", headers: { "content-type": "text/plain" } },
+        (res) => resolve(res.statusCode ?? 0),
+      )
+      request.on("error", reject)
+      request.end(envelope("other"))
+    })
+    expect(elsewhere).toBe(200)
 
     await server.call("POST", "/__test/reset")
     expect(await reports()).toEqual([])
+    expect((await send(envelope("after"))).status).toBe(200)
   })
 
-  it("takes reports without the test routes, which stay closed", async () => {
-    const plain = await startTestServer({ faults: false })
+  it("is not there without the test routes or a key, and takes only its key with one", async () => {
+    const closed = await startTestServer({ faults: false })
+    const keyed = await startTestServer({ faults: false, reportKey: "build-key" })
     try {
-      const res = await fetch(plain.url + ENVELOPE_PATH, { method: "POST", body: envelope("p1") })
-      expect(res.status).toBe(200)
-      expect((await plain.call("GET", "/__test/reports")).status).toBe(404)
+      const post = (target: TestServer, query: string, headers: Record<string, string> = {}) =>
+        fetch(`${target.url}/api/1/envelope/${query}`, {
+          method: "POST",
+          headers,
+          body: envelope("p1"),
+        })
+      expect((await post(closed, "?sentry_key=velantra")).status).toBe(404)
+      expect((await post(keyed, "?sentry_key=velantra")).status).toBe(403)
+      expect((await post(keyed, "?sentry_key=build-key&sentry_version=7")).status).toBe(200)
+      const fromPhone = await post(keyed, "", {
+        "x-sentry-auth": "Sentry sentry_version=7, sentry_client=sentry.javascript.react-native/8, sentry_key=build-key",
+      })
+      expect(fromPhone.status).toBe(200)
+      expect((await keyed.call("GET", "/__test/reports")).status).toBe(404)
     } finally {
-      await plain.close()
+      await Promise.all([closed.close(), keyed.close()])
     }
   })
 

@@ -27,6 +27,21 @@ describe("sign-in throttling", () => {
     expect((await login("user2@velantra.id", DEMO.password)).status).toBe(429)
   })
 
+  it("names the waiting time, except as the documented platform", async () => {
+    const start = Date.now()
+    const now = jest.spyOn(Date, "now").mockReturnValue(start)
+    try {
+      for (let i = 0; i < 10; i++) await login(DEMO.email, "wrong")
+      now.mockReturnValue(start + 4 * 60 * 1000)
+      const blocked = await login(DEMO.email, DEMO.password)
+      expect(blocked.headers.get("retry-after")).toBe("360")
+      await server.call("POST", "/__test/platform", { body: { documented: true } })
+      expect((await login(DEMO.email, DEMO.password)).headers.get("retry-after")).toBeNull()
+    } finally {
+      now.mockRestore()
+    }
+  })
+
   it("forgets the failures after ten minutes", async () => {
     const start = Date.now()
     const now = jest.spyOn(Date, "now").mockReturnValue(start)

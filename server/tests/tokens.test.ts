@@ -21,6 +21,14 @@ const hs256 = (secret: string | Uint8Array, claims: Record<string, unknown>, exp
   return jwt.sign(typeof secret === "string" ? new TextEncoder().encode(secret) : secret)
 }
 
+async function until(check: () => boolean, timeoutMs = 3000) {
+  const deadline = Date.now() + timeoutMs
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error("condition not met in time")
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
+}
+
 const inAnHour = () => Math.floor(Date.now() / 1000) + 3600
 
 describe("forged tokens", () => {
@@ -125,13 +133,8 @@ describe("ending tokens", () => {
     expect((await server.call("GET", "/auth/me", { token: phone })).status).toBe(401)
     expect((await server.call("GET", "/auth/me", { token: laptop })).status).toBe(401)
     expect((await server.call("GET", "/auth/me", { token: accessToken })).status).toBe(200)
-    // An open chat connection of an old token is closed at its next message.
-    const closed = nextEvent(socket, "disconnect")
-    const ack = await socket
-      .timeout(3000)
-      .emitWithAck("message", { message: "still here?", type: "text", chatId: 1 })
-    expect(ack).toEqual({ status: 401, message: expect.any(String) })
-    await closed
+    // An open chat connection of an old token is closed by the server.
+    await until(() => socket.disconnected)
     await server.login(email, "second-password")
   })
 
@@ -154,7 +157,7 @@ describe("ending tokens", () => {
 })
 
 describe("the chat socket", () => {
-  it("checks the token at every message and closes the connection once it has expired", async () => {
+  it("closes a connection when its token expires, and refuses it from then on", async () => {
     const issued = await server.call("POST", "/__test/token", {
       body: { email: DEMO.email, ttlSeconds: 2 },
     })
@@ -163,13 +166,12 @@ describe("the chat socket", () => {
       .timeout(3000)
       .emitWithAck("message", { message: "before", type: "text", chatId: 1 })
     expect(first.status).toBe(200)
-    await new Promise((resolve) => setTimeout(resolve, 2100))
-    const closed = nextEvent(socket, "disconnect")
-    const late = await socket
-      .timeout(3000)
-      .emitWithAck("message", { message: "after", type: "text", chatId: 1 })
-    expect(late).toEqual({ status: 401, message: "Token has expired" })
-    await closed
+    const told = nextEvent(socket, "session_ended", 4000)
+    expect(await nextEvent(socket, "disconnect", 4000)).toBe("io server disconnect")
+    expect(await told).toEqual({ status: 401, message: "Token has expired" })
+    socket.emit("message", { message: "after", type: "text", chatId: 1 })
+    const again = server.connect(issued.body.data.accessToken)
+    expect((await nextEvent<Error>(again, "connect_error")).message).toBe("Token has expired")
     const stored = await server.call("GET", "/chat/messages/1", { token: await server.login() })
     expect(stored.body.data.map((m: { message: string }) => m.message)).not.toContain("after")
   })

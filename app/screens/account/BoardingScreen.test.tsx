@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 import { applySnapshot } from "mobx-state-tree"
 
 import { rootStore } from "../../state"
-import { BoardingScreen } from "./BoardingScreen"
+import { BoardingScreen, titleSize } from "./BoardingScreen"
 import { BoardingSignScreen } from "./BoardingSignScreen"
 import { createHarness } from "./testHarness"
 
@@ -56,5 +56,23 @@ describe("BoardingSignScreen", () => {
     await waitFor(() => expect(harness.stack()).toEqual(["Boarding", "Main"]))
     expect(harness.top()?.params).toEqual({ screen: "Home", params })
     expect(rootStore.statusStore.firstTime).toBe(false)
+  })
+})
+
+describe("titleSize", () => {
+  it.each([
+    ["EVENT PAMERAN INTERNASIONAL", 390],
+    ["EVENT EXHIBITION INTERNATIONAL", 320],
+    ["COURSE EXPORT", 390],
+  ])("keeps the longest word of %p on one line at %ipt wide", (title, width) => {
+    const size = titleSize(title, width)
+    const longest = Math.max(...title.split(" ").map((word) => word.length))
+    // the room beside "Skip" on a phone of that width
+    expect(longest * size * 0.74).toBeLessThanOrEqual(width - 48 - 72)
+    expect(size).toBeLessThanOrEqual(40)
+  })
+
+  it("keeps short titles at the full size", () => {
+    expect(titleSize("EXPERT TALK", 390)).toBe(40)
   })
 })

@@ -1,6 +1,6 @@
 import { useTranslation } from "react-i18next"
 import { useState } from "react"
-import { ImageBackground, StyleSheet, View } from "react-native"
+import { ImageBackground, StyleSheet, View, useWindowDimensions } from "react-native"
 
 import type { AppStackScreenProps } from "../../navigation/types"
 import { Screen, Text, colors, images, spacing } from "../../ui"
@@ -9,11 +9,27 @@ import { MainButton } from "./pieces"
 
 const white = colors.palette.neutral100
 
+const TITLE_SIZE = 40
+// The widest capitals of the face are about this share of the font size.
+const CAPITAL_WIDTH = 0.74
+// "Skip" beside the title, with its gap.
+const SKIP_WIDTH = 72
+
+/** The title's size at which its longest word fits on one line: no word is broken. */
+export function titleSize(title: string, windowWidth: number): number {
+  const longest = Math.max(...title.split(" ").map((word) => word.length), 1)
+  const room = windowWidth - spacing.lg * 2 - SKIP_WIDTH
+  return Math.max(20, Math.min(TITLE_SIZE, Math.floor(room / (longest * CAPITAL_WIDTH))))
+}
+
 /** Six full-screen slides that present the platform, then the sign-in choice. */
 export function BoardingScreen({ navigation }: AppStackScreenProps<"Boarding">) {
   const [index, setIndex] = useState(0)
   const { t } = useTranslation()
   const slide = boardingSlides[index]
+  const { width } = useWindowDimensions()
+  const title = t(slide.title)
+  const fontSize = titleSize(title, width)
 
   const toChoice = () => navigation.navigate("BoardingSign")
   const next = () => {
@@ -33,11 +49,11 @@ export function BoardingScreen({ navigation }: AppStackScreenProps<"Boarding">) 
         >
           <View style={styles.top}>
             <Text
-              text={t(slide.title).split(" ").join("\n")}
+              text={title.split(" ").join("\n")}
               size="xxl"
               weight="bold"
               color={white}
-              style={styles.title}
+              style={[styles.title, { fontSize, lineHeight: Math.round(fontSize * 1.15) }]}
               accessibilityRole="header"
             />
             <Text
@@ -73,6 +89,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   shade: { backgroundColor: "rgba(0, 0, 0, 0.5)", flex: 1 },
   skip: { paddingStart: spacing.md },
-  title: { flex: 1, fontSize: 40, lineHeight: 46 },
+  title: { flex: 1 },
   top: { alignItems: "flex-start", flexDirection: "row" },
 })

@@ -82,7 +82,7 @@ export const LoginScreen = observer(function LoginScreen({
       storeRedirect(store, route.params?.redirect)
       navigation.replace("Main", { screen: "Home", params: {} })
     } catch (error) {
-      toastFailure(error)
+      toastFailure(error, { signIn: method === "email" })
     } finally {
       if (mounted.current) setBusy(false)
     }

@@ -219,7 +219,7 @@ describe("ProfileDetailScreen saving", () => {
   })
 
   it("alerts and keeps every field when the save fails", async () => {
-    updateAnswer = () => HttpResponse.json({ message: "Bad date" }, { status: 400 })
+    updateAnswer = () => HttpResponse.json({ message: "Internal server error" }, { status: 500 })
     const harness = await open()
     await fireEvent.changeText(screen.getByPlaceholderText("Enter your name"), "Demo Baru")
     await save()
@@ -227,5 +227,34 @@ describe("ProfileDetailScreen saving", () => {
     expect(harness.stack()).toEqual(["Main", "ProfileDetail"])
     await waitFor(() => expect(screen.queryByLabelText("Loading")).toBeNull())
     expect(screen.getByPlaceholderText("Enter your name")).toHaveDisplayValue("Demo Baru")
+  })
+
+  it.each([
+    ["Enter your domicile", "d".repeat(201), "Domicile can have at most 200 characters"],
+    ["Enter your name", "n".repeat(101), "Name can have at most 100 characters"],
+    ["Enter your NIK", "1".repeat(51), "NIK can have at most 50 characters"],
+  ])("refuses %s of %p under the field and sends nothing", async (placeholder, value, message) => {
+    await open()
+    await fireEvent.changeText(screen.getByPlaceholderText(placeholder), value)
+    await fireEvent.press(screen.getByRole("button", { name: "Save" }))
+    expect(screen.getByText(message)).toBeOnTheScreen()
+    expect(updates).toEqual([])
+    // corrected, the message goes
+    await fireEvent.changeText(screen.getByPlaceholderText(placeholder), "Bandung")
+    expect(screen.queryByText(message)).toBeNull()
+  })
+
+  it("stops typing at the back end's lengths", async () => {
+    await open()
+    expect(screen.getByPlaceholderText("Enter your domicile").props.maxLength).toBe(200)
+    expect(phoneField().props.maxLength).toBe(30)
+  })
+
+  it("tells the back end's refusal of a field as the app's own text", async () => {
+    updateAnswer = () =>
+      HttpResponse.json({ message: "domicile: must be at most 150 characters" }, { status: 400 })
+    await open()
+    await save()
+    expect(mockShowAlert).toHaveBeenCalledWith("Domicile can have at most 150 characters")
   })
 })

@@ -6,13 +6,15 @@ import { ActivityIndicator, StyleSheet, View } from "react-native"
 
 import { meApi, type MeRecord } from "../../backend/account"
 import type { AppStackScreenProps } from "../../navigation/types"
-import { translate } from "../../i18n"
+import { type Message, messageText, translate } from "../../i18n"
+import { failureMessage } from "../../backend/apiHandler"
 import { showAlert } from "../../platform/alert"
 import { useProfileSaveMutation } from "../../session"
 import { useStores } from "../../state"
 import { Screen, Text, TextField, colors, spacing, type TextFieldProps } from "../../ui"
 import { isoDay, localDay, parseCalendarDay, type CalendarDay } from "../../utils/calendarDay"
 import { formatPhoneInput, nationalPhone } from "../../utils/phone"
+import { ValidateInput, fieldLimits } from "../../utils"
 import { DateField } from "./DateField"
 import { MainButton, accountStyles } from "./pieces"
 import { Portrait } from "./ProfileScreen"
@@ -69,6 +71,27 @@ export function updateBodyOf(form: ProfileForm) {
   }
 }
 
+type CheckedField = "name" | "nik" | "npwp" | "phone" | "domicile"
+type FormProblems = Partial<Record<CheckedField, Message>>
+
+const checkedFields: [CheckedField, Message["tx"], number][] = [
+  ["name", "profileDetail.name", fieldLimits.name],
+  ["nik", "profileDetail.nik", fieldLimits.nik],
+  ["npwp", "profileDetail.npwp", fieldLimits.npwp],
+  ["phone", "profileDetail.phone", fieldLimits.phone],
+  ["domicile", "profileDetail.domicile", fieldLimits.domicile],
+]
+
+/** The fields longer than the back end keeps them. */
+export function profileProblems(form: ProfileForm): FormProblems {
+  const problems: FormProblems = {}
+  for (const [field, label, limit] of checkedFields) {
+    const problem = ValidateInput({ tx: label }, form[field]).max(limit, "formErrors.tooLong").problem
+    if (problem) problems[field] = problem
+  }
+  return problems
+}
+
 const wordFieldProps: Partial<TextFieldProps> = {
   autoCapitalize: "words",
   autoCorrect: false,
@@ -82,6 +105,7 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
   const { t } = useTranslation()
   const [form, setForm] = useState<ProfileForm>(() => emptyProfileForm())
   const [loading, setLoading] = useState(true)
+  const [problems, setProblems] = useState<FormProblems>({})
   const mounted = useRef(true)
   const saving = useProfileSaveMutation()
 
@@ -108,7 +132,20 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
     (value: ProfileForm[K]) =>
       setForm((current) => ({ ...current, [key]: value }))
 
+  // A field shown wrong is checked again as it is typed in.
+  useEffect(() => {
+    setProblems((current) => (Object.keys(current).length ? profileProblems(form) : current))
+  }, [form])
+
+  const fieldProblem = (field: CheckedField) => {
+    const text = messageText(t, problems[field])
+    return { helper: text || undefined, status: text ? ("error" as const) : undefined }
+  }
+
   async function save() {
+    const found = profileProblems(form)
+    setProblems(found)
+    if (Object.keys(found).length) return
     setLoading(true)
     try {
       await saving.mutateAsync(updateBodyOf(form))
@@ -116,7 +153,7 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
       navigation.goBack()
     } catch (error) {
       logger.reportFailure(error, "profile: save")
-      showAlert(translate("common.failure"))
+      showAlert(failureMessage(error) ?? translate("common.failure"))
     } finally {
       if (mounted.current) setLoading(false)
     }
@@ -145,6 +182,8 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
           placeholder={t("profileDetail.namePlaceholder")}
           value={form.name}
           onChangeText={set("name")}
+          maxLength={fieldLimits.name}
+          {...fieldProblem("name")}
         />
         <DateField label={t("profileDetail.birthDate")} value={form.date} onChange={set("date")} />
         <TextField
@@ -153,6 +192,8 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
           placeholder={t("profileDetail.nikPlaceholder")}
           value={form.nik}
           onChangeText={set("nik")}
+          maxLength={fieldLimits.nik}
+          {...fieldProblem("nik")}
         />
         <TextField
           {...wordFieldProps}
@@ -160,12 +201,16 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
           placeholder={t("profileDetail.npwpPlaceholder")}
           value={form.npwp}
           onChangeText={set("npwp")}
+          maxLength={fieldLimits.npwp}
+          {...fieldProblem("npwp")}
         />
         <TextField
           {...wordFieldProps}
           label={t("profileDetail.phone")}
           placeholder={t("profileDetail.phonePlaceholder")}
           keyboardType="numeric"
+          maxLength={fieldLimits.phone}
+          {...fieldProblem("phone")}
           value={form.phone}
           onChangeText={(text) =>
             setForm((current) => ({ ...current, phone: formatPhoneInput(text), phoneEdited: true }))
@@ -191,6 +236,8 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
           placeholder={t("profileDetail.domicilePlaceholder")}
           value={form.domicile}
           onChangeText={set("domicile")}
+          maxLength={fieldLimits.domicile}
+          {...fieldProblem("domicile")}
         />
         <MainButton tx="common.save" onPress={() => void save()} style={styles.save} />
         {loading ? (

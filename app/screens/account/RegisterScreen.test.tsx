@@ -54,6 +54,17 @@ async function open() {
   return harness
 }
 
+const valid = {
+  "Enter Your Name": "Ann Lee",
+  "Enter your email": "ann@mail.id",
+  "Enter your password": "pass word 1",
+}
+
+async function fill(values: Record<string, string>) {
+  for (const [placeholder, value] of Object.entries(values))
+    await fireEvent.changeText(screen.getByPlaceholderText(placeholder), value)
+}
+
 describe("RegisterScreen", () => {
   it("goes back with Back at the top of the form", async () => {
     const harness = await open()
@@ -61,7 +72,7 @@ describe("RegisterScreen", () => {
     await waitFor(() => expect(harness.stack()).toEqual(["Login"]))
   })
 
-  it("shows no hint at first, hints while the address is invalid, and still sends everything as typed", async () => {
+  it("shows no hint at first and hints while the address is invalid", async () => {
     await open()
     expect(screen.queryByText("Email is not valid")).toBeNull()
 
@@ -72,62 +83,90 @@ describe("RegisterScreen", () => {
     expect(screen.getByText("Email is not valid")).toBeOnTheScreen()
     await fireEvent.changeText(email, "ann@mail.id")
     expect(screen.queryByText("Email is not valid")).toBeNull()
-    await fireEvent.changeText(email, "ann@mail")
-
-    await fireEvent.press(screen.getByRole("button", { name: "Sign Up" }))
-    await waitFor(() =>
-      expect(registrations).toEqual([{ name: "", email: "ann@mail", password: "" }]),
-    )
   })
 
-  it("redraws the address hint already shown in the language switched to", async () => {
+  it.each([
+    ["en", "Name can't be blank", "Email can't be blank", "Password can't be blank"],
+    ["id", "Nama wajib diisi", "Email wajib diisi", "Kata Sandi wajib diisi"],
+  ])("checks every field before sending (%s)", async (language, name, email, password) => {
     await open()
-    await fireEvent.changeText(screen.getByPlaceholderText("Enter your email"), "ann at mail")
-    expect(screen.getByText("Email is not valid")).toBeOnTheScreen()
-    await whileInLanguage("id", () => {
-      expect(screen.getByText("Format email tidak valid")).toBeOnTheScreen()
-      expect(screen.queryByText("Email is not valid")).toBeNull()
+    await whileInLanguage(language, async () => {
+      await fireEvent.press(screen.getByRole("button", { name: language === "en" ? "Sign Up" : "Daftar" }))
+      for (const text of [name, email, password]) expect(screen.getByText(text)).toBeOnTheScreen()
     })
+    expect(registrations).toEqual([])
   })
 
-  it("shows the submitted view after an accepted registration, and Back returns", async () => {
+  it.each([
+    ["Enter Your Name", "   ", "Name can't be blank"],
+    ["Enter your email", "ann@mail", "Email is not valid"],
+    ["Enter your password", "short", "Password must be at least 8 characters"],
+  ])("refuses %s %p and sends nothing", async (placeholder, value, message) => {
+    await open()
+    await fill({ [placeholder]: value })
+    await fireEvent.press(screen.getByRole("button", { name: "Sign Up" }))
+    expect(screen.getByText(message)).toBeOnTheScreen()
+    expect(registrations).toEqual([])
+  })
+
+  it("stops each field at the back end's length", async () => {
+    await open()
+    expect(screen.getByPlaceholderText("Enter Your Name").props.maxLength).toBe(100)
+    expect(screen.getByPlaceholderText("Enter your email").props.maxLength).toBe(200)
+    expect(screen.getByPlaceholderText("Enter your password").props.maxLength).toBe(200)
+  })
+
+  it("says the account is ready and takes the address to the sign-in form", async () => {
     const harness = await open()
-    await fireEvent.changeText(screen.getByPlaceholderText("Enter Your Name"), "Ann Lee")
-    await fireEvent.changeText(screen.getByPlaceholderText("Enter your email"), "ann@mail.id")
-    await fireEvent.changeText(screen.getByPlaceholderText("Enter your password"), "pass word 1")
+    await fill(valid)
     await fireEvent.press(screen.getByRole("button", { name: "Sign Up" }))
 
-    expect(await screen.findByText("Submitted")).toBeOnTheScreen()
+    expect(await screen.findByText("Your account is ready")).toBeOnTheScreen()
     expect(
-      screen.getByText(
-        "You have successfully submited your register, please check your email to confirm",
-      ),
+      screen.getByText("You can sign in now with ann@mail.id and the password you chose."),
     ).toBeOnTheScreen()
+    expect(screen.queryByText(/check your email/)).toBeNull()
     expect(registrations).toEqual([
       { name: "Ann Lee", email: "ann@mail.id", password: "pass word 1" },
     ])
 
-    await fireEvent.press(screen.getByRole("button", { name: "Back" }))
+    await fireEvent.press(screen.getByRole("button", { name: "Sign In" }))
     await waitFor(() => expect(harness.stack()).toEqual(["Login"]))
+    expect(rootStore.authenticationStore.authEmail).toBe("ann@mail.id")
   })
 
-  it.each<[string, () => Response, string]>([
+  it.each<[string, () => Response, string, string]>([
     [
-      "the back end's message",
+      "a taken address",
       () => HttpResponse.json({ message: "Email already registered" }, { status: 409 }),
       "Email already registered",
+      "Email ini sudah terdaftar. Silakan masuk dengan email tersebut.",
     ],
-    ["the fixed text without a message", () => HttpResponse.error(), "There something is wrong"],
+    [
+      "the back end's own check",
+      () => HttpResponse.json({ message: "password: must be at least 10 characters" }, { status: 400 }),
+      "Password must be at least 10 characters",
+      "Kata Sandi minimal 10 karakter",
+    ],
+    [
+      "no answer",
+      () => HttpResponse.error(),
+      "There something is wrong",
+      "Terjadi kesalahan. Silakan coba lagi.",
+    ],
   ])(
-    "shows %s when the registration is refused and keeps the form",
-    async (_case, answer, text) => {
+    "tells %s in the user's language and keeps the form",
+    async (_case, answer, english, indonesian) => {
       registerAnswer = answer
       await open()
-      await fireEvent.changeText(screen.getByPlaceholderText("Enter Your Name"), "Ann Lee")
+      await fill(valid)
       await fireEvent.press(screen.getByRole("button", { name: "Sign Up" }))
-
-      await waitFor(() => expect(mockShowToast).toHaveBeenCalledWith(text))
-      expect(screen.queryByText("Submitted")).toBeNull()
+      await waitFor(() => expect(mockShowToast).toHaveBeenCalledWith(english))
+      await whileInLanguage("id", async () => {
+        await fireEvent.press(screen.getByRole("button", { name: "Daftar" }))
+        await waitFor(() => expect(mockShowToast).toHaveBeenCalledWith(indonesian))
+      })
+      expect(screen.queryByText("Your account is ready")).toBeNull()
       expect(screen.getByPlaceholderText("Enter Your Name")).toHaveDisplayValue("Ann Lee")
     },
   )

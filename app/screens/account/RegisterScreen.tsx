@@ -3,11 +3,13 @@ import { useCallback, useEffect, useRef, useState } from "react"
 import { Image, StyleSheet, type TextInputInstance } from "react-native"
 
 import { verifyGoogle } from "../../backend/account"
-import type { TxKeyPath } from "../../i18n"
+import { type Message, messageText } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { signInWithGoogle } from "../../platform/googleSignIn"
 import { useRegisterMutation, useSignInMutation } from "../../session"
+import { useStores } from "../../state"
 import { Screen, Text, TextField, images, spacing } from "../../ui"
+import { ValidateInput, emailShape, fieldLimits } from "../../utils"
 import {
   BackArrow,
   EmailField,
@@ -22,9 +24,36 @@ import {
   usePasswordEye,
 } from "./pieces"
 
-const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+interface Registration {
+  name: string
+  email: string
+  password: string
+}
 
-function Submitted({ onBack }: { onBack: () => void }) {
+type Problems = Partial<Record<keyof Registration, Message>>
+
+/** What the back end would refuse, found before anything is sent; the last failing rule speaks. */
+export function registrationProblems({ name, email, password }: Registration): Problems {
+  const problems: Problems = {
+    name: ValidateInput({ tx: "registerScreen.nameLabel" }, name)
+      .max(fieldLimits.name, "formErrors.tooLong")
+      .notBlank("formErrors.blank").problem,
+    email: ValidateInput({ tx: "loginScreen.emailFieldLabel" }, email.trim()).max(
+      fieldLimits.email,
+      "formErrors.tooLong",
+    ).problem,
+    password: ValidateInput({ tx: "loginScreen.passwordFieldLabel" }, password)
+      .min(fieldLimits.passwordMin, "formErrors.tooShort")
+      .max(fieldLimits.password, "formErrors.tooLong")
+      .notEmpty("formErrors.blank").problem,
+  }
+  if (!emailShape.test(email.trim())) problems.email = { tx: "registerScreen.emailInvalid" }
+  if (email.trim() === "")
+    problems.email = { tx: "formErrors.blank", options: { name: { tx: "loginScreen.emailFieldLabel" } } }
+  return problems
+}
+
+function Submitted({ email, onSignIn }: { email: string; onSignIn: () => void }) {
   return (
     <Screen
       preset="fixed"
@@ -41,14 +70,16 @@ function Submitted({ onBack }: { onBack: () => void }) {
       />
       <Text
         tx="registerScreen.submittedNote"
+        txOptions={{ email }}
         style={[styles.center, styles.note]}
       />
-      <MainButton tx="common.back" onPress={onBack} style={styles.back} />
+      <MainButton tx="registerScreen.signInNow" onPress={onSignIn} style={styles.back} />
     </Screen>
   )
 }
 
 export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) {
+  const { authenticationStore } = useStores()
   const registration = useRegisterMutation()
   const { t } = useTranslation()
   const googleSignIn = useSignInMutation(async () => verifyGoogle(String(await signInWithGoogle())))
@@ -57,7 +88,7 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
   const [email, setEmail] = useState("")
   const [password, setPassword] = useState("")
   const [passwordHidden, setPasswordHidden] = useState(true)
-  const [emailProblem, setEmailProblem] = useState<TxKeyPath | undefined>(undefined)
+  const [problems, setProblems] = useState<Problems>({})
   const [submitted, setSubmitted] = useState(false)
   const passwordInput = useRef<TextInputInstance>(null)
   const mounted = useRef(true)
@@ -72,16 +103,27 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
   const togglePassword = useCallback(() => setPasswordHidden((hidden) => !hidden), [])
   const PasswordEye = usePasswordEye(passwordHidden, togglePassword)
 
-  function changeEmail(text: string) {
-    setEmailProblem(emailShape.test(text) ? undefined : "registerScreen.emailInvalid")
-    setEmail(text)
+  // The address is judged as it is typed; the name and password once shown wrong.
+  function change(field: keyof Registration, value: string) {
+    const next = { name, email, password, [field]: value }
+    if (field === "name") setName(value)
+    if (field === "email") setEmail(value)
+    if (field === "password") setPassword(value)
+    if (field === "email") {
+      const problem = emailShape.test(value) ? undefined : { tx: "registerScreen.emailInvalid" as const }
+      setProblems((current) => ({ ...current, email: problem }))
+    } else if (problems[field]) {
+      setProblems((current) => ({ ...current, [field]: registrationProblems(next)[field] }))
+    }
   }
 
   async function register() {
+    const found = registrationProblems({ name, email, password })
+    setProblems(found)
+    if (Object.values(found).some(Boolean)) return
     setBusy(true)
     try {
-      // The back end judges every field.
-      await registration.mutateAsync({ name, email, password })
+      await registration.mutateAsync({ name: name.trim(), email: email.trim(), password })
       if (mounted.current) setSubmitted(true)
     } catch (error) {
       toastFailure(error)
@@ -102,7 +144,16 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
     }
   }
 
-  if (submitted) return <Submitted onBack={() => navigation.goBack()} />
+  // The sign-in form reads the address from the store; the one below is brought back to.
+  const toSignIn = () => {
+    authenticationStore.setAuthEmail(email.trim())
+    if (navigation.getState().routes.some((route) => route.name === "Login")) navigation.popTo("Login")
+    else navigation.replace("Login", {})
+  }
+
+  if (submitted) return <Submitted email={email.trim()} onSignIn={toSignIn} />
+
+  const problemText = (field: keyof Registration) => messageText(t, problems[field])
 
   return (
     <Screen
@@ -117,8 +168,11 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
       />
       <TextField
         value={name}
-        onChangeText={setName}
+        onChangeText={(value) => change("name", value)}
         label={t("registerScreen.nameLabel")}
+        maxLength={fieldLimits.name}
+        helper={problemText("name") || undefined}
+        status={problems.name ? "error" : undefined}
         placeholder={t("registerScreen.namePlaceholder")}
         autoCapitalize="words"
         autoComplete="name"
@@ -126,15 +180,17 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
       />
       <EmailField
         value={email}
-        onChangeText={changeEmail}
-        hint={emailProblem ? t(emailProblem) : ""}
+        onChangeText={(value) => change("email", value)}
+        hint={problemText("email")}
         onSubmitEditing={() => passwordInput.current?.focus()}
       />
       <PasswordField
         ref={passwordInput}
         value={password}
-        onChangeText={setPassword}
+        onChangeText={(value) => change("password", value)}
         autoComplete="new-password"
+        helper={problemText("password") || undefined}
+        status={problems.password ? "error" : undefined}
         secureTextEntry={passwordHidden}
         onSubmitEditing={() => void register()}
         RightAccessory={PasswordEye}

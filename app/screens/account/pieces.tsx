@@ -11,6 +11,7 @@ import {
 } from "react-native"
 
 import { defaultFailureText, failureMessage } from "../../backend/apiHandler"
+import type { FailureContext } from "../../backend/serverTexts"
 import { showToast } from "../../platform/toast"
 import {
   Button,
@@ -24,6 +25,7 @@ import {
   type TextFieldAccessoryProps,
   type TextFieldProps,
 } from "../../ui"
+import { fieldLimits } from "../../utils"
 
 /**
  * The way back at the top of a form: the screen below, or Home when the form is the first
@@ -63,6 +65,7 @@ export function EmailField({ hint, ...props }: TextFieldProps & { hint: string }
       helper={hint || undefined}
       status={hint ? "error" : undefined}
       returnKeyType="next"
+      maxLength={fieldLimits.email}
       containerStyle={accountStyles.field}
       {...props}
     />
@@ -84,15 +87,16 @@ export const PasswordField = forwardRef(function PasswordField(
       autoCorrect={false}
       textContentType="password"
       returnKeyType="go"
+      maxLength={fieldLimits.password}
       containerStyle={accountStyles.field}
       {...props}
     />
   )
 })
 
-/** The sign-in toast of a failed request: the back end's message, or the fixed text. */
-export function toastFailure(error: unknown): void {
-  showToast(failureMessage(error) ?? defaultFailureText())
+/** The sign-in toast of a failed request: what the refusal means, or the fixed text. */
+export function toastFailure(error: unknown, context?: FailureContext): void {
+  showToast(failureMessage(error, context) ?? defaultFailureText())
 }
 
 export function FormTitle({ title, subtitle }: { title: string; subtitle: string }) {

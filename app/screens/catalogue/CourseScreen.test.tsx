@@ -164,13 +164,18 @@ describe("CourseScreen cards", () => {
     expect(screen.queryByText(/^Rp|^Free$/)).toBeNull()
   })
 
-  const longText = "a".repeat(50) + "b".repeat(70)
   it.each([
-    ["120 characters of plain text", longText, "a".repeat(50)],
+    [
+      "a long text, cut at a word with an ellipsis",
+      "Learn how to price, pack and ship your first export order to buyers abroad",
+      "Learn how to price, pack and ship your first\u2026",
+    ],
+    ["one long word, cut inside it with an ellipsis", "a".repeat(120), `${"a".repeat(49)}\u2026`],
     ["one word in a paragraph", "<p>Export</p>", "Export"],
-    ["a text ending in an unclosed tag", "Learn to export <b", "Learn to export "],
+    ["a text ending in an unclosed tag", "Learn to export <b", "Learn to export"],
     ["tags with attributes", '<p class="x">Hi <strong>there</strong></p>', "Hi there"],
-  ])("shows %s cut to its first 50 characters without tags", async (_case, description, shown) => {
+    ["blocks kept apart", "<p>Meet officials.</p><p>Location: Bali</p>", "Meet officials. Location: Bali"],
+  ])("shows %s in at most 50 characters without tags", async (_case, description, shown) => {
     pages[1] = { data: [course(1, { description })], meta: { currentPage: 1, totalPages: 1 } }
     await open()
     expect(await screen.findByText(shown)).toBeOnTheScreen()

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
+import { onlineManager, type QueryClient } from "@tanstack/react-query"
 
 import { rootStore } from "../../state"
 import { createHarness } from "../../../test/stackHarness"
@@ -58,7 +59,7 @@ function hold() {
   return () => act(async () => release())
 }
 
-async function open(id = 7) {
+async function open(id = 7, seed?: (client: QueryClient) => void) {
   const harness = createHarness(
     [
       { name: "Main" },
@@ -67,6 +68,7 @@ async function open(id = 7) {
     ],
     2,
   )
+  seed?.(harness.queryClient)
   await render(<harness.Harness />)
   return harness
 }
@@ -85,14 +87,19 @@ describe("EventDetailScreen bar", () => {
 })
 
 describe("EventDetailScreen loading", () => {
-  it("shows the placeholder detail until the event's own detail arrives", async () => {
+  it("shows that it is loading, with no placeholder texts or buttons, until the event's own detail arrives", async () => {
     const release = hold()
     await open()
-    expect(screen.getByText("Event Name")).toBeOnTheScreen()
-    expect(screen.getByText("Event Description")).toBeOnTheScreen()
+    expect(screen.getByLabelText("Loading the event")).toBeOnTheScreen()
+    expect(screen.queryByText("Event Name")).toBeNull()
+    expect(screen.queryByRole("button", { name: "Add to Cart" })).toBeNull()
+    expect(screen.queryByRole("button", { name: "Order Now" })).toBeNull()
+    expect(screen.getByRole("imagebutton", { name: "Back" })).toBeOnTheScreen()
     await release()
     expect(await screen.findByText("Trade Expo")).toBeOnTheScreen()
-    expect(screen.queryByText("Event Name")).toBeNull()
+    expect(screen.queryByLabelText("Loading the event")).toBeNull()
+    // the short description keeps its paragraphs apart
+    expect(screen.getByText("Meet buyers.\nBusiness matching sessions")).toBeOnTheScreen()
     expect(screen.getByLabelText("Trade Expo").props.source).toEqual({
       uri: `${base}/storage/expo.png`,
     })
@@ -121,13 +128,74 @@ describe("EventDetailScreen loading", () => {
     expect(requests).toEqual([{ path: "/event/7", auth }])
   })
 
-  it("keeps the placeholder without a message when the detail cannot be loaded", async () => {
+  it("shows the error state when the detail cannot be loaded, and Try again reads it again", async () => {
     answer = () => HttpResponse.json({ message: "down" }, { status: 500 })
     await open()
-    await waitFor(() => expect(requests).toHaveLength(1))
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)))
-    expect(screen.getByText("Event Name")).toBeOnTheScreen()
-    expect(mockShowAlert).not.toHaveBeenCalled()
+    expect(await screen.findByText("The event could not be loaded")).toBeOnTheScreen()
+    expect(screen.queryByText("Event Name")).toBeNull()
+    expect(screen.queryByRole("button", { name: "Order Now" })).toBeNull()
+    answer = () => HttpResponse.json({ data: detail() })
+    await fireEvent.press(screen.getByRole("button", { name: "Try again" }))
+    expect(await screen.findByText("Trade Expo")).toBeOnTheScreen()
+    expect(requests).toHaveLength(2)
+  })
+
+  describe("without a connection", () => {
+    afterEach(() => act(() => onlineManager.setOnline(true)))
+
+    it("says so with Try again when the event was never saved, and loads it once back online", async () => {
+      onlineManager.setOnline(false)
+      await open()
+      expect(await screen.findByText("You are offline")).toBeOnTheScreen()
+      expect(
+        screen.getByText(
+          "This event was not saved on this device. Try again when you are back online.",
+        ),
+      ).toBeOnTheScreen()
+      expect(screen.getByRole("button", { name: "Try again" })).toBeOnTheScreen()
+      expect(requests).toHaveLength(0)
+      await act(() => onlineManager.setOnline(true))
+      expect(await screen.findByText("Trade Expo")).toBeOnTheScreen()
+    })
+
+    it("shows the event as a saved list gives it; the cart takes it, ordering waits for a connection", async () => {
+      signIn()
+      onlineManager.setOnline(false)
+      const listed = {
+        id: 7,
+        name: "Trade Expo (listed)",
+        description: "<p>Meet buyers.</p>",
+        event_images: `${base}/storage/poster.png`,
+        price: 90000,
+        product_type: { id: 2, name: "Event" },
+        location: "Jakarta",
+        start_at: null,
+      }
+      const harness = await open(7, (client) =>
+        client.setQueryData(["eventData"], {
+          pages: [{ data: [listed], meta: { currentPage: 1, totalPages: 1 } }],
+          pageParams: [1],
+        }),
+      )
+      expect(await screen.findByText("Trade Expo (listed)")).toBeOnTheScreen()
+      expect(screen.getByText("Rp\u00a090.000")).toBeOnTheScreen()
+      expect(screen.queryByText("You are offline")).toBeNull()
+      await fireEvent.press(screen.getByRole("button", { name: "Order Now" }))
+      expect(mockShowAlert).toHaveBeenCalledWith(
+        "Ordering needs a connection. Try again when you are back online.",
+      )
+      await fireEvent.press(screen.getByRole("button", { name: "Add to Cart" }))
+      expect(rootStore.CartStore.cartData.toJSON()).toEqual([
+        {
+          id: 7,
+          name: "Trade Expo (listed)",
+          price: 90000,
+          imageUrl: `${base}/storage/poster.png`,
+          productType: { id: 2, name: "Event" },
+        },
+      ])
+      expect(harness.stack()).toEqual(["Main", "EventDetail"])
+    })
   })
 
   it("shows the full description in the 'See More' sheet", async () => {
@@ -181,15 +249,6 @@ describe("EventDetailScreen cart", () => {
     await fireEvent.press(screen.getByRole("button", { name: "Add to Cart" }))
     expect(rootStore.CartStore.cartData).toHaveLength(0)
     expect(mockShowAlert).toHaveBeenCalledWith("There something is wrong")
-  })
-
-  it("adds nothing while only the placeholder is shown", async () => {
-    signIn()
-    const release = hold()
-    await open()
-    await fireEvent.press(screen.getByRole("button", { name: "Add to Cart" }))
-    expect(rootStore.CartStore.cartData).toHaveLength(0)
-    await release()
   })
 
   it.each(["Add to Cart", "Order Now"])(

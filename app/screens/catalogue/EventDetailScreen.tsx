@@ -1,19 +1,29 @@
 import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { useState } from "react"
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { defaultFailureText } from "../../backend/apiHandler"
 import { Price } from "../../components/Price"
 import { useAccountScope } from "../../backend/accountScope"
-import { eventDetailSample, useEventDetailQuery } from "../../backend/catalogue"
+import { useQueryClient } from "@tanstack/react-query"
+import { cachedEventDetail, useEventDetailQuery } from "../../backend/catalogue"
+import { EmptyState } from "../../components/EmptyState"
 import type { AppStackScreenProps } from "../../navigation"
-import { useFormats } from "../../i18n"
+import { translate, useFormats } from "../../i18n"
 import { showAlert } from "../../platform/alert"
 import { useStores } from "../../state"
 import { colors, spacing, Text } from "../../ui"
-import { removeHtml } from "../../utils"
+import { htmlText } from "../../utils"
 import { DetailBackButton, DetailBar } from "./DetailButtons"
 import { openPermalink } from "./openPermalink"
 import { EVENT, eventCartEntry, eventPictureUrl, eventWhen, knownPrice } from "./productEntries"
@@ -32,13 +42,14 @@ export const EventDetailScreen = observer(function EventDetailScreen({
   const { top } = useSafeAreaInsets()
   const { CartStore, authenticationStore } = useStores()
   const query = useEventDetailQuery(id, useAccountScope())
-  const detail = query.data ?? eventDetailSample
+  const queryClient = useQueryClient()
+  // Until its own record is read (offline, say), the event as a saved list shows it.
+  const detail = query.data ?? cachedEventDetail(queryClient, id)
+  // paused: the query waits for a connection
+  const offline = query.fetchStatus === "paused"
   const [sheetOpen, setSheetOpen] = useState(false)
-  const picture = eventPictureUrl(detail)
   const inCart = Boolean(CartStore.getCartById(id, EVENT))
   const [barHeight, setBarHeight] = useState(BAR_ESTIMATE)
-  // the sample's price is no price: only the event's own record gives one
-  const price = query.data ? knownPrice(query.data.price) : undefined
 
   const signIn = () => navigation.navigate("Login", { redirect: { id, to: "EventDetail" } })
 
@@ -48,12 +59,8 @@ export const EventDetailScreen = observer(function EventDetailScreen({
       CartStore.removeCartById(id, EVENT)
       return
     }
-    // The placeholder is no product: nothing goes into the cart until the event's own detail is here.
-    if (!query.data) {
-      if (query.isError) showAlert(defaultFailureText())
-      return
-    }
-    const entry = eventCartEntry(id, query.data)
+    if (!detail) return
+    const entry = eventCartEntry(id, detail)
     if (!entry) {
       showAlert(defaultFailureText())
       return
@@ -63,8 +70,39 @@ export const EventDetailScreen = observer(function EventDetailScreen({
 
   const order = () => {
     if (!authenticationStore.isAuthenticated) return signIn()
-    void openPermalink(detail.permalink)
+    // a saved list copy has no web page: ordering waits for the event's own record
+    if (!query.data) {
+      showAlert(offline ? translate("offline.checkout") : defaultFailureText())
+      return
+    }
+    void openPermalink(query.data.permalink)
   }
+
+  if (!detail) {
+    const failed = query.isError || offline
+    return (
+      <View style={[styles.screen, styles.waiting, { paddingTop: top }]}>
+        {failed ? (
+          <EmptyState
+            title={t(offline ? "eventDetail.offlineTitle" : "eventDetail.failedTitle")}
+            hint={t(offline ? "eventDetail.offlineHint" : "eventDetail.failedHint")}
+            actionLabel={t("catalogue.tryAgain")}
+            onAction={() => void query.refetch()}
+          />
+        ) : (
+          <ActivityIndicator
+            size="large"
+            color={colors.main}
+            accessibilityLabel={t("eventDetail.loading")}
+          />
+        )}
+        <DetailBackButton top={top + spacing.sm} />
+      </View>
+    )
+  }
+
+  const picture = eventPictureUrl(detail)
+  const price = knownPrice(detail.price)
 
   return (
     <View style={styles.screen}>
@@ -84,7 +122,7 @@ export const EventDetailScreen = observer(function EventDetailScreen({
           {eventWhen(detail, formats.day) ? (
             <Text text={eventWhen(detail, formats.day)} size="sm" color={colors.textDim} />
           ) : null}
-          <Text text={removeHtml(detail.desc)} numberOfLines={5} style={styles.description} />
+          <Text text={htmlText(detail.desc)} numberOfLines={5} style={styles.description} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t("eventDetail.seeMore")}
@@ -145,4 +183,5 @@ const styles = StyleSheet.create({
   picture: { backgroundColor: colors.palette.neutral200 },
   share: { position: "absolute", right: spacing.md },
   screen: { backgroundColor: colors.background, flex: 1, overflow: "hidden" },
+  waiting: { alignItems: "center", justifyContent: "center" },
 })

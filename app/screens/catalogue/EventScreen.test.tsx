@@ -51,14 +51,16 @@ describe("EventScreen", () => {
     expect(screen.queryByText(/^ · | · $|^$/)).toBeNull()
   })
 
-  it("cuts a card's description to its first 150 characters after removing the tags", async () => {
-    const text = "x".repeat(150) + "y".repeat(30)
+  it("cuts a card's description at a word within 150 characters, its blocks kept apart", async () => {
+    const words = "word ".repeat(40).trim()
     body = {
-      data: [event(1, { description: `<p>${text}</p>` })],
+      data: [event(1, { description: `<p>Meet officials.</p><p>${words}</p>` })],
       meta: { currentPage: 1, totalPages: 1 },
     }
     await open()
-    expect(await screen.findByText("x".repeat(150))).toBeOnTheScreen()
+    const shown = String((await screen.findByText(/^Meet officials\. word/)).props.children)
+    expect(shown).toMatch(/^Meet officials\. (word )+word\u2026$/)
+    expect(shown.length).toBeLessThanOrEqual(150)
   })
 
   it("keeps malformed records apart, puts an event on the wishlist as an Event and opens it", async () => {

@@ -10,10 +10,9 @@ import { ProductCard } from "../../components/ProductCard"
 import { useFormats } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation"
 import { colors, images, spacing, Text } from "../../ui"
-import { removeHtml } from "../../utils"
 import { RefreshButton, useRefresh } from "../../components/Refresh"
 import { CatalogueHeader } from "./CatalogueHeader"
-import { EVENT, eventWhen, eventWishlistEntry, knownPrice } from "./productEntries"
+import { cardDescription, EVENT, eventWhen, eventWishlistEntry, knownPrice } from "./productEntries"
 import { usePagedList } from "./usePagedList"
 import { useWishToggle } from "./useWishToggle"
 
@@ -37,7 +36,7 @@ const EventCard = observer(function EventCard({ event, width, onOpen }: EventCar
       imageUrl={event.event_images}
       width={width}
       imageHeight={width / POSTER_RATIO}
-      description={removeHtml(event.description).slice(0, 150)}
+      description={cardDescription(event.description, 150)}
       nameSize="md"
       descriptionSize="sm"
       nameLines={3}

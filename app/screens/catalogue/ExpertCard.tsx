@@ -40,95 +40,114 @@ export const ExpertCard = observer(function ExpertCard({ expert, onTalk }: Exper
     expertWishlistEntry(expert),
   )
 
+  const presence = t(online ? "experts.online" : "experts.offline")
+
   return (
     <View style={styles.card}>
-      <View>
-        <Image
-          source={expert.images ? { uri: expert.images } : images.placeholder}
-          style={styles.picture}
-          resizeMode="cover"
-          accessibilityLabel={expert.name || t("experts.expert")}
-        />
-        <PresenceBadge online={online} style={styles.badge} />
-      </View>
-      <View style={styles.body}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={
-            t(wished ? "wishlist.remove" : "wishlist.add", { name: expert.name })
-          }
-          // a web button may not carry a selected state; there the label tells it
-          aria-selected={Platform.OS === "web" ? undefined : wished}
-          hitSlop={8}
-          onPress={toggleWish}
-          style={styles.heart}
-        >
-          <MaterialIcons
-            name={wished ? "favorite" : "favorite-border"}
-            size={26}
-            color={colors.brandYellowDark}
+      {/* The whole card opens the detail; the heart and "Talk" lie over it, beside it for a
+          screen reader rather than inside it. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t("experts.card", { name: expert.name, presence })}
+        onPress={() => onTalk(expert)}
+        style={({ pressed }) => [styles.open, pressed && styles.openPressed]}
+      >
+        <View>
+          <Image
+            source={expert.images ? { uri: expert.images } : images.placeholder}
+            style={styles.picture}
+            resizeMode="cover"
           />
-        </Pressable>
-        <Text text={expert.name} weight="bold" size="xl" numberOfLines={2} />
-        <Text
-          text={expert.short_description}
-          weight="light"
-          size="md"
-          numberOfLines={3}
-          style={styles.description}
-        />
-        <View style={styles.fill} />
-        {price === undefined ? null : (
+          <PresenceBadge online={online} style={styles.badge} />
+        </View>
+        <View style={styles.body}>
+          <Text text={expert.name} weight="bold" size="xl" numberOfLines={2} />
           <Text
-            text={formats.price(price, true)}
-            size="sm"
-            weight="bold"
-            color={colors.mainText}
-            style={styles.price}
+            text={expert.short_description}
+            weight="light"
+            size="md"
+            numberOfLines={3}
+            style={styles.description}
           />
-        )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t("experts.talkTo", { name: expert.name })}
-          onPress={() => onTalk(expert)}
-          style={({ pressed }) => [styles.talk, pressed && styles.talkPressed]}
-        >
-          {/* dark text: white on the dark yellow is too faint to read */}
-          <Text tx="experts.talk" size="xs" weight="semiBold" color={colors.text} />
-        </Pressable>
-      </View>
+          <View style={styles.fill} />
+          {price === undefined ? null : (
+            <Text
+              text={formats.price(price, true)}
+              size="sm"
+              weight="bold"
+              color={colors.mainText}
+              style={styles.price}
+            />
+          )}
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t(wished ? "wishlist.remove" : "wishlist.add", { name: expert.name })}
+        // a web button may not carry a selected state; there the label tells it
+        aria-selected={Platform.OS === "web" ? undefined : wished}
+        hitSlop={8}
+        onPress={toggleWish}
+        style={styles.heart}
+      >
+        <MaterialIcons
+          name={wished ? "favorite" : "favorite-border"}
+          size={HEART_SIZE}
+          color={colors.brandYellowDark}
+        />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t("experts.talkTo", { name: expert.name })}
+        onPress={() => onTalk(expert)}
+        style={({ pressed }) => [styles.talk, pressed && styles.talkPressed]}
+      >
+        {/* dark text: white on the dark yellow is too faint to read */}
+        <Text tx="experts.talk" size="xs" weight="semiBold" color={colors.text} />
+      </Pressable>
     </View>
   )
 })
 
+const PICTURE_WIDTH = 150
+const HEART_SIZE = 26
+// room in the text column for the heart above and "Talk" below, which lie over the card
+const TALK_HEIGHT = 36
+
 const styles = StyleSheet.create({
   badge: { left: spacing.xs, position: "absolute", top: spacing.xs },
-  body: { flex: 1, paddingLeft: spacing.sm, paddingTop: spacing.xxs },
+  body: {
+    flex: 1,
+    paddingBottom: TALK_HEIGHT,
+    paddingLeft: spacing.sm,
+    paddingTop: HEART_SIZE + spacing.xxs,
+  },
   card: {
     backgroundColor: colors.palette.accent100,
     borderRadius: 16,
-    flexDirection: "row",
     marginHorizontal: spacing.md,
     overflow: "hidden",
-    padding: spacing.xs,
   },
   description: { color: colors.textDim, marginTop: spacing.xxs },
   fill: { flex: 1 },
-  price: { marginBottom: spacing.xxs },
-  heart: { alignSelf: "flex-end" },
+  heart: { position: "absolute", right: spacing.xs, top: spacing.xs + spacing.xxs },
+  open: { flexDirection: "row", padding: spacing.xs },
+  openPressed: { opacity: 0.85 },
   picture: {
     backgroundColor: colors.palette.neutral200,
     borderRadius: 12,
     height: 200,
-    width: 150,
+    width: PICTURE_WIDTH,
   },
+  price: { marginBottom: spacing.xxs },
   talk: {
-    alignSelf: "flex-start",
     backgroundColor: colors.brandYellowDark,
     borderRadius: 16,
-    marginBottom: spacing.xxs,
+    bottom: spacing.xs + spacing.xxs,
+    left: spacing.xs + PICTURE_WIDTH + spacing.sm,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.xxs,
+    position: "absolute",
   },
   talkPressed: { opacity: 0.8 },
 })

@@ -3,6 +3,7 @@ import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
+import { changeLanguage } from "../../i18n"
 import { rootStore } from "../../state"
 import { createHarness } from "../../../test/stackHarness"
 import { ExpertDetailScreen } from "./ExpertDetailScreen"
@@ -207,6 +208,46 @@ describe("ExpertDetailScreen Talk Now", () => {
     await fireEvent.press(talkNow())
     expect(mockShowAlert).toHaveBeenCalledWith("There something is wrong")
     expect(harness.stack()).toEqual(["Main", "Expert", "ExpertDetail"])
+  })
+})
+
+describe("ExpertDetailScreen offline expert", () => {
+  it("draws Talk Now disabled with a line saying the expert is away, and offers a booked time", async () => {
+    await open({ id: 4, user_id: 13 })
+    await screen.findByText("Agus Wijaya")
+    expect(talkNow()).toBeDisabled()
+    expect(
+      screen.getByText("Agus Wijaya is offline right now. Book a time to talk later."),
+    ).toBeOnTheScreen()
+    expect(screen.getByRole("button", { name: "Book a time" })).toBeEnabled()
+
+    // the expert comes online: the line goes and Talk Now works
+    await act(async () => rootStore.ChatStore.setOnline(13))
+    expect(talkNow()).toBeEnabled()
+    expect(screen.queryByText(/is offline right now/)).toBeNull()
+  })
+
+  it("says so in Indonesian", async () => {
+    await act(() => changeLanguage("id"))
+    try {
+      await open({ id: 4, user_id: 13 })
+      await screen.findByText("Agus Wijaya")
+      expect(screen.getByRole("button", { name: "Chat Sekarang" })).toBeDisabled()
+      expect(
+        screen.getByText("Agus Wijaya sedang offline. Pilih jadwal untuk konsultasi di lain waktu."),
+      ).toBeOnTheScreen()
+      expect(screen.getByRole("button", { name: "Pilih jadwal" })).toBeEnabled()
+    } finally {
+      await act(() => changeLanguage("en-US"))
+    }
+  })
+
+  it("names no one while the record has no name", async () => {
+    answer = () => HttpResponse.json({ data: record({ name: "" }) })
+    await open({ id: 4, user_id: 13 })
+    expect(
+      await screen.findByText("This expert is offline right now. Book a time to talk later."),
+    ).toBeOnTheScreen()
   })
 })
 

@@ -1,6 +1,6 @@
 import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
-import { useEffect } from "react"
+import { useEffect, useState } from "react"
 import {
   ActivityIndicator,
   Image,
@@ -108,10 +108,13 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
   }
 
   const cardSize = Math.min(CARD_SIZE, width - 2 * spacing.md)
+  const [barHeight, setBarHeight] = useState(BAR_ESTIMATE)
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottom + spacing.lg }]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: barHeight + spacing.lg }]}
+      >
         <HeaderBand
           title={t("experts.title")}
           onBack={() => navigation.goBack()}
@@ -145,22 +148,48 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
             <HtmlContent html={expert.description} contentWidth={width - 2 * spacing.md} />
           ) : null}
         </View>
-        <Button
-          tx="experts.talkNow"
-          onPress={talkNow}
-          disabled={!online}
-          style={styles.talk}
-          textStyle={styles.talkText}
-          pressedStyle={styles.talkPressed}
-        />
-        <Button
-          tx="experts.bookTime"
-          onPress={bookTime}
-          disabled={!expert}
-          style={styles.book}
-          textStyle={styles.bookText}
-        />
       </ScrollView>
+      <View
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+        style={[styles.bar, { paddingBottom: spacing.sm + bottom }]}
+      >
+        {/* An expert who is away cannot be talked to now; a booked time can. */}
+        {expert && !online ? (
+          <Text
+            text={
+              expert.name
+                ? t("experts.offlineNote", { name: expert.name })
+                : t("experts.offlineNoteUnnamed")
+            }
+            size="xs"
+            color={colors.textDim}
+          />
+        ) : null}
+        <View style={styles.actions}>
+          <Button
+            tx="experts.talkNow"
+            onPress={talkNow}
+            disabled={!online}
+            style={[styles.action, styles.filled]}
+            textStyle={[styles.actionText, styles.filledText]}
+            pressedStyle={styles.filledPressed}
+            disabledStyle={styles.actionDisabled}
+            disabledTextStyle={styles.actionDisabledText}
+          />
+          <Button
+            tx="experts.bookTime"
+            onPress={bookTime}
+            disabled={!expert}
+            // offline, booking is the way on, so it takes the filled look
+            style={[styles.action, online || !expert ? styles.outlined : styles.filled]}
+            textStyle={[
+              styles.actionText,
+              online || !expert ? styles.outlinedText : styles.filledText,
+            ]}
+            pressedStyle={online ? styles.outlinedPressed : styles.filledPressed}
+          />
+        </View>
+      </View>
       {detail.isPending ? (
         <View style={styles.overlay} accessibilityLabel={t("common.loading")} accessible>
           <ActivityIndicator size="large" color={colors.main} />
@@ -170,17 +199,42 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
   )
 })
 
+// the bar's height before it is measured: the note and the buttons
+const BAR_ESTIMATE = 110
+
 const styles = StyleSheet.create({
-  book: {
-    backgroundColor: colors.background,
-    borderColor: colors.main,
+  about: { gap: spacing.xs, paddingHorizontal: spacing.md, paddingTop: spacing.lg },
+  action: {
     borderRadius: 12,
     borderWidth: 2,
-    marginHorizontal: spacing.md,
-    marginTop: spacing.sm,
+    flex: 1,
+    minHeight: 52,
+    paddingHorizontal: spacing.xs,
   },
-  bookText: { color: colors.mainText, fontSize: 18 },
-  about: { gap: spacing.xs, paddingHorizontal: spacing.md, paddingTop: spacing.lg },
+  actionDisabled: {
+    backgroundColor: colors.palette.neutral200,
+    borderColor: colors.palette.neutral300,
+  },
+  actionDisabledText: { color: colors.textDim },
+  actionText: { fontSize: 17, lineHeight: 22 },
+  actions: { flexDirection: "row", gap: spacing.sm },
+  bar: {
+    backgroundColor: colors.background,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    bottom: 0,
+    elevation: 8,
+    gap: spacing.xs,
+    left: 0,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
+    position: "absolute",
+    right: 0,
+    shadowColor: colors.palette.neutral900,
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+  },
   card: {
     alignSelf: "center",
     backgroundColor: colors.palette.neutral300,
@@ -194,7 +248,13 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
   },
   content: { flexGrow: 1 },
+  filled: { backgroundColor: colors.main, borderColor: colors.main },
+  filledPressed: { backgroundColor: colors.brandYellowDark, borderColor: colors.brandYellowDark },
+  filledText: { color: colors.onMain, fontWeight: "bold" },
   line: { backgroundColor: colors.separator, height: 1 },
+  outlined: { backgroundColor: colors.background, borderColor: colors.main },
+  outlinedPressed: { backgroundColor: colors.palette.accent100 },
+  outlinedText: { color: colors.mainText, fontWeight: "bold" },
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: "center",
@@ -208,13 +268,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   screen: { backgroundColor: colors.palette.neutral200, flex: 1 },
-  talk: {
-    backgroundColor: colors.main,
-    borderRadius: 12,
-    borderWidth: 0,
-    marginHorizontal: spacing.md,
-    marginTop: spacing.lg,
-  },
-  talkPressed: { backgroundColor: colors.brandYellowDark },
-  talkText: { color: colors.onMain, fontSize: 18 },
 })

@@ -198,6 +198,28 @@ describe("ExpertScreen cards", () => {
   })
 })
 
+describe("ExpertScreen card as a whole", () => {
+  it.each([
+    ["offline", [], "Expert 1, Offline"],
+    ["online", [10], "Expert 1, Online"],
+  ])("opens the detail from anywhere on the card, named with its presence (%s)", async (_c, online, name) => {
+    rootStore.ChatStore.setOnlineUsers(online)
+    pages[1] = { data: [expert(1)], meta: { currentPage: 1, totalPages: 1 } }
+    const harness = await open()
+    await fireEvent.press(await screen.findByRole("button", { name }))
+    expect(await screen.findByText('ExpertDetail {"id":1,"user_id":10}')).toBeOnTheScreen()
+    expect(harness.stack()).toEqual(["Main", "Expert", "ExpertDetail"])
+  })
+
+  it("keeps the heart to the wishlist: it opens nothing", async () => {
+    pages[1] = { data: [expert(1)], meta: { currentPage: 1, totalPages: 1 } }
+    const harness = await open()
+    await fireEvent.press(await screen.findByRole("button", { name: "Add Expert 1 to wishlist" }))
+    expect(rootStore.WishlistStore.wishlistData).toHaveLength(1)
+    expect(harness.stack()).toEqual(["Main", "Expert"])
+  })
+})
+
 describe("ExpertScreen paging", () => {
   it("asks for no second page when the first says it is the only one", async () => {
     pages[1] = { data: [expert(1)], meta: { currentPage: 1, totalPages: 1 } }

@@ -62,7 +62,6 @@ export function FeaturedShortcuts({ cardWidth, onOpen }: FeaturedShortcutsProps)
           <Text
             tx={shortcut.subtitle}
             size="xxs"
-            numberOfLines={1}
             color={colors.palette.secondary400}
           />
         )

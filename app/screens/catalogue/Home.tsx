@@ -133,19 +133,23 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
         </View>
       )}
 
+      {/* The field has the row to itself, so its text fits at 390 wide in either language;
+          a longer one wraps rather than being cut. */}
       <View style={styles.searchRow}>
         <Pressable
           accessibilityRole="button"
           onPress={() => navigation.navigate("Search")}
           style={styles.searchField}
         >
-          <Text text={t("search.open")} color={colors.textDim} numberOfLines={1} />
+          <Text text={t("search.open")} color={colors.textDim} numberOfLines={2} />
         </Pressable>
-        <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
       </View>
 
       <View style={styles.section}>
-        <Text tx="home.featured" weight="bold" size="lg" accessibilityRole="header" />
+        <View style={styles.sectionHeading}>
+          <Text tx="home.featured" weight="bold" size="lg" accessibilityRole="header" />
+          <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+        </View>
         <FeaturedShortcuts
           onOpen={(route) => navigation.navigate(route)}
           cardWidth={(width - 2 * spacing.md - spacing.sm) / 2}
@@ -234,6 +238,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     flex: 1,
+    minHeight: 44,
+    justifyContent: "center",
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
   },

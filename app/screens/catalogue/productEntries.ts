@@ -7,6 +7,7 @@ import type {
   RawPrice,
 } from "../../backend/catalogue"
 import type { ProductItem } from "../../state"
+import { clipAtWord, htmlText } from "../../utils"
 
 export const COURSE = "Course"
 export const EVENT = "Event"
@@ -44,12 +45,13 @@ export function courseDetailPrice(price: RawPrice): number {
   return DETAIL_PRICE_FALLBACK
 }
 
-const cardTag = /<\/?[^>]+(>|$)/g
-
-/** The course card's text: tags removed, then the first 50 characters. */
-export function courseCardDescription(html: string): string {
-  return html.replace(cardTag, "").slice(0, 50)
+/** A card's text: the description as plain text, cut at a word with an ellipsis. */
+export function cardDescription(html: string, max: number): string {
+  return clipAtWord(htmlText(html, " "), max)
 }
+
+/** The course card's text: at most 50 characters. */
+export const courseCardDescription = (html: string) => cardDescription(html, 50)
 
 // A list record without a product type is filed under the list's own type, so its heart still works.
 export function courseWishlistEntry(course: CourseRecord): ProductItem {

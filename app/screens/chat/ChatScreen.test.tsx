@@ -90,8 +90,9 @@ beforeEach(() => {
   roomReads = 0
   applySnapshot(rootStore, {
     authenticationStore: { authToken: "token", authId: 1, authName: "Demo User" },
-    ChatStore: { chatData: rooms },
+    ChatStore: { chatData: [] },
   })
+  rootStore.ChatStore.setRooms(rooms)
   rootStore.ChatStore.setOnlineUsers([11])
 })
 
@@ -110,7 +111,7 @@ describe("ChatScreen", () => {
     expect(screen.getByRole("button", { name: "Refresh" })).not.toBeBusy()
   })
 
-  it("lists the rooms in store order with name, last message and no unread count", async () => {
+  it("lists the rooms in store order with name, last message and the back end's unread count", async () => {
     await showTab()
     expect(screen.getByRole("header", { name: "Chats" })).toBeTruthy()
     const names = screen.getAllByText(/^(Rina Expert|Budi Santoso|No Party)$/)
@@ -123,7 +124,8 @@ describe("ChatScreen", () => {
       screen.getAllByRole("button", { name: /Rina Expert|Budi Santoso|No Party/ }),
     ).toHaveLength(3)
     expect(screen.getByText("See you on Monday")).toBeTruthy()
-    expect(screen.queryByText("4")).toBeNull()
+    expect(screen.getByLabelText("4 unread messages")).toHaveTextContent("4")
+    expect(screen.getAllByLabelText(/unread message/)).toHaveLength(1)
     expect(dotColour(/^(Online|Offline)$/)).toEqual(["red", "#5ce65c", "red"])
   })
 

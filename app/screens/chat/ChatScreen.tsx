@@ -30,6 +30,7 @@ function RoomRow({ room, onOpen }: RoomRowProps) {
   const formats = useFormats()
   const presence = t(room.online ? "experts.online" : "experts.offline")
   const sentAt = room.last_message?.created_at
+  const unread = room.unreadCount
   // Today's message shows its time, an older one its day.
   const when = isToday(sentAt) ? formats.time(sentAt) : formats.day(sentAt)
   return (
@@ -54,9 +55,27 @@ function RoomRow({ room, onOpen }: RoomRowProps) {
           <Text weight="medium" numberOfLines={1} text={name} style={styles.name} />
           {when ? <Text size="xxs" color={colors.textDim} text={when} /> : null}
         </View>
-        <Text weight="light" size="xs" numberOfLines={1} color={colors.textDim}>
-          {lastMessage}
-        </Text>
+        <View style={styles.nameLine}>
+          <Text
+            weight={unread > 0 ? "medium" : "light"}
+            size="xs"
+            numberOfLines={1}
+            color={unread > 0 ? colors.text : colors.textDim}
+            style={styles.name}
+          >
+            {lastMessage}
+          </Text>
+          {unread > 0 ? (
+            <View
+              accessibilityLabel={
+                unread === 1 ? t("chat.unreadOne") : t("chat.unreadMany", { count: unread })
+              }
+              style={styles.unread}
+            >
+              <Text size="xxs" weight="bold" style={styles.unreadText} text={String(unread)} />
+            </View>
+          ) : null}
+        </View>
       </View>
     </Pressable>
   )
@@ -195,4 +214,13 @@ const styles = StyleSheet.create({
     top: 0,
   },
   titleBar: { backgroundColor: colors.background },
+  unread: {
+    alignItems: "center",
+    backgroundColor: colors.main,
+    borderRadius: 10,
+    justifyContent: "center",
+    minWidth: 20,
+    paddingHorizontal: 6,
+  },
+  unreadText: { color: colors.onMain, lineHeight: 20 },
 })

@@ -8,12 +8,6 @@ import {
   Text as RNText,
   View,
 } from "react-native"
-import {
-  type IMessage,
-  type LinkMatcher,
-  type LoadEarlierMessagesProps,
-  type SendProps,
-} from "react-native-gifted-chat"
 
 import { chatHashtagUrl } from "../../config/settings"
 import { translate } from "../../i18n"
@@ -22,20 +16,47 @@ import { MaterialIcons } from "../../ui/MaterialIcons"
 import type { PictureSource } from "./pictures"
 import { logger } from "../../platform/logger"
 
+/** The load-earlier control's state: shown while older pages remain. */
+export interface EarlierControl {
+  isAvailable: boolean
+  isLoading: boolean
+  onPress: () => void
+}
 
 // A deep dark orange: readable on both bubble colours.
 const hashtagColor = "#8A3700"
 
-/** Every "#word" is underlined and opens the one hashtag page, whichever was pressed. */
-export const hashtagMatcher: LinkMatcher = {
-  type: "hashtag",
-  pattern: /#\w+/g,
-  style: { color: hashtagColor, textDecorationLine: "underline" },
-  onPress: () => {
-    Linking.openURL(chatHashtagUrl).catch((error: unknown) =>
-      logger.warn("chat: hashtag page not opened", error),
-    )
-  },
+const HASHTAG = /(#\w+)/g
+
+/** Opens the one hashtag page, whichever hashtag was pressed. */
+function openHashtagPage() {
+  Linking.openURL(chatHashtagUrl).catch((error: unknown) =>
+    logger.warn("chat: hashtag page not opened", error),
+  )
+}
+
+/** A message's text; every "#word" in it is underlined and opens the hashtag page. */
+export function MessageBody({ text }: { text: string }) {
+  const parts = text.split(HASHTAG)
+  return (
+    <RNText style={styles.body}>
+      {parts.map((part, index) =>
+        // split with a group puts the hashtags at the odd places
+        index % 2 === 1 ? (
+          <RNText
+            key={index}
+            accessibilityRole="link"
+            onPress={openHashtagPage}
+            style={styles.hashtag}
+          >
+            {part}
+          </RNText>
+        ) : (
+          part
+        ),
+      )}
+    </RNText>
+  )
 }
 
 /** The "+" in a small ring left of the composer; opens the picture choice. */
@@ -93,30 +114,29 @@ export function AccessoryBar({ onPick }: { onPick: (source: PictureSource) => vo
   )
 }
 
-/** The send icon; it takes a press once there is text to send. */
-export function SendControl({ text, onSend }: SendProps<IMessage>) {
-  const trimmed = text?.trim() ?? ""
+/** The send icon; it takes a press once there is a text it may send. */
+export function SendControl({ enabled, onSend }: { enabled: boolean; onSend: () => void }) {
   const { t } = useTranslation()
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={t("chat.send")}
-      accessibilityState={{ disabled: !trimmed }}
-      disabled={!trimmed}
-      onPress={() => onSend?.({ text: trimmed }, true)}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onSend}
       style={styles.send}
     >
       <MaterialIcons
         name="send"
         size={24}
-        color={trimmed ? colors.main : colors.palette.neutral400}
+        color={enabled ? colors.main : colors.palette.neutral400}
       />
     </Pressable>
   )
 }
 
 /** Above the oldest message while older pages remain. */
-export function LoadEarlierControl({ isLoading, onPress }: LoadEarlierMessagesProps) {
+export function LoadEarlierControl({ isLoading, onPress }: EarlierControl) {
   const { t } = useTranslation()
   return (
     <View style={styles.earlierBox}>
@@ -157,6 +177,8 @@ const styles = StyleSheet.create({
   },
   earlierBox: { alignItems: "center", marginVertical: spacing.sm },
   earlierText: { color: colors.background, fontSize: 12 },
+  body: { color: colors.text, fontSize: 16, lineHeight: 20, marginHorizontal: 10, marginTop: 5 },
+  hashtag: { color: hashtagColor, textDecorationLine: "underline" },
   attach: { justifyContent: "flex-end", paddingBottom: 7, paddingLeft: 10, paddingRight: 4 },
   plus: { color: colors.textDim, fontSize: 16, fontWeight: "bold", lineHeight: 18 },
   ring: {

@@ -5,12 +5,14 @@ import { StyleSheet, View } from "react-native"
 import { Icon, Text, colors, spacing } from "../../ui"
 import { PartyAvatar } from "./PartyAvatar"
 
-export const HEADER_HEIGHT = 64
+export const HEADER_HEIGHT = 72
 
 export interface ConversationHeaderProps {
   name: string
   userId: number
   status: string
+  /** The closing time, under the countdown. */
+  until?: string
   onBack: () => void
 }
 
@@ -19,6 +21,7 @@ export const ConversationHeader = memo(function ConversationHeader({
   name,
   userId,
   status,
+  until,
   onBack,
 }: ConversationHeaderProps) {
   const { t } = useTranslation()
@@ -29,6 +32,9 @@ export const ConversationHeader = memo(function ConversationHeader({
       <View style={styles.names}>
         <Text size="md" weight="medium" numberOfLines={1} text={name} />
         {status ? <Text size="xs" color={colors.textDim} text={status} /> : null}
+        {until ? (
+          <Text size="xxs" color={colors.textDim} numberOfLines={1} text={until} />
+        ) : null}
       </View>
     </View>
   )

@@ -1,6 +1,5 @@
 import { render, screen } from "@testing-library/react-native"
 import { Fragment } from "react"
-import type { IMessage } from "react-native-gifted-chat"
 
 import { pinDate } from "../../../test/clock"
 import {
@@ -10,11 +9,12 @@ import {
   useRowRenderer,
   type RowShared,
 } from "./ConversationRow"
+import type { ChatMessage } from "./messageRecords"
 
 const me = { _id: 1, name: "Demo User" }
 const expert = { _id: 10, name: "Rina Hartono" }
 const at = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute)
-const msg = (id: number, text: string, createdAt: Date, user = expert): IMessage => ({
+const msg = (id: number, text: string, createdAt: Date, user = expert): ChatMessage => ({
   _id: id,
   text,
   createdAt,
@@ -36,8 +36,8 @@ describe("sameCalendarDay", () => {
   })
 })
 
-function Rows({ messages }: { messages: IMessage[] }) {
-  const shared: RowShared<IMessage> = { user: me }
+function Rows({ messages }: { messages: ChatMessage[] }) {
+  const shared: RowShared = { user: me }
   const renderItem = useRowRenderer(messages, shared)
   // drawn as the list draws them: the oldest at the top
   return (
@@ -77,7 +77,7 @@ describe("conversation rows", () => {
 })
 
 describe("sameRow", () => {
-  const shared: RowShared<IMessage> = { user: me }
+  const shared: RowShared = { user: me }
   const current = msg(2, "The fair opens at ten", at(3, 10))
   const previous = msg(1, "Welcome", at(3, 9))
   const row = { current, previous, next: msg(3, "And closes at five", at(3, 11)), shared }

@@ -1,37 +1,42 @@
 import { useActionSheet, type ActionSheetProps } from "@expo/react-native-action-sheet"
 import type { ListRenderItemInfo } from "@shopify/flash-list"
 import { memo, useCallback } from "react"
-import { Pressable, StyleSheet, Text, View } from "react-native"
-import { Day, MessageImage, MessageText, type IMessage, type User } from "react-native-gifted-chat"
+import { useTranslation } from "react-i18next"
+import { Image, Pressable, StyleSheet, Text, View } from "react-native"
 
-import { formatTime, translate } from "../../i18n"
+import { formatDayLine, formatTime } from "../../i18n"
 import { colors } from "../../ui"
 import { localDay } from "../../utils/calendarDay"
-import { hashtagMatcher } from "./ComposerPieces"
+import { MessageBody } from "./ComposerPieces"
+import type { ChatMessage, User } from "./messageRecords"
 import { MessageAvatar } from "./PartyAvatar"
 
 /** What every row of one conversation shares. */
-export interface RowShared<T extends IMessage = IMessage> {
+export interface RowShared {
   /** The signed-in party: their messages are drawn on the right, with a check once sent. */
   user: User
-  onLongPressMessage?: (sheet: ActionSheetProps, message: T) => void
+  onLongPressMessage?: (sheet: ActionSheetProps, message: ChatMessage) => void
   /** A press on the note under a message that was not sent. */
-  onPressFailed?: (sheet: ActionSheetProps, message: T) => void
+  onPressFailed?: (sheet: ActionSheetProps, message: ChatMessage) => void
+  /** A press on a picture: it opens full screen. */
+  onOpenPicture?: (message: ChatMessage) => void
+  /** The oldest message that was unread when the room opened: "New messages" stands above it. */
+  firstUnreadId?: ChatMessage["_id"]
 }
 
 /** True when both messages were written on the same local calendar day. */
-export function sameCalendarDay(a?: IMessage, b?: IMessage): boolean {
+export function sameCalendarDay(a?: ChatMessage, b?: ChatMessage): boolean {
   if (!a?.createdAt || !b?.createdAt) return false
   const x = localDay(new Date(a.createdAt))
   const y = localDay(new Date(b.createdAt))
   return x.day === y.day && x.month === y.month && x.year === y.year
 }
 
-const sameAuthor = (a: IMessage, b: IMessage | undefined) =>
+const sameAuthor = (a: ChatMessage, b: ChatMessage | undefined) =>
   !!b?.user && !!a.user && b.user._id === a.user._id
 
 /** "8:05 AM" in English, "08.05" in Indonesian. */
-export function clockTime(value: IMessage["createdAt"]): string {
+export function clockTime(value: ChatMessage["createdAt"]): string {
   return formatTime(value)
 }
 
@@ -45,7 +50,7 @@ interface NewerLink {
 }
 
 /** What a row shows of its newer neighbour; nothing else of that message changes the row. */
-function newerLink(current: IMessage, next: IMessage | undefined): NewerLink {
+function newerLink(current: ChatMessage, next: ChatMessage | undefined): NewerLink {
   if (!next?.user || !current.user) return { sameAuthor: false, goesOn: false, avatarGoesOn: false }
   const author = sameAuthor(current, next)
   const sameDay = sameCalendarDay(current, next)
@@ -70,13 +75,34 @@ export function sameRow(a: RowProps, b: RowProps): boolean {
   )
 }
 
-const textProps = { url: false, email: false, phone: false, matchers: [hashtagMatcher] }
-
 interface RowProps {
-  current: IMessage
-  previous: IMessage | undefined
-  next: IMessage | undefined
+  current: ChatMessage
+  previous: ChatMessage | undefined
+  next: ChatMessage | undefined
   shared: RowShared
+}
+
+/** The line over the first message of a day, in the user's language. */
+function DayLine({ createdAt }: { createdAt: ChatMessage["createdAt"] }) {
+  const { i18n } = useTranslation()
+  const label = formatDayLine(createdAt, i18n.language)
+  if (!label) return null
+  return (
+    <View style={styles.dayLine}>
+      <Text style={styles.dayText}>{label}</Text>
+    </View>
+  )
+}
+
+function NewMessagesLine() {
+  const { t } = useTranslation()
+  return (
+    <View style={styles.newLine}>
+      <View style={styles.newRule} />
+      <Text style={styles.newText}>{t("chat.newMessages")}</Text>
+      <View style={styles.newRule} />
+    </View>
+  )
 }
 
 /**
@@ -90,8 +116,9 @@ export const ConversationRow = memo(function ConversationRow({
   next,
   shared,
 }: RowProps) {
+  const { t } = useTranslation()
   const sheet = useActionSheet()
-  const { onLongPressMessage, onPressFailed } = shared
+  const { onLongPressMessage, onPressFailed, onOpenPicture } = shared
   const onLongPress = useCallback(
     () => onLongPressMessage?.(sheet, current),
     [onLongPressMessage, sheet, current],
@@ -100,15 +127,39 @@ export const ConversationRow = memo(function ConversationRow({
     () => onPressFailed?.(sheet, current),
     [onPressFailed, sheet, current],
   )
-  const failed = (current as { failed?: boolean }).failed === true
+  const openPicture = useCallback(() => onOpenPicture?.(current), [onOpenPicture, current])
+  const failed = current.failed === true
   const mine = shared.user._id != null && current.user?._id === shared.user._id
-  const side = mine ? "right" : "left"
   const newer = newerLink(current, next)
   const continued = sameAuthor(current, previous) && sameCalendarDay(current, previous)
+  const time = clockTime(current.createdAt)
+  const state = !mine
+    ? ""
+    : failed
+      ? t("chat.stateFailed")
+      : current.pending
+        ? t("chat.stateSending")
+        : current.sent
+          ? t("chat.stateSent")
+          : ""
+  const label = [
+    t("chat.bubble", {
+      author: mine ? t("chat.you") : current.user?.name || "",
+      content: current.image ? t("chat.pictureWord") : current.text,
+      time,
+    }),
+    state,
+  ]
+    .filter(Boolean)
+    .join(", ")
   return (
     <View>
       {current.createdAt && !sameCalendarDay(current, previous) ? (
-        <Day createdAt={current.createdAt} />
+        <DayLine createdAt={current.createdAt} />
+      ) : null}
+      {shared.firstUnreadId !== undefined &&
+      String(shared.firstUnreadId) === String(current._id) ? (
+        <NewMessagesLine />
       ) : null}
       <View
         style={[
@@ -121,7 +172,10 @@ export const ConversationRow = memo(function ConversationRow({
           <MessageAvatar user={current.user} continued={newer.avatarGoesOn} style={styles.avatar} />
         )}
         <Pressable
+          role="group"
+          accessibilityLabel={label}
           onLongPress={onLongPress}
+          delayLongPress={400}
           style={[
             styles.bubble,
             mine ? styles.bubbleMine : styles.bubbleTheirs,
@@ -130,24 +184,23 @@ export const ConversationRow = memo(function ConversationRow({
           ]}
         >
           {current.image ? (
-            <MessageImage
-              currentMessage={current}
-              imageProps={{ accessible: true, accessibilityLabel: translate("chat.picture") }}
-              imageStyle={styles.picture}
-            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t("chat.openPicture")}
+              onPress={openPicture}
+            >
+              <Image
+                source={{ uri: current.image }}
+                resizeMode="cover"
+                accessibilityLabel={t("chat.picture")}
+                style={styles.picture}
+              />
+            </Pressable>
           ) : null}
-          {current.text ? (
-            <MessageText
-              currentMessage={current}
-              position={side}
-              textStyle={textStyle}
-              {...textProps}
-            />
-          ) : null}
+          {current.text ? <MessageBody text={current.text} /> : null}
           <View style={styles.bottom}>
-            <Text style={styles.time}>{clockTime(current.createdAt)}</Text>
+            <Text style={styles.time}>{time}</Text>
             {mine && current.sent ? <Text style={styles.tick}>✓</Text> : null}
-            {mine && current.received ? <Text style={styles.tick}>✓</Text> : null}
             {mine && current.pending ? <Text style={styles.tick}>🕓</Text> : null}
             {mine && failed ? <Text style={[styles.tick, styles.failedMark]}>!</Text> : null}
           </View>
@@ -156,12 +209,12 @@ export const ConversationRow = memo(function ConversationRow({
       {mine && failed ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={translate("chat.notSent")}
+          accessibilityLabel={t("chat.notSent")}
           onPress={onFailedPress}
           style={styles.failedNote}
           hitSlop={6}
         >
-          <Text style={styles.failedText}>{translate("chat.notSent")}</Text>
+          <Text style={styles.failedText}>{t("chat.notSent")}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -172,16 +225,16 @@ export const ConversationRow = memo(function ConversationRow({
  * The list's row renderer for messages held newest first. The list draws them from the oldest
  * down, so its `index` counts from the oldest.
  */
-export function useRowRenderer<T extends IMessage>(messages: readonly T[], shared: RowShared<T>) {
+export function useRowRenderer(messages: readonly ChatMessage[], shared: RowShared) {
   return useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => {
+    ({ item, index }: ListRenderItemInfo<ChatMessage>) => {
       const at = messages.length - 1 - index
       return (
         <ConversationRow
           current={item}
           previous={messages[at + 1]}
           next={messages[at - 1]}
-          shared={shared as unknown as RowShared}
+          shared={shared}
         />
       )
     },
@@ -201,20 +254,28 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 15, flexShrink: 1, justifyContent: "flex-end", minHeight: 20 },
   bubbleMine: { backgroundColor: colors.main },
   bubbleTheirs: { backgroundColor: colors.palette.neutral200 },
+  dayLine: { alignItems: "center", marginBottom: 10, marginTop: 5 },
+  dayText: { color: colors.textDim, fontSize: 12, fontWeight: "600" },
   failedMark: { color: colors.error, fontWeight: "bold" },
   failedNote: { alignSelf: "flex-end", marginBottom: 8, marginRight: 8, marginTop: -6 },
   failedText: { color: colors.error, fontSize: 12 },
   goesOnMine: { borderBottomRightRadius: 3 },
   goesOnTheirs: { borderBottomLeftRadius: 3 },
+  newLine: {
+    alignItems: "center",
+    flexDirection: "row",
+    gap: 8,
+    marginBottom: 10,
+    paddingHorizontal: 12,
+  },
+  newRule: { backgroundColor: colors.main, flex: 1, height: 1 },
+  newText: { color: colors.text, fontSize: 12, fontWeight: "600" },
   picture: { borderRadius: 13, height: 150, margin: 3, width: 200 },
   row: { alignItems: "flex-end", flexDirection: "row", maxWidth: "70%" },
   rowMine: { alignSelf: "flex-end", justifyContent: "flex-end", marginRight: 8 },
   rowTheirs: { justifyContent: "flex-start", marginLeft: 8 },
-  text: { color: colors.text },
   tick: { color: colors.text, fontSize: 10, marginLeft: 5 },
   time: { color: colors.textDim, fontSize: 10, textAlign: "right" },
   wentOnMine: { borderTopRightRadius: 3 },
   wentOnTheirs: { borderTopLeftRadius: 3 },
 })
-
-const textStyle = { left: styles.text, right: styles.text }

@@ -4,7 +4,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query"
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { delay, http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
-import { Text } from "react-native"
+import { StyleSheet, Text } from "react-native"
 
 import { changeLanguage } from "../../i18n"
 import type { AppStackParamList } from "../../navigation/types"
@@ -79,12 +79,14 @@ async function openPicker() {
   )
 }
 
-/** The spoken label of a day cell, which says whether the day has free times. */
-function dayLabel(day: number): string {
+/** The pressable cell of a day of the month shown. */
+function dayCell(day: number) {
   let node = screen.getByText(String(day)).parent
   while (node && typeof node.props.accessibilityLabel !== "string") node = node.parent
-  return node?.props.accessibilityLabel ?? ""
+  return node
 }
+/** The spoken label of a day cell, which says whether the day has free times. */
+const dayLabel = (day: number): string => dayCell(day)?.props.accessibilityLabel ?? ""
 const marksLoaded = () => waitFor(() => expect(dayLabel(10)).toMatch(/free times/))
 async function nextMonth() {
   await fireEvent.press(screen.getByLabelText("Next month"))
@@ -116,6 +118,29 @@ describe("DatePickerScreen", () => {
     expect(chips()).toEqual(["16:00", "09:30", "13:00"])
     await fireEvent.press(screen.getByText("15"))
     expect(chips()).toEqual(["16:00", "09:30", "13:00"])
+  })
+
+  it("marks the chosen day apart from the other free days and names it selected", async () => {
+    await openPicker()
+    await marksLoaded()
+    const look = (day: number) => StyleSheet.flatten(dayCell(day)?.props.style)
+    const free = look(20)
+    expect(look(10)).toEqual(free)
+    await fireEvent.press(screen.getByText("10"))
+    expect(dayLabel(10)).toMatch(/free times, selected$/)
+    expect(dayLabel(20)).not.toMatch(/selected/)
+    expect(look(10).backgroundColor).not.toEqual(free.backgroundColor)
+
+    await fireEvent.press(screen.getByText("20"))
+    expect(dayLabel(20)).toMatch(/selected$/)
+    expect(dayLabel(10)).not.toMatch(/selected/)
+    expect(look(10)).toEqual(free)
+
+    // another month has no chosen day
+    await nextMonth()
+    await fireEvent.press(screen.getByLabelText("Previous month"))
+    await marksLoaded()
+    expect(dayLabel(20)).not.toMatch(/selected/)
   })
 
   it("shows Set Appointment for a chosen time, the first included, and clears the choice on another day", async () => {
@@ -211,6 +236,8 @@ describe("DatePickerScreen", () => {
         // the week row is hidden from screen readers; each day reads its full date
         expect(screen.getByText(day, { includeHiddenElements: true })).toBeTruthy()
       expect(screen.getByText("Waktu Tersedia")).toBeTruthy()
+      await fireEvent.press(screen.getByText("10"))
+      expect(dayLabel(10)).toMatch(/ada waktu kosong, dipilih$/)
 
       await act(() => changeLanguage("en-US"))
       expect(

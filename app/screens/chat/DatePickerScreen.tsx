@@ -49,12 +49,14 @@ const weekDayName = (date: Date, locale: string) => {
 interface MonthCalendarProps {
   shown: Month
   marked: ReadonlySet<string>
+  /** The day whose times are listed. */
+  chosenDay?: string
   onMonthChange: (month: Month) => void
   onDayPress: (dateId: string) => void
 }
 
 /** One month, the days with free times marked and the only ones that can be pressed. */
-function MonthCalendar({ shown, marked, onMonthChange, onDayPress }: MonthCalendarProps) {
+function MonthCalendar({ shown, marked, chosenDay, onMonthChange, onDayPress }: MonthCalendarProps) {
   const { t } = useTranslation()
   const locale = formatLocale()
   const { calendarRowMonth, weekDaysList, weeksList } = useCalendar({
@@ -94,24 +96,37 @@ function MonthCalendar({ shown, marked, onMonthChange, onDayPress }: MonthCalend
           {week.map((day) => {
             if (day.isDifferentMonth) return <View key={day.id} style={styles.day} />
             const free = marked.has(day.id)
+            const chosen = free && day.id === chosenDay
+            const date = dayName(day.date, locale)
             return (
               <Pressable
                 key={day.id}
                 accessibilityRole="button"
+                // The label says which day is chosen: a button may carry no selected state on the web.
                 accessibilityLabel={
-                  free
-                    ? t("schedule.freeDay", { date: dayName(day.date, locale) })
-                    : dayName(day.date, locale)
+                  chosen
+                    ? t("schedule.chosenDay", { date })
+                    : free
+                      ? t("schedule.freeDay", { date })
+                      : date
                 }
                 accessibilityState={{ disabled: !free }}
                 disabled={!free}
                 onPress={() => onDayPress(day.id)}
-                style={[styles.day, free && styles.dayFree]}
+                style={[styles.day, free && styles.dayFree, chosen && styles.dayChosen]}
               >
                 <Text
                   text={day.displayLabel}
-                  color={free ? colors.onMain : today(day) ? colors.tint : colors.text}
-                  weight={free ? "semiBold" : "normal"}
+                  color={
+                    chosen
+                      ? colors.background
+                      : free
+                        ? colors.onMain
+                        : today(day)
+                          ? colors.tint
+                          : colors.text
+                  }
+                  weight={chosen ? "bold" : free ? "semiBold" : "normal"}
                 />
               </Pressable>
             )
@@ -130,6 +145,7 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
   const [shown, setShown] = useState(startMonth)
   const [daySlots, setDaySlots] = useState<ScheduleSlot[]>([])
   const [chosen, setChosen] = useState<number | undefined>(undefined)
+  const [chosenDay, setChosenDay] = useState<string | undefined>(undefined)
 
   const schedule = useScheduleQuery(id, shown.month, shown.year)
   // A failed month keeps the slots that were there before.
@@ -142,12 +158,14 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
   const onMonthChange = (month: Month) => {
     setShown(month)
     setDaySlots([])
+    setChosenDay(undefined)
     setChosen(undefined)
   }
 
   const onDayPress = (dateId: string) => {
     if (!marked.has(dateId)) return
     setDaySlots(slotsOfDay(monthSlots, dateId))
+    setChosenDay(dateId)
     setChosen(undefined)
   }
 
@@ -169,6 +187,7 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
         <MonthCalendar
           shown={shown}
           marked={marked}
+          chosenDay={chosenDay}
           onMonthChange={onMonthChange}
           onDayPress={onDayPress}
         />
@@ -259,6 +278,12 @@ const styles = StyleSheet.create({
   chipChosen: { backgroundColor: colors.main },
   day: { alignItems: "center", borderRadius: 18, flex: 1, height: 36, justifyContent: "center" },
   dayFree: { backgroundColor: colors.main },
+  // dark and ringed in the main colour: told apart from the other free days without the colour alone
+  dayChosen: {
+    backgroundColor: colors.text,
+    borderColor: colors.main,
+    borderWidth: 3,
+  },
   // A horizontal row is as tall as its chips, not the rest of the screen.
   chipRow: { flexGrow: 0 },
   chips: { alignItems: "center", minHeight: 44, paddingHorizontal: spacing.md },

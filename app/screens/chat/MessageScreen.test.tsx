@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native"
 import * as ImagePicker from "expo-image-picker"
 import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
@@ -6,6 +6,7 @@ import { setupServer } from "msw/node"
 import { Linking, StyleSheet } from "react-native"
 
 import { chatHashtagUrl } from "../../config/settings"
+import { formatDateTime } from "../../i18n"
 
 import { saveString, setStorageBackend, storageKeys } from "../../platform/storage"
 import { createMemoryBackend } from "../../platform/storage/memoryBackend"
@@ -641,5 +642,215 @@ describe("MessageScreen closing", () => {
     expect(screen.queryByRole("button", { name: "Attach a picture" })).toBeNull()
     expect(screen.queryByRole("button", { name: "Photo library" })).toBeNull()
     expect(screen.getByPlaceholderText("Type a message...").props.editable).toBe(false)
+  })
+})
+
+describe("MessageScreen booked room", () => {
+  it("shows days and hours left and the closing time as a date and time", async () => {
+    jest.useFakeTimers({
+      now: new Date("2025-03-01T10:00:00.000Z"),
+      doNotFake: ["queueMicrotask", "nextTick"],
+    })
+    const closes = "2025-03-06T14:06:49.000Z"
+    await openRoom({ disabled_at: closes })
+    await act(async () => jest.advanceTimersByTime(1000))
+    expect(screen.getByText("5 days 4h 6m")).toBeTruthy()
+    expect(screen.getByText(`Open until ${formatDateTime(closes)}`)).toBeTruthy()
+    jest.useRealTimers()
+  })
+})
+
+describe("MessageScreen drafts and the outbox", () => {
+  const composer = () => screen.getByPlaceholderText("Type a message...")
+
+  it("keeps a room's unsent text after leaving it, for that room only, until it is sent", async () => {
+    await openRoom({ chatId: 7 })
+    await screen.findByText("Hello from the expert")
+    await fireEvent.changeText(composer(), "Half a question about")
+    await screen.unmount()
+
+    await openRoom({ chatId: 8 })
+    expect(composer().props.value).toBe("")
+    await screen.unmount()
+
+    await openRoom({ chatId: 7 })
+    expect(composer().props.value).toBe("Half a question about")
+    await fireEvent.press(screen.getByRole("button", { name: "Send" }))
+    await screen.unmount()
+    await openRoom({ chatId: 7 })
+    expect(composer().props.value).toBe("")
+  })
+
+  it("keeps no draft for an account that signed out while the room was open", async () => {
+    await openRoom({ chatId: 7 })
+    await fireEvent.changeText(composer(), "Not for the next account")
+    await act(async () => {
+      rootStore.authenticationStore.logout()
+      rootStore.ChatStore.reset()
+    })
+    await screen.unmount()
+    expect(rootStore.ChatStore.draftOf(7)).toBe("")
+  })
+
+  it("keeps a message written offline when the room is left, and sends it once when connected", async () => {
+    mockSocket.state = "offline"
+    await openRoom({ chatId: 7 })
+    await screen.findByText("Hello from the expert")
+    await fireEvent.changeText(composer(), "Written on the train")
+    await fireEvent.press(screen.getByRole("button", { name: "Send" }))
+    await screen.unmount()
+    expect(mockSocket.emitted).toHaveLength(0)
+
+    await openRoom({ chatId: 7 })
+    expect(await screen.findByText("Written on the train")).toBeTruthy()
+    expect(screen.getByText(/^Waiting for a connection/)).toBeTruthy()
+    await act(async () => mockSocket.setState("online"))
+    expect(mockSocket.emitted.map((sent) => sent.payload)).toEqual([
+      { message: "Written on the train", type: "text", chatId: 7 },
+    ])
+    await act(async () => mockSocket.emitted[0].ack({ status: 200, data: { id: 90 } }))
+    expect(screen.getByText("✓")).toBeTruthy()
+    expect(rootStore.ChatStore.outbox).toHaveLength(0)
+    await act(async () => mockSocket.setState("online"))
+    expect(mockSocket.emitted).toHaveLength(1)
+  })
+
+  it("keeps a failed message with the room, offering Send again and Delete after a return", async () => {
+    await openRoom({ chatId: 7 })
+    await screen.findByText("Hello from the expert")
+    await fireEvent.changeText(composer(), "Refused once")
+    await fireEvent.press(screen.getByRole("button", { name: "Send" }))
+    await act(async () => mockSocket.emitted[0].ack({ status: 403, message: "No" }))
+    await screen.unmount()
+
+    await openRoom({ chatId: 7 })
+    await fireEvent(await screen.findByText("Refused once"), "longPress")
+    expect(await screen.findByText("Copy text")).toBeTruthy()
+    await chooseFromSheet("Send again")
+    await waitFor(() => expect(mockSocket.emitted).toHaveLength(2))
+    await act(async () => mockSocket.emitted[1].ack({}))
+    expect(screen.getByText("✓")).toBeTruthy()
+  })
+})
+
+describe("MessageScreen news", () => {
+  it("clears the room's count on opening and draws New messages above the first unread one", async () => {
+    pages = [
+      [
+        record(4, "newest of theirs"),
+        record(3, "older of theirs"),
+        record(2, "my question", ME),
+        record(1, "read long ago"),
+      ],
+    ]
+    rootStore.ChatStore.setRooms([{ id: 7, name: "Rina Expert", unread: 2 }])
+    await openRoom({ chatId: 7 })
+    await screen.findByText("newest of theirs")
+    expect(rootStore.ChatStore.unreadOf(7)).toBe(0)
+    // drawn once, over "older of theirs", the oldest of the two
+    const line = screen.getByText("New messages")
+    const row = line.parent!.parent!
+    expect(within(row).getByText("older of theirs")).toBeTruthy()
+    expect(within(row).queryByText("newest of theirs")).toBeNull()
+    expect(screen.getAllByText("New messages")).toHaveLength(1)
+  })
+
+  it("draws no line in a room without news", async () => {
+    await openRoom({ chatId: 7 })
+    await screen.findByText("Hello from the expert")
+    expect(screen.queryByText("New messages")).toBeNull()
+  })
+
+  it("counts messages that arrive while scrolled up on the Newest button, never one's own", async () => {
+    await openRoom({ chatId: 7 })
+    await screen.findByText("Hello from the expert")
+    const list = screen.getByTestId("conversation")
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 3000 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      })
+    await scrollTo(900)
+    const pushed = (id: number, text: string, author = EXPERT) => ({
+      action: "RECV_MSG",
+      status: 200,
+      data: { ...record(id, text, author), chatId: 7 },
+    })
+    await act(async () => {
+      mockSocket.deliver("recv_message", pushed(60, "one"))
+      mockSocket.deliver("recv_message", pushed(61, "mine elsewhere", ME))
+      mockSocket.deliver("recv_message", pushed(62, "two"))
+    })
+    expect(screen.getByRole("button", { name: "Newest: 2 new messages" })).toBeTruthy()
+    expect(screen.getByText("Newest")).toBeTruthy()
+    await scrollTo(2400)
+    expect(screen.queryByRole("button", { name: /^Newest/ })).toBeNull()
+    // back at the newest, what arrives is in view and not counted
+    await scrollTo(900)
+    expect(screen.getByRole("button", { name: "Scroll to the newest message" })).toBeTruthy()
+  })
+})
+
+describe("MessageScreen composer limit", () => {
+  it("says the length near the limit, and above it why the message cannot be sent", async () => {
+    await openRoom({ chatId: 7 })
+    await screen.findByText("Hello from the expert")
+    const composer = screen.getByPlaceholderText("Type a message...")
+    await fireEvent.changeText(composer, "a".repeat(4200))
+    expect(screen.queryByText(/characters/)).toBeNull()
+    await fireEvent.changeText(composer, "a".repeat(4600))
+    expect(screen.getByText("4600 / 5000 characters")).toBeTruthy()
+    await fireEvent.changeText(composer, "a".repeat(5001))
+    expect(
+      screen.getByText("Too long to send: at most 5000 characters, this one has 5001."),
+    ).toBeTruthy()
+    const send = screen.getByRole("button", { name: "Send" })
+    expect(send).toBeDisabled()
+    await fireEvent.press(send)
+    expect(mockSocket.emitted).toHaveLength(0)
+    await fireEvent.changeText(composer, "a".repeat(5000))
+    await fireEvent.press(screen.getByRole("button", { name: "Send" }))
+    expect(mockSocket.emitted).toHaveLength(1)
+  })
+})
+
+describe("MessageScreen bubbles", () => {
+  it("names each bubble by its author, its text or picture, its time and, for one's own, its state", async () => {
+    pages = [
+      [
+        record(3, "seed/chat-105.png", EXPERT, { type: "image" }),
+        record(2, "Hello from the expert"),
+        record(1, "Hi, I need help", ME),
+      ],
+    ]
+    await openRoom()
+    await screen.findByText("Hello from the expert")
+    const time = new Date("2025-03-01T08:00:00.000Z").toLocaleTimeString("en-US", {
+      hour: "numeric",
+      minute: "2-digit",
+    })
+    expect(screen.getByLabelText(`Rina Expert: Hello from the expert, ${time}`)).toBeTruthy()
+    expect(screen.getByLabelText(`Rina Expert: picture, ${time}`)).toBeTruthy()
+    expect(screen.getByLabelText(`You: Hi, I need help, ${time}`)).toBeTruthy()
+    await fireEvent.changeText(screen.getByPlaceholderText("Type a message..."), "On its way")
+    await fireEvent.press(screen.getByRole("button", { name: "Send" }))
+    expect(screen.getByLabelText(/^You: On its way, .+, sending$/)).toBeTruthy()
+    await act(async () => mockSocket.emitted[0].ack({}))
+    expect(screen.getByLabelText(/^You: On its way, .+, sent$/)).toBeTruthy()
+  })
+
+  it("opens a picture full screen in a page that zooms, and closes it", async () => {
+    pages = [[record(3, "seed/chat-105.png", EXPERT, { type: "image" })]]
+    await openRoom()
+    await fireEvent.press(await screen.findByRole("button", { name: "Open the picture" }))
+    const viewer = await screen.findByLabelText("Picture, full screen")
+    const html = (viewer.props.source as { html: string }).html
+    expect(html).toContain(`src="${base}/storage/seed/chat-105.png"`)
+    expect(html).toContain("user-scalable=yes")
+    await fireEvent.press(screen.getByRole("button", { name: "Close" }))
+    await waitFor(() => expect(screen.queryByLabelText("Picture, full screen")).toBeNull())
   })
 })

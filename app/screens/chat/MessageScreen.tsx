@@ -2,33 +2,51 @@ import type { ActionSheetProps } from "@expo/react-native-action-sheet"
 import * as Clipboard from "expo-clipboard"
 import { randomUUID } from "expo-crypto"
 import { observer } from "mobx-react-lite"
-import { useCallback, useMemo } from "react"
+import { useCallback, useEffect, useMemo, useRef, useState } from "react"
 import { useTranslation } from "react-i18next"
-import { StyleSheet, View } from "react-native"
-import type { IMessage, SendProps } from "react-native-gifted-chat"
+import { Modal, Pressable, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { useChatConnectionState } from "../../backend/chatConnection"
 import { translate } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { useStores } from "../../state"
-import { Text, colors, spacing, typography } from "../../ui"
+import { Text, colors, spacing } from "../../ui"
+import { PictureViewer } from "../../platform/PictureViewer"
+import { MaterialIcons } from "../../ui/MaterialIcons"
 import { ChatView } from "./ChatView"
-import { AccessoryBar, AttachControl, SendControl } from "./ComposerPieces"
+import { AccessoryBar, AttachControl } from "./ComposerPieces"
 import { ConversationHeader, HEADER_HEIGHT } from "./ConversationHeader"
 import { useRowRenderer, type RowShared } from "./ConversationRow"
-import type { ChatMessage, Parties } from "./messageRecords"
+import { storageAddress, type ChatMessage, type Parties } from "./messageRecords"
 import { pickPictures, uploadPictures, type PictureSource } from "./pictures"
 import { useClosingCountdown } from "./useClosingCountdown"
 import { useConversation } from "./useConversation"
 import { logger } from "../../platform/logger"
 
+// A draft is written to the device this long after the last key, and when the room is left.
+const DRAFT_SAVE_MS = 600
 
-function renderSend(props: SendProps<IMessage>) {
-  return <SendControl {...props} />
+/**
+ * The oldest of the newest `count` messages of others: the first one not read when the room
+ * opened. Messages are held newest first.
+ */
+export function firstUnread(
+  messages: readonly ChatMessage[],
+  count: number,
+  myId: ChatMessage["user"]["_id"],
+): ChatMessage["_id"] | undefined {
+  if (count <= 0) return undefined
+  let seen = 0
+  let found: ChatMessage["_id"] | undefined
+  for (const message of messages) {
+    if (String(message.user._id) === String(myId)) continue
+    found = message._id
+    seen += 1
+    if (seen === count) break
+  }
+  return found
 }
-
-const renderNothing = () => null
 
 /** The conversation with the other party of one room. */
 export const MessageScreen = observer(function MessageScreen({
@@ -36,7 +54,7 @@ export const MessageScreen = observer(function MessageScreen({
   route,
 }: AppStackScreenProps<"Message">) {
   const { chatId, oppositeUser, disabled_at: disabledAt } = route.params
-  const { authenticationStore } = useStores()
+  const { authenticationStore, ChatStore } = useStores()
   const insets = useSafeAreaInsets()
 
   const me = useMemo(
@@ -56,7 +74,34 @@ export const MessageScreen = observer(function MessageScreen({
   )
   const { t } = useTranslation()
   const connection = useChatConnectionState()
-  const { status, expired } = useClosingCountdown(disabledAt)
+  const { status, until, expired } = useClosingCountdown(disabledAt)
+
+  // Read before the room is marked read, so the line can stand above what was new.
+  const [unreadAtOpen] = useState(() => ChatStore.unreadOf(chatId))
+  const [initialDraft] = useState(() => ChatStore.draftOf(chatId))
+  const [picture, setPicture] = useState<string | undefined>()
+
+  // The draft follows the composer, written shortly after typing stops and when the room is
+  // left, unless the account has signed out meanwhile (its drafts are gone with it).
+  const draft = useRef(initialDraft)
+  const draftTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  const account = authenticationStore.authId
+  const saveDraft = useCallback(() => {
+    clearTimeout(draftTimer.current)
+    if (authenticationStore.isAuthenticated && authenticationStore.authId === account)
+      ChatStore.setDraft(chatId, draft.current)
+  }, [ChatStore, authenticationStore, account, chatId])
+  const onTextChange = useCallback(
+    (text: string) => {
+      draft.current = text
+      clearTimeout(draftTimer.current)
+      // Sent or emptied: forgotten at once.
+      if (!text.trim()) saveDraft()
+      else draftTimer.current = setTimeout(saveDraft, DRAFT_SAVE_MS)
+    },
+    [saveDraft],
+  )
+  useEffect(() => saveDraft, [saveDraft])
 
   const onSendText = useCallback(
     (text: string) =>
@@ -94,18 +139,45 @@ export const MessageScreen = observer(function MessageScreen({
     [me, send],
   )
 
-  const onLongPressMessage = useCallback((sheet: ActionSheetProps, message: ChatMessage) => {
-    if (!message.text) return
-    sheet.showActionSheetWithOptions(
-      { options: [translate("chat.copy"), translate("common.cancel")], cancelButtonIndex: 1 },
-      (index) => {
-        if (index === 0)
-          Clipboard.setStringAsync(message.text).catch((error: unknown) =>
-            logger.warn("chat: text not copied", error),
-          )
-      },
-    )
+  const onLongPressMessage = useCallback(
+    (sheet: ActionSheetProps, message: ChatMessage) => {
+      if (!message.text) return
+      const failed = message.failed === true
+      const options = failed
+        ? [
+            translate("chat.copy"),
+            translate("chat.resend"),
+            translate("chat.delete"),
+            translate("common.cancel"),
+          ]
+        : [translate("chat.copy"), translate("common.cancel")]
+      sheet.showActionSheetWithOptions(
+        {
+          options,
+          cancelButtonIndex: options.length - 1,
+          destructiveButtonIndex: failed ? 2 : undefined,
+        },
+        (index) => {
+          if (index === 0)
+            Clipboard.setStringAsync(message.text).catch((error: unknown) =>
+              logger.warn("chat: text not copied", error),
+            )
+          else if (failed && index === 1) resend(message)
+          else if (failed && index === 2) remove(message)
+        },
+      )
+    },
+    [resend, remove],
+  )
+
+  const onOpenPicture = useCallback((message: ChatMessage) => {
+    // The stored copy: the local file of a picture just sent may not load in the viewer.
+    const stored =
+      message.path ?? (message.outgoing?.type === "image" ? message.outgoing.message : undefined)
+    const uri = stored ? storageAddress(stored) : message.image
+    if (uri) setPicture(uri)
   }, [])
+  const closePicture = useCallback(() => setPicture(undefined), [])
 
   const onPressFailed = useCallback(
     (sheet: ActionSheetProps, message: ChatMessage) => {
@@ -124,10 +196,19 @@ export const MessageScreen = observer(function MessageScreen({
     [resend, remove],
   )
 
+  // Fixed once the first page is there: the line stays where it was drawn.
+  const [firstUnreadId, setFirstUnreadId] = useState<ChatMessage["_id"] | undefined>()
+  const marked = useRef(false)
+  useEffect(() => {
+    if (marked.current || state.currentPage === 0) return
+    marked.current = true
+    setFirstUnreadId(firstUnread(state.messages, unreadAtOpen, me._id))
+  }, [state.currentPage, state.messages, unreadAtOpen, me._id])
+
   // Shared by every row and kept stable, so a new message redraws only itself and its neighbour.
-  const rowShared = useMemo<RowShared<ChatMessage>>(
-    () => ({ user: me, onLongPressMessage, onPressFailed }),
-    [me, onLongPressMessage, onPressFailed],
+  const rowShared = useMemo<RowShared>(
+    () => ({ user: me, onLongPressMessage, onPressFailed, onOpenPicture, firstUnreadId }),
+    [me, onLongPressMessage, onPressFailed, onOpenPicture, firstUnreadId],
   )
   const renderItem = useRowRenderer(state.messages, rowShared)
 
@@ -163,7 +244,13 @@ export const MessageScreen = observer(function MessageScreen({
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <ConversationHeader name={otherName} userId={otherId} status={status} onBack={goBack} />
+      <ConversationHeader
+        name={otherName}
+        userId={otherId}
+        status={status}
+        until={until}
+        onBack={goBack}
+      />
       {connection === "online" ? null : (
         <View style={styles.connecting} accessibilityRole="alert">
           <Text
@@ -178,15 +265,35 @@ export const MessageScreen = observer(function MessageScreen({
         messages={state.messages}
         renderItem={renderItem}
         earlier={earlier}
+        myId={me._id}
         onSendText={onSendText}
         editable={!expired}
-        inputStyle={styles.input}
-        renderSend={expired ? renderNothing : renderSend}
+        initialText={initialDraft}
+        onTextChange={onTextChange}
         renderActions={expired ? undefined : renderActions}
         renderAccessory={expired ? undefined : renderAccessory}
         keyboardVerticalOffset={insets.top + HEADER_HEIGHT}
         emptyHint={emptyHint}
       />
+      <Modal
+        visible={picture !== undefined}
+        onRequestClose={closePicture}
+        animationType="none"
+        statusBarTranslucent
+      >
+        <View style={[styles.viewer, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+          {picture ? <PictureViewer uri={picture} label={t("chat.pictureFull")} /> : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t("chat.closePicture")}
+            onPress={closePicture}
+            hitSlop={8}
+            style={[styles.close, { top: insets.top + spacing.sm }]}
+          >
+            <MaterialIcons name="highlight-off" size={28} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      </Modal>
     </View>
   )
 })
@@ -197,12 +304,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.palette.neutral200,
     paddingVertical: spacing.xxs,
   },
-  notice: { paddingHorizontal: spacing.md, textAlign: "center" },
-  input: {
-    color: colors.text,
-    fontFamily: typography.primary.normal,
-    fontSize: 16,
-    lineHeight: 22,
+  close: {
+    backgroundColor: "rgba(0,0,0,0.5)",
+    borderRadius: 22,
+    padding: spacing.xs,
+    position: "absolute",
+    right: spacing.md,
   },
+  notice: { paddingHorizontal: spacing.md, textAlign: "center" },
   screen: { backgroundColor: colors.background, flex: 1 },
+  viewer: { backgroundColor: "#000000", flex: 1 },
 })

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native"
-import type { User } from "react-native-gifted-chat"
+import type { User } from "./messageRecords"
 
 // Deeper shades of the chat view's own avatar colours, so white initials stay readable.
 const shades = ["#A04000", "#1E7E45", "#1F6391", "#6C3483", "#B03A2E", "#117A65", "#34495E"]

@@ -1,11 +1,25 @@
-import type { IMessage, User } from "react-native-gifted-chat"
-import * as v from "valibot"
-
-import { messageSchema, type ChatMessageRecord } from "../../backend/chat"
+import { pushedRecord, type ChatMessageRecord } from "../../backend/chat"
 import { apiBaseUrl } from "../../config/settings"
 
+/** A party of the conversation. */
+export interface User {
+  _id: number | string
+  name?: string
+}
+
 /** A message as the conversation shows it. */
-export interface ChatMessage extends IMessage {
+export interface ChatMessage {
+  _id: number | string
+  /** Empty for a picture. */
+  text: string
+  createdAt: Date | number
+  user: User
+  /** The picture's address. */
+  image?: string
+  /** Taken by the back end: the user's own message shows a check mark. */
+  sent?: boolean
+  /** On its way to the back end. */
+  pending?: boolean
   /** Stored path of a picture sent from this screen. */
   path?: string
   /** A message of the user's that the back end refused or never answered. */
@@ -54,23 +68,10 @@ export function toChatMessage(record: ChatMessageRecord, parties: Parties): Chat
   return { ...base, text: content }
 }
 
-/** Reads a record that arrived from outside (a socket event); undefined when it is not one. */
-export function readMessageRecord(value: unknown): ChatMessageRecord | undefined {
-  if (!value || typeof value !== "object") return undefined
-  const parsed = v.safeParse(messageSchema, value)
-  return parsed.success ? parsed.output : undefined
-}
-
 /** True when a received `chatId` names the room: a number and its decimal text are equal. */
 export function isSameRoom(received: unknown, chatId: number | string): boolean {
   if (typeof received !== "number" && typeof received !== "string") return false
   return String(received) === String(chatId)
-}
-
-export interface ReceivedEvent {
-  action?: unknown
-  status?: unknown
-  data?: unknown
 }
 
 /** The record of a "recv_message" event for this room, or undefined for any other event. */
@@ -78,10 +79,7 @@ export function receivedRecord(
   event: unknown,
   chatId: number | string,
 ): ChatMessageRecord | undefined {
-  if (!event || typeof event !== "object") return undefined
-  const { action, status, data } = event as ReceivedEvent
-  if (action !== "RECV_MSG" || status !== 200) return undefined
-  const record = readMessageRecord(data)
+  const record = pushedRecord(event)
   if (!record || !isSameRoom(record.chatId, chatId)) return undefined
   return record
 }

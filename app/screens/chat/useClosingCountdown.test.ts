@@ -1,15 +1,26 @@
+import { changeLanguage } from "../../i18n"
 import { closingOf, formatRemaining } from "./useClosingCountdown"
 
 describe("formatRemaining", () => {
   const h = 3_600_000
   it.each([
     [5 * h + 3 * 60_000 + 9_000, "5h 3m 9s"],
-    [26 * h, "26h 0m 0s"],
-    [49 * h + 59 * 60_000 + 59_999, "49h 59m 59s"],
+    [24 * h - 1, "23h 59m 59s"],
+    [26 * h, "1 day 2h 0m"],
+    [124 * h + 6 * 60_000 + 48_000, "5 days 4h 6m"],
     [999, "0h 0m 0s"],
     [0, "0h 0m 0s"],
   ])("%p ms remaining show as %p", (ms, text) => {
     expect(formatRemaining(ms)).toBe(text)
+  })
+})
+
+describe("formatRemaining in Indonesian", () => {
+  afterEach(() => changeLanguage("en-US"))
+  it("names days, hours and minutes in words of the language", async () => {
+    await changeLanguage("id")
+    expect(formatRemaining(124 * 3_600_000 + 6 * 60_000 + 48_000)).toBe("5 hari 4 jam 6 mnt")
+    expect(formatRemaining(3 * 3_600_000 + 9_000)).toBe("3 jam 0 mnt 9 dtk")
   })
 })
 

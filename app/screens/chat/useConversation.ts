@@ -1,12 +1,16 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from "react"
+import { useCallback, useEffect, useReducer, useRef } from "react"
 
 import { defaultFailureText, failureMessage, isUnauthorized } from "../../backend/apiHandler"
 import { GetMessages } from "../../backend/chat"
-import { chatConnection, type MessageAck } from "../../backend/chatConnection"
+import { chatConnection } from "../../backend/chatConnection"
 import { showAlert } from "../../platform/alert"
+import { useStores } from "../../state"
+import type { OutboxEntry } from "../../state/ChatStore"
 import { receivedRecord, toChatMessage, type ChatMessage, type Parties } from "./messageRecords"
-import { initialMessageState, messageReducer } from "./messageState"
+import { initialMessageState, messageReducer, type MessageState } from "./messageState"
 import { logger } from "../../platform/logger"
+
+export { acceptedId } from "../../backend/chat"
 
 export const HISTORY_PAGE_SIZE = 20
 
@@ -22,34 +26,40 @@ function errorText(error: unknown): string {
   )
 }
 
-const isSuccessStatus = (status: unknown) =>
-  status === true ||
-  (typeof status === "number" && status >= 200 && status < 300) ||
-  (typeof status === "string" && /^(2\d\d|ok|success|sent)$/i.test(status.trim()))
-
-const present = (value: unknown) =>
-  value !== undefined && value !== null && value !== false && value !== ""
-
-/**
- * Whether the back end took a message, and the id it gave it if its answer names one. Any
- * answer counts as taken unless it plainly reports a failure: a status that is not a success,
- * or an error.
- */
-export function acceptedId(ack: MessageAck): ChatMessage["_id"] | undefined | false {
-  if (present(ack.status) && !isSuccessStatus(ack.status)) return false
-  if (present(ack.error)) return false
-  const data = ack.data && typeof ack.data === "object" ? (ack.data as { id?: unknown }) : ack
-  const id = data.id
-  return typeof id === "number" || (typeof id === "string" && id !== "") ? id : undefined
+/** An unsent message of the outbox as its bubble. */
+function queuedMessage(entry: OutboxEntry, me: Parties["me"]): ChatMessage {
+  return {
+    _id: entry.localId,
+    text: entry.outgoing.type === "text" ? entry.outgoing.message : "",
+    image: entry.image,
+    createdAt: new Date(entry.createdAt),
+    user: me,
+    outgoing: entry.outgoing,
+    sent: false,
+    pending: !entry.failed,
+    failed: entry.failed === true,
+  }
 }
 
 /**
  * The message state of one open room: history pages, messages pushed for this room, and
- * sending, where the back end's answer marks a message sent and a refusal or silence marks it
- * failed. After a reconnect the newest page is read again and merged in.
+ * sending through the room list's outbox, where the back end's answer marks a message sent
+ * and a refusal or silence marks it failed. Messages not answered yet stay in the outbox when
+ * the room is left, and go out once the connection is up. After a reconnect the newest page
+ * is read again and merged in.
  */
 export function useConversation(chatId: number, parties: Parties) {
-  const [state, dispatch] = useReducer(messageReducer, initialMessageState)
+  const { ChatStore } = useStores()
+  const [state, dispatch] = useReducer(
+    messageReducer,
+    undefined,
+    (): MessageState => ({
+      ...initialMessageState,
+      messages: ChatStore.outboxOf(chatId)
+        .map((entry) => queuedMessage(entry, parties.me))
+        .reverse(),
+    }),
+  )
   const stateRef = useRef(state)
   const partiesRef = useRef(parties)
   useEffect(() => {
@@ -68,6 +78,7 @@ export function useConversation(chatId: number, parties: Parties) {
     try {
       const reply = await GetMessages(chatId, HISTORY_PAGE_SIZE, page)
       if (!open.current) return
+      if (first) ChatStore.seen(chatId, reply.data[0]?.created_at)
       const messages = reply.data.map((record) => toChatMessage(record, partiesRef.current))
       dispatch({
         type: first ? "SET_MESSAGE" : "LOAD_EARLIER_MESSAGES",
@@ -83,10 +94,11 @@ export function useConversation(chatId: number, parties: Parties) {
     } finally {
       loading.current = false
     }
-  }, [chatId])
+  }, [ChatStore, chatId])
 
   useEffect(() => {
     open.current = true
+    ChatStore.openRoom(chatId)
     void loadPage()
     const stopReceiving = chatConnection.onMessage((event) => {
       const record = receivedRecord(event, chatId)
@@ -105,6 +117,7 @@ export function useConversation(chatId: number, parties: Parties) {
     })
     return () => {
       open.current = false
+      ChatStore.closeRoom(chatId)
       stopReceiving()
       stopResync()
     }
@@ -112,59 +125,35 @@ export function useConversation(chatId: number, parties: Parties) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chatId])
 
-  const emit = useCallback(
-    (localId: ChatMessage["_id"], outgoing: Outgoing) => {
-      chatConnection
-        .send({ ...outgoing, chatId })
-        .then((ack) => {
-          const id = acceptedId(ack)
-          if (id === false) dispatch({ type: "SEND_FAILED", localId })
-          else dispatch({ type: "SEND_ACKED", localId, serverId: id })
-        })
-        .catch((error: unknown) => {
-          logger.warn("chat: message not sent", error)
-          dispatch({ type: "SEND_FAILED", localId })
-        })
-    },
-    [chatId],
-  )
-
-  // Messages written while there is no connection wait here, in order, and go out when it is
-  // back (sending at once would time out and mark them failed).
-  const waiting = useRef<{ localId: ChatMessage["_id"]; outgoing: Outgoing }[]>([])
-  const [waitingCount, setWaitingCount] = useState(0)
-
-  const emitOrWait = useCallback(
-    (localId: ChatMessage["_id"], outgoing: Outgoing) => {
-      if (chatConnection.connected) {
-        emit(localId, outgoing)
-        return
-      }
-      waiting.current.push({ localId, outgoing })
-      setWaitingCount(waiting.current.length)
-    },
-    [emit],
-  )
-
   useEffect(() => {
-    const flush = () => {
-      if (!chatConnection.connected || waiting.current.length === 0) return
-      const due = waiting.current
-      waiting.current = []
-      setWaitingCount(0)
-      for (const entry of due) emit(entry.localId, entry.outgoing)
+    const stopOutcomes = ChatStore.onOutcome((outcome) => {
+      if (outcome.chatId !== chatId) return
+      if (outcome.sent)
+        dispatch({ type: "SEND_ACKED", localId: outcome.localId, serverId: outcome.serverId })
+      else dispatch({ type: "SEND_FAILED", localId: outcome.localId })
+    })
+    ChatStore.flushOutbox()
+    const stopState = chatConnection.subscribeState(() => ChatStore.flushOutbox())
+    return () => {
+      stopOutcomes()
+      stopState()
     }
-    flush()
-    return chatConnection.subscribeState(flush)
-  }, [emit])
+  }, [ChatStore, chatId])
 
   /** Shows the message as on its way and sends it, now or once the connection is back. */
   const send = useCallback(
     (message: ChatMessage, outgoing: Outgoing) => {
       dispatch({ type: "SEND_MESSAGE", message: { ...message, outgoing } })
-      emitOrWait(message._id, outgoing)
+      ChatStore.queueMessage({
+        localId: String(message._id),
+        chatId,
+        outgoing,
+        createdAt: new Date(message.createdAt).toISOString(),
+        image: message.image,
+      })
+      ChatStore.flushOutbox()
     },
-    [emitOrWait],
+    [ChatStore, chatId],
   )
 
   /** Sends a failed message again, under the same bubble. */
@@ -172,16 +161,25 @@ export function useConversation(chatId: number, parties: Parties) {
     (message: ChatMessage) => {
       if (!message.outgoing) return
       dispatch({ type: "SEND_RETRY", localId: message._id })
-      emitOrWait(message._id, message.outgoing)
+      ChatStore.retryQueued({
+        localId: String(message._id),
+        chatId,
+        outgoing: message.outgoing,
+        createdAt: new Date(message.createdAt).toISOString(),
+        image: message.image,
+      })
+      ChatStore.flushOutbox()
     },
-    [emitOrWait],
+    [ChatStore, chatId],
   )
 
-  const remove = useCallback((message: ChatMessage) => {
-    waiting.current = waiting.current.filter((entry) => entry.localId !== message._id)
-    setWaitingCount(waiting.current.length)
-    dispatch({ type: "DELETE_MESSAGE", localId: message._id })
-  }, [])
+  const remove = useCallback(
+    (message: ChatMessage) => {
+      ChatStore.dropQueued(String(message._id))
+      dispatch({ type: "DELETE_MESSAGE", localId: message._id })
+    },
+    [ChatStore],
+  )
 
-  return { state, loadEarlier: loadPage, send, resend, remove, waitingCount }
+  return { state, loadEarlier: loadPage, send, resend, remove, waitingCount: ChatStore.waitingIn(chatId) }
 }

@@ -26,7 +26,7 @@ const filled = {
   "First Name": "Budi",
   "Last Name": "Santoso",
   Email: "budi@example.com",
-  Phone: "0812",
+  Phone: "0812 3456 789",
 }
 
 const submit = () => fireEvent.press(screen.getByRole("button", { name: "Submit" }))
@@ -43,7 +43,7 @@ describe("ExhibitorScreen", () => {
     for (const message of [
       "First Name is empty",
       "Last Name is empty",
-      "Email is not valid email",
+      "Email is empty",
       "Phone is empty",
     ]) {
       expect(screen.getByText(message)).toBeOnTheScreen()
@@ -64,13 +64,8 @@ describe("ExhibitorScreen", () => {
 
   it("passes its parameters on to the order summary, its own answers winning", async () => {
     await renderRoute("Exhibitor", ExhibitorScreen, product)
-    // spaces count as filled in for the names and the phone
-    await fill({
-      "First Name": "  ",
-      "Last Name": "Santoso",
-      Email: "budi@example.com",
-      Phone: " ",
-    })
+    // spaces count as filled in for the names
+    await fill({ ...filled, "First Name": "  " })
     await submit()
     await screen.findByText("OrderSummary route")
     expect(opened.at(-1)?.params).toEqual({
@@ -78,8 +73,20 @@ describe("ExhibitorScreen", () => {
       first_name: "  ",
       last_name: "Santoso",
       email: "budi@example.com",
-      phone_number: " ",
+      phone_number: "0812 3456 789",
     })
+  })
+
+  it.each([
+    ["Phone", "abc", "Phone is not a valid phone number"],
+    ["Phone", " ", "Phone is not a valid phone number"],
+    ["Last Name", "x".repeat(600), "Last Name is have maximum 500 character"],
+  ])("refuses %s %p before anything is sent", async (label, value, message) => {
+    await renderRoute("Exhibitor", ExhibitorScreen, product)
+    await fill({ ...filled, [label]: value })
+    await submit()
+    expect(screen.getByText(message)).toBeOnTheScreen()
+    expect(opened).toEqual([])
   })
 
   it("says something is wrong when it was opened without a product", async () => {

@@ -3,7 +3,7 @@ import { defaultFailureText } from "../../backend/apiHandler"
 import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
 import type { TxKeyPath } from "../../i18n"
 import { showAlert } from "../../platform/alert"
-import { ValidateInput } from "../../utils"
+import { ValidateInput, fieldLimits } from "../../utils"
 import { AnswerFormScreen, EmailField, FormField, PhoneField, useAnswerForm } from "./formPieces"
 
 export const exhibitorKeys = ["first_name", "last_name", "email", "phone_number"] as const
@@ -13,12 +13,13 @@ export type ExhibitorAnswers = Record<ExhibitorKey, string>
 
 /** The error of every field, naming the field by its label; none where the answer passes. */
 export function verifyErr(answers: ExhibitorAnswers) {
-  const check = (key: ExhibitorKey, label: TxKeyPath) => ValidateInput({ tx: label }, answers[key])
+  const check = (key: ExhibitorKey, label: TxKeyPath) =>
+    ValidateInput({ tx: label }, answers[key]).max(fieldLimits.answer)
   return {
     first_name: check("first_name", "research.firstName").notEmpty().problem,
     last_name: check("last_name", "research.lastName").notEmpty().problem,
-    email: check("email", "research.email").notEmpty().isEmail().problem,
-    phone_number: check("phone_number", "research.phone").notEmpty().problem,
+    email: check("email", "research.email").isEmail().notEmpty().problem,
+    phone_number: check("phone_number", "research.phone").isPhone().notEmpty().problem,
   }
 }
 
@@ -40,7 +41,7 @@ export function ExhibitorScreen({ navigation, route }: AppStackScreenProps<"Exhi
   }
 
   return (
-    <AnswerFormScreen onSubmit={submit}>
+    <AnswerFormScreen intro="research.intro" onSubmit={submit}>
       <FormField
         label={t("research.firstName")}
         placeholder={t("research.firstNamePlaceholder")}

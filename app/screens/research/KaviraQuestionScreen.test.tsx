@@ -15,7 +15,7 @@ jest.mock("../../platform/alert", () => ({
 const riset = makeRiset({ id: 9, price: 150, discount: 10 })
 
 const requiredErrors = [
-  ["Email", "Email is not valid email"],
+  ["Email", "Email is empty"],
   ["Phone", "Phone is empty"],
   ["Company Name", "Company Name is empty"],
   ["Website", "Website is empty"],
@@ -77,6 +77,37 @@ describe("KaviraQuestionScreen", () => {
     expect(screen.getAllByText(/ is (empty|not valid email)$/)).toHaveLength(6)
   })
 
+  it("opens with its own text and marks every required field but the destination", async () => {
+    await show()
+    expect(screen.getByText(/prepare the research for your products/)).toBeOnTheScreen()
+    expect(screen.queryByText(/exhibition/)).toBeNull()
+    await fireEvent(screen.getByLabelText("Have you exported before?"), "valueChange", true)
+    expect(screen.getAllByText(" *")).toHaveLength(7)
+    expect(screen.getByText("Destination Country")).toBeOnTheScreen()
+  })
+
+  it.each([
+    ["Phone", "abc", "Phone is not a valid phone number"],
+    ["Website", "bukan situs", "Website is not a valid web address, such as example.com"],
+    ["HS Code", "xyz", "HS Code must be 4 to 10 digits, such as 0901.11"],
+    ["Email", "buyer@batik", "Email is not valid email"],
+    ["Company Name", "x".repeat(501), "Company Name is have maximum 500 character"],
+  ])("refuses %s %p with a clear message and sends nothing", async (label, value, message) => {
+    await show()
+    await fill({ ...answers, [label]: value })
+    await submit()
+    expect(screen.getByText(message)).toBeOnTheScreen()
+    expect(opened).toEqual([])
+  })
+
+  it("stops typing at the back end's length and says so", async () => {
+    await show()
+    const field = screen.getByLabelText("Company Name")
+    expect(field.props.maxLength).toBe(500)
+    await fill({ "Company Name": "x".repeat(500) })
+    expect(screen.getByText("You have reached the limit of 500 characters")).toBeOnTheScreen()
+  })
+
   it("names the fields in Indonesian in the Indonesian app", async () => {
     await act(() => changeLanguage("id"))
     try {
@@ -94,7 +125,7 @@ describe("KaviraQuestionScreen", () => {
     expect(screen.getByText("Company Name is empty")).toBeOnTheScreen()
     await whileInLanguage("id", () => {
       expect(screen.getByText("Nama Perusahaan wajib diisi")).toBeOnTheScreen()
-      expect(screen.getByText("Format Email tidak valid")).toBeOnTheScreen()
+      expect(screen.getByText("Email wajib diisi")).toBeOnTheScreen()
       expect(screen.queryByText(/ is (empty|not valid email)$/)).toBeNull()
     })
   })

@@ -8,7 +8,7 @@ import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/t
 import { showAlert } from "../../platform/alert"
 import type { TxKeyPath } from "../../i18n"
 import { Text, colors, spacing } from "../../ui"
-import { ValidateInput } from "../../utils"
+import { ValidateInput, fieldLimits } from "../../utils"
 import { AnswerFormScreen, EmailField, FormField, PhoneField, useAnswerForm } from "./formPieces"
 
 // The web switch colours its thumb when on from a prop of its own.
@@ -40,17 +40,21 @@ export const questionLabels: Record<QuestionKey, TxKeyPath> = {
   producton_capacity: "research.capacity",
 }
 
-/** The error of every field, naming the field by its label; none where the answer passes. */
+/**
+ * The error of every field, naming the field by its label; none where the answer passes. The
+ * last failing rule speaks, so an empty field says it is required rather than malformed.
+ */
 export function verifyErr(answers: QuestionAnswers) {
-  const check = (key: QuestionKey) => ValidateInput({ tx: questionLabels[key] }, answers[key])
+  const check = (key: QuestionKey) =>
+    ValidateInput({ tx: questionLabels[key] }, answers[key]).max(fieldLimits.answer)
   return {
-    email: check("email").notEmpty().isEmail().problem,
-    phone_number: check("phone_number").notEmpty().problem,
+    email: check("email").isEmail().notEmpty().problem,
+    phone_number: check("phone_number").isPhone().notEmpty().problem,
     company_name: check("company_name").notEmpty().problem,
-    website: check("website").notEmpty().problem,
+    website: check("website").isWebsite().notEmpty().problem,
     address: check("address").notEmpty().problem,
     country_dest: check("country_dest").problem,
-    hs_code: check("hs_code").notEmpty().problem,
+    hs_code: check("hs_code").isHsCode().notEmpty().problem,
     producton_capacity: check("producton_capacity").notEmpty().problem,
   }
 }
@@ -82,7 +86,7 @@ export function KaviraQuestionScreen({ navigation, route }: AppStackScreenProps<
   }
 
   return (
-    <AnswerFormScreen onSubmit={submit}>
+    <AnswerFormScreen intro="research.questionIntro" onSubmit={submit}>
       <EmailField {...field("email")} />
       <PhoneField {...field("phone_number")} />
       <FormField
@@ -94,6 +98,8 @@ export function KaviraQuestionScreen({ navigation, route }: AppStackScreenProps<
         label={t("research.website")}
         placeholder={t("research.websitePlaceholder")}
         autoCapitalize="none"
+        keyboardType="url"
+        autoComplete="url"
         {...field("website")}
       />
       <FormField
@@ -116,6 +122,7 @@ export function KaviraQuestionScreen({ navigation, route }: AppStackScreenProps<
         <FormField
           label={t("research.destination")}
           placeholder={t("research.destinationPlaceholder")}
+          required={false}
           {...field("country_dest")}
         />
       )}

@@ -2,14 +2,10 @@ import { useTranslation } from "react-i18next"
 import { useState, type ReactNode } from "react"
 import { StyleSheet } from "react-native"
 
-import { type Message, messageText } from "../../i18n"
+import { type Message, messageText, type TxKeyPath } from "../../i18n"
 import { Screen, Text, TextField, type TextFieldProps, colors, spacing } from "../../ui"
+import { fieldLimits } from "../../utils"
 import { MainButton } from "./pieces"
-
-/** The invitation at the top of the exhibitor form and the research questionnaire. */
-function IntroParagraph() {
-  return <Text tx="research.intro" size="xs" color={colors.textDim} style={styles.intro} />
-}
 
 interface FormFieldProps extends Omit<TextFieldProps, "helper" | "status"> {
   label: string
@@ -17,14 +13,19 @@ interface FormFieldProps extends Omit<TextFieldProps, "helper" | "status"> {
   error: Message | undefined
 }
 
-/** A labelled form field that shows its error text under it, in the language of the moment. */
-export function FormField({ error, containerStyle, ...props }: FormFieldProps) {
+/**
+ * A labelled form field that shows its error text under it, in the language of the moment.
+ * Answers are required unless `required` is false, and stop at the back end's length.
+ */
+export function FormField({ error, containerStyle, required = true, ...props }: FormFieldProps) {
   const { t } = useTranslation()
   const errorText = messageText(t, error)
   return (
     <TextField
       autoCorrect={false}
       spellCheck={false}
+      maxLength={fieldLimits.answer}
+      required={required}
       {...props}
       helper={errorText || undefined}
       status={errorText ? "error" : undefined}
@@ -63,11 +64,13 @@ export function PhoneField(props: FieldBinding) {
   )
 }
 
-/** The scrolling page of an answer form: the invitation, the fields, and "Submit". */
+/** The scrolling page of an answer form: what it is for, the fields, and "Submit". */
 export function AnswerFormScreen({
+  intro,
   children,
   onSubmit,
 }: {
+  intro: TxKeyPath
   children: ReactNode
   onSubmit: () => void
 }) {
@@ -78,7 +81,7 @@ export function AnswerFormScreen({
       keyboardOffset={spacing.md}
       contentContainerStyle={styles.content}
     >
-      <IntroParagraph />
+      <Text tx={intro} size="xs" color={colors.textDim} style={styles.intro} />
       {children}
       <MainButton tx="research.submit" onPress={onSubmit} style={styles.submit} />
     </Screen>

@@ -1,0 +1,5 @@
+export interface PictureViewerProps {
+  uri: string
+  /** Names the picture for assistive technology. */
+  label: string
+}
