@@ -22,6 +22,11 @@ jest.mock("expo-notifications", () => ({
   requestPermissionsAsync: jest.fn(async () => ({ status: "granted" })),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: "android", data: "test-push-token" })),
   setNotificationHandler: jest.fn(),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  scheduleNotificationAsync: jest.fn(async () => "scheduled"),
+  getAllScheduledNotificationsAsync: jest.fn(async () => []),
+  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+  SchedulableTriggerInputTypes: { DATE: "date" },
 }))
 // its exports map hides the setup file, so it is required by path
 require("../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js")

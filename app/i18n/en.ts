@@ -521,6 +521,15 @@ const en = {
     refusedTitle: "No access to your calendar",
     refused: "Without it the booking cannot be added. You can allow calendar access for Velantra in your phone's settings.",
     failed: "The booking could not be added to your calendar. Please try again.",
+    consultationTitle: "Consultation with {{name}} on Velantra",
+    consultationNote: "Open the Velantra app and go to Chat to talk with {{name}}.",
+    eventNote: "Your ticket is in the Velantra app.",
+    bookedAt: "Booked: {{time}}",
+    reminderHourTitle: "Your consultation with {{name}} starts in an hour",
+    reminderSoonTitle: "Your consultation with {{name}} starts in 10 minutes",
+    reminderEventTitle: "{{name}} is today",
+    reminderEventHourTitle: "{{name}} starts in an hour",
+    reminderBody: "Tap to open it in Velantra.",
   },
 }
 

@@ -525,6 +525,15 @@ const id: Translations = {
     refusedTitle: "Tidak ada akses ke kalender",
     refused: "Tanpa akses itu jadwal tidak dapat ditambahkan. Anda dapat mengizinkan akses kalender untuk Velantra di pengaturan ponsel.",
     failed: "Jadwal tidak dapat ditambahkan ke kalender. Silakan coba lagi.",
+    consultationTitle: "Konsultasi dengan {{name}} di Velantra",
+    consultationNote: "Buka aplikasi Velantra, lalu menu Chat untuk berbicara dengan {{name}}.",
+    eventNote: "Tiket Anda ada di aplikasi Velantra.",
+    bookedAt: "Jadwal: {{time}}",
+    reminderHourTitle: "Konsultasi Anda dengan {{name}} dimulai satu jam lagi",
+    reminderSoonTitle: "Konsultasi Anda dengan {{name}} dimulai 10 menit lagi",
+    reminderEventTitle: "{{name}} berlangsung hari ini",
+    reminderEventHourTitle: "{{name}} dimulai satu jam lagi",
+    reminderBody: "Ketuk untuk membukanya di Velantra.",
   },
 }
 

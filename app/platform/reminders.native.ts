@@ -54,7 +54,8 @@ export async function cancelReminders(key: string): Promise<void> {
 
 /** Removes every reminder the app set (Log Out). Never fails. */
 export function cancelAllReminders(): Promise<void> {
-  return Notifications.getAllScheduledNotificationsAsync()
+  return Promise.resolve()
+    .then(() => Notifications.getAllScheduledNotificationsAsync())
     .then((scheduled) =>
       Promise.all(
         scheduled

@@ -8,6 +8,7 @@ import { dropPersistedQueries } from "../backend/queryPersistence"
 import { translate } from "../i18n"
 import { showAlert } from "../platform/alert"
 import { getPushToken } from "../platform/pushToken"
+import { cancelAllReminders } from "../platform/reminders"
 import { loadString, remove, saveString, storageKeys } from "../platform/storage"
 import { rootStore } from "../state"
 import { decodeJwtClaims } from "../utils/jwt"
@@ -134,6 +135,8 @@ export function signOut(): void {
   remove(storageKeys.navigation).catch((error: unknown) =>
     logger.warn("sign-out: navigation state not removed", error),
   )
+  // Reminders of this account's bookings do not reach the next one.
+  void cancelAllReminders()
   // What this account searched for is not offered to the next one.
   remove(storageKeys.recentSearches).catch((error: unknown) =>
     logger.warn("sign-out: recent searches not removed", error),

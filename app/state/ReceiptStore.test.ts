@@ -83,4 +83,21 @@ describe("ReceiptStore", () => {
       undefined,
     ])
   })
+
+  it("finds the booked time a room serves", () => {
+    const store = ReceiptStoreModel.create({})
+    const now = Date.UTC(2030, 2, 5, 0, 0)
+    const booked = (bookedAt: string, expertUserId = 3) =>
+      receipt({ typeName: "Expert", bookedAt, expertUserId, orderedAt: bookedAt })
+    store.keep("7", booked("2030-03-06T02:00:00Z"))
+    store.keep("7", booked("2030-03-07T02:00:00Z"))
+    store.keep("7", booked("2030-03-09T02:00:00Z", 8))
+    store.keep("7", booked("2030-03-01T02:00:00Z"))
+    store.keep("7", receipt({ expertUserId: 3 }))
+    const at = (closesAt: string | null) => store.bookingWith("7", 3, closesAt, now)?.bookedAt
+    expect(at("2030-03-06T12:00:00Z")).toBe("2030-03-06T02:00:00Z")
+    expect(at(null)).toBe("2030-03-07T02:00:00Z")
+    expect(at("2030-03-04T00:00:00Z")).toBeUndefined()
+    expect(store.bookingWith("8", 3, null, now)).toBeUndefined()
+  })
 })

@@ -14,6 +14,10 @@ export interface StoredReceipt {
   bookedAt?: string
   /** The payment page the back end gave, which its history record carries too. */
   paymentPage?: string
+  /** A consultation: the expert's user id, the other party of its room. */
+  expertUserId?: number
+  /** An event: its id. */
+  eventId?: number
 }
 
 /** The facts of a history record a receipt is matched by. */
@@ -67,6 +71,26 @@ export const ReceiptStoreModel = types
   .views((store) => ({
     of(owner: string): readonly StoredReceipt[] {
       return store.receipts.get(owner) ?? []
+    },
+    /**
+     * The booked time with an expert that a room open until `closesAt` serves: the latest one
+     * booked before the room closes that has not long passed.
+     */
+    bookingWith(
+      owner: string,
+      expertUserId: number,
+      closesAt: string | null | undefined,
+      now = Date.now(),
+    ) {
+      const closes = closesAt ? new Date(closesAt).getTime() : Number.POSITIVE_INFINITY
+      let found: StoredReceipt | undefined
+      for (const receipt of store.receipts.get(owner) ?? []) {
+        if (receipt.expertUserId !== expertUserId || !receipt.bookedAt) continue
+        const at = new Date(receipt.bookedAt).getTime()
+        if (!Number.isFinite(at) || at > closes || at < now - 24 * 3_600_000) continue
+        if (!found || at > new Date(found.bookedAt!).getTime()) found = receipt
+      }
+      return found
     },
   }))
   .actions((store) => ({

@@ -658,6 +658,33 @@ describe("MessageScreen booked room", () => {
     expect(screen.getByText(`Open until ${formatDateTime(closes)}`)).toBeTruthy()
     jest.useRealTimers()
   })
+
+  it("names the time the user booked with this expert and offers it to the calendar", async () => {
+    const bookedAt = new Date(Date.now() + 2 * 86_400_000).toISOString()
+    const closes = new Date(Date.now() + 3 * 86_400_000).toISOString()
+    const kept = (expertUserId: number, at: string) => ({
+      orderedAt: new Date().toISOString(),
+      typeName: "Expert",
+      items: [{ name: "Rina Expert", amount: 150000 }],
+      inPoints: false,
+      total: 150000,
+      bookedAt: at,
+      expertUserId,
+    })
+    rootStore.receiptStore.keep(
+      String(ME),
+      kept(EXPERT + 1, new Date(Date.now() + 86_400_000).toISOString()),
+    )
+    rootStore.receiptStore.keep(String(ME), kept(EXPERT, bookedAt))
+    await openRoom({ disabled_at: closes })
+    expect(screen.getByText(`Booked: ${formatDateTime(bookedAt)}`)).toBeTruthy()
+    expect(screen.getByRole("button", { name: "Add to calendar" })).toBeTruthy()
+  })
+
+  it("offers no calendar for a room without a booked time", async () => {
+    await openRoom({ disabled_at: new Date(Date.now() + 86_400_000).toISOString() })
+    expect(screen.queryByRole("button", { name: "Add to calendar" })).toBeNull()
+  })
 })
 
 describe("MessageScreen drafts and the outbox", () => {

@@ -8,7 +8,8 @@ import { Modal, Pressable, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { useChatConnectionState } from "../../backend/chatConnection"
-import { translate } from "../../i18n"
+import { consultationEntry } from "../../components/bookingEntries"
+import { formatDateTime, translate } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { useStores } from "../../state"
 import { Text, colors, spacing } from "../../ui"
@@ -54,7 +55,7 @@ export const MessageScreen = observer(function MessageScreen({
   route,
 }: AppStackScreenProps<"Message">) {
   const { chatId, oppositeUser, disabled_at: disabledAt } = route.params
-  const { authenticationStore, ChatStore } = useStores()
+  const { authenticationStore, ChatStore, receiptStore } = useStores()
   const insets = useSafeAreaInsets()
 
   const me = useMemo(
@@ -75,6 +76,22 @@ export const MessageScreen = observer(function MessageScreen({
   const { t } = useTranslation()
   const connection = useChatConnectionState()
   const { status, until, expired } = useClosingCountdown(disabledAt)
+  const booked = receiptStore.bookingWith(String(authenticationStore.authId), otherId, disabledAt)
+  const booking = useMemo(
+    () =>
+      booked?.bookedAt
+        ? {
+            text: t("calendar.bookedAt", { time: formatDateTime(booked.bookedAt) }),
+            entry: consultationEntry({
+              key: booked.orderedAt,
+              expertName: otherName,
+              bookedAt: booked.bookedAt,
+              chatId,
+            }),
+          }
+        : undefined,
+    [booked, otherName, chatId, t],
+  )
 
   // Read before the room is marked read, so the line can stand above what was new.
   const [unreadAtOpen] = useState(() => ChatStore.unreadOf(chatId))
@@ -249,6 +266,7 @@ export const MessageScreen = observer(function MessageScreen({
         userId={otherId}
         status={status}
         until={until}
+        booking={booking}
         onBack={goBack}
       />
       {connection === "online" ? null : (
