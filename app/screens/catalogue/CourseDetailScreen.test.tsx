@@ -9,6 +9,7 @@ import { rupiah } from "../../utils"
 import { createHarness } from "../../../test/stackHarness"
 import { CourseDetailScreen } from "./CourseDetailScreen"
 import { sheetOffset } from "./SlidingSheet"
+import { pressLater } from "../../../test/presses"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({
@@ -131,7 +132,7 @@ describe("CourseDetailScreen", () => {
         productType: { id: 1, name: "Course" },
       },
     ])
-    await fireEvent.press(screen.getByRole("button", { name: "Remove from Cart" }))
+    await pressLater(screen.getByRole("button", { name: "Remove from Cart" }))
     expect(rootStore.CartStore.cartData).toHaveLength(0)
     expect(screen.getByRole("button", { name: "Add to Cart" })).toBeOnTheScreen()
   })
@@ -154,7 +155,9 @@ describe("CourseDetailScreen", () => {
     const harness = await open()
     await loaded()
     await fireEvent.press(screen.getByRole("button", { name: "Order" }))
-    expect(await screen.findByText('Login {"redirect":{"id":12}}')).toBeOnTheScreen()
+    expect(
+      await screen.findByText('Login {"redirect":{"id":12,"to":"CourseDetail"}}'),
+    ).toBeOnTheScreen()
     expect(harness.stack()).toEqual(["Main", "CourseDetail", "Login"])
     expect(openURL).not.toHaveBeenCalled()
   })

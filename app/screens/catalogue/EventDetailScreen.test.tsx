@@ -6,6 +6,7 @@ import { setupServer } from "msw/node"
 import { rootStore } from "../../state"
 import { createHarness } from "../../../test/stackHarness"
 import { EventDetailScreen } from "./EventDetailScreen"
+import { pressLater } from "../../../test/presses"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({
@@ -169,7 +170,7 @@ describe("EventDetailScreen cart", () => {
     expect(screen.queryByLabelText("Trade Expo")).toBeNull()
     await fireEvent.press(screen.getByRole("button", { name: "Add to Cart" }))
     expect(rootStore.CartStore.cartData[0]?.imageUrl).toBe("")
-    await fireEvent.press(screen.getByRole("button", { name: "Remove from Cart" }))
+    await pressLater(screen.getByRole("button", { name: "Remove from Cart" }))
     expect(rootStore.CartStore.cartData).toHaveLength(0)
   })
 

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 import { defaultFailureText } from "../../backend/apiHandler"
 import { Price } from "../../components/Price"
 import { useAccountScope } from "../../backend/accountScope"
+import { useOwned } from "../../backend/orders"
 import { eventDetailSample, useEventDetailQuery } from "../../backend/catalogue"
 import type { AppStackScreenProps } from "../../navigation"
 import { useFormats } from "../../i18n"
@@ -14,7 +15,7 @@ import { showAlert } from "../../platform/alert"
 import { useStores } from "../../state"
 import { colors, spacing, Text } from "../../ui"
 import { removeHtml } from "../../utils"
-import { DetailBackButton, DetailBar } from "./DetailButtons"
+import { DetailBackButton, DetailBar, OwnedMark } from "./DetailButtons"
 import { openPermalink } from "./openPermalink"
 import { EVENT, eventCartEntry, eventPictureUrl, eventWhen, knownPrice } from "./productEntries"
 import { SeeMoreSheet } from "./SeeMoreSheet"
@@ -36,6 +37,7 @@ export const EventDetailScreen = observer(function EventDetailScreen({
   const [sheetOpen, setSheetOpen] = useState(false)
   const picture = eventPictureUrl(detail)
   const inCart = Boolean(CartStore.getCartById(id, EVENT))
+  const owned = useOwned(id, EVENT, authenticationStore.isAuthenticated)
   const [barHeight, setBarHeight] = useState(BAR_ESTIMATE)
   // the sample's price is no price: only the event's own record gives one
   const price = query.data ? knownPrice(query.data.price) : undefined
@@ -102,8 +104,18 @@ export const EventDetailScreen = observer(function EventDetailScreen({
         onCart={toggleCart}
         orderLabel={t("eventDetail.orderNow")}
         onOrder={order}
+        owned={
+          owned
+            ? {
+                openLabel: t("catalogue.openEventPage"),
+                onOpen: () => void openPermalink(detail.permalink),
+              }
+            : undefined
+        }
       >
-        {price === undefined ? null : (
+        {owned ? (
+          <OwnedMark />
+        ) : price === undefined ? null : (
           <Price amount={price} size="lg" color={colors.mainText} />
         )}
       </DetailBar>

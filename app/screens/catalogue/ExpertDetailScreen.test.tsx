@@ -233,7 +233,9 @@ describe("ExpertDetailScreen Book a time", () => {
     await screen.findByText("Agus Wijaya")
     await fireEvent.press(bookTime())
     expect(
-      await screen.findByText('Login {"redirect":{"id":4,"to":"ExpertDetail"}}'),
+      await screen.findByText(
+        'Login {"redirect":{"id":4,"to":"ExpertDetail","resume":"bookTime"}}',
+      ),
     ).toBeOnTheScreen()
   })
 })

@@ -151,10 +151,12 @@ describe("OrderSummaryScreen checkout", () => {
 
   it.each([
     [
+      // a paid summary is no longer there to be paid again
       "a completed order",
       () => HttpResponse.json({ data: { completed: true, midtrans_url: null } }),
       /^Success /,
       undefined,
+      ["Main", "Success"],
     ],
     [
       "an order due for payment",
@@ -162,20 +164,21 @@ describe("OrderSummaryScreen checkout", () => {
         HttpResponse.json({ data: { completed: false, midtrans_url: "http://pay.test/snap/abc" } }),
       /^Payment \{"url":"http:\/\/pay.test\/snap\/abc"/,
       undefined,
+      ["Main", "OrderSummary", "Payment"],
     ],
     [
       "a refusal for the balance",
       () => HttpResponse.json({ message: "Insufficient Balance" }, { status: 400 }),
       /^Point null/,
       "Insufficient Balance",
+      ["Main", "OrderSummary", "Point"],
     ],
-  ])("%s opens the next screen", async (_case, reply, probe, alert) => {
+  ])("%s opens the next screen", async (_case, reply, probe, alert, stack) => {
     answer = reply
     const harness = await open(course)
     await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
     expect(await screen.findByText(probe)).toBeOnTheScreen()
-    // the order summary stays below
-    expect(harness.stack()).toEqual(["Main", "OrderSummary", probe.source.slice(1).split(" ")[0]])
+    expect(harness.stack()).toEqual(stack)
     if (alert) expect(mockShowAlert).toHaveBeenCalledWith(alert)
     else expect(mockShowAlert).not.toHaveBeenCalled()
   })
@@ -259,7 +262,13 @@ describe("OrderSummaryScreen checkout", () => {
     await screen.findByText(/^Payment /)
     expect(harness.navigationRef.getCurrentRoute()?.params).toEqual({
       url: "http://pay.test/x",
-      paid: { id: 40, typeName: "Expert", owner: undefined, expertUserId: 10 },
+      paid: {
+        id: 40,
+        typeName: "Expert",
+        owner: undefined,
+        expertUserId: 10,
+        summaryKey: expect.any(String),
+      },
     })
   })
 })

@@ -94,7 +94,7 @@ export const PointScreen = observer(function PointScreen({
                     <Pressable
                       key={amount}
                       accessibilityRole="radio"
-                      accessibilityLabel={formats.points(amount)}
+                      accessibilityLabel={`${formats.points(amount)}, ${rupiah(amount * POINT_PRICE)}`}
                       accessibilityState={{ checked: chosen }}
                       onPress={() => setSelected(amount)}
                       style={[styles.chip, chosen && styles.chipChosen]}
@@ -103,6 +103,12 @@ export const PointScreen = observer(function PointScreen({
                         text={new Intl.NumberFormat(formatLocale(formats.language)).format(amount)}
                         weight="bold"
                         color={chosen ? colors.onMain : colors.text}
+                      />
+                      <Text
+                        text={rupiah(amount * POINT_PRICE)}
+                        size="xxs"
+                        numberOfLines={1}
+                        color={chosen ? colors.onMain : colors.textDim}
                       />
                     </Pressable>
                   )
@@ -149,6 +155,7 @@ export const PointScreen = observer(function PointScreen({
             tx="points.topUp"
             {...mainButtonProps}
             style={[mainButtonProps.style, styles.topUp]}
+            opensScreen
             onPress={() => navigation.navigate("OrderSummary", topUpOrder(selected))}
           />
         </View>
@@ -184,7 +191,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     flex: 1,
-    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xxxs,
+    paddingVertical: spacing.xs,
   },
   chipChosen: { backgroundColor: colors.main },
   chipRow: { flexDirection: "row", gap: spacing.xs },

@@ -80,7 +80,7 @@ export function AnswerFormScreen({
     >
       <IntroParagraph />
       {children}
-      <MainButton tx="research.submit" onPress={onSubmit} style={styles.submit} />
+      <MainButton tx="research.submit" opensScreen onPress={onSubmit} style={styles.submit} />
     </Screen>
   )
 }

@@ -1,0 +1,13 @@
+import { fireEvent } from "@testing-library/react-native"
+import type { ReactTestInstance } from "react-test-renderer"
+
+/** A press a person makes after a pause: past the double-tap time of the press before it. */
+export async function pressLater(element: ReactTestInstance, pauseMs = 1000): Promise<void> {
+  const now = Date.now()
+  const clock = jest.spyOn(Date, "now").mockReturnValue(now + pauseMs)
+  try {
+    await fireEvent.press(element)
+  } finally {
+    clock.mockRestore()
+  }
+}
