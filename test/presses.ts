@@ -1,8 +1,9 @@
 import { fireEvent } from "@testing-library/react-native"
-import type { ReactTestInstance } from "react-test-renderer"
+
+type Pressable = Parameters<typeof fireEvent.press>[0]
 
 /** A press a person makes after a pause: past the double-tap time of the press before it. */
-export async function pressLater(element: ReactTestInstance, pauseMs = 1000): Promise<void> {
+export async function pressLater(element: Pressable, pauseMs = 1000): Promise<void> {
   const now = Date.now()
   const clock = jest.spyOn(Date, "now").mockReturnValue(now + pauseMs)
   try {
