@@ -357,9 +357,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
       .all(user.id, p.limit, p.offset) as OrderRow[]
     return pageBody(
       rows.map((o) => ({
-        id: o.id,
-        product_id: o.product_id,
-        product_name: o.product_name,
+        // the documented record names neither the order nor its product
+        ...(ctx.mode.documented
+          ? {}
+          : { id: o.id, product_id: o.product_id, product_name: o.product_name }),
         product_type: { id: o.product_type_id, name: o.product_type_name },
         status: o.status,
         price: o.price,

@@ -19,16 +19,22 @@ const requests: { auth: string | null; body: string }[] = []
 let answer: () => Response | Promise<Response> = () =>
   HttpResponse.json({ data: { completed: true } })
 
+let history: object[] = []
+
 const server = setupServer(
   http.post(`${base}/order/checkout`, async ({ request }) => {
     requests.push({ auth: request.headers.get("authorization"), body: await request.text() })
     return answer()
   }),
+  http.get(`${base}/order-detail/purchase-history`, () =>
+    HttpResponse.json({ data: history, meta: { currentPage: 1, totalPages: 1 } }),
+  ),
 )
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
 afterAll(() => server.close())
 beforeEach(() => {
+  history = []
   requests.length = 0
   mockShowAlert.mockClear()
   applySnapshot(rootStore, {
@@ -270,6 +276,60 @@ describe("OrderSummaryScreen checkout", () => {
         summaryKey: expect.any(String),
       },
     })
+  })
+})
+
+describe("OrderSummaryScreen for a guest", () => {
+  it("says to sign in first, and Pay opens the sign-in that leads back here", async () => {
+    applySnapshot(rootStore, { authenticationStore: { authToken: "" } })
+    const harness = await open(course)
+    expect(
+      screen.getByText("Sign in to pay for this order. You will come back here."),
+    ).toBeOnTheScreen()
+    await waitFor(() => expect(screen.getByRole("button", { name: "Pay" })).toBeEnabled())
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
+    expect(harness.stack()).toEqual(["Main", "OrderSummary", "Login"])
+    expect(harness.navigationRef.getCurrentRoute()?.params).toEqual({
+      redirect: { to: "OrderSummary" },
+    })
+    expect(requests).toHaveLength(0)
+  })
+})
+
+describe("OrderSummaryScreen for something already owned", () => {
+  const paidFor = (extra: object) => ({
+    product_type: { id: 1, name: "Course" },
+    status: "Completed",
+    ...extra,
+  })
+
+  it("refuses to order a course the history shows as paid", async () => {
+    history = [paidFor({ product_id: 12 })]
+    await open(course)
+    expect(
+      await screen.findByText("You already own this, so it cannot be ordered again."),
+    ).toBeOnTheScreen()
+    const pay = screen.getByRole("button", { name: "Pay" })
+    expect(pay).toBeDisabled()
+    await fireEvent.press(pay)
+    expect(requests).toHaveLength(0)
+  })
+
+  it.each([
+    ["another course", paidFor({ product_id: 13 })],
+    ["the same course, not paid", paidFor({ product_id: 12, status: "on process" })],
+    [
+      "an event of the same id",
+      paidFor({ product_id: 12, product_type: { id: 2, name: "Event" } }),
+    ],
+    ["a history that names no product", paidFor({})],
+  ])("lets the course be paid when the history holds only %s", async (_case, record) => {
+    history = [record]
+    await open(course)
+    await waitFor(() => expect(screen.getByRole("button", { name: "Pay" })).toBeEnabled())
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
+    await waitFor(() => expect(requests).toHaveLength(1))
+    expect(screen.queryByText(/already own/)).toBeNull()
   })
 })
 
