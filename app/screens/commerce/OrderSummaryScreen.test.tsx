@@ -279,6 +279,25 @@ describe("OrderSummaryScreen checkout", () => {
   })
 })
 
+describe("OrderSummaryScreen after its order is paid", () => {
+  it("cannot take a second payment when the browser's history brings it back", async () => {
+    const harness = await open(course)
+    const before = harness.navigationRef.getRootState()
+    await waitFor(() => expect(screen.getByRole("button", { name: "Pay" })).toBeEnabled())
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
+    expect(await screen.findByText(/^Success /)).toBeOnTheScreen()
+    expect(harness.stack()).toEqual(["Main", "Success"])
+
+    // Back in the browser restores the state it kept for the earlier address.
+    await act(async () => harness.navigationRef.resetRoot(before))
+    expect(screen.getByText("This order has been paid.")).toBeOnTheScreen()
+    const pay = screen.getByRole("button", { name: "Pay" })
+    expect(pay).toBeDisabled()
+    await fireEvent.press(pay)
+    expect(requests).toHaveLength(1)
+  })
+})
+
 describe("OrderSummaryScreen for a guest", () => {
   it("says to sign in first, and Pay opens the sign-in that leads back here", async () => {
     applySnapshot(rootStore, { authenticationStore: { authToken: "" } })
