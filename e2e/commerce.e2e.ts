@@ -168,8 +168,9 @@ test("a top-up of 100 points reaches the order summary and adds the points once 
   await expect(page.getByText("Detail Topup")).toHaveCount(0)
   await page.getByRole("radio", { name: "100 points" }).click()
   await expect(page.getByText("Detail Topup")).toBeVisible()
-  // the chip's own price, the amount and the total
-  await expect(shown(page, "Rp 200.000")).toHaveCount(3)
+  await expect(shown(page, "Rp 200.000")).toHaveCount(2)
+  // each chip says its price in short
+  await expect(shown(page, "Rp 200K")).toBeVisible()
   await shot(page, "points")
 
   await page.getByRole("button", { name: "Top Up" }).click()

@@ -281,6 +281,7 @@ describe("OrderSummaryScreen checkout", () => {
 
 describe("OrderSummaryScreen after its order is paid", () => {
   it("cannot take a second payment when the browser's history brings it back", async () => {
+    answer = () => HttpResponse.json({ data: { completed: true } })
     const harness = await open(course)
     const before = harness.navigationRef.getRootState()
     await waitFor(() => expect(screen.getByRole("button", { name: "Pay" })).toBeEnabled())

@@ -55,15 +55,14 @@ describe("PointScreen", () => {
       "900 points, Rp\u00a01.800.000",
       "1,000 points, Rp\u00a02.000.000",
     ])
-    expect(screen.getByText("Rp\u00a01.400.000")).toBeOnTheScreen()
+    expect(screen.getByText("Rp\u00a01.4M")).toBeOnTheScreen()
     expect(screen.queryByText("Detail Topup")).toBeNull()
     expect(screen.queryByRole("button", { name: "Top Up" })).toBeNull()
 
     await choose("1,000 points")
     expect(screen.getByRole("radio", { name: /^1,000 points,/ })).toBeChecked()
     expect(screen.getByText("Detail Topup")).toBeOnTheScreen()
-    // the chip's own price, the amount and the total
-    expect(screen.getAllByText("Rp\u00a02.000.000")).toHaveLength(3)
+    expect(screen.getAllByText("Rp\u00a02.000.000")).toHaveLength(2)
     expect(screen.getByText("Rp\u00a00")).toBeOnTheScreen()
 
     await press("Close top-up")

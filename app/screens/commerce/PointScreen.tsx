@@ -19,6 +19,17 @@ export const TOP_UP_ROWS = [
   [500, 700, 900, 1000],
 ] as const
 
+/** A chip's price in short ("Rp 1,4 jt", "Rp 1.4M"): the full one does not fit four abreast. */
+export const shortRupiah = (value: number, locale: string) =>
+  new Intl.NumberFormat(locale, {
+    style: "currency",
+    currency: "IDR",
+    notation: "compact",
+    maximumFractionDigits: 1,
+  })
+    .format(value)
+    .replace("IDR", "Rp")
+
 /** The order-summary parameters of a top-up of `amount` points. */
 export const topUpOrder = (amount: number) => ({
   id: amount,
@@ -105,7 +116,7 @@ export const PointScreen = observer(function PointScreen({
                         color={chosen ? colors.onMain : colors.text}
                       />
                       <Text
-                        text={rupiah(amount * POINT_PRICE)}
+                        text={shortRupiah(amount * POINT_PRICE, formatLocale(formats.language))}
                         size="xxs"
                         numberOfLines={1}
                         color={chosen ? colors.onMain : colors.textDim}
