@@ -169,6 +169,8 @@ test("a top-up of 100 points reaches the order summary and adds the points once 
   await page.getByRole("radio", { name: "100 points" }).click()
   await expect(page.getByText("Detail Topup")).toBeVisible()
   await expect(shown(page, "Rp 200.000")).toHaveCount(2)
+  // each chip says its price in short
+  await expect(shown(page, "Rp 200K")).toBeVisible()
   await shot(page, "points")
 
   await page.getByRole("button", { name: "Top Up" }).click()

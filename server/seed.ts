@@ -430,7 +430,8 @@ export function seed(db: DB, now = Date.now()): void {
     )
     // Paid orders get random payment tokens, as new ones do.
     const history: [number, number, string, number, string, string, boolean][] = [
-      [1, 1, courseNames[0], 149000, "payment", "Completed", true],
+      // a course the journeys do not buy again: demo owns it
+      [1, 8, courseNames[7], 499000, "payment", "Completed", true],
       [2, 4, eventNames[3], 250000, "payment", "on process", true],
       [3, 1, expertPeople[0].name, 15, "point", "Completed", false],
       [8, 100, "100 points", 200000, "payment", "Completed", true],

@@ -34,7 +34,16 @@ export function createHarness(routes: HarnessRoute[], initialCount = routes.leng
   })
   const given = new Set(routes.map((route) => route.name))
   const probes: AppRouteName[] = (
-    ["Main", "OrderSummary", "Payment", "Success", "PurchaseHistory", "Point"] as AppRouteName[]
+    [
+      "Main",
+      "OrderSummary",
+      "Payment",
+      "Success",
+      "PurchaseHistory",
+      "OrderDetail",
+      "Point",
+      "Login",
+    ] as AppRouteName[]
   ).filter((name) => !given.has(name))
   const initialState = {
     index: initialCount - 1,

@@ -59,6 +59,7 @@ describe("parsePurchaseHistory", () => {
     })
     expect(page.data).toEqual([
       {
+        productTypeId: 1,
         typeName: "Course",
         status: "on process",
         created_at: "2024-05-01",
@@ -78,6 +79,30 @@ describe("parsePurchaseHistory", () => {
       },
     ])
     expect(page.meta).toEqual({ currentPage: 2, totalPages: 5 })
+  })
+
+  it.each([
+    [
+      "named ones",
+      { id: 31, product_id: 5, product_name: " Export 101 " },
+      { id: 31, productId: 5, productName: "Export 101" },
+    ],
+    ["numbers as text", { id: "31", product_id: "5" }, { id: 31, productId: 5 }],
+    ["bad ones, dropped", { id: -1, product_id: "5a", product_name: "  " }, {}],
+  ])("reads an order's number and product when they are %s", (_case, extra, read) => {
+    const [order] = parsePurchaseHistory({
+      data: [{ product_type: { name: "Course" }, status: "Completed", ...extra }],
+    }).data
+    expect(order).toEqual({
+      typeName: "Course",
+      status: "Completed",
+      created_at: "",
+      updated_at: "",
+      price: 0,
+      paidWith: "",
+      snapUrl: undefined,
+      ...read,
+    })
   })
 
   it("takes missing paging facts as the page asked for, being the last", () => {

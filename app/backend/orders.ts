@@ -1,4 +1,4 @@
-import { useInfiniteQuery } from "@tanstack/react-query"
+import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
 
 import * as v from "valibot"
 
@@ -43,6 +43,8 @@ export interface PaidOrder {
   /** The account that placed the order. */
   owner?: string
   expertUserId?: number
+  /** The order summary that placed it: once paid, it takes no second payment. */
+  summaryKey?: string
 }
 
 /** The customer details an order carries when the caller collected them, in sending order. */
@@ -106,8 +108,14 @@ export async function checkoutApi(body: CheckoutBody): Promise<CheckoutResult> {
 }
 
 export interface PurchaseRecord {
+  /** The order's number, when the back end gives it. */
+  id?: number
   /** Name of the order's product type, the card's title. */
   typeName: string
+  /** What was bought, when the record says. */
+  productName?: string
+  productId?: number
+  productTypeId?: number
   status: string
   created_at: string
   /** When the order last changed; for a paid order, when it was paid. */
@@ -133,8 +141,23 @@ const text = v.fallback(
   undefined,
 )
 
+const wholeNumber = v.fallback(
+  v.nullish(
+    v.pipe(
+      v.union([v.number(), v.pipe(v.string(), v.regex(/^\d{1,15}$/), v.transform(Number))]),
+      v.number(),
+      v.safeInteger(),
+      v.minValue(1),
+    ),
+  ),
+  undefined,
+)
+
 const purchaseSchema = record({
-  product_type: v.fallback(v.nullish(record({ name: text })), undefined),
+  id: wholeNumber,
+  product_id: wholeNumber,
+  product_name: text,
+  product_type: v.fallback(v.nullish(record({ id: wholeNumber, name: text })), undefined),
   status: text,
   created_at: text,
   updated_at: text,
@@ -177,10 +200,14 @@ export function parsePurchaseHistory(body: unknown, requestedPage = 1): Purchase
     if (!entry || typeof entry !== "object" || Array.isArray(entry)) return []
     const purchase = v.safeParse(purchaseSchema, entry)
     if (!purchase.success) return []
-    const { product_type, status, created_at, updated_at, paid_with, price, snapUrl } =
-      purchase.output
+    const { id, product_id, product_name, product_type } = purchase.output
+    const { status, created_at, updated_at, paid_with, price, snapUrl } = purchase.output
     return [
       {
+        ...(id == null ? {} : { id }),
+        ...(product_id == null ? {} : { productId: product_id }),
+        ...(product_name?.trim() ? { productName: product_name.trim() } : {}),
+        ...(product_type?.id == null ? {} : { productTypeId: product_type.id }),
         typeName: product_type?.name ?? "",
         status: status ?? "",
         created_at: created_at ?? "",
@@ -232,6 +259,50 @@ export async function findOrderByPaymentPage(
 export const orderKeys = {
   all: ["purchaseHistory"] as const,
   purchaseHistory: (scope: number) => ["purchaseHistory", scope] as const,
+  owned: (scope: number) => ["purchaseHistory", scope, "owned"] as const,
+}
+
+const ownedKey = (typeName: string, productId: number) => `${typeName.toLowerCase()}:${productId}`
+
+const OWNED_PAGE_LIMIT = 50
+const OWNED_MOST_PAGES = 10
+
+/**
+ * The courses and events the account has paid for, as far as its history tells: only records
+ * that name their product count, so a history without product ids owns nothing.
+ */
+export async function getOwnedProducts(signal?: AbortSignal): Promise<string[]> {
+  const owned = new Set<string>()
+  for (let page = 1; page <= OWNED_MOST_PAGES; page++) {
+    const found = await getPurchaseHistory(OWNED_PAGE_LIMIT, page, signal)
+    for (const order of found.data) {
+      const type = order.typeName.toLowerCase()
+      if (order.productId === undefined || (type !== "course" && type !== "event")) continue
+      if (order.status.trim().toLowerCase() === "completed")
+        owned.add(ownedKey(order.typeName, order.productId))
+    }
+    if (found.meta.currentPage >= found.meta.totalPages || !found.data.length) break
+  }
+  return [...owned]
+}
+
+/** Whether the signed-in account owns the course or event; false while unknown. */
+export function useOwned(
+  productId: number,
+  typeName: string | undefined,
+  signedIn: boolean,
+): boolean {
+  const scope = useAccountScope()
+  const relevant = typeName === "Course" || typeName === "Event"
+  const query = useQuery({
+    queryKey: orderKeys.owned(scope),
+    meta: accountMeta,
+    queryFn: ({ signal }) => getOwnedProducts(signal),
+    enabled: signedIn && relevant,
+    // a history that cannot be read owns nothing: the cart stays open
+    retry: 1,
+  })
+  return Boolean(relevant && typeName && query.data?.includes(ownedKey(typeName, productId)))
 }
 
 export const PURCHASE_HISTORY_LIMIT = 8

@@ -26,6 +26,7 @@ const id: Translations = {
     accountSetting: "Pengaturan Akun",
     wishlist: "Wishlist",
     purchaseHistory: "Riwayat Pembelian",
+    orderDetail: "Detail Pesanan",
     exhibitor: "Pendaftaran Peserta Pameran",
     survey: "Survei Pasar Anda",
     halal: "Sertifikasi Halal",
@@ -216,6 +217,10 @@ const id: Translations = {
     addToCart: "Tambah ke Keranjang",
     removeFromCart: "Hapus dari Keranjang",
     invalidUrl: "Tautan tidak valid",
+    owned: "Sudah dimiliki",
+    ownedNote: "Anda sudah membelinya dan bisa membukanya kapan saja.",
+    openCoursePage: "Buka halaman kelas",
+    openEventPage: "Buka halaman event",
     types: {
       course: "Kelas",
       event: "Event",
@@ -267,6 +272,7 @@ const id: Translations = {
     checkout: "Lanjut ke Pembayaran",
     remove: "Hapus dari keranjang",
     selectFirst: "Pilih produk terlebih dahulu",
+    owned: "Anda sudah memiliki produk ini. Buka dari halamannya.",
   },
   orderSummary: {
     insufficient: "Poin Anda tidak cukup",
@@ -274,6 +280,9 @@ const id: Translations = {
     discount: "Diskon",
     total: "Total",
     pay: "Bayar",
+    owned: "Anda sudah memiliki produk ini, jadi tidak bisa dipesan lagi.",
+    paidAlready: "Pesanan ini sudah dibayar.",
+    signInFirst: "Masuk dulu untuk membayar pesanan ini. Setelah itu Anda kembali ke sini.",
   },
   payment: {
     checking: "Memeriksa pembayaran Anda…",
@@ -293,10 +302,29 @@ const id: Translations = {
     ordered: "Dipesan: {{when}}",
     price: "Harga",
     payNow: "Bayar Sekarang",
+    number: "Pesanan #{{number}}",
+    open: "Buka rincian {{name}}",
     status: {
       waiting: "Menunggu pembayaran",
       completed: "Selesai",
       failed: "Gagal",
+    },
+  },
+  orderDetail: {
+    product: "Produk",
+    type: "Jenis",
+    number: "Nomor pesanan",
+    status: "Status",
+    ordered: "Dipesan",
+    paidAt: "Dibayar",
+    paidWith: "Dibayar dengan",
+    price: "Harga",
+    payNow: "Bayar Sekarang",
+    notStated: "Tidak disebutkan",
+    methods: {
+      point: "Poin",
+      payment: "Pembayaran online",
+      free: "Gratis",
     },
   },
   points: {
@@ -411,10 +439,12 @@ const id: Translations = {
     notSent: "Tidak terkirim · Ketuk untuk kirim ulang atau hapus",
     picture: "Gambar",
     emptyTitle: "Belum ada chat",
-    emptyNote: "Pesan konsultasi dengan ahli ekspor, lalu chat Anda dengan mereka akan muncul di sini.",
+    emptyNote:
+      "Pesan konsultasi dengan ahli ekspor, lalu chat Anda dengan mereka akan muncul di sini.",
     findExpert: "Cari ahli",
     roomEmptyTitle: "Sapa {{name}}",
-    roomEmptyNote: "Perkenalkan usaha Anda dan tanyakan apa saja yang ingin Anda ketahui, misalnya cara mencari pembeli di luar negeri atau dokumen apa yang diperlukan.",
+    roomEmptyNote:
+      "Perkenalkan usaha Anda dan tanyakan apa saja yang ingin Anda ketahui, misalnya cara mencari pembeli di luar negeri atau dokumen apa yang diperlukan.",
     sayHello: "Sapa sekarang",
     greeting: "Halo {{name}}, saya ingin bertanya tentang ekspor produk saya.",
     today: "Hari ini",
@@ -471,7 +501,8 @@ const id: Translations = {
   },
 
   offline: {
-    banner: "Anda sedang offline. Yang tampil adalah data terakhir yang tersimpan di perangkat ini.",
+    banner:
+      "Anda sedang offline. Yang tampil adalah data terakhir yang tersimpan di perangkat ini.",
     checkout: "Pemesanan butuh koneksi internet. Coba lagi setelah Anda kembali online.",
     waiting: "Menunggu koneksi: pesan Anda akan terkirim begitu kembali online.",
   },

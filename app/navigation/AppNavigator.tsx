@@ -46,10 +46,23 @@ export const routeTable: [AppRouteName, RouteOptions?][] = [
   ["Expert"],
   ["About"],
   ["Podcast"],
-  ["OrderSummary", { headerShown: true, titleTx: "headers.orderSummary", headerShadowVisible: false }],
-  ["AccountSetting", { headerShown: true, titleTx: "headers.accountSetting", headerShadowVisible: false }],
+  [
+    "OrderSummary",
+    { headerShown: true, titleTx: "headers.orderSummary", headerShadowVisible: false },
+  ],
+  [
+    "AccountSetting",
+    { headerShown: true, titleTx: "headers.accountSetting", headerShadowVisible: false },
+  ],
   ["Wishlist", { headerShown: true, titleTx: "headers.wishlist", headerShadowVisible: false }],
-  ["PurchaseHistory", { headerShown: true, titleTx: "headers.purchaseHistory", headerShadowVisible: false }],
+  [
+    "PurchaseHistory",
+    { headerShown: true, titleTx: "headers.purchaseHistory", headerShadowVisible: false },
+  ],
+  [
+    "OrderDetail",
+    { headerShown: true, titleTx: "headers.orderDetail", headerShadowVisible: false },
+  ],
   ["Exhibitor", { headerShown: true, titleTx: "headers.exhibitor", headerShadowVisible: false }],
   ["Survey", { headerShown: true, titleTx: "headers.survey" }],
   ["Halal", { headerShown: true, titleTx: "headers.halal" }],
@@ -61,12 +74,18 @@ export const routeTable: [AppRouteName, RouteOptions?][] = [
   ["Kavira"],
   ["KaviraDetail"],
   ["KaviraList"],
-  ["KaviraQuestion", { headerShown: true, titleTx: "headers.kaviraQuestion", headerShadowVisible: false }],
+  [
+    "KaviraQuestion",
+    { headerShown: true, titleTx: "headers.kaviraQuestion", headerShadowVisible: false },
+  ],
   ["Message"],
   ["Point"],
   ["Search"],
   ["ForgotPassword", { headerShown: true, titleTx: "headers.forgotPassword" }],
-  ["Notifications", { headerShown: true, titleTx: "headers.notifications", headerShadowVisible: false }],
+  [
+    "Notifications",
+    { headerShown: true, titleTx: "headers.notifications", headerShadowVisible: false },
+  ],
 ]
 
 const stackScreens = Object.assign(
@@ -115,9 +134,7 @@ export const AppStack = observer(function AppStack() {
         if (!component) return null
         const { titleTx, ...rest } = options ?? {}
         const screenOptions = titleTx ? { ...rest, title: t(titleTx) } : rest
-        return (
-          <Stack.Screen key={name} name={name} component={component} options={screenOptions} />
-        )
+        return <Stack.Screen key={name} name={name} component={component} options={screenOptions} />
       })}
     </Stack.Navigator>
   )

@@ -2,7 +2,12 @@ import type { BottomTabScreenProps } from "@react-navigation/bottom-tabs"
 import type { CompositeScreenProps, NavigatorScreenParams } from "@react-navigation/native"
 import type { NativeStackScreenProps } from "@react-navigation/native-stack"
 
-import type { OrderSummaryParams, PaidOrder, ProductTypeParam } from "../backend/orders"
+import type {
+  OrderSummaryParams,
+  PaidOrder,
+  ProductTypeParam,
+  PurchaseRecord,
+} from "../backend/orders"
 import type { Riset } from "../backend/research"
 
 // The order record is the back end's; the routes carry it whole.
@@ -10,7 +15,10 @@ export type { OrderSummaryParams, PaidOrder, ProductTypeParam }
 
 export interface LoginRedirect {
   id?: number | string
+  /** The route that asked for the sign-in (a course detail when only an id is given). */
   to?: string
+  /** What that screen carries on with once the user is back on it. */
+  resume?: "bookTime"
 }
 
 export type MainTabParamList = {
@@ -34,7 +42,7 @@ export type AppStackParamList = {
   Course: undefined
   CourseDetail: { id: number }
   EventDetail: { id: number }
-  ExpertDetail: { id: number; user_id?: number }
+  ExpertDetail: { id: number; user_id?: number; resume?: "bookTime" }
   Expert: undefined
   About: undefined
   Podcast: undefined
@@ -47,6 +55,7 @@ export type AppStackParamList = {
   Halal: undefined
   PodcastPlay: { data: Record<string, unknown> }
   Success: { paid?: PaidOrder } | undefined
+  OrderDetail: { order: PurchaseRecord }
   Payment: { url: string; paid?: PaidOrder }
   PrivyLogin: undefined
   DatePicker: { id: number; price: number; image?: string; name: string; expertUserId?: number }
@@ -67,7 +76,10 @@ export type AppStackParamList = {
 
 export type AppRouteName = keyof AppStackParamList
 
-export type AppStackScreenProps<T extends AppRouteName> = NativeStackScreenProps<AppStackParamList, T>
+export type AppStackScreenProps<T extends AppRouteName> = NativeStackScreenProps<
+  AppStackParamList,
+  T
+>
 
 export type MainTabScreenProps<T extends keyof MainTabParamList> = CompositeScreenProps<
   BottomTabScreenProps<MainTabParamList, T>,

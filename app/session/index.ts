@@ -1,4 +1,4 @@
-export { paidOrderOf, settlePaidOrder } from "./paidOrders"
+export { isSummaryPaid, markSummaryPaid, paidOrderOf, settlePaidOrder } from "./paidOrders"
 export {
   applyProfile,
   confirmSession,

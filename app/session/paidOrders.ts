@@ -3,15 +3,25 @@ import { rootStore } from "../state"
 import { currentAccountOwner } from "./session"
 
 /** What is kept of an order while it is paid, taken when it is placed. */
-export function paidOrderOf(params: OrderSummaryParams): PaidOrder {
+export function paidOrderOf(params: OrderSummaryParams, summaryKey?: string): PaidOrder {
   const typeName = params.productType?.name
   return {
     id: Number(params.id),
     typeName: typeof typeName === "string" ? typeName : undefined,
     owner: currentAccountOwner(),
     expertUserId: typeof params.expertUserId === "number" ? params.expertUserId : undefined,
+    ...(summaryKey ? { summaryKey } : {}),
   }
 }
+
+// Order summaries (by route key) whose order was paid: the browser's history can bring one back.
+const paidSummaries = new Set<string>()
+
+export const markSummaryPaid = (summaryKey: string) => {
+  paidSummaries.add(summaryKey)
+}
+
+export const isSummaryPaid = (summaryKey: string) => paidSummaries.has(summaryKey)
 
 /**
  * The order is paid: its item leaves the cart of the account that placed it (put aside by

@@ -1,5 +1,7 @@
-import type { ComponentType, ReactNode } from "react"
+import { NavigationContainerRefContext, NavigationContext } from "@react-navigation/native"
+import { type ComponentType, type ReactNode, useContext, useRef } from "react"
 import {
+  type GestureResponderEvent,
   ActivityIndicator,
   Pressable,
   type PressableProps,
@@ -12,6 +14,14 @@ import {
 
 import type { TxKeyPath } from "../i18n"
 
+import {
+  DOUBLE_TAP_MS,
+  holdPresses,
+  pressesHeld,
+  type ScreenEvents,
+  usePressesHeld,
+  useSettledScreen,
+} from "./pressGuard"
 import { Text, type TxOptions, useLabel } from "./Text"
 import { colors, spacing, typography } from "./theme"
 
@@ -23,7 +33,9 @@ export interface ButtonAccessoryProps {
   disabled?: boolean
 }
 
-export interface ButtonProps extends Omit<PressableProps, "style" | "children"> {
+export interface ButtonProps extends Omit<PressableProps, "style" | "children" | "onPress"> {
+  /** May answer a promise: a button that opens a screen holds the others until it settles. */
+  onPress?: (event: GestureResponderEvent) => unknown
   tx?: TxKeyPath
   txOptions?: TxOptions
   text?: string
@@ -40,6 +52,12 @@ export interface ButtonProps extends Omit<PressableProps, "style" | "children"> 
   loading?: boolean
   LeftAccessory?: ComponentType<ButtonAccessoryProps>
   RightAccessory?: ComponentType<ButtonAccessoryProps>
+  /** Opens a screen: every kit button ignores presses until the screen change is over. */
+  opensScreen?: boolean
+  /** Flips a state: the second tap of a double tap would flip it back, so it is ignored. */
+  toggles?: boolean
+  /** Spends or confirms: pressable only while its screen is in front and still. */
+  confirms?: boolean
 }
 
 const baseView: ViewStyle = {
@@ -112,10 +130,31 @@ export function Button(props: ButtonProps) {
     RightAccessory,
     accessibilityLabel,
     accessibilityState,
+    opensScreen = false,
+    toggles = false,
+    confirms = false,
+    onPress,
     ...rest
   } = props
 
-  const disabled = Boolean(disabledProp || loading)
+  // undefined outside a navigator (tests of the kit, the error screen)
+  const navigation = useContext(NavigationContext) as ScreenEvents | undefined
+  const container = useContext(NavigationContainerRefContext)
+  const settled = useSettledScreen(confirms ? navigation : undefined)
+  const held = usePressesHeld(container, confirms)
+  const lastToggle = useRef(Number.NEGATIVE_INFINITY)
+  const disabled = Boolean(disabledProp || loading || (confirms && (!settled || held)))
+
+  function press(event: GestureResponderEvent) {
+    if (!onPress || pressesHeld(container)) return
+    if (toggles) {
+      const now = Date.now()
+      if (now - lastToggle.current < DOUBLE_TAP_MS) return
+      lastToggle.current = now
+    }
+    const result = onPress(event)
+    if (opensScreen) holdPresses(result, container, navigation)
+  }
   const label = useLabel(tx, txOptions, text)
   const spoken =
     accessibilityLabel ?? label ?? (typeof children === "string" ? children : undefined)
@@ -146,6 +185,7 @@ export function Button(props: ButtonProps) {
       accessibilityLabel={spoken}
       accessibilityState={{ ...accessibilityState, disabled, busy: loading }}
       {...rest}
+      onPress={press}
       disabled={disabled}
       style={viewStyle}
     >

@@ -142,7 +142,11 @@ function priceOf(db: DB, typeId: number, productId: number): Priced {
       )
       if (!r) throw notFound("Research package not found")
       // Points are whole: a discounted price is rounded to the nearest point.
-      return { name: r.title, price: Math.round(r.price - (r.price * r.discount) / 100), inPoints: true }
+      return {
+        name: r.title,
+        price: Math.round(r.price - (r.price * r.discount) / 100),
+        inPoints: true,
+      }
     }
     case PRODUCT_TYPES.point: {
       if (productId > 100000)
@@ -154,8 +158,16 @@ function priceOf(db: DB, typeId: number, productId: number): Priced {
   }
 }
 
-/** Opens (or lengthens) the chat room between a customer and an expert until `until`. */
-function openRoom(db: DB, customerId: number, expertId: number, until: number) {
+/**
+ * Opens the chat room between a customer and an expert, or lengthens the one still open: a
+ * booked slot keeps it open at least until `until`; bought time (`addMs`) is added to what is left.
+ */
+function openRoom(
+  db: DB,
+  customerId: number,
+  expertId: number,
+  time: { until: number } | { addMs: number },
+) {
   const expert = db.prepare("SELECT user_id FROM experts WHERE id = ?").get(expertId) as
     { user_id: number | null } | undefined
   if (!expert?.user_id) return
@@ -166,6 +178,10 @@ function openRoom(db: DB, customerId: number, expertId: number, until: number) {
        ORDER BY disabled_at DESC LIMIT 1`,
     )
     .get(customerId, expert.user_id, now) as { id: number; disabled_at: string } | undefined
+  const until =
+    "until" in time
+      ? time.until
+      : Math.max(Date.now(), open ? Date.parse(open.disabled_at) : 0) + time.addMs
   const untilIso = new Date(until).toISOString()
   if (open) {
     if (untilIso > open.disabled_at)
@@ -195,7 +211,7 @@ function deliver(
       )
       break
     case PRODUCT_TYPES.consultation:
-      openRoom(db, order.user_id, order.product_id, Date.now() + CONSULTATION_HOURS * 3600 * 1000)
+      openRoom(db, order.user_id, order.product_id, { addMs: CONSULTATION_HOURS * 3600 * 1000 })
       break
     case PRODUCT_TYPES.kavira: {
       const taken = db
@@ -212,12 +228,9 @@ function deliver(
         .get(order.product_id) as { expert_id: number; available_time: string } | undefined
       if (!slot) break
       if (!claimSlot(db, order.product_id, order.id, null)) return false
-      openRoom(
-        db,
-        order.user_id,
-        slot.expert_id,
-        Date.parse(slot.available_time) + SLOT_HOURS * 3600 * 1000,
-      )
+      openRoom(db, order.user_id, slot.expert_id, {
+        until: Date.parse(slot.available_time) + SLOT_HOURS * 3600 * 1000,
+      })
       break
     }
   }
@@ -381,9 +394,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Context) {
       .all(user.id, p.limit, p.offset) as OrderRow[]
     return pageBody(
       rows.map((o) => ({
-        id: o.id,
-        product_id: o.product_id,
-        product_name: o.product_name,
+        // the documented record names neither the order nor its product
+        ...(ctx.mode.documented
+          ? {}
+          : { id: o.id, product_id: o.product_id, product_name: o.product_name }),
         product_type: { id: o.product_type_id, name: o.product_type_name },
         status: o.status,
         price: o.price,

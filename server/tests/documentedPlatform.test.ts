@@ -54,6 +54,8 @@ describe("the documented platform only", () => {
     expect(history.body.data.length).toBeGreaterThan(0)
     for (const order of history.body.data) {
       expect(order).not.toHaveProperty("paid_with")
+      expect(order).not.toHaveProperty("product_id")
+      expect(order).not.toHaveProperty("product_name")
       expect(order).toMatchObject({ status: expect.any(String), product_type: expect.any(Object) })
     }
   })

@@ -45,6 +45,27 @@ describe("orders priced in points", () => {
     expect(room).toBeDefined()
   })
 
+  it("a consultation for a room still open adds its two hours to the time left", async () => {
+    type Room = { id: number; opposite_user_id: number; disabled_at: string | null }
+    const rooms = async () => (await server.call("GET", "/chat", { token })).body.data as Room[]
+    const open = (await rooms()).find(
+      (r) => r.disabled_at && Date.parse(r.disabled_at) - Date.now() > 2.5 * 3600 * 1000,
+    )!
+    const experts = (await server.call("GET", "/expert/active?page=1&limit=100")).body.data as {
+      id: number
+      user: { id: number } | null
+    }[]
+    const expert = experts.find((x) => x.user?.id === open.opposite_user_id)!
+    const answer = await checkout({ product_id: expert.id, product_type_id: 3 })
+    expect(answer.body.data.completed).toBe(true)
+    const after = await rooms()
+    const same = after.filter((r) => r.opposite_user_id === open.opposite_user_id)
+    expect(same).toHaveLength(1)
+    const added = Date.parse(same[0].disabled_at!) - Date.parse(open.disabled_at!)
+    expect(added).toBeGreaterThanOrEqual(2 * 3600 * 1000)
+    expect(added).toBeLessThan(2 * 3600 * 1000 + 60 * 1000)
+  })
+
   it("a research package is paid at its discounted price", async () => {
     const pkg = (await server.call("GET", "/riset?limit=100")).body.data.find(
       (r: { discount: number; price: number }) => r.discount > 0 && r.price <= 500,

@@ -26,7 +26,7 @@ import {
   toastFailure,
   usePasswordEye,
 } from "./pieces"
-import { storeRedirect } from "./signIn"
+import { leaveSignIn } from "./signIn"
 
 type Method = "email" | "google"
 
@@ -39,7 +39,6 @@ const emailProblems: Record<string, TxKeyPath> = {
 
 export const LoginScreen = observer(function LoginScreen({
   navigation,
-  route,
 }: AppStackScreenProps<"Login">) {
   const store = useStores()
   const { t } = useTranslation()
@@ -79,8 +78,7 @@ export const LoginScreen = observer(function LoginScreen({
     setBusy(true)
     try {
       await signInMutation.mutateAsync({ input: method })
-      storeRedirect(store, route.params?.redirect)
-      navigation.replace("Main", { screen: "Home", params: {} })
+      leaveSignIn(navigation, store)
     } catch (error) {
       toastFailure(error, { signIn: method === "email" })
     } finally {

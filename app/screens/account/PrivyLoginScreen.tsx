@@ -7,7 +7,9 @@ import { EmbeddedBrowser } from "../../platform/EmbeddedBrowser"
 import { signIn } from "../../session"
 import { colors } from "../../ui"
 import { sessionClaims } from "../../utils/jwt"
+import { useStores } from "../../state"
 import { toastFailure } from "./pieces"
+import { leaveSignIn } from "./signIn"
 import { privyReturnToken, privyStartUrl } from "./privyAddress"
 
 export const PRIVY_USER_AGENT = "Velantra-Mobile"
@@ -17,6 +19,7 @@ export function PrivyLoginScreen({ navigation }: AppStackScreenProps<"PrivyLogin
   const state = useMemo(() => randomUUID(), [])
   const startUrl = useMemo(() => privyStartUrl(undefined, state), [state])
   const done = useRef(false)
+  const store = useStores()
 
   const onAddressChange = useCallback(
     (address: string) => {
@@ -27,11 +30,15 @@ export function PrivyLoginScreen({ navigation }: AppStackScreenProps<"PrivyLogin
       if (!claims) return
       done.current = true
       // The same path as a password sign-in: the profile gives the id and the points.
-      signIn({ accessToken: jwt, expiredIn: claims.exp }, { name: claims.name })
-        .catch(toastFailure)
-        .finally(() => navigation.replace("Main", { screen: "Home", params: {} }))
+      signIn({ accessToken: jwt, expiredIn: claims.exp }, { name: claims.name }).then(
+        () => leaveSignIn(navigation, store),
+        (error: unknown) => {
+          toastFailure(error)
+          navigation.replace("Main", { screen: "Home", params: {} })
+        },
+      )
     },
-    [navigation, state],
+    [navigation, state, store],
   )
 
   return (

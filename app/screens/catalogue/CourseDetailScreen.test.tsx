@@ -9,6 +9,7 @@ import { rupiah } from "../../utils"
 import { createHarness } from "../../../test/stackHarness"
 import { CourseDetailScreen } from "./CourseDetailScreen"
 import { sheetOffset } from "./SlidingSheet"
+import { pressLater } from "../../../test/presses"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({
@@ -31,7 +32,15 @@ const record = (extra: Record<string, unknown> = {}) => ({
 let answer: () => Response | Promise<Response> = () => HttpResponse.json({ data: record() })
 const requests: { path: string; auth: string | null }[] = []
 
+// The signed-in account's orders, for what it owns.
+let history: object[] = []
+let historyAsked = 0
+
 const server = setupServer(
+  http.get(`${base}/order-detail/purchase-history`, () => {
+    historyAsked += 1
+    return HttpResponse.json({ data: history, meta: { currentPage: 1, totalPages: 1 } })
+  }),
   http.get(`${base}/course/:id`, ({ request }) => {
     requests.push({
       path: new URL(request.url).pathname,
@@ -44,6 +53,8 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
 afterAll(() => server.close())
 beforeEach(() => {
+  history = []
+  historyAsked = 0
   requests.length = 0
   // Linking's functions are mocks of their own, whose calls outlive a spy
   jest.clearAllMocks()
@@ -131,7 +142,7 @@ describe("CourseDetailScreen", () => {
         productType: { id: 1, name: "Course" },
       },
     ])
-    await fireEvent.press(screen.getByRole("button", { name: "Remove from Cart" }))
+    await pressLater(screen.getByRole("button", { name: "Remove from Cart" }))
     expect(rootStore.CartStore.cartData).toHaveLength(0)
     expect(screen.getByRole("button", { name: "Add to Cart" })).toBeOnTheScreen()
   })
@@ -154,7 +165,9 @@ describe("CourseDetailScreen", () => {
     const harness = await open()
     await loaded()
     await fireEvent.press(screen.getByRole("button", { name: "Order" }))
-    expect(await screen.findByText('Login {"redirect":{"id":12}}')).toBeOnTheScreen()
+    expect(
+      await screen.findByText('Login {"redirect":{"id":12,"to":"CourseDetail"}}'),
+    ).toBeOnTheScreen()
     expect(harness.stack()).toEqual(["Main", "CourseDetail", "Login"])
     expect(openURL).not.toHaveBeenCalled()
   })
@@ -191,5 +204,43 @@ describe("sliding sheet", () => {
     ["a drag down from the top", highest, 50, highest + 50],
   ])("holds %s", (_case, start, travel, expected) => {
     expect(sheetOffset(start, travel, highest)).toBe(expected)
+  })
+})
+
+describe("CourseDetailScreen for a course the account has bought", () => {
+  const paid = (extra: object = {}) => ({
+    product_type: { id: 1, name: "Course" },
+    product_id: 12,
+    status: "Completed",
+    ...extra,
+  })
+
+  it("says Owned and offers the course page in place of the cart and the order", async () => {
+    applySnapshot(rootStore.authenticationStore, { authToken: "tok-1" })
+    history = [paid()]
+    const opened = jest.spyOn(Linking, "openURL").mockResolvedValue(undefined)
+    jest.spyOn(Linking, "canOpenURL").mockResolvedValue(true)
+    await open()
+    expect(await screen.findByText("Owned")).toBeOnTheScreen()
+    expect(screen.queryByRole("button", { name: "Add to Cart" })).toBeNull()
+    expect(screen.queryByRole("button", { name: "Order" })).toBeNull()
+    await fireEvent.press(screen.getByRole("button", { name: "Open course page" }))
+    await waitFor(() => expect(opened).toHaveBeenCalledWith("https://velantra.example/course/12"))
+  })
+
+  it.each([
+    ["signed out", "", [paid()], 0],
+    ["whose order still waits for payment", "tok-1", [paid({ status: "on process" })], 1],
+    ["whose history names no product", "tok-1", [paid({ product_id: undefined })], 1],
+  ])("keeps the cart for an account %s", async (_case, token, orders, asks) => {
+    applySnapshot(rootStore.authenticationStore, { authToken: token })
+    history = orders
+    await open()
+    await loaded()
+    await waitFor(() => expect(historyAsked).toBe(asks))
+    // the history's answer is drawn
+    await act(async () => {})
+    expect(await screen.findByRole("button", { name: "Add to Cart" })).toBeOnTheScreen()
+    expect(screen.queryByText("Owned")).toBeNull()
   })
 })

@@ -14,13 +14,14 @@ import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { defaultFailureText } from "../../backend/apiHandler"
 import { useCourseDetailQuery } from "../../backend/catalogue"
+import { useOwned } from "../../backend/orders"
 import { HtmlContent } from "../../components/HtmlContent"
 import { Price } from "../../components/Price"
 import type { AppStackScreenProps } from "../../navigation"
 import { showAlert } from "../../platform/alert"
 import { useStores } from "../../state"
 import { colors, images, spacing, Text } from "../../ui"
-import { BACK_BUTTON_SIZE, DetailBackButton, DetailBar } from "./DetailButtons"
+import { BACK_BUTTON_SIZE, DetailBackButton, DetailBar, OwnedMark } from "./DetailButtons"
 import { openPermalink } from "./openPermalink"
 import { COURSE, courseCartEntry, courseDetailPrice } from "./productEntries"
 import { ShareButton } from "./ShareButton"
@@ -48,6 +49,7 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
   }, [detail.isError])
 
   const inCart = Boolean(CartStore.getCartById(id, COURSE))
+  const owned = useOwned(id, COURSE, authenticationStore.isAuthenticated)
 
   const toggleCart = () => {
     if (inCart) {
@@ -64,7 +66,7 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
 
   const order = () => {
     if (!authenticationStore.isAuthenticated) {
-      navigation.navigate("Login", { redirect: { id } })
+      navigation.navigate("Login", { redirect: { id, to: "CourseDetail" } })
       return
     }
     void openPermalink(course?.permalink)
@@ -128,8 +130,18 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
         onCart={toggleCart}
         orderLabel={t("courseDetail.order")}
         onOrder={order}
+        owned={
+          owned
+            ? {
+                openLabel: t("catalogue.openCoursePage"),
+                onOpen: () => void openPermalink(course?.permalink),
+              }
+            : undefined
+        }
       >
-        {course ? (
+        {owned ? (
+          <OwnedMark />
+        ) : course ? (
           <Price amount={courseDetailPrice(course.price)} size="lg" color={colors.mainText} />
         ) : null}
       </DetailBar>
@@ -145,7 +157,11 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
 
       {detail.isPending ? (
         <View style={styles.overlay}>
-          <ActivityIndicator size="large" color={colors.main} accessibilityLabel={t("common.loading")} />
+          <ActivityIndicator
+            size="large"
+            color={colors.main}
+            accessibilityLabel={t("common.loading")}
+          />
         </View>
       ) : null}
     </View>

@@ -4,21 +4,43 @@ import { useTranslation } from "react-i18next"
 import { type LayoutChangeEvent, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { Button, colors, Icon, spacing } from "../../ui"
+import { Button, colors, Icon, spacing, Text } from "../../ui"
 
 export interface DetailButtonsProps {
   cartLabel: string
   onCart: () => void
   orderLabel: string
   onOrder: () => void
+  /** An owned product: one button to its page takes the place of the cart and the order. */
+  owned?: { openLabel: string; onOpen: () => void }
 }
 
 /** The cart button (outlined) and the order button (filled) side by side. */
-export function DetailButtons({ cartLabel, onCart, orderLabel, onOrder }: DetailButtonsProps) {
+export function DetailButtons({
+  cartLabel,
+  onCart,
+  orderLabel,
+  onOrder,
+  owned,
+}: DetailButtonsProps) {
+  if (owned) {
+    return (
+      <View style={styles.row}>
+        <Button
+          text={owned.openLabel}
+          onPress={owned.onOpen}
+          style={[styles.button, styles.filled]}
+          pressedStyle={styles.filledPressed}
+          textStyle={[styles.label, styles.filledText]}
+        />
+      </View>
+    )
+  }
   return (
     <View style={styles.row}>
       <Button
         text={cartLabel}
+        toggles
         onPress={onCart}
         style={[styles.button, styles.cart, styles.outlined]}
         pressedStyle={styles.outlinedPressed}
@@ -45,12 +67,21 @@ export interface DetailBarProps extends DetailButtonsProps {
 export function DetailBar({ children, onLayout, ...buttons }: DetailBarProps) {
   const { bottom } = useSafeAreaInsets()
   return (
-    <View
-      onLayout={onLayout}
-      style={[styles.bar, { paddingBottom: spacing.sm + bottom }]}
-    >
+    <View onLayout={onLayout} style={[styles.bar, { paddingBottom: spacing.sm + bottom }]}>
       {children}
       <DetailButtons {...buttons} />
+    </View>
+  )
+}
+
+/** "Owned", with a line saying the product is the user's to open. */
+export function OwnedMark() {
+  return (
+    <View style={styles.owned}>
+      <View style={styles.ownedTag}>
+        <Text tx="catalogue.owned" weight="bold" size="sm" color={colors.onMain} />
+      </View>
+      <Text tx="catalogue.ownedNote" size="xs" color={colors.textDim} style={styles.ownedNote} />
     </View>
   )
 }
@@ -110,5 +141,13 @@ const styles = StyleSheet.create({
   outlined: { backgroundColor: colors.background, borderColor: colors.main, borderWidth: 1 },
   outlinedPressed: { backgroundColor: colors.palette.accent100 },
   outlinedText: { color: colors.mainText },
+  owned: { alignItems: "center", flexDirection: "row", gap: spacing.sm },
+  ownedNote: { flex: 1 },
+  ownedTag: {
+    backgroundColor: colors.main,
+    borderRadius: 6,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
   row: { flexDirection: "row", gap: spacing.sm },
 })

@@ -7,6 +7,7 @@ import { onlineManager, type QueryClient } from "@tanstack/react-query"
 import { rootStore } from "../../state"
 import { createHarness } from "../../../test/stackHarness"
 import { EventDetailScreen } from "./EventDetailScreen"
+import { pressLater } from "../../../test/presses"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({
@@ -237,7 +238,7 @@ describe("EventDetailScreen cart", () => {
     expect(screen.queryByLabelText("Trade Expo")).toBeNull()
     await fireEvent.press(screen.getByRole("button", { name: "Add to Cart" }))
     expect(rootStore.CartStore.cartData[0]?.imageUrl).toBe("")
-    await fireEvent.press(screen.getByRole("button", { name: "Remove from Cart" }))
+    await pressLater(screen.getByRole("button", { name: "Remove from Cart" }))
     expect(rootStore.CartStore.cartData).toHaveLength(0)
   })
 

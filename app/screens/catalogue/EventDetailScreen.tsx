@@ -17,6 +17,7 @@ import { Price } from "../../components/Price"
 import { useAccountScope } from "../../backend/accountScope"
 import { useQueryClient } from "@tanstack/react-query"
 import { cachedEventDetail, useEventDetailQuery } from "../../backend/catalogue"
+import { useOwned } from "../../backend/orders"
 import { EmptyState } from "../../components/EmptyState"
 import type { AppStackScreenProps } from "../../navigation"
 import { translate, useFormats } from "../../i18n"
@@ -24,7 +25,7 @@ import { showAlert } from "../../platform/alert"
 import { useStores } from "../../state"
 import { colors, spacing, Text } from "../../ui"
 import { htmlText } from "../../utils"
-import { DetailBackButton, DetailBar } from "./DetailButtons"
+import { DetailBackButton, DetailBar, OwnedMark } from "./DetailButtons"
 import { openPermalink } from "./openPermalink"
 import { EVENT, eventCartEntry, eventPictureUrl, eventWhen, knownPrice } from "./productEntries"
 import { SeeMoreSheet } from "./SeeMoreSheet"
@@ -49,6 +50,7 @@ export const EventDetailScreen = observer(function EventDetailScreen({
   const offline = query.fetchStatus === "paused"
   const [sheetOpen, setSheetOpen] = useState(false)
   const inCart = Boolean(CartStore.getCartById(id, EVENT))
+  const owned = useOwned(id, EVENT, authenticationStore.isAuthenticated)
   const [barHeight, setBarHeight] = useState(BAR_ESTIMATE)
 
   const signIn = () => navigation.navigate("Login", { redirect: { id, to: "EventDetail" } })
@@ -140,8 +142,18 @@ export const EventDetailScreen = observer(function EventDetailScreen({
         onCart={toggleCart}
         orderLabel={t("eventDetail.orderNow")}
         onOrder={order}
+        owned={
+          owned
+            ? {
+                openLabel: t("catalogue.openEventPage"),
+                onOpen: () => void openPermalink(detail.permalink),
+              }
+            : undefined
+        }
       >
-        {price === undefined ? null : (
+        {owned ? (
+          <OwnedMark />
+        ) : price === undefined ? null : (
           <Price amount={price} size="lg" color={colors.mainText} />
         )}
       </DetailBar>

@@ -59,7 +59,7 @@ const signIn = () =>
     authEmail: "demo@velantra.id",
   })
 
-async function open(params: { id: number; user_id?: number }) {
+async function open(params: { id: number; user_id?: number; resume?: "bookTime" }) {
   const harness = createHarness(
     [
       { name: "Main" },
@@ -160,6 +160,15 @@ describe("ExpertDetailScreen Talk Now", () => {
     await fireEvent.press(talkNow())
     expect(harness.stack()).toEqual(["Main", "Expert", "ExpertDetail"])
     expect(mockShowAlert).not.toHaveBeenCalled()
+  })
+
+  it("opens the calendar once back from the sign-in that Book a time asked for, and only once", async () => {
+    signIn()
+    const harness = await open({ id: 4, resume: "bookTime" })
+    expect(await screen.findByText(/^DatePicker /)).toBeOnTheScreen()
+    expect(harness.stack()).toEqual(["Main", "Expert", "ExpertDetail", "DatePicker"])
+    await act(async () => harness.navigationRef.goBack())
+    expect(harness.stack()).toEqual(["Main", "Expert", "ExpertDetail"])
   })
 
   it("sends a signed-out user to sign in with the way back to this expert", async () => {
@@ -269,12 +278,23 @@ describe("ExpertDetailScreen Book a time", () => {
     })
   })
 
+  it("opens the calendar once back from the sign-in that Book a time asked for, and only once", async () => {
+    signIn()
+    const harness = await open({ id: 4, resume: "bookTime" })
+    expect(await screen.findByText(/^DatePicker /)).toBeOnTheScreen()
+    expect(harness.stack()).toEqual(["Main", "Expert", "ExpertDetail", "DatePicker"])
+    await act(async () => harness.navigationRef.goBack())
+    expect(harness.stack()).toEqual(["Main", "Expert", "ExpertDetail"])
+  })
+
   it("sends a signed-out user to sign in with the way back to this expert", async () => {
     await open({ id: 4 })
     await screen.findByText("Agus Wijaya")
     await fireEvent.press(bookTime())
     expect(
-      await screen.findByText('Login {"redirect":{"id":4,"to":"ExpertDetail"}}'),
+      await screen.findByText(
+        'Login {"redirect":{"id":4,"to":"ExpertDetail","resume":"bookTime"}}',
+      ),
     ).toBeOnTheScreen()
   })
 })

@@ -90,7 +90,7 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
 
   const bookTime = () => {
     if (!authenticationStore.isAuthenticated) {
-      navigation.navigate("Login", { redirect: { id, to: "ExpertDetail" } })
+      navigation.navigate("Login", { redirect: { id, to: "ExpertDetail", resume: "bookTime" } })
       return
     }
     const price = expert ? expertPrice(expert.price) : undefined
@@ -106,6 +106,14 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
       expertUserId: userId,
     })
   }
+
+  // Back from a sign-in asked for by "Book a time": the calendar opens once the expert is here.
+  const resume = route.params?.resume
+  useEffect(() => {
+    if (resume !== "bookTime" || !expert || !authenticationStore.isAuthenticated) return
+    navigation.setParams({ resume: undefined })
+    bookTime()
+  })
 
   const cardSize = Math.min(CARD_SIZE, width - 2 * spacing.md)
   const [barHeight, setBarHeight] = useState(BAR_ESTIMATE)
@@ -168,6 +176,7 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
         <View style={styles.actions}>
           <Button
             tx="experts.talkNow"
+            opensScreen
             onPress={talkNow}
             disabled={!online}
             style={[styles.action, styles.filled]}
@@ -178,6 +187,7 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
           />
           <Button
             tx="experts.bookTime"
+            opensScreen
             onPress={bookTime}
             disabled={!expert}
             // offline, booking is the way on, so it takes the filled look

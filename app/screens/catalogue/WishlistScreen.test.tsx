@@ -67,6 +67,13 @@ describe("WishlistScreen", () => {
     expect(screen.getAllByText(rupiah(150000))).toHaveLength(2)
   })
 
+  it("shows an expert's price in points, never in rupiah", async () => {
+    fill({ ...entry(4, "Consultation", "Agus Wijaya"), price: 15 })
+    await open()
+    expect(screen.getByText("15 points")).toBeOnTheScreen()
+    expect(screen.queryByText(/Rp/)).toBeNull()
+  })
+
   it.each([
     ["Course", 'CourseDetail {"id":3}'],
     ["Event", 'EventDetail {"id":3}'],

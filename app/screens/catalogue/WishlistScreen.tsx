@@ -51,7 +51,8 @@ function WishlistCard({ item, onVisit, onRemove }: WishlistCardProps) {
           size="xs"
           color={colors.textDim}
         />
-        <Price amount={item.price} size="sm" />
+        {/* a consultation is priced in points */}
+        <Price amount={item.price} size="sm" inPoints={typeName === "Consultation"} />
         <View style={styles.actions}>
           <Button
             tx="wishlist.visit"

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite"
 import { useState } from "react"
 import { FlatList, Image, Pressable, StyleSheet, View } from "react-native"
 
+import { useOwned } from "../../backend/orders"
 import { productTypeLabel, useFormats } from "../../i18n"
 import type { MainTabScreenProps } from "../../navigation/types"
 import { useStores, type ProductType } from "../../state"
@@ -47,7 +48,11 @@ function CartCard({
       </View>
       <View style={styles.cardText}>
         <Text text={item.name} weight="bold" numberOfLines={1} />
-        <Text text={productTypeLabel(t, typeName(item.productType))} size="xs" color={colors.textDim} />
+        <Text
+          text={productTypeLabel(t, typeName(item.productType))}
+          size="xs"
+          color={colors.textDim}
+        />
         <Text text={formats.price(item.price)} weight="bold" style={styles.cardPrice} />
       </View>
     </Pressable>
@@ -56,7 +61,7 @@ function CartCard({
 
 /** The Cart tab: one item at a time is selected, removed or checked out. */
 export const CartScreen = observer(function CartScreen({ navigation }: MainTabScreenProps<"Cart">) {
-  const { CartStore } = useStores()
+  const { CartStore, authenticationStore } = useStores()
   const { t } = useTranslation()
   const formats = useFormats()
   // A position in the list, not an item: removals leave it where it is.
@@ -69,6 +74,11 @@ export const CartScreen = observer(function CartScreen({ navigation }: MainTabSc
     productType: item.productType,
   }))
   const current = items[selected]
+  const owned = useOwned(
+    current?.id ?? 0,
+    typeName(current?.productType),
+    authenticationStore.isAuthenticated,
+  )
 
   if (items.length === 0) {
     return (
@@ -106,11 +116,17 @@ export const CartScreen = observer(function CartScreen({ navigation }: MainTabSc
               <Text tx="cart.totalOne" />
               <Text text={formats.price(current.price)} weight="bold" size="md" />
             </View>
+            {owned ? (
+              <Text tx="cart.owned" size="sm" color={colors.textDim} style={styles.ownedNote} />
+            ) : null}
             <View style={styles.actions}>
               <Button
                 tx="cart.checkout"
                 {...mainButtonProps}
                 style={[mainButtonProps.style, styles.checkout]}
+                disabled={owned}
+                disabledStyle={styles.checkoutDisabled}
+                opensScreen
                 onPress={() => checkOut(current)}
               />
               <Pressable
@@ -125,12 +141,7 @@ export const CartScreen = observer(function CartScreen({ navigation }: MainTabSc
             </View>
           </>
         ) : (
-          <Text
-            tx="cart.selectFirst"
-            size="lg"
-            weight="medium"
-            style={styles.centred}
-          />
+          <Text tx="cart.selectFirst" size="lg" weight="medium" style={styles.centred} />
         )}
       </View>
     </Screen>
@@ -152,6 +163,7 @@ const styles = StyleSheet.create({
   cardText: { flex: 2, justifyContent: "center", paddingHorizontal: spacing.sm },
   centred: { textAlign: "center" },
   checkout: { flex: 1 },
+  checkoutDisabled: { opacity: 0.5 },
   content: { flex: 1, paddingTop: spacing.lg },
   emptyBox: { alignItems: "center", flex: 1, justifyContent: "center" },
   footer: {
@@ -169,6 +181,7 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   list: { flex: 1 },
+  ownedNote: { marginBottom: spacing.sm },
   listContent: { paddingHorizontal: spacing.md, paddingTop: spacing.xxs },
   totalRow: {
     alignItems: "center",

@@ -19,16 +19,22 @@ const requests: { auth: string | null; body: string }[] = []
 let answer: () => Response | Promise<Response> = () =>
   HttpResponse.json({ data: { completed: true } })
 
+let history: object[] = []
+
 const server = setupServer(
   http.post(`${base}/order/checkout`, async ({ request }) => {
     requests.push({ auth: request.headers.get("authorization"), body: await request.text() })
     return answer()
   }),
+  http.get(`${base}/order-detail/purchase-history`, () =>
+    HttpResponse.json({ data: history, meta: { currentPage: 1, totalPages: 1 } }),
+  ),
 )
 
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
 afterAll(() => server.close())
 beforeEach(() => {
+  history = []
   requests.length = 0
   mockShowAlert.mockClear()
   applySnapshot(rootStore, {
@@ -151,10 +157,12 @@ describe("OrderSummaryScreen checkout", () => {
 
   it.each([
     [
+      // a paid summary is no longer there to be paid again
       "a completed order",
       () => HttpResponse.json({ data: { completed: true, midtrans_url: null } }),
       /^Success /,
       undefined,
+      ["Main", "Success"],
     ],
     [
       "an order due for payment",
@@ -162,20 +170,21 @@ describe("OrderSummaryScreen checkout", () => {
         HttpResponse.json({ data: { completed: false, midtrans_url: "http://pay.test/snap/abc" } }),
       /^Payment \{"url":"http:\/\/pay.test\/snap\/abc"/,
       undefined,
+      ["Main", "OrderSummary", "Payment"],
     ],
     [
       "a refusal for the balance",
       () => HttpResponse.json({ message: "Insufficient Balance" }, { status: 400 }),
       /^Point null/,
       "Insufficient Balance",
+      ["Main", "OrderSummary", "Point"],
     ],
-  ])("%s opens the next screen", async (_case, reply, probe, alert) => {
+  ])("%s opens the next screen", async (_case, reply, probe, alert, stack) => {
     answer = reply
     const harness = await open(course)
     await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
     expect(await screen.findByText(probe)).toBeOnTheScreen()
-    // the order summary stays below
-    expect(harness.stack()).toEqual(["Main", "OrderSummary", probe.source.slice(1).split(" ")[0]])
+    expect(harness.stack()).toEqual(stack)
     if (alert) expect(mockShowAlert).toHaveBeenCalledWith(alert)
     else expect(mockShowAlert).not.toHaveBeenCalled()
   })
@@ -259,8 +268,88 @@ describe("OrderSummaryScreen checkout", () => {
     await screen.findByText(/^Payment /)
     expect(harness.navigationRef.getCurrentRoute()?.params).toEqual({
       url: "http://pay.test/x",
-      paid: { id: 40, typeName: "Expert", owner: undefined, expertUserId: 10 },
+      paid: {
+        id: 40,
+        typeName: "Expert",
+        owner: undefined,
+        expertUserId: 10,
+        summaryKey: expect.any(String),
+      },
     })
+  })
+})
+
+describe("OrderSummaryScreen after its order is paid", () => {
+  it("cannot take a second payment when the browser's history brings it back", async () => {
+    answer = () => HttpResponse.json({ data: { completed: true } })
+    const harness = await open(course)
+    const before = harness.navigationRef.getRootState()
+    await waitFor(() => expect(screen.getByRole("button", { name: "Pay" })).toBeEnabled())
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
+    expect(await screen.findByText(/^Success /)).toBeOnTheScreen()
+    expect(harness.stack()).toEqual(["Main", "Success"])
+
+    // Back in the browser restores the state it kept for the earlier address.
+    await act(async () => harness.navigationRef.resetRoot(before))
+    expect(screen.getByText("This order has been paid.")).toBeOnTheScreen()
+    const pay = screen.getByRole("button", { name: "Pay" })
+    expect(pay).toBeDisabled()
+    await fireEvent.press(pay)
+    expect(requests).toHaveLength(1)
+  })
+})
+
+describe("OrderSummaryScreen for a guest", () => {
+  it("says to sign in first, and Pay opens the sign-in that leads back here", async () => {
+    applySnapshot(rootStore, { authenticationStore: { authToken: "" } })
+    const harness = await open(course)
+    expect(
+      screen.getByText("Sign in to pay for this order. You will come back here."),
+    ).toBeOnTheScreen()
+    await waitFor(() => expect(screen.getByRole("button", { name: "Pay" })).toBeEnabled())
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
+    expect(harness.stack()).toEqual(["Main", "OrderSummary", "Login"])
+    expect(harness.navigationRef.getCurrentRoute()?.params).toEqual({
+      redirect: { to: "OrderSummary" },
+    })
+    expect(requests).toHaveLength(0)
+  })
+})
+
+describe("OrderSummaryScreen for something already owned", () => {
+  const paidFor = (extra: object) => ({
+    product_type: { id: 1, name: "Course" },
+    status: "Completed",
+    ...extra,
+  })
+
+  it("refuses to order a course the history shows as paid", async () => {
+    history = [paidFor({ product_id: 12 })]
+    await open(course)
+    expect(
+      await screen.findByText("You already own this, so it cannot be ordered again."),
+    ).toBeOnTheScreen()
+    const pay = screen.getByRole("button", { name: "Pay" })
+    expect(pay).toBeDisabled()
+    await fireEvent.press(pay)
+    expect(requests).toHaveLength(0)
+  })
+
+  it.each([
+    ["another course", paidFor({ product_id: 13 })],
+    ["the same course, not paid", paidFor({ product_id: 12, status: "on process" })],
+    [
+      "an event of the same id",
+      paidFor({ product_id: 12, product_type: { id: 2, name: "Event" } }),
+    ],
+    ["a history that names no product", paidFor({})],
+  ])("lets the course be paid when the history holds only %s", async (_case, record) => {
+    history = [record]
+    await open(course)
+    await waitFor(() => expect(screen.getByRole("button", { name: "Pay" })).toBeEnabled())
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
+    await waitFor(() => expect(requests).toHaveLength(1))
+    expect(screen.queryByText(/already own/)).toBeNull()
   })
 })
 

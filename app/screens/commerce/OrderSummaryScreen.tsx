@@ -5,12 +5,14 @@ import { useRef, useState } from "react"
 import { Image, StyleSheet, View } from "react-native"
 
 import { defaultFailureText, failureMessage } from "../../backend/apiHandler"
-import { buildCheckoutBody } from "../../backend/orders"
+import { buildCheckoutBody, useOwned } from "../../backend/orders"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { useFormats } from "../../i18n"
 import { showAlert } from "../../platform/alert"
-import { paidOrderOf, settlePaidOrder, useCheckoutMutation } from "../../session"
+import { isSummaryPaid, paidOrderOf, settlePaidOrder, useCheckoutMutation } from "../../session"
+import { useStores } from "../../state"
 import { Button, Screen, Text, colors, spacing } from "../../ui"
+import { openSuccess } from "./openSuccess"
 import { Divider, SummaryLine, cardShadow, mainButtonProps } from "./pieces"
 import { logger } from "../../platform/logger"
 
@@ -43,22 +45,31 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
   const [loading, setLoading] = useState(false)
   // Two presses in the same moment both see loading as false; the ref does not.
   const placing = useRef(false)
+  const { authenticationStore } = useStores()
+  const signedIn = authenticationStore.isAuthenticated
+  const owned = useOwned(Number(params.id), params.productType?.name, signedIn)
+  const paidAlready = isSummaryPaid(route.key)
 
   const checkOut = async () => {
-    if (placing.current) return
+    if (placing.current || owned || paidAlready) return
+    if (!signedIn) {
+      // back here once signed in, to pay
+      navigation.navigate("Login", { redirect: { to: "OrderSummary" } })
+      return
+    }
     if (!onlineManager.isOnline()) {
       showAlert(t("offline.checkout"))
       return
     }
     placing.current = true
     const body = buildCheckoutBody(params)
-    const paid = paidOrderOf(params)
+    const paid = paidOrderOf(params, route.key)
     setLoading(true)
     try {
       const result = await checkout.mutateAsync(body)
       if (result.completed) {
         settlePaidOrder(paid)
-        navigation.navigate("Success", { paid })
+        openSuccess(navigation, paid)
       } else {
         navigation.navigate("Payment", { url: result.midtrans_url ?? "", paid })
       }
@@ -105,11 +116,24 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
             emphasis
           />
         </View>
+        {owned || paidAlready ? (
+          <Text
+            text={t(paidAlready ? "orderSummary.paidAlready" : "orderSummary.owned")}
+            color={colors.textDim}
+            style={styles.note}
+            accessibilityLiveRegion="polite"
+          />
+        ) : !signedIn ? (
+          <Text text={t("orderSummary.signInFirst")} color={colors.textDim} style={styles.note} />
+        ) : null}
       </View>
       <Button
         {...mainButtonProps}
         accessibilityLabel={t("orderSummary.pay")}
+        confirms
         loading={loading}
+        disabled={owned || paidAlready}
+        disabledStyle={styles.payDisabled}
         onPress={() => void checkOut()}
       >
         {t("orderSummary.pay")}
@@ -122,6 +146,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { flex: 1, padding: spacing.md },
   noPicture: { backgroundColor: colors.palette.neutral300 },
+  note: { marginTop: spacing.md, textAlign: "center" },
+  payDisabled: { opacity: 0.5 },
   picture: { borderRadius: 12, height: 150, width: 150 },
   product: { flexDirection: "row", gap: spacing.md },
   productText: { flex: 1, gap: spacing.xs, justifyContent: "center" },

@@ -14,6 +14,7 @@ import { showAlert } from "../../platform/alert"
 import { invalidateAfterOrder, settlePaidOrder } from "../../session"
 import { logger } from "../../platform/logger"
 import { colors, spacing, Text } from "../../ui"
+import { openSuccess } from "./openSuccess"
 import { orderOutcome, paymentOutcome, type PaymentOutcome } from "./paymentReturn"
 
 /** The payment provider's page; the app only watches for the return to its own site. */
@@ -33,7 +34,7 @@ export function PaymenScreenScreen({ navigation, route }: AppStackScreenProps<"P
     (outcome: Exclude<PaymentOutcome, "check">) => {
       if (outcome === "success") {
         settlePaidOrder(paid)
-        navigation.popTo("Success", { paid })
+        openSuccess(navigation, paid)
       } else {
         if (outcome === "failed") showAlert(translate("payment.failed"))
         navigation.popTo("PurchaseHistory")

@@ -24,7 +24,8 @@ async function open() {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }))
-const choose = (name: string) => fireEvent.press(screen.getByRole("radio", { name }))
+const choose = (points: string) =>
+  fireEvent.press(screen.getByRole("radio", { name: new RegExp(`^${points},`) }))
 
 describe("PointScreen", () => {
   it("shows the balance from the store and follows it", async () => {
@@ -39,16 +40,27 @@ describe("PointScreen", () => {
     await open()
     expect(screen.queryByText("1,000")).toBeNull()
     await press("Add points")
+    // each amount says its price before one is picked
     expect(
       screen
-        .getAllByRole("radio", { name: /^[\d,]+ points$/ })
+        .getAllByRole("radio", { name: /^[\d,]+ points, Rp/ })
         .map((chip) => chip.props.accessibilityLabel),
-    ).toEqual(["50", "100", "200", "400", "500", "700", "900", "1,000"].map((n) => `${n} points`))
+    ).toEqual([
+      "50 points, Rp\u00a0100.000",
+      "100 points, Rp\u00a0200.000",
+      "200 points, Rp\u00a0400.000",
+      "400 points, Rp\u00a0800.000",
+      "500 points, Rp\u00a01.000.000",
+      "700 points, Rp\u00a01.400.000",
+      "900 points, Rp\u00a01.800.000",
+      "1,000 points, Rp\u00a02.000.000",
+    ])
+    expect(screen.getByText("Rp\u00a01.4M")).toBeOnTheScreen()
     expect(screen.queryByText("Detail Topup")).toBeNull()
     expect(screen.queryByRole("button", { name: "Top Up" })).toBeNull()
 
     await choose("1,000 points")
-    expect(screen.getByRole("radio", { name: "1,000 points" })).toBeChecked()
+    expect(screen.getByRole("radio", { name: /^1,000 points,/ })).toBeChecked()
     expect(screen.getByText("Detail Topup")).toBeOnTheScreen()
     expect(screen.getAllByText("Rp\u00a02.000.000")).toHaveLength(2)
     expect(screen.getByText("Rp\u00a00")).toBeOnTheScreen()
@@ -57,7 +69,7 @@ describe("PointScreen", () => {
     expect(screen.queryByText("Detail Topup")).toBeNull()
     expect(screen.getByRole("button", { name: "Add points" })).toBeOnTheScreen()
     await press("Add points")
-    expect(screen.getByRole("radio", { name: "1,000 points" })).toBeChecked()
+    expect(screen.getByRole("radio", { name: /^1,000 points,/ })).toBeChecked()
     expect(screen.getByText("Detail Topup")).toBeOnTheScreen()
   })
 

@@ -19,6 +19,17 @@ export const TOP_UP_ROWS = [
   [500, 700, 900, 1000],
 ] as const
 
+/** A chip's price in short ("Rp 1,4 jt", "Rp 1.4M"): the full one does not fit four abreast. */
+export const shortRupiah = (value: number, locale: string) =>
+  new Intl.NumberFormat(locale, {
+    style: "currency",
+    currency: "IDR",
+    notation: "compact",
+    maximumFractionDigits: 1,
+  })
+    .format(value)
+    .replace("IDR", "Rp")
+
 /** The order-summary parameters of a top-up of `amount` points. */
 export const topUpOrder = (amount: number) => ({
   id: amount,
@@ -94,7 +105,7 @@ export const PointScreen = observer(function PointScreen({
                     <Pressable
                       key={amount}
                       accessibilityRole="radio"
-                      accessibilityLabel={formats.points(amount)}
+                      accessibilityLabel={`${formats.points(amount)}, ${rupiah(amount * POINT_PRICE)}`}
                       accessibilityState={{ checked: chosen }}
                       onPress={() => setSelected(amount)}
                       style={[styles.chip, chosen && styles.chipChosen]}
@@ -103,6 +114,12 @@ export const PointScreen = observer(function PointScreen({
                         text={new Intl.NumberFormat(formatLocale(formats.language)).format(amount)}
                         weight="bold"
                         color={chosen ? colors.onMain : colors.text}
+                      />
+                      <Text
+                        text={shortRupiah(amount * POINT_PRICE, formatLocale(formats.language))}
+                        size="xxs"
+                        numberOfLines={1}
+                        color={chosen ? colors.onMain : colors.textDim}
                       />
                     </Pressable>
                   )
@@ -149,6 +166,7 @@ export const PointScreen = observer(function PointScreen({
             tx="points.topUp"
             {...mainButtonProps}
             style={[mainButtonProps.style, styles.topUp]}
+            opensScreen
             onPress={() => navigation.navigate("OrderSummary", topUpOrder(selected))}
           />
         </View>
@@ -184,7 +202,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     flex: 1,
-    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xxxs,
+    paddingVertical: spacing.xs,
   },
   chipChosen: { backgroundColor: colors.main },
   chipRow: { flexDirection: "row", gap: spacing.xs },

@@ -196,3 +196,33 @@ describe("PurchaseHistoryScreen", () => {
     expect(screen.queryByLabelText("Loading")).toBeNull()
   })
 })
+
+describe("a history card that names its order", () => {
+  it("shows the product and the order number, and opens the order's detail", async () => {
+    pages["1"] = pageOf(
+      [
+        {
+          ...order("Course", "Completed"),
+          id: 31,
+          product_id: 5,
+          product_name: "Export Documents",
+        },
+        order("Point", "Completed"),
+      ],
+      1,
+      1,
+    )
+    const harness = await open()
+    expect(await screen.findByText("Export Documents")).toBeOnTheScreen()
+    expect(screen.getByText("Course · Order #31")).toBeOnTheScreen()
+    // a record without a name is still told by its type
+    expect(screen.getByText("Point")).toBeOnTheScreen()
+    await fireEvent.press(
+      screen.getByRole("button", { name: "Open the details of Export Documents" }),
+    )
+    expect(harness.stack()).toEqual(["Main", "PurchaseHistory", "OrderDetail"])
+    expect(harness.navigationRef.getCurrentRoute()?.params).toMatchObject({
+      order: { id: 31, productName: "Export Documents", typeName: "Course" },
+    })
+  })
+})

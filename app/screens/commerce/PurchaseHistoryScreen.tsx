@@ -9,71 +9,70 @@ import { hasMoreHistory, usePurchaseHistoryQuery, type PurchaseRecord } from "..
 import { MorePagesSpinner } from "../../components/MorePagesSpinner"
 import { HeaderRefreshButton, useRefresh } from "../../components/Refresh"
 import type { AppStackScreenProps } from "../../navigation/types"
-import { productTypeLabel, useFormats, type TxKeyPath } from "../../i18n"
+import { productTypeLabel, useFormats } from "../../i18n"
 import { showAlert } from "../../platform/alert"
 import { Text, colors, spacing } from "../../ui"
-import { rupiah } from "../../utils"
+import { awaitsPayment, orderPrice, statusKeys } from "./orderFacts"
 import { cardShadow } from "./pieces"
 
-/** Whether the order is still waiting for its payment. */
-export const awaitsPayment = (status: string) => status.toLowerCase() === "on process"
-
-const statusKeys: Record<string, TxKeyPath> = {
-  "on process": "purchaseHistory.status.waiting",
-  completed: "purchaseHistory.status.completed",
-  failed: "purchaseHistory.status.failed",
-}
-
-/** What the order cost, in the unit it was paid in. */
-function orderPrice(order: PurchaseRecord, points: (value: number) => string, free: string) {
-  const amount = Number(order.price)
-  if (order.paidWith === "free" || (order.paidWith !== "payment" && amount === 0)) return free
-  if (order.paidWith === "point") return points(amount)
-  return rupiah(order.price)
-}
-
-function OrderCard({ order, onPay }: { order: PurchaseRecord; onPay: () => void }) {
+function OrderCard({
+  order,
+  onOpen,
+  onPay,
+}: {
+  order: PurchaseRecord
+  onOpen: () => void
+  onPay: () => void
+}) {
   const { t } = useTranslation()
   const formats = useFormats()
   const paid = order.status.toLowerCase() === "completed"
   const statusKey = statusKeys[order.status.toLowerCase()]
   const when = formats.dateTime(paid ? order.updated_at || order.created_at : order.created_at)
+  const typeLabel = productTypeLabel(t, order.typeName)
+  const title = order.productName ?? typeLabel
+  const number = order.id === undefined ? "" : t("purchaseHistory.number", { number: order.id })
+  const subtitle = [order.productName ? typeLabel : "", number].filter(Boolean).join(" · ")
   return (
     <View style={styles.card}>
-      <View style={styles.row}>
-        <Text
-          text={productTypeLabel(t, order.typeName)}
-          weight="bold"
-          numberOfLines={1}
-          style={styles.title}
-        />
-        <View style={styles.status}>
-          <Text text={statusKey ? t(statusKey) : order.status} size="xxs" weight="medium" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t("purchaseHistory.open", { name: title })}
+        onPress={onOpen}
+        style={({ pressed }) => [styles.cardBody, pressed && styles.cardPressed]}
+      >
+        <View style={styles.row}>
+          <Text text={title} weight="bold" numberOfLines={1} style={styles.title} />
+          <View style={styles.status}>
+            <Text text={statusKey ? t(statusKey) : order.status} size="xxs" weight="medium" />
+          </View>
         </View>
-      </View>
-      {when ? (
-        <Text
-          text={t(paid ? "purchaseHistory.paid" : "purchaseHistory.ordered", { when })}
-          size="xs"
-          color={colors.textDim}
-        />
-      ) : null}
-      <View style={[styles.row, styles.bottomRow]}>
-        <View>
+        {subtitle ? (
+          <Text text={subtitle} size="xs" color={colors.textDim} numberOfLines={1} />
+        ) : null}
+        {when ? (
+          <Text
+            text={t(paid ? "purchaseHistory.paid" : "purchaseHistory.ordered", { when })}
+            size="xs"
+            color={colors.textDim}
+          />
+        ) : null}
+        <View style={styles.priceBlock}>
           <Text tx="purchaseHistory.price" size="xs" color={colors.textDim} />
           <Text text={orderPrice(order, formats.points, t("common.free"))} weight="bold" />
         </View>
-        {awaitsPayment(order.status) ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t("purchaseHistory.payNow")}
-            style={({ pressed }) => [styles.payNow, pressed && styles.payNowPressed]}
-            onPress={onPay}
-          >
-            <Text tx="purchaseHistory.payNow" weight="bold" size="xs" color={colors.onMain} />
-          </Pressable>
-        ) : null}
-      </View>
+      </Pressable>
+      {awaitsPayment(order.status) ? (
+        // beside the card's own button, not inside it
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t("purchaseHistory.payNow")}
+          style={({ pressed }) => [styles.payNow, pressed && styles.payNowPressed]}
+          onPress={onPay}
+        >
+          <Text tx="purchaseHistory.payNow" weight="bold" size="xs" color={colors.onMain} />
+        </Pressable>
+      ) : null}
     </View>
   )
 }
@@ -124,7 +123,13 @@ export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen({
         accessibilityLabel={t("purchaseHistory.list")}
         data={orders}
         keyExtractor={(_order, index) => String(index)}
-        renderItem={({ item }) => <OrderCard order={item} onPay={() => payNow(item)} />}
+        renderItem={({ item }) => (
+          <OrderCard
+            order={item}
+            onOpen={() => navigation.navigate("OrderDetail", { order: item })}
+            onPay={() => payNow(item)}
+          />
+        )}
         contentContainerStyle={[styles.list, orders.length === 0 && styles.emptyList]}
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
@@ -147,18 +152,23 @@ export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen({
 })
 
 const styles = StyleSheet.create({
-  bottomRow: { alignItems: "flex-end", marginTop: spacing.sm },
-  card: { ...cardShadow, gap: spacing.xxs, marginBottom: spacing.sm, padding: spacing.md },
+  card: { ...cardShadow, marginBottom: spacing.sm },
+  cardBody: { borderRadius: 12, gap: spacing.xxs, padding: spacing.md },
+  cardPressed: { backgroundColor: colors.palette.neutral200 },
   emptyList: { flexGrow: 1, justifyContent: "center" },
   emptyText: { textAlign: "center" },
   list: { padding: spacing.md },
   payNow: {
     backgroundColor: colors.main,
+    bottom: spacing.md,
+    position: "absolute",
+    right: spacing.md,
     borderRadius: 8,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
   payNowPressed: { backgroundColor: colors.brandYellowDark },
+  priceBlock: { marginTop: spacing.sm },
   row: { alignItems: "center", flexDirection: "row", justifyContent: "space-between" },
   screen: { backgroundColor: colors.background, flex: 1 },
   status: {

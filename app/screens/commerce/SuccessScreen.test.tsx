@@ -14,6 +14,7 @@ jest.mock("../../platform/toast", () => ({ showToast: (text: string) => mockToas
 const EXPERT = 10
 const later = new Date(Date.now() + 3600_000).toISOString()
 const earlier = new Date(Date.now() - 3600_000).toISOString()
+const lengthened = new Date(Date.now() + 3 * 3600_000).toISOString()
 const room = (id: number, userId: number, disabledAt: string | null): Chat => ({
   id,
   name: `Room ${id}`,
@@ -21,9 +22,14 @@ const room = (id: number, userId: number, disabledAt: string | null): Chat => ({
   disabled_at: disabledAt,
 })
 
-let roomsAnswer: Chat[] = []
+// null: the rooms cannot be read
+let roomsAnswer: Chat[] | null = []
 const backEnd = setupServer(
-  http.get("http://localhost:8080/chat", () => HttpResponse.json({ data: roomsAnswer })),
+  http.get("http://localhost:8080/chat", () =>
+    roomsAnswer
+      ? HttpResponse.json({ data: roomsAnswer })
+      : new HttpResponse(null, { status: 500 }),
+  ),
 )
 beforeAll(() => backEnd.listen({ onUnhandledRequest: "error" }))
 afterAll(() => backEnd.close())
@@ -59,10 +65,16 @@ it("puts Home in place of the success screen, keeping the screens below", async 
   expect(harness.navigationRef.getCurrentRoute()?.params).toEqual({ screen: "Home", params: {} })
 })
 
-it.each([
-  ["a room the app already has", [room(5, EXPERT, later)], []],
-  ["a room that opened with the order", [], [room(5, EXPERT, later)]],
-])("opens %s from Chat now, with the chat list below it", async (_case, known, served) => {
+it.each<[string, Chat[], Chat[] | null, string]>([
+  [
+    "a room the order lengthened, with its new closing time",
+    [room(5, EXPERT, later)],
+    [room(5, EXPERT, lengthened)],
+    lengthened,
+  ],
+  ["a room that opened with the order", [], [room(5, EXPERT, later)], later],
+  ["the room the app has when the rooms cannot be read", [room(5, EXPERT, later)], null, later],
+])("opens %s from Chat now, with the chat list below it", async (_case, known, served, closing) => {
   applySnapshot(rootStore.ChatStore, { chatData: known })
   roomsAnswer = served
   const harness = await open({ id: 3, typeName: "Consultation", expertUserId: EXPERT })
@@ -72,7 +84,7 @@ it.each([
   expect(harness.navigationRef.getCurrentRoute()?.params).toEqual({
     chatId: 5,
     oppositeUser: { _id: EXPERT, name: "Room 5" },
-    disabled_at: later,
+    disabled_at: closing,
   })
 })
 

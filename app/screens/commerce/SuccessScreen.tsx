@@ -36,12 +36,9 @@ export const SuccessScreen = observer(function SuccessScreen({
   const chatNow = async () => {
     if (expertUserId === undefined || opening) return
     setOpening(true)
-    // The room opens with the order: the list read before it may not hold it yet.
-    let room = consultationRoom(ChatStore.chatData, expertUserId)
-    if (!room) {
-      await refreshRooms()
-      room = consultationRoom(ChatStore.chatData, expertUserId)
-    }
+    // The order opened the room or gave it more time: the list read before it is out of date.
+    await refreshRooms()
+    const room = consultationRoom(ChatStore.chatData, expertUserId)
     setOpening(false)
     if (!room || typeof room.id !== "number") {
       showToast(translate("success.noRoom"))

@@ -9,6 +9,7 @@ export const commerceRoutes: FeatureRoutes = {
     Payment: lazyScreen(() => screens().then((m) => m.PaymenScreenScreen)),
     Success: lazyScreen(() => screens().then((m) => m.SuccessScreen)),
     PurchaseHistory: lazyScreen(() => screens().then((m) => m.PurchaseHistoryScreen)),
+    OrderDetail: lazyScreen(() => screens().then((m) => m.OrderDetailScreen)),
     Point: lazyScreen(() => screens().then((m) => m.PointScreen)),
   },
   tabs: { Cart: lazyScreen(() => screens().then((m) => m.CartScreen)) },

@@ -70,7 +70,7 @@ export const KaviraDetailScreen = observer(function KaviraDetailScreen({
               <RisetPrice price={riset.price} discount={riset.discount} textStyle={styles.price} />
             </View>
           )}
-          <MainButton tx={offer.buttonTx} style={styles.button} onPress={order} />
+          <MainButton tx={offer.buttonTx} style={styles.button} opensScreen onPress={order} />
         </View>
       </View>
     </Screen>

@@ -83,7 +83,7 @@ export function AnswerFormScreen({
     >
       <Text tx={intro} size="xs" color={colors.textDim} style={styles.intro} />
       {children}
-      <MainButton tx="research.submit" onPress={onSubmit} style={styles.submit} />
+      <MainButton tx="research.submit" opensScreen onPress={onSubmit} style={styles.submit} />
     </Screen>
   )
 }

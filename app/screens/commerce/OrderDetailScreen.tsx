@@ -1,0 +1,86 @@
+import { useTranslation } from "react-i18next"
+import { ScrollView, StyleSheet, View } from "react-native"
+
+import { defaultFailureText } from "../../backend/apiHandler"
+import type { AppStackScreenProps } from "../../navigation/types"
+import { productTypeLabel, useFormats } from "../../i18n"
+import { showAlert } from "../../platform/alert"
+import { Button, Text, colors, spacing } from "../../ui"
+import { awaitsPayment, isCompleted, methodKeys, orderPrice, statusKeys } from "./orderFacts"
+import { Divider, SummaryLine, cardShadow, mainButtonProps } from "./pieces"
+
+/** One order of the purchase history: what was bought, when, how it was paid and its number. */
+export function OrderDetailScreen({ navigation, route }: AppStackScreenProps<"OrderDetail">) {
+  const { t } = useTranslation()
+  const formats = useFormats()
+  const order = route.params?.order
+  if (!order) {
+    return (
+      <View style={styles.screen}>
+        <Text tx="purchaseHistory.empty" style={styles.centred} />
+      </View>
+    )
+  }
+  const status = order.status.toLowerCase()
+  const statusKey = statusKeys[status]
+  const typeLabel = productTypeLabel(t, order.typeName)
+  const methodKey = methodKeys[order.paidWith]
+  const notStated = t("orderDetail.notStated")
+  const paidAt = isCompleted(order.status) ? formats.dateTime(order.updated_at) : ""
+
+  const payNow = () => {
+    if (!order.snapUrl) {
+      showAlert(defaultFailureText())
+      return
+    }
+    navigation.navigate("Payment", { url: order.snapUrl })
+  }
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <View style={styles.card}>
+        <Text
+          text={order.productName ?? typeLabel}
+          weight="bold"
+          size="lg"
+          accessibilityRole="header"
+        />
+        <SummaryLine label={t("orderDetail.type")} value={typeLabel || notStated} />
+        <SummaryLine
+          label={t("orderDetail.number")}
+          value={order.id === undefined ? notStated : `#${order.id}`}
+        />
+        <SummaryLine
+          label={t("orderDetail.status")}
+          value={statusKey ? t(statusKey) : order.status || notStated}
+        />
+        <Divider />
+        <SummaryLine
+          label={t("orderDetail.ordered")}
+          value={formats.dateTime(order.created_at) || notStated}
+        />
+        {paidAt ? <SummaryLine label={t("orderDetail.paidAt")} value={paidAt} /> : null}
+        <SummaryLine
+          label={t("orderDetail.paidWith")}
+          value={methodKey ? t(methodKey) : notStated}
+        />
+        <Divider />
+        <SummaryLine
+          label={t("orderDetail.price")}
+          value={orderPrice(order, formats.points, t("common.free"))}
+          emphasis
+        />
+      </View>
+      {awaitsPayment(order.status) ? (
+        <Button tx="orderDetail.payNow" {...mainButtonProps} opensScreen onPress={payNow} />
+      ) : null}
+    </ScrollView>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardShadow, gap: spacing.xs, padding: spacing.md },
+  centred: { textAlign: "center" },
+  content: { gap: spacing.lg, padding: spacing.md },
+  screen: { backgroundColor: colors.background, flex: 1 },
+})
