@@ -33,6 +33,9 @@ export interface OrderSummaryParams {
   country_dest?: string
   /** A consultation: the expert's user id, whose chat room the order opens. */
   expertUserId?: number
+  /** A booked consultation time: when it is, and with whom. */
+  bookedAt?: string
+  expertName?: string
 }
 
 /** What the screens after a successful payment need of the order. */
@@ -45,6 +48,10 @@ export interface PaidOrder {
   expertUserId?: number
   /** The order summary that placed it: once paid, it takes no second payment. */
   summaryKey?: string
+  /** When the order was sent: the key of its receipt and reminders on this device. */
+  orderedAt?: string
+  bookedAt?: string
+  expertName?: string
 }
 
 /** The customer details an order carries when the caller collected them, in sending order. */

@@ -538,6 +538,8 @@ const en = {
     discount: "Discount",
     total: "Total",
     footer: "Velantra: export courses, events and experts for Indonesian businesses.",
+    share: "Share receipt",
+    failed: "The receipt could not be made. Please try again.",
   },
   calendar: {
     add: "Add to calendar",

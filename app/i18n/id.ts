@@ -544,6 +544,8 @@ const id: Translations = {
     discount: "Diskon",
     total: "Total",
     footer: "Velantra: kursus, event, dan pakar ekspor untuk usaha Indonesia.",
+    share: "Bagikan kuitansi",
+    failed: "Kuitansi tidak dapat dibuat. Silakan coba lagi.",
   },
   calendar: {
     add: "Tambahkan ke kalender",

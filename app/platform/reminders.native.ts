@@ -42,14 +42,18 @@ export async function scheduleReminders(key: string, reminders: Reminder[]): Pro
   return true
 }
 
-/** Removes the reminders of one booking (a cancelled or failed order). */
+/** Removes the reminders of one booking (a cancelled or failed order). Never fails. */
 export async function cancelReminders(key: string): Promise<void> {
-  const scheduled = await Notifications.getAllScheduledNotificationsAsync()
-  await Promise.all(
-    scheduled
-      .filter((request) => request.identifier.startsWith(prefix(key)))
-      .map((request) => Notifications.cancelScheduledNotificationAsync(request.identifier)),
-  )
+  try {
+    const scheduled = await Notifications.getAllScheduledNotificationsAsync()
+    await Promise.all(
+      scheduled
+        .filter((request) => request.identifier.startsWith(prefix(key)))
+        .map((request) => Notifications.cancelScheduledNotificationAsync(request.identifier)),
+    )
+  } catch (error) {
+    logger.warn("reminders: not removed", error)
+  }
 }
 
 /** Removes every reminder the app set (Log Out). Never fails. */

@@ -3,7 +3,11 @@ import { rootStore } from "../state"
 import { currentAccountOwner } from "./session"
 
 /** What is kept of an order while it is paid, taken when it is placed. */
-export function paidOrderOf(params: OrderSummaryParams, summaryKey?: string): PaidOrder {
+export function paidOrderOf(
+  params: OrderSummaryParams,
+  summaryKey?: string,
+  orderedAt?: string,
+): PaidOrder {
   const typeName = params.productType?.name
   return {
     id: Number(params.id),
@@ -11,6 +15,8 @@ export function paidOrderOf(params: OrderSummaryParams, summaryKey?: string): Pa
     owner: currentAccountOwner(),
     expertUserId: typeof params.expertUserId === "number" ? params.expertUserId : undefined,
     ...(summaryKey ? { summaryKey } : {}),
+    ...(orderedAt ? { orderedAt } : {}),
+    ...(params.bookedAt ? { bookedAt: params.bookedAt, expertName: params.expertName } : {}),
   }
 }
 

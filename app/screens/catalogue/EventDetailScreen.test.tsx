@@ -31,7 +31,13 @@ const requests: { path: string; auth: string | null }[] = []
 /** Answers wait for this, so that a test can look at the screen before the detail arrives. */
 let gate: Promise<void> = Promise.resolve()
 
+// The signed-in account's orders, for what it owns.
+let history: object[] = []
+
 const server = setupServer(
+  http.get(`${base}/order-detail/purchase-history`, () =>
+    HttpResponse.json({ data: history, meta: { currentPage: 1, totalPages: 1 } }),
+  ),
   http.get(`${base}/event/:id`, async ({ request }) => {
     requests.push({
       path: new URL(request.url).pathname,
@@ -45,6 +51,7 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
 afterAll(() => server.close())
 beforeEach(() => {
+  history = []
   requests.length = 0
   gate = Promise.resolve()
   mockShowAlert.mockClear()
@@ -265,4 +272,32 @@ describe("EventDetailScreen cart", () => {
       expect(rootStore.CartStore.cartData).toHaveLength(0)
     },
   )
+})
+
+describe("EventDetailScreen once bought", () => {
+  const start = new Date(Date.now() + 5 * 86_400_000).toISOString()
+  const bought = { product_type: { id: 2, name: "Event" }, product_id: 7, status: "Completed" }
+
+  it("offers the event's day to the calendar", async () => {
+    signIn()
+    history = [bought]
+    answer = () => HttpResponse.json({ data: detail({ start_at: start, location: "JIExpo" }) })
+    await open()
+    expect(await screen.findByRole("button", { name: "Add to calendar" })).toBeOnTheScreen()
+  })
+
+  it.each([
+    ["not bought", [], start],
+    ["bought, with no date in its record", [bought], null],
+  ])("offers no calendar for an event %s", async (_case, orders, startAt) => {
+    signIn()
+    history = orders
+    answer = () => HttpResponse.json({ data: detail({ start_at: startAt }) })
+    await open()
+    await screen.findByText("Trade Expo")
+    // the history has answered: the bought one says so
+    if (orders.length) await screen.findByText("Owned")
+    else await screen.findByRole("button", { name: "Add to Cart" })
+    expect(screen.queryByRole("button", { name: "Add to calendar" })).toBeNull()
+  })
 })

@@ -1,6 +1,6 @@
 import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
-import { useState } from "react"
+import { useMemo, useState } from "react"
 import {
   ActivityIndicator,
   Image,
@@ -18,6 +18,8 @@ import { useAccountScope } from "../../backend/accountScope"
 import { useQueryClient } from "@tanstack/react-query"
 import { cachedEventDetail, useEventDetailQuery } from "../../backend/catalogue"
 import { useOwned } from "../../backend/orders"
+import { AddToCalendarButton } from "../../components/AddToCalendarButton"
+import { eventEntry } from "../../components/bookingEntries"
 import { EmptyState } from "../../components/EmptyState"
 import type { AppStackScreenProps } from "../../navigation"
 import { translate, useFormats } from "../../i18n"
@@ -51,6 +53,19 @@ export const EventDetailScreen = observer(function EventDetailScreen({
   const [sheetOpen, setSheetOpen] = useState(false)
   const inCart = Boolean(CartStore.getCartById(id, EVENT))
   const owned = useOwned(id, EVENT, authenticationStore.isAuthenticated)
+  // once bought, the event's day goes into the user's calendar
+  const calendarEntry = useMemo(
+    () =>
+      owned && detail
+        ? eventEntry({
+            id,
+            name: detail.name,
+            startAt: detail.start_at ?? undefined,
+            location: detail.location ?? undefined,
+          })
+        : undefined,
+    [owned, detail, id],
+  )
   const [barHeight, setBarHeight] = useState(BAR_ESTIMATE)
 
   const signIn = () => navigation.navigate("Login", { redirect: { id, to: "EventDetail" } })
@@ -124,6 +139,9 @@ export const EventDetailScreen = observer(function EventDetailScreen({
           {eventWhen(detail, formats.day) ? (
             <Text text={eventWhen(detail, formats.day)} size="sm" color={colors.textDim} />
           ) : null}
+          {calendarEntry ? (
+            <AddToCalendarButton entry={calendarEntry} preset="default" style={styles.calendar} />
+          ) : null}
           <Text text={htmlText(detail.desc)} numberOfLines={5} style={styles.description} />
           <Pressable
             accessibilityRole="button"
@@ -191,6 +209,7 @@ const styles = StyleSheet.create({
     marginTop: -spacing.lg,
     padding: spacing.md,
   },
+  calendar: { alignSelf: "flex-start", marginTop: spacing.xs },
   description: { color: colors.textDim },
   picture: { backgroundColor: colors.palette.neutral200 },
   share: { position: "absolute", right: spacing.md },

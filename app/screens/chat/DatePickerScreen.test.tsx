@@ -173,6 +173,9 @@ describe("DatePickerScreen", () => {
       name: expect.any(String),
       productType: { id: 6, name: "Expert" },
       expertUserId: 10,
+      // the booked time and with whom, for its receipt, calendar entry and reminders
+      bookedAt: expect.stringMatching(/T09:30:00/),
+      expertName: "Rina Expert",
     })
     // the name says which time is bought
     expect(order.name).toMatch(/^Rina Expert, 10 [A-Z][a-z]{2} \d{4}, 9:30 AM$/)

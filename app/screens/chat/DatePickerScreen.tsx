@@ -231,6 +231,8 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
                 name: `${name}, ${formatDateTime(chosenSlot.available_time)}`,
                 productType: EXPERT_PRODUCT_TYPE,
                 expertUserId,
+                bookedAt: chosenSlot.available_time,
+                expertName: name,
               })
             }
           />

@@ -274,8 +274,48 @@ describe("OrderSummaryScreen checkout", () => {
         owner: undefined,
         expertUserId: 10,
         summaryKey: expect.any(String),
+        orderedAt: expect.any(String),
       },
     })
+  })
+
+  it("keeps what the summary showed as the account's receipt, with the booked time", async () => {
+    applySnapshot(rootStore, { authenticationStore: { authToken: "tok-1", authId: 5 } })
+    answer = () =>
+      HttpResponse.json({ data: { completed: false, midtrans_url: "http://pay.test/y" } })
+    await open({
+      id: 41,
+      productType: { id: 6, name: "Expert" },
+      name: "Agus, 6 Mar 2030, 09.00",
+      price: 200000,
+      discount: 10,
+      expertUserId: 10,
+      expertName: "Agus",
+      bookedAt: "2030-03-06T02:00:00Z",
+    })
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
+    await screen.findByText(/^Payment /)
+    expect(rootStore.receiptStore.of("5")).toEqual([
+      expect.objectContaining({
+        typeName: "Expert",
+        items: [{ name: "Agus, 6 Mar 2030, 09.00", amount: 200000 }],
+        discount: 20000,
+        total: 180000,
+        inPoints: false,
+        bookedAt: "2030-03-06T02:00:00Z",
+        expertUserId: 10,
+        paymentPage: "http://pay.test/y",
+      }),
+    ])
+  })
+
+  it("keeps no receipt for an order the back end refused", async () => {
+    applySnapshot(rootStore, { authenticationStore: { authToken: "tok-1", authId: 5 } })
+    answer = () => HttpResponse.json({ message: "Product not found" }, { status: 404 })
+    await open(course)
+    await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
+    await waitFor(() => expect(mockShowAlert).toHaveBeenCalled())
+    expect(rootStore.receiptStore.of("5")).toEqual([])
   })
 })
 

@@ -13,6 +13,7 @@ import { isSummaryPaid, paidOrderOf, settlePaidOrder, useCheckoutMutation } from
 import { useStores } from "../../state"
 import { Button, Screen, Text, colors, spacing } from "../../ui"
 import { openSuccess } from "./openSuccess"
+import { summaryReceipt } from "./receipts"
 import { Divider, SummaryLine, cardShadow, mainButtonProps } from "./pieces"
 import { logger } from "../../platform/logger"
 
@@ -45,7 +46,7 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
   const [loading, setLoading] = useState(false)
   // Two presses in the same moment both see loading as false; the ref does not.
   const placing = useRef(false)
-  const { authenticationStore } = useStores()
+  const { authenticationStore, receiptStore } = useStores()
   const signedIn = authenticationStore.isAuthenticated
   const owned = useOwned(Number(params.id), params.productType?.name, signedIn)
   const paidAlready = isSummaryPaid(route.key)
@@ -63,10 +64,22 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
     }
     placing.current = true
     const body = buildCheckoutBody(params)
-    const paid = paidOrderOf(params, route.key)
+    const orderedAt = new Date().toISOString()
+    const paid = paidOrderOf(params, route.key, orderedAt)
     setLoading(true)
     try {
       const result = await checkout.mutateAsync(body)
+      if (paid.owner)
+        receiptStore.keep(paid.owner, {
+          ...summaryReceipt(
+            params,
+            orderedAt,
+            price,
+            discount,
+            orderTotal(price, discount, inPoints),
+          ),
+          ...(result.midtrans_url ? { paymentPage: result.midtrans_url } : {}),
+        })
       if (result.completed) {
         settlePaidOrder(paid)
         openSuccess(navigation, paid)

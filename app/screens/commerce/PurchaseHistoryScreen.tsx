@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next"
 import { useFocusEffect } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
-import { useCallback, useLayoutEffect, useRef } from "react"
+import { useCallback, useEffect, useLayoutEffect, useRef } from "react"
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from "react-native"
 
 import { defaultFailureText } from "../../backend/apiHandler"
@@ -11,9 +11,13 @@ import { HeaderRefreshButton, useRefresh } from "../../components/Refresh"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { productTypeLabel, useFormats } from "../../i18n"
 import { showAlert } from "../../platform/alert"
+import { cancelReminders } from "../../platform/reminders"
+import { currentAccountOwner } from "../../session"
+import { useStores } from "../../state"
 import { Text, colors, spacing } from "../../ui"
 import { awaitsPayment, orderPrice, statusKeys } from "./orderFacts"
 import { cardShadow } from "./pieces"
+import { endedBookingKeys } from "./receipts"
 
 function OrderCard({
   order,
@@ -85,6 +89,15 @@ export const PurchaseHistoryScreen = observer(function PurchaseHistoryScreen({
   const pages = query.data?.pages ?? []
   const orders = pages.flatMap((page) => page.data)
   const more = hasMoreHistory(pages)
+  const { receiptStore } = useStores()
+
+  // A booking whose order failed or was cancelled reminds of nothing.
+  useEffect(() => {
+    const owner = currentAccountOwner()
+    if (!owner || !query.data) return
+    const records = query.data.pages.flatMap((page) => page.data)
+    for (const key of endedBookingKeys(records, receiptStore.of(owner))) void cancelReminders(key)
+  }, [query.data, receiptStore])
 
   // Coming back to the screen (from a payment) loads its pages afresh.
   const shown = useRef(false)

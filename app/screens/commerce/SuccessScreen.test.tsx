@@ -1,11 +1,12 @@
-import { fireEvent, render, screen } from "@testing-library/react-native"
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
 import type { Chat } from "../../backend/chat"
 import { rootStore } from "../../state"
-import { SuccessScreen, consultationRoom } from "./SuccessScreen"
+import { consultationRoom } from "./consultationRoom"
+import { SuccessScreen } from "./SuccessScreen"
 import { createHarness } from "../../../test/stackHarness"
 
 const mockToast = jest.fn()
@@ -109,4 +110,39 @@ it("picks the expert's room that stays open longest, never a closed one or anoth
   expect(consultationRoom(rooms, EXPERT)?.id).toBe(4)
   expect(consultationRoom([...rooms, room(8, EXPERT, null)], EXPERT)?.id).toBe(8)
   expect(consultationRoom(rooms.slice(0, 1), EXPERT)).toBeUndefined()
+})
+
+describe("a paid booking", () => {
+  const Notifications = jest.requireMock("expo-notifications") as {
+    scheduleNotificationAsync: jest.Mock
+  }
+  const bookedAt = new Date(Date.now() + 2 * 86_400_000).toISOString()
+  beforeEach(() => Notifications.scheduleNotificationAsync.mockClear())
+
+  it("names the booked time, offers it to the calendar and sets reminders that open its room", async () => {
+    roomsAnswer = [room(4, EXPERT, lengthened)]
+    await open({
+      id: 40,
+      typeName: "Expert",
+      expertUserId: EXPERT,
+      expertName: "Agus",
+      bookedAt,
+      orderedAt: new Date().toISOString(),
+    })
+    expect(screen.getByRole("button", { name: "Add to calendar" })).toBeOnTheScreen()
+    expect(screen.getByText(/^Booked: /)).toBeOnTheScreen()
+    await waitFor(() => expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(2))
+    const requests = Notifications.scheduleNotificationAsync.mock.calls.map(([request]) => request)
+    expect(requests.map((request) => request.content.title)).toEqual([
+      "Your consultation with Agus starts in an hour",
+      "Your consultation with Agus starts in 10 minutes",
+    ])
+    expect(requests[0].content.data).toEqual({ type: "chat", chat_id: 4 })
+  })
+
+  it("offers nothing for a paid course", async () => {
+    await open({ id: 12, typeName: "Course", orderedAt: new Date().toISOString() })
+    expect(screen.queryByRole("button", { name: "Add to calendar" })).toBeNull()
+    expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled()
+  })
 })

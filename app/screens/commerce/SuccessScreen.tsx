@@ -4,25 +4,16 @@ import { useState } from "react"
 import { useTranslation } from "react-i18next"
 import { Image, StyleSheet, View } from "react-native"
 
-import type { Chat } from "../../backend/chat"
 import { translate } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { showToast } from "../../platform/toast"
 import { refreshRooms } from "../../session"
 import { useStores } from "../../state"
 import { Button, Screen, Text, colors, images, spacing } from "../../ui"
+import { AddToCalendarButton } from "../../components/AddToCalendarButton"
+import { consultationRoom } from "./consultationRoom"
 import { mainButtonProps } from "./pieces"
-
-const closesAt = (room: Chat) =>
-  room.disabled_at ? new Date(room.disabled_at).getTime() : Number.POSITIVE_INFINITY
-
-/** The room with that expert that is still open, the one open longest first. */
-export function consultationRoom(rooms: readonly Chat[], expertUserId: number, now = Date.now()) {
-  return rooms
-    .filter((room) => room.opposite_user_id === expertUserId && typeof room.id === "number")
-    .filter((room) => closesAt(room) > now)
-    .sort((a, b) => closesAt(b) - closesAt(a))[0]
-}
+import { usePaidBooking } from "./usePaidBooking"
 
 export const SuccessScreen = observer(function SuccessScreen({
   navigation,
@@ -30,6 +21,7 @@ export const SuccessScreen = observer(function SuccessScreen({
 }: AppStackScreenProps<"Success">) {
   const { ChatStore } = useStores()
   const expertUserId = route.params?.paid?.expertUserId
+  const booking = usePaidBooking(route.params?.paid)
   const [opening, setOpening] = useState(false)
   const { t } = useTranslation()
 
@@ -70,8 +62,10 @@ export const SuccessScreen = observer(function SuccessScreen({
         <Image source={images.success} style={styles.picture} resizeMode="contain" />
         <Text tx="success.title" weight="bold" size="xxl" style={styles.text} />
         <Text tx="success.note" color={colors.textDim} style={styles.text} />
+        {booking ? <Text text={booking.text} weight="medium" style={styles.text} /> : null}
       </View>
       <View style={styles.actions}>
+        {booking ? <AddToCalendarButton entry={booking.entry} /> : null}
         {expertUserId !== undefined ? (
           <Button
             {...mainButtonProps}
