@@ -157,7 +157,7 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
   scheduleRoutes(app, ctx)
   searchRoutes(app, ctx)
   notificationRoutes(app, ctx)
-  await passwordRoutes(app)
+  await passwordRoutes(app, ctx)
   returnPages(app, ctx)
 
   app.get("/storage/seed/:name", async (request, reply) => {

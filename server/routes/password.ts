@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify"
+import { appOrigins, type Context } from "../context"
 import { escapeHtml, sendHtml } from "../http"
 import { page } from "./catalogue"
 
@@ -17,7 +18,10 @@ const form = (problem = "") =>
  * The platform's password-reset page. It says the same whether the address has an account
  * or not, and sends nothing: the local back end has no mail.
  */
-export async function passwordRoutes(app: FastifyInstance) {
+export async function passwordRoutes(app: FastifyInstance, ctx: Context) {
+  // the app shows this page in its embedded browser
+  // (read at each answer: the addresses are known once the server listens)
+  const framedBy = () => appOrigins(ctx)
   await app.register(async (scope) => {
     scope.addContentTypeParser(
       "application/x-www-form-urlencoded",
@@ -25,7 +29,9 @@ export async function passwordRoutes(app: FastifyInstance) {
       (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
     )
 
-    scope.get("/password/reset", async (_request, reply) => sendHtml(reply, form()))
+    scope.get("/password/reset", async (_request, reply) =>
+      sendHtml(reply, form(), 200, framedBy()),
+    )
 
     scope.post("/password/reset", async (request, reply) => {
       const value = (request.body as Record<string, unknown> | undefined)?.email
@@ -35,6 +41,7 @@ export async function passwordRoutes(app: FastifyInstance) {
           reply,
           form('<p class="error" role="alert">Enter a valid email address.</p>'),
           400,
+          framedBy(),
         )
       }
       return sendHtml(
@@ -43,6 +50,8 @@ export async function passwordRoutes(app: FastifyInstance) {
           "Check your email",
           `<p>If <strong>${escapeHtml(email)}</strong> belongs to a Velantra account, a link to reset its password is on its way.</p>`,
         ),
+        200,
+        framedBy(),
       )
     })
   })

@@ -146,15 +146,15 @@ describe("small holes", () => {
     for (const secret of [...secrets, "paytoken-secret-7a8b"]) expect(logged).not.toContain(secret)
   })
 
-  it("sends every page unframeable, and the payment and sign-in pages framed by the app only", async () => {
+  it("sends every page unframeable, and the pages the app embeds framed by the app only", async () => {
     const own = `http://localhost:${new URL(server.url).port}`
     const notFramed = [
       `${server.url}/web/course/x`,
-      `${server.url}/password/reset`,
       `${server.url}/hashtag/export`,
       `${server.url}/some/app/page`,
     ]
     const framedByApp = [
+      `${server.url}/password/reset`,
       `${server.url}/privy_success`,
       `${server.url}/payment-return?transaction_status=settlement`,
       `${server.providerUrl}/snap/v2/vtweb/unknown`,
