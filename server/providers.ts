@@ -1,11 +1,12 @@
 import crypto from "node:crypto"
-import Fastify, { type FastifyInstance, type FastifyReply } from "fastify"
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from "fastify"
 import { hashPassword, verifyPassword, type UserRow } from "./auth"
 import { appOrigins, type Context } from "./context"
 import { nowIso } from "./db"
 import { escapeHtml, loggerOptions, sendHtml } from "./http"
 import { page } from "./routes/catalogue"
-import { finishPayment, ORDER_STATUS, orderByToken, type PaymentResult } from "./routes/orders"
+import { finishPayment, ORDER_STATUS, type PaymentResult } from "./purchases"
+import { orderByToken } from "./repositories/orders"
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
@@ -39,14 +40,10 @@ const framedPage =
   (reply: FastifyReply, html: string, status = 200) =>
     sendHtml(reply, html, status, appOrigins(ctx))
 
-/** The fake payment provider and the fake Privy identity provider, on their own host. */
-export function createProviderApp(ctx: Context): FastifyInstance {
-  const app = Fastify({ logger: loggerOptions(ctx.settings) })
-  formBody(app)
-  const { db, settings } = ctx
+/** The fake payment provider: a page per payment token, and its outcome posted back. */
+function paymentProvider(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx
   const sendPage = framedPage(ctx)
-
-  // ---- payment provider ----
 
   const paymentPage = (reply: FastifyReply, token: string) => {
     const order = orderByToken(db, token)
@@ -106,9 +103,11 @@ export function createProviderApp(ctx: Context): FastifyInstance {
     })
     return reply.redirect(`${ctx.webReturnUrl}/payment-return?${query}`, 303)
   })
+}
 
-  // ---- identity provider ----
-
+/** The fake Privy identity provider's checks of an authorization request. */
+function oauthChecks(ctx: Context) {
+  const { settings } = ctx
   const expectedRedirect = () => `https://${settings.webHost}/privy_handle`
 
   const oauthProblem = (params: Record<string, string>): string | undefined => {
@@ -127,7 +126,13 @@ export function createProviderApp(ctx: Context): FastifyInstance {
       ]),
     )
 
-  const authorizePage = (
+  return { oauthProblem, oauthParams }
+}
+
+/** The Privy sign-in (and sign-up) form. */
+function authorizePageOf(ctx: Context) {
+  const sendPage = framedPage(ctx)
+  return (
     reply: FastifyReply,
     params: Record<string, string>,
     error = "",
@@ -158,6 +163,14 @@ export function createProviderApp(ctx: Context): FastifyInstance {
       status,
     )
   }
+}
+
+/** The fake Privy identity provider: its form, and a code for the app's return page. */
+function identityProvider(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx
+  const sendPage = framedPage(ctx)
+  const { oauthProblem, oauthParams } = oauthChecks(ctx)
+  const authorizePage = authorizePageOf(ctx)
 
   app.get("/oauth/authorize", async (request, reply) => {
     const params = oauthParams(request.query)
@@ -215,6 +228,15 @@ export function createProviderApp(ctx: Context): FastifyInstance {
     // The registered https address of webHost is played by the local origin.
     return reply.redirect(`${ctx.webReturnUrl}/privy_handle?${query}`, 303)
   })
+}
+
+/** The fake payment provider and the fake Privy identity provider, on their own host. */
+export function createProviderApp(ctx: Context): FastifyInstance {
+  const app = Fastify({ logger: loggerOptions(ctx.settings) })
+  formBody(app)
+  const sendPage = framedPage(ctx)
+  paymentProvider(app, ctx)
+  identityProvider(app, ctx)
 
   app.get("/favicon.ico", async (_request, reply) => reply.code(204).send())
 
@@ -229,7 +251,7 @@ export function createProviderApp(ctx: Context): FastifyInstance {
 }
 
 /** The platform web site's pages on the app origin: the Privy return and the payment return. */
-export function returnPages(app: FastifyInstance, ctx: Context) {
+export const returnPages: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
   const { db, tokens } = ctx
   const sendPage = framedPage(ctx)
 

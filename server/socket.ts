@@ -5,15 +5,11 @@ import { bearerFrom, type Session, sessionFromToken } from "./auth"
 import type { Context } from "./context"
 import { nowIso } from "./db"
 import { HttpError } from "./http"
-import { messageRecord, type MessageRow } from "./records"
-import {
-  claimUpload,
-  isExpertUser,
-  messageSelect,
-  otherParty,
-  partnersOf,
-  roomFor,
-} from "./routes/chat"
+import { messageRecord } from "./records"
+import { otherParty, partnersOf, roomFor, touchRoom } from "./repositories/chats"
+import { isExpertUser } from "./repositories/experts"
+import { insertMessage, messageById } from "./repositories/messages"
+import { claimUpload } from "./repositories/uploads"
 
 const messagePayload = z.object({
   message: z.string().min(1, "can't be blank").max(5000, "must be at most 5000 characters"),
@@ -249,17 +245,9 @@ export function attachChatSocket(
       if (type === "image" && message.startsWith("chat/") && !claimUpload(db, message, userId, chatId)) {
         return reply({ status: 400, message: "message must be the path of an uploaded picture" })
       }
-      const id = Number(
-        db
-          .prepare(
-            "INSERT INTO messages (chat_id, user_id, message, type, created_at) VALUES (?, ?, ?, ?, ?)",
-          )
-          .run(chatId, userId, message, type, now).lastInsertRowid,
-      )
-      db.prepare("UPDATE chats SET updated_at = ? WHERE id = ?").run(now, chatId)
-      const record = messageRecord(
-        db.prepare(`${messageSelect} WHERE m.id = ?`).get(id) as MessageRow,
-      )
+      const id = insertMessage(db, { chatId, userId, text: message, type, at: now })
+      touchRoom(db, chatId, now)
+      const record = messageRecord(messageById(db, id))
       chats.to(`user:${otherParty(room, userId)}`).emit("recv_message", {
         action: "RECV_MSG",
         status: 200,

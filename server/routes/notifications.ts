@@ -1,6 +1,9 @@
-import type { FastifyInstance } from "fastify"
-import { requireUser } from "../auth"
+import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod"
 import type { Context } from "../context"
+import { firstEvents } from "../repositories/events"
+import { lastChangedOrders } from "../repositories/orders"
+import * as answer from "../responses"
+import { signedInOnly, userOf } from "../signIn"
 
 // `title` and `body` are English; `kind` and its members let the app write them in its language.
 interface Notice {
@@ -13,21 +16,16 @@ interface Notice {
 }
 
 /** A few notifications made from what the account has: a welcome, its latest orders, events to come. */
-export function notificationRoutes(app: FastifyInstance, ctx: Context) {
-  const { db, tokens } = ctx
+export const notificationRoutes: FastifyPluginAsyncZod<{ ctx: Context }> = async (
+  app,
+  { ctx },
+) => {
+  signedInOnly(app, ctx)
 
-  app.get("/notifications", async (request) => {
-    const user = await requireUser(db, tokens, request)
-    const orders = db
-      .prepare(
-        "SELECT id, product_name, status, updated_at FROM orders WHERE user_id = ? ORDER BY updated_at DESC, id DESC LIMIT 3",
-      )
-      .all(user.id) as { id: number; product_name: string; status: string; updated_at: string }[]
-    const events = db
-      .prepare(
-        "SELECT id, name, location, start_at, created_at FROM events WHERE active = 1 ORDER BY start_at, id LIMIT 2",
-      )
-      .all() as { id: number; name: string; location: string; start_at: string; created_at: string }[]
+  app.get("/notifications", { schema: { response: { 200: answer.list(answer.notice) } } }, async (request) => {
+    const user = userOf(request)
+    const orders = lastChangedOrders(ctx.db, user.id, 3)
+    const events = firstEvents(ctx.db, 2)
     const notices: Notice[] = [
       ...orders.map((o) => ({
         id: 1000 + o.id,
