@@ -1,8 +1,4 @@
-import type {
-  FastifyReply,
-  FastifySchemaCompiler,
-  FastifySerializerCompiler,
-} from "fastify"
+import type { FastifyReply, FastifySchemaCompiler, FastifySerializerCompiler } from "fastify"
 import { ResponseSerializationError } from "fastify-type-provider-zod"
 import { z } from "zod"
 
@@ -182,7 +178,15 @@ export function escapeHtml(text: string): string {
 }
 
 /** Query parameters that carry a credential: never written to a log. */
-const SECRET_PARAMS = new Set(["jwt", "token", "access_token", "id_token", "code", "sid", "sentry_key"])
+const SECRET_PARAMS = new Set([
+  "jwt",
+  "token",
+  "access_token",
+  "id_token",
+  "code",
+  "sid",
+  "sentry_key",
+])
 
 /** An address as it may be logged: credentials in its query and payment tokens in its path hidden. */
 export function redactAddress(url: string): string {

@@ -132,12 +132,7 @@ function oauthChecks(ctx: Context) {
 /** The Privy sign-in (and sign-up) form. */
 function authorizePageOf(ctx: Context) {
   const sendPage = framedPage(ctx)
-  return (
-    reply: FastifyReply,
-    params: Record<string, string>,
-    error = "",
-    status = 200,
-  ) => {
+  return (reply: FastifyReply, params: Record<string, string>, error = "", status = 200) => {
     const hidden = Object.entries(params)
       .map(([k, v]) => `<input type="hidden" name="${k}" value="${escapeHtml(v)}">`)
       .join("")

@@ -5,20 +5,9 @@ import { closeRoomAt, insertRoom, openRoomOf } from "./repositories/chats"
 import { activeCourse } from "./repositories/courses"
 import { activeEvent } from "./repositories/events"
 import { activeExpert, expertUserId } from "./repositories/experts"
-import {
-  insertOrder,
-  orderOfPayment,
-  setOrderStatus,
-  type OrderRow,
-} from "./repositories/orders"
+import { insertOrder, orderOfPayment, setOrderStatus, type OrderRow } from "./repositories/orders"
 import { risetForSale, takeRiset } from "./repositories/riset"
-import {
-  claimSlot,
-  openHolds,
-  releaseSlot,
-  slotById,
-  slotForSale,
-} from "./repositories/schedules"
+import { claimSlot, openHolds, releaseSlot, slotById, slotForSale } from "./repositories/schedules"
 import { addPoints, pointsOf, spendPoints } from "./repositories/users"
 import { PRODUCT_TYPES } from "./seed"
 
@@ -77,7 +66,11 @@ function priceOf(db: DB, typeId: number, productId: number): Priced {
     case PRODUCT_TYPES.kavira: {
       const r = found(risetForSale(db, productId), "Research package not found")
       // Points are whole: a discounted price is rounded to the nearest point.
-      return { name: r.title, price: Math.round(r.price - (r.price * r.discount) / 100), inPoints: true }
+      return {
+        name: r.title,
+        price: Math.round(r.price - (r.price * r.discount) / 100),
+        inPoints: true,
+      }
     }
     case PRODUCT_TYPES.point: {
       if (productId > 100000)
@@ -137,18 +130,21 @@ export function finishPayment(
   result: PaymentResult,
 ): OrderRow | undefined {
   const { db } = ctx
-  return durably(db, db.transaction(() => {
-    const order = orderOfPayment(db, token)
-    if (!order || order.status !== ORDER_STATUS.waiting) return order
-    if (result === "pending") return order
-    // A slot taken by someone else while this payment was open fails the order.
-    const delivered = result === "settlement" && deliver(db, order)
-    const status = delivered ? ORDER_STATUS.completed : ORDER_STATUS.failed
-    setOrderStatus(db, order.id, status)
-    if (!delivered && order.product_type_id === PRODUCT_TYPES.expertSlot)
-      releaseSlot(db, order.product_id, order.id)
-    return { ...order, status }
-  }))
+  return durably(
+    db,
+    db.transaction(() => {
+      const order = orderOfPayment(db, token)
+      if (!order || order.status !== ORDER_STATUS.waiting) return order
+      if (result === "pending") return order
+      // A slot taken by someone else while this payment was open fails the order.
+      const delivered = result === "settlement" && deliver(db, order)
+      const status = delivered ? ORDER_STATUS.completed : ORDER_STATUS.failed
+      setOrderStatus(db, order.id, status)
+      if (!delivered && order.product_type_id === PRODUCT_TYPES.expertSlot)
+        releaseSlot(db, order.product_id, order.id)
+      return { ...order, status }
+    }),
+  )
 }
 
 export interface Purchase {
@@ -226,7 +222,13 @@ function awaitPayment(ctx: Context, purchase: Purchase, product: Priced): Checko
   }
 }
 
-function place(db: DB, purchase: Purchase, product: Priced, paidWith: string, token: string | null) {
+function place(
+  db: DB,
+  purchase: Purchase,
+  product: Priced,
+  paidWith: string,
+  token: string | null,
+) {
   const completed = token === null
   return insertOrder(db, {
     userId: purchase.userId,
@@ -244,10 +246,13 @@ function place(db: DB, purchase: Purchase, product: Priced, paidWith: string, to
 /** Places the order: completed at once when free or paid in points, else waiting for payment. */
 export function checkout(ctx: Context, purchase: Purchase): CheckoutResult {
   const { db } = ctx
-  return durably(db, db.transaction(() => {
-    const product = priceOf(db, purchase.productTypeId, purchase.productId)
-    return product.price <= 0 || product.inPoints
-      ? completeAtOnce(db, purchase, product)
-      : awaitPayment(ctx, purchase, product)
-  }))
+  return durably(
+    db,
+    db.transaction(() => {
+      const product = priceOf(db, purchase.productTypeId, purchase.productId)
+      return product.price <= 0 || product.inPoints
+        ? completeAtOnce(db, purchase, product)
+        : awaitPayment(ctx, purchase, product)
+    }),
+  )
 }

@@ -20,8 +20,7 @@ const pageMeta = z.object({
 })
 
 /** `{ data }`, with a `message` beside it when given. */
-export const one = <T extends z.ZodType>(data: T) =>
-  z.object({ message: text.optional(), data })
+export const one = <T extends z.ZodType>(data: T) => z.object({ message: text.optional(), data })
 export const list = <T extends z.ZodType>(item: T) => one(z.array(item))
 export const paged = <T extends z.ZodType>(item: T) =>
   z.object({ data: z.array(item), meta: pageMeta })

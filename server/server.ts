@@ -146,8 +146,7 @@ function createAppServer(settings: Settings) {
 /** CORS for the app's origins, uploads, the chat socket and the test switches. */
 async function attachCrossOriginAndChat(app: FastifyInstance, ctx: Context) {
   // The app origin is known once listening; the check reads it then.
-  const allowedOrigin = (origin: string | undefined) =>
-    !origin || appOrigins(ctx).includes(origin)
+  const allowedOrigin = (origin: string | undefined) => !origin || appOrigins(ctx).includes(origin)
   await app.register(cors, {
     origin: (origin, done) => done(null, allowedOrigin(origin)),
     credentials: true,

@@ -242,7 +242,11 @@ export function attachChatSocket(
         return reply({ status: 403, message: "This chat has ended" })
       }
       // An uploaded picture belongs to its uploader and to the first room it is sent in.
-      if (type === "image" && message.startsWith("chat/") && !claimUpload(db, message, userId, chatId)) {
+      if (
+        type === "image" &&
+        message.startsWith("chat/") &&
+        !claimUpload(db, message, userId, chatId)
+      ) {
         return reply({ status: 400, message: "message must be the path of an uploaded picture" })
       }
       const id = insertMessage(db, { chatId, userId, text: message, type, at: now })

@@ -33,9 +33,11 @@ const hitsFrom = `
 
 /** How many courses, events, experts and packages hold the text. */
 export const countHits = (db: DB, text: string) =>
-  (db.prepare(`SELECT COUNT(*) AS n FROM (${hitsFrom})`).get({ like: containsPattern(text) }) as {
-    n: number
-  }).n
+  (
+    db.prepare(`SELECT COUNT(*) AS n FROM (${hitsFrom})`).get({ like: containsPattern(text) }) as {
+      n: number
+    }
+  ).n
 
 export const hits = (db: DB, text: string, limit: number, offset: number) =>
   db

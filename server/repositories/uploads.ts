@@ -35,9 +35,9 @@ export const claimUpload = (db: DB, stored: string, userId: number, chatId: numb
 /** Uploads no message took, made before `before`. */
 export const unsentUploads = (db: DB, before: string) =>
   (
-    db
-      .prepare("SELECT path FROM uploads WHERE chat_id IS NULL AND created_at < ?")
-      .all(before) as { path: string }[]
+    db.prepare("SELECT path FROM uploads WHERE chat_id IS NULL AND created_at < ?").all(before) as {
+      path: string
+    }[]
   ).map((u) => u.path)
 
 export function deleteUnsentUpload(db: DB, stored: string) {

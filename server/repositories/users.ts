@@ -66,6 +66,6 @@ export function addPoints(db: DB, id: number, points: number) {
 
 /** Users reported online whether connected or not. */
 export const alwaysOnlineIds = (db: DB) =>
-  (db.prepare("SELECT id FROM users WHERE always_online = 1 ORDER BY id").all() as { id: number }[]).map(
-    (u) => u.id,
-  )
+  (
+    db.prepare("SELECT id FROM users WHERE always_online = 1 ORDER BY id").all() as { id: number }[]
+  ).map((u) => u.id)

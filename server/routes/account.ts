@@ -82,18 +82,22 @@ export const signInRoutes: FastifyPluginAsyncZod<{ ctx: Context }> = async (app,
   )
 
   // Ends the token it is called with. A token that is already invalid has nothing left to end.
-  app.post("/auth/logout", { schema: { response: { 200: answer.messageOnly } } }, async (request) => {
-    if (bearerFrom(request.headers.authorization)) {
-      try {
-        const session = await requireSession(tokens, request)
-        tokens.revoke(session)
-        ctx.sessions?.endToken(session.jti)
-      } catch (e) {
-        if (!(e instanceof HttpError)) throw e
+  app.post(
+    "/auth/logout",
+    { schema: { response: { 200: answer.messageOnly } } },
+    async (request) => {
+      if (bearerFrom(request.headers.authorization)) {
+        try {
+          const session = await requireSession(tokens, request)
+          tokens.revoke(session)
+          ctx.sessions?.endToken(session.jti)
+        } catch (e) {
+          if (!(e instanceof HttpError)) throw e
+        }
       }
-    }
-    return { message: "Logged out" }
-  })
+      return { message: "Logged out" }
+    },
+  )
 
   app.post(
     "/auth/register",
@@ -128,9 +132,13 @@ export const profileRoutes: FastifyPluginAsyncZod<{ ctx: Context }> = async (app
   const { db, tokens } = ctx
   signedInOnly(app, ctx)
 
-  app.get("/auth/me", { schema: { response: { 200: answer.one(answer.user) } } }, async (request) => ({
-    data: userRecord(userOf(request)),
-  }))
+  app.get(
+    "/auth/me",
+    { schema: { response: { 200: answer.one(answer.user) } } },
+    async (request) => ({
+      data: userRecord(userOf(request)),
+    }),
+  )
 
   app.patch(
     "/user/update",

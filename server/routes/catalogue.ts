@@ -14,7 +14,12 @@ import {
 } from "../records"
 import { articles, countArticles } from "../repositories/articles"
 import { activeBanners } from "../repositories/banners"
-import { activeCourse, activeCourses, countActiveCourses, coursePage } from "../repositories/courses"
+import {
+  activeCourse,
+  activeCourses,
+  countActiveCourses,
+  coursePage,
+} from "../repositories/courses"
 import { activeEvent, activeEvents, countActiveEvents, eventPage } from "../repositories/events"
 import {
   activeExpert,

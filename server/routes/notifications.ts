@@ -16,46 +16,47 @@ interface Notice {
 }
 
 /** A few notifications made from what the account has: a welcome, its latest orders, events to come. */
-export const notificationRoutes: FastifyPluginAsyncZod<{ ctx: Context }> = async (
-  app,
-  { ctx },
-) => {
+export const notificationRoutes: FastifyPluginAsyncZod<{ ctx: Context }> = async (app, { ctx }) => {
   signedInOnly(app, ctx)
 
-  app.get("/notifications", { schema: { response: { 200: answer.list(answer.notice) } } }, async (request) => {
-    const user = userOf(request)
-    const orders = lastChangedOrders(ctx.db, user.id, 3)
-    const events = firstEvents(ctx.db, 2)
-    const notices: Notice[] = [
-      ...orders.map((o) => ({
-        id: 1000 + o.id,
-        kind: "order" as const,
-        order_id: o.id,
-        status: o.status,
-        product: o.product_name,
-        title: `Order ORD-${o.id}: ${o.status}`,
-        body: o.product_name,
-        created_at: o.updated_at,
-      })),
-      ...events.map((e) => ({
-        id: 100 + e.id,
-        kind: "event" as const,
-        event_id: e.id,
-        name: e.name,
-        location: e.location,
-        start_at: e.start_at,
-        title: `Coming up: ${e.name}`,
-        body: `${e.location}, ${e.start_at.slice(0, 10)}`,
-        created_at: e.created_at,
-      })),
-      {
-        id: 1,
-        kind: "welcome",
-        title: "Welcome to Velantra",
-        body: "Browse courses, events and experts to start exporting.",
-        created_at: user.created_at,
-      },
-    ]
-    return { data: notices }
-  })
+  app.get(
+    "/notifications",
+    { schema: { response: { 200: answer.list(answer.notice) } } },
+    async (request) => {
+      const user = userOf(request)
+      const orders = lastChangedOrders(ctx.db, user.id, 3)
+      const events = firstEvents(ctx.db, 2)
+      const notices: Notice[] = [
+        ...orders.map((o) => ({
+          id: 1000 + o.id,
+          kind: "order" as const,
+          order_id: o.id,
+          status: o.status,
+          product: o.product_name,
+          title: `Order ORD-${o.id}: ${o.status}`,
+          body: o.product_name,
+          created_at: o.updated_at,
+        })),
+        ...events.map((e) => ({
+          id: 100 + e.id,
+          kind: "event" as const,
+          event_id: e.id,
+          name: e.name,
+          location: e.location,
+          start_at: e.start_at,
+          title: `Coming up: ${e.name}`,
+          body: `${e.location}, ${e.start_at.slice(0, 10)}`,
+          created_at: e.created_at,
+        })),
+        {
+          id: 1,
+          kind: "welcome",
+          title: "Welcome to Velantra",
+          body: "Browse courses, events and experts to start exporting.",
+          created_at: user.created_at,
+        },
+      ]
+      return { data: notices }
+    },
+  )
 }

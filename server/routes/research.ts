@@ -22,7 +22,12 @@ const risetQuery = z.object({
 })
 
 const typesOf = (filter: string | undefined) =>
-  filter ? filter.slice(filter.indexOf(":") + 1).split(",").map(Number) : undefined
+  filter
+    ? filter
+        .slice(filter.indexOf(":") + 1)
+        .split(",")
+        .map(Number)
+    : undefined
 
 export const researchRoutes: FastifyPluginAsyncZod<{ ctx: Context }> = async (app, { ctx }) => {
   app.get(

@@ -51,7 +51,9 @@ describe("the chat send rate", () => {
       expect(countMessages() - before).toBe(accepted)
       for (const socket of sockets) socket.disconnect()
       // the next round starts with a full bucket
-      await new Promise((resolve) => setTimeout(resolve, (SEND_BURST / SEND_RATE_PER_SECOND) * 1000))
+      await new Promise((resolve) =>
+        setTimeout(resolve, (SEND_BURST / SEND_RATE_PER_SECOND) * 1000),
+      )
     }
     recordFigure("messages-accepted-past-the-rate", pastTheRate)
     expect(pastTheRate).toBe(0)
