@@ -2,11 +2,12 @@ import crypto from "node:crypto"
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from "fastify"
 import { hashPassword, verifyPassword, type UserRow } from "./auth"
 import { appOrigins, type Context } from "./context"
-import { nowIso } from "./db"
 import { escapeHtml, loggerOptions, sendHtml } from "./http"
 import { page } from "./routes/catalogue"
 import { finishPayment, ORDER_STATUS, type PaymentResult } from "./purchases"
+import { insertOauthCode, takeOauthCode } from "./repositories/oauthCodes"
 import { orderByToken } from "./repositories/orders"
+import { insertUser, userByEmail, userById } from "./repositories/users"
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
@@ -191,21 +192,16 @@ function identityProvider(app: FastifyInstance, ctx: Context) {
       if (password.length < 8 || password.length > 200) {
         return authorizePage(reply, params, "The password needs at least 8 characters.")
       }
-      if (db.prepare("SELECT id FROM users WHERE email = ?").get(email)) {
+      if (userByEmail(db, email)) {
         return authorizePage(reply, params, "This email already has an account. Sign in instead.")
       }
-      const now = nowIso()
-      const id = db
-        .prepare(
-          "INSERT INTO users (name, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)",
-        )
-        .run(name, email, await hashPassword(password), now, now).lastInsertRowid
-      user = db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow
+      const id = insertUser(db, { name, email, passwordHash: await hashPassword(password) })
+      user = userById(db, id) as UserRow
     } else {
       if (!(await ctx.signIns.admit(email, request.ip))) {
         return authorizePage(reply, params, "Too many sign-in attempts, try again later.", 429)
       }
-      user = db.prepare("SELECT * FROM users WHERE email = ?").get(email) as UserRow | undefined
+      user = userByEmail(db, email)
       const valid = await verifyPassword(password, user?.password_hash ?? null)
       if (!user || !valid) {
         ctx.signIns.failed(email, request.ip)
@@ -214,11 +210,7 @@ function identityProvider(app: FastifyInstance, ctx: Context) {
       ctx.signIns.succeeded(email, request.ip)
     }
     const code = crypto.randomBytes(16).toString("hex")
-    db.prepare("INSERT INTO oauth_codes (code, user_id, expires_at) VALUES (?, ?, ?)").run(
-      code,
-      user.id,
-      Date.now() + CODE_LIFETIME_MS,
-    )
+    insertOauthCode(db, code, user.id, Date.now() + CODE_LIFETIME_MS)
     const query = new URLSearchParams({ code, ...(params.state ? { state: params.state } : {}) })
     // The registered https address of webHost is played by the local origin.
     return reply.redirect(`${ctx.webReturnUrl}/privy_handle?${query}`, 303)
@@ -252,15 +244,8 @@ export const returnPages: FastifyPluginAsync<{ ctx: Context }> = async (app, { c
 
   app.get("/privy_handle", async (request, reply) => {
     const code = field(request.query, "code")
-    const row = code
-      ? (db.prepare("SELECT user_id, expires_at FROM oauth_codes WHERE code = ?").get(code) as
-          { user_id: number; expires_at: number } | undefined)
-      : undefined
-    if (row) db.prepare("DELETE FROM oauth_codes WHERE code = ?").run(code)
-    const user =
-      row && row.expires_at > Date.now()
-        ? (db.prepare("SELECT * FROM users WHERE id = ?").get(row.user_id) as UserRow | undefined)
-        : undefined
+    const row = code ? takeOauthCode(db, code) : undefined
+    const user = row && row.expires_at > Date.now() ? userById(db, row.user_id) : undefined
     if (!user) {
       return sendPage(
         reply,
