@@ -176,7 +176,7 @@ async function registerApi(app: FastifyInstance, ctx: Context) {
   await app.register(scheduleRoutes, options)
   await app.register(searchRoutes, options)
   await app.register(notificationRoutes, options)
-  await passwordRoutes(app)
+  await app.register(passwordRoutes, options)
   await app.register(returnPages, options)
 }
 
