@@ -159,11 +159,3 @@ export async function sessionFromToken(
 export function requireSession(tokens: Tokens, request: FastifyRequest): Promise<Session> {
   return sessionFromToken(tokens, bearerFrom(request.headers.authorization))
 }
-
-export async function requireUser(
-  _db: DB,
-  tokens: Tokens,
-  request: FastifyRequest,
-): Promise<UserRow> {
-  return (await requireSession(tokens, request)).user
-}

@@ -100,11 +100,13 @@ export class Faults {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-export function faultRoutes(app: FastifyInstance, ctx: Context, sockets: SocketControl) {
-  const faults = new Faults()
-  const { db } = ctx
+interface Outbox {
+  sent: ReturnType<typeof pushMessage>[]
+}
+
+/** Applies the fault rules to requests and chat events. */
+function injectFaults(app: FastifyInstance, faults: Faults, sockets: SocketControl) {
   const applied = new WeakMap<FastifyRequest, FaultRule>()
-  let sentNotifications: ReturnType<typeof pushMessage>[] = []
   sockets.eventFault = (event) => {
     const rule = faults.matchEvent(event)
     if (!rule) return undefined
@@ -133,7 +135,10 @@ export function faultRoutes(app: FastifyInstance, ctx: Context, sockets: SocketC
     if (rule.malformed) return '{"data": [{"id": 1, "name": "Cut off'
     return JSON.stringify(rule.body)
   })
+}
 
+/** Setting and clearing fault rules, and dropping the chat connections. */
+function faultSwitches(app: FastifyInstance, faults: Faults, sockets: SocketControl) {
   app.get("/__test/faults", async () => ({ data: faults.rules }))
 
   app.post("/__test/faults", async (request) => ({
@@ -153,7 +158,11 @@ export function faultRoutes(app: FastifyInstance, ctx: Context, sockets: SocketC
     dropAllSockets(sockets)
     return { message: "Sockets dropped" }
   })
+}
 
+/** What a test reads of the server: push messages, crash reports, memory. */
+function outboxRoutes(app: FastifyInstance, ctx: Context, outbox: Outbox) {
+  const { db } = ctx
   /**
    * A push notification to a user, as the platform sends one: kept in the outbox (no push
    * provider runs locally) and answered, so that a journey can hand it to the app as a tap.
@@ -169,11 +178,11 @@ export function faultRoutes(app: FastifyInstance, ctx: Context, sockets: SocketC
       }[]
     ).map((row) => row.token)
     const message = pushMessage(tokens, body)
-    sentNotifications.push(message)
+    outbox.sent.push(message)
     return { data: message }
   })
 
-  app.get("/__test/notifications", async () => ({ data: sentNotifications }))
+  app.get("/__test/notifications", async () => ({ data: outbox.sent }))
 
   /** The crash reports the app sent, oldest first. */
   app.get("/__test/reports", async () => ({ data: ctx.reports.reports }))
@@ -190,20 +199,14 @@ export function faultRoutes(app: FastifyInstance, ctx: Context, sockets: SocketC
     ctx.mode.documented = body.documented
     return { data: ctx.mode }
   })
+}
 
+/** The platform mode, a fresh database, and accounts, balances and rooms made to measure. */
+function stateSwitches(app: FastifyInstance, ctx: Context, reset: () => void) {
+  const { db } = ctx
   /** Puts the database back to the freshly seeded state. */
   app.post("/__test/reset", async () => {
-    ctx.mode.documented = ctx.settings.documentedOnly
-    sentNotifications = []
-    ctx.reports.clear()
-    faults.reset()
-    sockets.blocked = false
-    dropAllSockets(sockets)
-    ctx.presence.clear()
-    ctx.signIns.clear()
-    recreateSchema(db)
-    seed(db)
-    renewRooms(db)
+    reset()
     return { message: "Database reset" }
   })
 
@@ -247,6 +250,26 @@ export function faultRoutes(app: FastifyInstance, ctx: Context, sockets: SocketC
     )
     return { data: { id, user_id: userId, expert_user_id: expertId, disabled_at: disabledAt } }
   })
+}
 
+export function faultRoutes(app: FastifyInstance, ctx: Context, sockets: SocketControl) {
+  const faults = new Faults()
+  const outbox: Outbox = { sent: [] }
+  injectFaults(app, faults, sockets)
+  faultSwitches(app, faults, sockets)
+  outboxRoutes(app, ctx, outbox)
+  stateSwitches(app, ctx, () => {
+    ctx.mode.documented = ctx.settings.documentedOnly
+    outbox.sent = []
+    ctx.reports.clear()
+    faults.reset()
+    sockets.blocked = false
+    dropAllSockets(sockets)
+    ctx.presence.clear()
+    ctx.signIns.clear()
+    recreateSchema(ctx.db)
+    seed(ctx.db)
+    renewRooms(ctx.db)
+  })
   return faults
 }

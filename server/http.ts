@@ -1,4 +1,5 @@
-import type { FastifyReply, FastifyRequest } from "fastify"
+import type { FastifyReply, FastifySchemaCompiler, FastifySerializerCompiler } from "fastify"
+import { ResponseSerializationError } from "fastify-type-provider-zod"
 import { z } from "zod"
 
 export class HttpError extends Error {
@@ -14,8 +15,13 @@ export class HttpError extends Error {
 export const badRequest = (message: string) => new HttpError(400, message)
 export const notFound = (message: string) => new HttpError(404, message)
 
-function describeIssue(issue: z.core.$ZodIssue): string {
+/**
+ * The answer to a bad field: "name: can't be blank", "email is required"; a message that
+ * names its own field ("page must be between 1 and 1000000") stands as it is.
+ */
+export function describeIssue(issue: z.core.$ZodIssue): string {
   const field = issue.path.join(".")
+  if (field && issue.message.startsWith(`${field} `)) return issue.message
   if (issue.code === "invalid_type" && issue.input === undefined) return `${field} is required`
   return field ? `${field}: ${issue.message}` : issue.message
 }
@@ -26,6 +32,30 @@ export function parse<T extends z.ZodType>(schema: T, value: unknown): z.infer<T
   if (!result.success) throw badRequest(describeIssue(result.error.issues[0]))
   return result.data
 }
+
+/**
+ * Checks a request's body, query or path against its route's schema: a missing body is an
+ * empty one, and a mismatch answers 400 naming the first bad field.
+ */
+export const validatorCompiler: FastifySchemaCompiler<z.ZodType> =
+  ({ schema }) =>
+  (data) => {
+    const result = schema.safeParse(data ?? {})
+    if (result.success) return { value: result.data }
+    return { error: badRequest(describeIssue(result.error.issues[0])) }
+  }
+
+/**
+ * Checks an answer against its route's schema before it is sent as built: a record that lost a
+ * field the app reads fails (500, and the mismatch is logged) instead of reaching the app.
+ */
+export const serializerCompiler: FastifySerializerCompiler<z.ZodType> =
+  ({ schema, method, url }) =>
+  (data) => {
+    const result = schema.safeParse(data)
+    if (!result.success) throw new ResponseSerializationError(method, url, { cause: result.error })
+    return JSON.stringify(data)
+  }
 
 /** A record id from the path or a body: a positive whole number, as a number or its decimal text. */
 export const idSchema = z
@@ -39,20 +69,39 @@ export const idSchema = z
       .max(Number.MAX_SAFE_INTEGER),
   )
 
-export function pathId(request: FastifyRequest, name = "id"): number {
-  const raw = (request.params as Record<string, string | undefined>)[name]
-  if (raw === undefined || raw === "") throw badRequest(`${name} is required`)
-  const result = idSchema.safeParse(raw)
-  if (!result.success) throw badRequest(`${name} must be a positive whole number`)
-  return result.data
-}
-
-const positiveInt = (field: string, max: number) =>
+/** A record id in the path, as `name`. */
+export const pathId = (name: string) =>
   z
     .string()
-    .regex(/^\d+$/, `${field} must be a positive whole number`)
-    .transform(Number)
-    .refine((n) => n >= 1 && n <= max, `${field} must be between 1 and ${max}`)
+    .min(1, `${name} is required`)
+    .transform((raw, ctx) => {
+      const result = idSchema.safeParse(raw)
+      if (result.success) return result.data
+      ctx.addIssue({ code: "custom", message: `${name} must be a positive whole number` })
+      return z.NEVER
+    })
+
+export const idParams = z.object({ id: pathId("id") })
+
+/** A whole number from 1 to `max` in the query; blank or absent: `fallback`. */
+const pageNumber = (field: string, max: number, fallback: number) =>
+  z
+    .preprocess(
+      (v) => (v === "" ? undefined : v),
+      z
+        .string()
+        .regex(/^\d+$/, `${field} must be a positive whole number`)
+        .transform(Number)
+        .refine((n) => n >= 1 && n <= max, `${field} must be between 1 and ${max}`)
+        .optional(),
+    )
+    .transform((n) => n ?? fallback)
+
+/** The query fields of a paged list: `page` (from 1) and `limit` (1 to `maxLimit`). */
+export const pageFields = (defaultLimit: number, maxLimit = 100) => ({
+  page: pageNumber("page", 1_000_000, 1),
+  limit: pageNumber("limit", maxLimit, defaultLimit),
+})
 
 export interface Paging {
   page: number
@@ -60,16 +109,11 @@ export interface Paging {
   offset: number
 }
 
-export function paging(query: unknown, defaultLimit: number, maxLimit = 100): Paging {
-  const q = (query ?? {}) as Record<string, unknown>
-  const page =
-    q.page === undefined || q.page === "" ? 1 : parse(positiveInt("page", 1_000_000), q.page)
-  const limit =
-    q.limit === undefined || q.limit === ""
-      ? defaultLimit
-      : parse(positiveInt("limit", maxLimit), q.limit)
-  return { page, limit, offset: (page - 1) * limit }
-}
+export const paging = ({ page, limit }: { page: number; limit: number }): Paging => ({
+  page,
+  limit,
+  offset: (page - 1) * limit,
+})
 
 export interface PageMeta {
   itemsPerPage: number
@@ -135,7 +179,15 @@ export function escapeHtml(text: string): string {
 }
 
 /** Query parameters that carry a credential: never written to a log. */
-const SECRET_PARAMS = new Set(["jwt", "token", "access_token", "id_token", "code", "sid", "sentry_key"])
+const SECRET_PARAMS = new Set([
+  "jwt",
+  "token",
+  "access_token",
+  "id_token",
+  "code",
+  "sid",
+  "sentry_key",
+])
 
 /** An address as it may be logged: credentials in its query and payment tokens in its path hidden. */
 export function redactAddress(url: string): string {

@@ -1,11 +1,13 @@
 import crypto from "node:crypto"
-import Fastify, { type FastifyInstance, type FastifyReply } from "fastify"
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from "fastify"
 import { hashPassword, verifyPassword, type UserRow } from "./auth"
 import { appOrigins, type Context } from "./context"
-import { nowIso } from "./db"
 import { escapeHtml, loggerOptions, sendHtml } from "./http"
 import { page } from "./routes/catalogue"
-import { finishPayment, ORDER_STATUS, orderByToken, type PaymentResult } from "./routes/orders"
+import { finishPayment, ORDER_STATUS, type PaymentResult } from "./purchases"
+import { insertOauthCode, takeOauthCode } from "./repositories/oauthCodes"
+import { orderByToken } from "./repositories/orders"
+import { insertUser, userByEmail, userById } from "./repositories/users"
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
@@ -39,14 +41,10 @@ const framedPage =
   (reply: FastifyReply, html: string, status = 200) =>
     sendHtml(reply, html, status, appOrigins(ctx))
 
-/** The fake payment provider and the fake Privy identity provider, on their own host. */
-export function createProviderApp(ctx: Context): FastifyInstance {
-  const app = Fastify({ logger: loggerOptions(ctx.settings) })
-  formBody(app)
-  const { db, settings } = ctx
+/** The fake payment provider: a page per payment token, and its outcome posted back. */
+function paymentProvider(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx
   const sendPage = framedPage(ctx)
-
-  // ---- payment provider ----
 
   const paymentPage = (reply: FastifyReply, token: string) => {
     const order = orderByToken(db, token)
@@ -106,9 +104,11 @@ export function createProviderApp(ctx: Context): FastifyInstance {
     })
     return reply.redirect(`${ctx.webReturnUrl}/payment-return?${query}`, 303)
   })
+}
 
-  // ---- identity provider ----
-
+/** The fake Privy identity provider's checks of an authorization request. */
+function oauthChecks(ctx: Context) {
+  const { settings } = ctx
   const expectedRedirect = () => `https://${settings.webHost}/privy_handle`
 
   const oauthProblem = (params: Record<string, string>): string | undefined => {
@@ -127,12 +127,13 @@ export function createProviderApp(ctx: Context): FastifyInstance {
       ]),
     )
 
-  const authorizePage = (
-    reply: FastifyReply,
-    params: Record<string, string>,
-    error = "",
-    status = 200,
-  ) => {
+  return { oauthProblem, oauthParams }
+}
+
+/** The Privy sign-in (and sign-up) form. */
+function authorizePageOf(ctx: Context) {
+  const sendPage = framedPage(ctx)
+  return (reply: FastifyReply, params: Record<string, string>, error = "", status = 200) => {
     const hidden = Object.entries(params)
       .map(([k, v]) => `<input type="hidden" name="${k}" value="${escapeHtml(v)}">`)
       .join("")
@@ -158,6 +159,14 @@ export function createProviderApp(ctx: Context): FastifyInstance {
       status,
     )
   }
+}
+
+/** The fake Privy identity provider: its form, and a code for the app's return page. */
+function identityProvider(app: FastifyInstance, ctx: Context) {
+  const { db } = ctx
+  const sendPage = framedPage(ctx)
+  const { oauthProblem, oauthParams } = oauthChecks(ctx)
+  const authorizePage = authorizePageOf(ctx)
 
   app.get("/oauth/authorize", async (request, reply) => {
     const params = oauthParams(request.query)
@@ -183,21 +192,16 @@ export function createProviderApp(ctx: Context): FastifyInstance {
       if (password.length < 8 || password.length > 200) {
         return authorizePage(reply, params, "The password needs at least 8 characters.")
       }
-      if (db.prepare("SELECT id FROM users WHERE email = ?").get(email)) {
+      if (userByEmail(db, email)) {
         return authorizePage(reply, params, "This email already has an account. Sign in instead.")
       }
-      const now = nowIso()
-      const id = db
-        .prepare(
-          "INSERT INTO users (name, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)",
-        )
-        .run(name, email, await hashPassword(password), now, now).lastInsertRowid
-      user = db.prepare("SELECT * FROM users WHERE id = ?").get(id) as UserRow
+      const id = insertUser(db, { name, email, passwordHash: await hashPassword(password) })
+      user = userById(db, id) as UserRow
     } else {
       if (!(await ctx.signIns.admit(email, request.ip))) {
         return authorizePage(reply, params, "Too many sign-in attempts, try again later.", 429)
       }
-      user = db.prepare("SELECT * FROM users WHERE email = ?").get(email) as UserRow | undefined
+      user = userByEmail(db, email)
       const valid = await verifyPassword(password, user?.password_hash ?? null)
       if (!user || !valid) {
         ctx.signIns.failed(email, request.ip)
@@ -206,15 +210,20 @@ export function createProviderApp(ctx: Context): FastifyInstance {
       ctx.signIns.succeeded(email, request.ip)
     }
     const code = crypto.randomBytes(16).toString("hex")
-    db.prepare("INSERT INTO oauth_codes (code, user_id, expires_at) VALUES (?, ?, ?)").run(
-      code,
-      user.id,
-      Date.now() + CODE_LIFETIME_MS,
-    )
+    insertOauthCode(db, code, user.id, Date.now() + CODE_LIFETIME_MS)
     const query = new URLSearchParams({ code, ...(params.state ? { state: params.state } : {}) })
     // The registered https address of webHost is played by the local origin.
     return reply.redirect(`${ctx.webReturnUrl}/privy_handle?${query}`, 303)
   })
+}
+
+/** The fake payment provider and the fake Privy identity provider, on their own host. */
+export function createProviderApp(ctx: Context): FastifyInstance {
+  const app = Fastify({ logger: loggerOptions(ctx.settings) })
+  formBody(app)
+  const sendPage = framedPage(ctx)
+  paymentProvider(app, ctx)
+  identityProvider(app, ctx)
 
   app.get("/favicon.ico", async (_request, reply) => reply.code(204).send())
 
@@ -229,21 +238,14 @@ export function createProviderApp(ctx: Context): FastifyInstance {
 }
 
 /** The platform web site's pages on the app origin: the Privy return and the payment return. */
-export function returnPages(app: FastifyInstance, ctx: Context) {
+export const returnPages: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
   const { db, tokens } = ctx
   const sendPage = framedPage(ctx)
 
   app.get("/privy_handle", async (request, reply) => {
     const code = field(request.query, "code")
-    const row = code
-      ? (db.prepare("SELECT user_id, expires_at FROM oauth_codes WHERE code = ?").get(code) as
-          { user_id: number; expires_at: number } | undefined)
-      : undefined
-    if (row) db.prepare("DELETE FROM oauth_codes WHERE code = ?").run(code)
-    const user =
-      row && row.expires_at > Date.now()
-        ? (db.prepare("SELECT * FROM users WHERE id = ?").get(row.user_id) as UserRow | undefined)
-        : undefined
+    const row = code ? takeOauthCode(db, code) : undefined
+    const user = row && row.expires_at > Date.now() ? userById(db, row.user_id) : undefined
     if (!user) {
       return sendPage(
         reply,

@@ -21,7 +21,7 @@ export interface CourseRow {
   updated_at: string
 }
 
-export function courseRecord(row: CourseRow, origin: string, type: ProductType, detail: boolean) {
+export function courseRecord(row: CourseRow, origin: string, type: ProductType) {
   return {
     id: row.id,
     name: row.name,
@@ -30,9 +30,18 @@ export function courseRecord(row: CourseRow, origin: string, type: ProductType, 
     images: absolute(origin, row.images),
     price: row.price,
     product_type: type,
-    ...(detail ? { permalink: row.permalink ? absolute(origin, row.permalink) : null } : {}),
     created_at: row.created_at,
     updated_at: row.updated_at,
+  }
+}
+
+export function courseDetailRecord(row: CourseRow, origin: string, type: ProductType) {
+  const { created_at, updated_at, ...listed } = courseRecord(row, origin, type)
+  return {
+    ...listed,
+    permalink: row.permalink ? absolute(origin, row.permalink) : null,
+    created_at,
+    updated_at,
   }
 }
 

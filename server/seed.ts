@@ -151,10 +151,27 @@ const chatTexts = [
   "Quote FOB first; most buyers compare FOB prices. #pricing",
 ]
 
-export function seed(db: DB, now = Date.now()): void {
-  const hash = demoPasswordHash()
-  const t = (offsetMs: number) => iso(now + offsetMs)
+/** Seeding time: `now`, and `t(offset)` an address of time relative to it. */
+interface Clock {
+  now: number
+  t: (offsetMs: number) => string
+}
 
+function seedProductTypes(db: DB) {
+  const types = db.prepare("INSERT INTO product_types (id, name) VALUES (?, ?)")
+  for (const [id, name] of [
+    [1, "Course"],
+    [2, "Event"],
+    [3, "Consultation"],
+    [6, "Expert"],
+    [7, "Kavira"],
+    [8, "Point"],
+  ] as const)
+    types.run(id, name)
+}
+
+function seedUsers(db: DB, { t }: Clock) {
+  const hash = demoPasswordHash()
   const insertUser = db.prepare(
     `INSERT INTO users (id, name, email, password_hash, role, point, date_of_birth, phone_number, gender, domicile, nik, npwp, google_sub, always_online, created_at, updated_at)
      VALUES (@id, @name, @email, @password_hash, @role, @point, @date_of_birth, @phone_number, @gender, @domicile, @nik, @npwp, @google_sub, @always_online, @created_at, @updated_at)`,
@@ -179,323 +196,336 @@ export function seed(db: DB, now = Date.now()): void {
       ...u,
     })
 
-  const run = db.transaction(() => {
-    const types = db.prepare("INSERT INTO product_types (id, name) VALUES (?, ?)")
-    for (const [id, name] of [
-      [1, "Course"],
-      [2, "Event"],
-      [3, "Consultation"],
-      [6, "Expert"],
-      [7, "Kavira"],
-      [8, "Point"],
-    ] as const)
-      types.run(id, name)
-
-    user({
-      id: 1,
-      name: "Demo User",
-      email: "demo@velantra.id",
-      point: 500,
-      date_of_birth: "1990-03-05",
-      phone_number: "081234567890",
-      gender: "Laki-laki",
-      domicile: "Jakarta",
-      nik: "3174050503900001",
-      npwp: "01.234.567.8-901.000",
-    })
-    user({
-      id: 2,
-      name: "Sinta Maharani",
-      email: "user2@velantra.id",
-      point: 0,
-      gender: "Perempuan",
-      domicile: "Bandung",
-    })
-    user({
-      id: 3,
-      name: "Google Demo User",
-      email: "google.demo@velantra.id",
-      password_hash: null,
-      google_sub: "local-google-demo",
-      point: 50,
-    })
-
-    // Expert accounts start at id 10; expert k (from 1) has user id 9 + k.
-    const alwaysOnline = new Set([4, 5, 7, 10, 13])
-    expertPeople.forEach((p, i) => {
-      const k = i + 1
-      user({
-        id: 9 + k,
-        name: p.name,
-        email: k === 1 ? "expert@velantra.id" : `expert${k}@velantra.id`,
-        role: "expert",
-        always_online: alwaysOnline.has(k) ? 1 : 0,
-      })
-    })
-
-    const banner = db.prepare(
-      "INSERT INTO banners (title, file, link, is_mobile, active, position) VALUES (?, ?, ?, ?, ?, ?)",
-    )
-    banner.run("Go global with Velantra", seedPicture("banner", 1), null, 1, 1, 1)
-    banner.run("Trade Expo Indonesia", seedPicture("banner", 2), null, 1, 1, 2)
-    banner.run("Talk to an export expert", seedPicture("banner", 3), null, 1, 1, 3)
-    banner.run("Kavira market research", seedPicture("banner", 4), null, 1, 1, 4)
-    banner.run("Last year's promotion", seedPicture("banner", 5), null, 1, 0, 5)
-    banner.run("Desktop banner", seedPicture("banner", 6), null, 0, 1, 6)
-
-    const course = db.prepare(
-      `INSERT INTO courses (id, name, slug, description, images, price, permalink, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    courseNames.forEach((name, i) => {
-      const id = i + 1
-      // Mixed price forms on purpose: numbers, numeric texts, and a free course.
-      const price = id === 3 ? 0 : id % 3 === 0 ? `${149000 + id * 25000}.00` : 99000 + id * 50000
-      const description = html(
-        `<strong>${name}</strong> is a self-paced course for small businesses that want to start exporting.`,
-        "You will learn the steps, the documents and the numbers that buyers expect, with worksheets you can use right away.",
-        `<ul><li>${4 + (id % 5)} video lessons</li><li>Templates and checklists</li><li>Certificate of completion</li></ul>`,
-      )
-      course.run(
-        id,
-        name,
-        slug(name),
-        description,
-        id === 14 ? "" : seedPicture("course", id),
-        price,
-        id === 13 ? null : `/web/course/${slug(name)}`,
-        t(-(60 - id) * DAY),
-        t(-(30 - id) * DAY),
-      )
-    })
-
-    const event = db.prepare(
-      `INSERT INTO events (id, name, slug, description, images, price, permalink, location, start_at, end_at, product_type_id, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    const places = [
-      "Jakarta",
-      "Surabaya",
-      "Bandung",
-      "Bali",
-      "Medan",
-      "Online",
-      "Singapore",
-      "Dubai",
-    ]
-    eventNames.forEach((name, i) => {
-      const id = i + 1
-      const images = id === 13 ? [] : [seedPicture("event", id), seedPicture("eventphoto", id)]
-      const start = now + (7 + id * 5) * DAY
-      event.run(
-        id,
-        name,
-        slug(name),
-        html(
-          `Join <strong>${name}</strong> and meet buyers, exporters and trade officials.`,
-          `Location: ${places[i % places.length]}. The programme includes talks, business matching and a visit to the exhibition floor.`,
-          "<ul><li>Business matching sessions</li><li>Export clinic with experts</li><li>Networking lunch</li></ul>",
-          "Seats are limited; register early to secure your place. Participants receive a digital certificate and the slides of every talk.",
-        ),
-        JSON.stringify(images),
-        id === 6 ? 0 : 50000 * ((id % 6) + 1),
-        `/web/event/${slug(name)}`,
-        places[i % places.length],
-        iso(start),
-        iso(start + 2 * DAY),
-        PRODUCT_TYPES.event,
-        t(-(40 - id) * DAY),
-        t(-(20 - id) * DAY),
-      )
-    })
-
-    const expert = db.prepare(
-      `INSERT INTO experts (id, user_id, name, short_description, experience, description, images, price, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    expertPeople.forEach((p, i) => {
-      const id = i + 1
-      const price = id === 6 ? 12.5 : 10 + (id % 5) * 5
-      expert.run(
-        id,
-        9 + id,
-        p.name,
-        `${p.field} consultant`,
-        `${5 + (id % 9)} years of experience`,
-        html(
-          `${p.name} has helped more than ${20 + id * 7} small businesses with <strong>${p.field.toLowerCase()}</strong>.`,
-          "Book a consultation to get practical answers for your product, your target country and your first shipment.",
-          "<ul><li>One-on-one private chat</li><li>Document review</li><li>Follow-up notes</li></ul>",
-        ),
-        seedPicture("expert", id),
-        price,
-        t(-(90 - id) * DAY),
-        t(-(10 - (id % 10)) * DAY),
-      )
-    })
-
-    const article = db.prepare(
-      "INSERT INTO articles (category, title, image, url, description, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-    )
-    for (let n = 1; n <= 45; n++) {
-      const topic = podcastTopics[(n - 1) % podcastTopics.length]
-      const created = t(-n * 3 * DAY)
-      article.run(
-        "podcast",
-        `Episode ${46 - n}: ${topic}`,
-        seedPicture("podcast", n),
-        `https://youtu.be/vlt${String(1000 + n).padStart(8, "0")}`,
-        html(
-          `In this episode we talk about <strong>${topic.toLowerCase()}</strong>.`,
-          "Our guest shares what worked, what did not, and what they would do differently next time.",
-        ),
-        created,
-        created,
-      )
-    }
-    for (const category of ["newsfeed", "tipsntrick", "community"]) {
-      for (let n = 1; n <= 5; n++) {
-        const created = t(-n * 5 * DAY)
-        article.run(
-          category,
-          `${category === "newsfeed" ? "News" : category === "tipsntrick" ? "Tip" : "Community story"} ${n}`,
-          seedPicture("podcast", 100 + n),
-          `/web/article/${category}-${n}`,
-          html("A short article for exporters."),
-          created,
-          created,
-        )
-      }
-    }
-
-    const category = db.prepare(
-      "INSERT INTO riset_categories (id, name, created_at, updated_at) VALUES (?, ?, ?, ?)",
-    )
-    risetCategories.forEach((name, i) => category.run(i + 1, name, t(-200 * DAY), t(-100 * DAY)))
-    const riset = db.prepare(
-      `INSERT INTO riset (id, riset_category_id, type, attachment, name, title, description, short_desc, price, discount, sold, stock_on_hand, permalink, image, is_recomended, is_featured, created_at, updated_at, deleted_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
-    )
-    risetPackages.forEach((r, i) => {
-      const id = i + 1
-      const video =
-        id === 8
-          ? '<iframe width="560" height="315" src="https://www.youtube.com/embed/vlt00001001"></iframe>'
-          : ""
-      riset.run(
-        id,
-        (i % risetCategories.length) + 1,
-        r.type,
-        null,
-        slug(r.title),
-        r.title,
-        html(
-          `<h3>${r.title}</h3>`,
-          "A research package prepared by Kavira analysts for Indonesian exporters.",
-          "<ul><li>Market size and growth</li><li>Main competitors and their prices</li><li>Import rules and certificates</li></ul>",
-          video,
-        ),
-        `Research on ${r.title.split(": ")[1] ?? r.title} for exporters.`,
-        r.price,
-        r.discount,
-        (id * 7) % 40,
-        100,
-        `/web/riset/${slug(r.title)}`,
-        seedPicture("riset", id),
-        id % 4 === 0 ? 1 : 0,
-        id % 5 === 0 ? 1 : 0,
-        t(-(80 - id) * DAY),
-        t(-(40 - id) * DAY),
-      )
-    })
-
-    // Free consultation times from tomorrow for about two months, at 10:00, 13:00 and 16:00 western Indonesian time.
-    const slot = db.prepare(
-      "INSERT INTO expert_schedules (expert_id, available_time, price, created_at) VALUES (?, ?, ?, ?)",
-    )
-    const today = new Date(now)
-    const startDay = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate())
-    for (let d = 1; d <= 62; d++) {
-      for (let e = 1; e <= expertPeople.length; e++) {
-        if ((d + e) % 3 !== 0) continue
-        const hours = (d + e) % 2 === 0 ? [3, 6, 9] : [3, 9]
-        for (const h of hours)
-          slot.run(e, iso(startDay + d * DAY + h * 3600 * 1000), 150000 + e * 10000, t(-DAY))
-      }
-    }
-
-    const order = db.prepare(
-      `INSERT INTO orders (user_id, product_type_id, product_id, product_name, price, paid_with, status, payment_token, customer, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, '{}', ?, ?)`,
-    )
-    // Paid orders get random payment tokens, as new ones do.
-    const history: [number, number, string, number, string, string, boolean][] = [
-      // a course the journeys do not buy again: demo owns it
-      [1, 8, courseNames[7], 499000, "payment", "Completed", true],
-      [2, 4, eventNames[3], 250000, "payment", "on process", true],
-      [3, 1, expertPeople[0].name, 15, "point", "Completed", false],
-      [8, 100, "100 points", 200000, "payment", "Completed", true],
-      [7, 9, risetPackages[8].title, 135, "point", "Completed", false],
-      [1, 2, courseNames[1], 199000, "payment", "Failed", true],
-      [1, 5, courseNames[4], 349000, "payment", "on process", true],
-      [2, 2, eventNames[1], 150000, "payment", "Completed", true],
-      [8, 50, "50 points", 100000, "payment", "Completed", true],
-      [1, 3, courseNames[2], 0, "free", "Completed", false],
-    ]
-    history.forEach(([type, productId, name, price, paidWith, status, paid], i) => {
-      const at = t(-(history.length - i) * 4 * DAY)
-      order.run(
-        1,
-        type,
-        productId,
-        name,
-        price,
-        paidWith,
-        status,
-        paid ? randomToken() : null,
-        at,
-        at,
-      )
-    })
-
-    const chat = db.prepare(
-      "INSERT INTO chats (id, user_id, expert_user_id, disabled_at, renew_hours, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
-    )
-    chat.run(1, 1, 10, null, null, t(-12 * DAY), t(-12 * DAY))
-    chat.run(2, 1, 13, null, 3, t(-2 * DAY), t(-2 * DAY))
-    chat.run(3, 1, 11, t(-2 * DAY), null, t(-9 * DAY), t(-9 * DAY))
-    chat.run(4, 1, 12, null, null, t(-DAY), t(-DAY))
-
-    const message = db.prepare(
-      "INSERT INTO messages (chat_id, user_id, message, type, created_at) VALUES (?, ?, ?, ?, ?)",
-    )
-    const conversation = (
-      chatId: number,
-      expertUserId: number,
-      count: number,
-      startMs: number,
-      stepMs: number,
-    ) => {
-      let last = startMs
-      for (let n = 0; n < count; n++) {
-        const author = n % 2 === 0 ? expertUserId : 1
-        const picture = n % 7 === 6
-        last = startMs + n * stepMs
-        message.run(
-          chatId,
-          author,
-          picture ? seedPicture("chat", chatId * 100 + n) : chatTexts[n % chatTexts.length],
-          picture ? "image" : "text",
-          iso(last),
-        )
-      }
-      db.prepare("UPDATE chats SET updated_at = ? WHERE id = ?").run(iso(last), chatId)
-    }
-    conversation(1, 10, 47, now - 10 * DAY, 4 * 3600 * 1000)
-    conversation(2, 13, 6, now - 2 * DAY, 3600 * 1000)
-    conversation(3, 11, 8, now - 9 * DAY, 2 * 3600 * 1000)
+  user({
+    id: 1,
+    name: "Demo User",
+    email: "demo@velantra.id",
+    point: 500,
+    date_of_birth: "1990-03-05",
+    phone_number: "081234567890",
+    gender: "Laki-laki",
+    domicile: "Jakarta",
+    nik: "3174050503900001",
+    npwp: "01.234.567.8-901.000",
   })
-  run()
+  user({
+    id: 2,
+    name: "Sinta Maharani",
+    email: "user2@velantra.id",
+    point: 0,
+    gender: "Perempuan",
+    domicile: "Bandung",
+  })
+  user({
+    id: 3,
+    name: "Google Demo User",
+    email: "google.demo@velantra.id",
+    password_hash: null,
+    google_sub: "local-google-demo",
+    point: 50,
+  })
+
+  // Expert accounts start at id 10; expert k (from 1) has user id 9 + k.
+  const alwaysOnline = new Set([4, 5, 7, 10, 13])
+  expertPeople.forEach((p, i) => {
+    const k = i + 1
+    user({
+      id: 9 + k,
+      name: p.name,
+      email: k === 1 ? "expert@velantra.id" : `expert${k}@velantra.id`,
+      role: "expert",
+      always_online: alwaysOnline.has(k) ? 1 : 0,
+    })
+  })
+}
+
+function seedBanners(db: DB) {
+  const banner = db.prepare(
+    "INSERT INTO banners (title, file, link, is_mobile, active, position) VALUES (?, ?, ?, ?, ?, ?)",
+  )
+  banner.run("Go global with Velantra", seedPicture("banner", 1), null, 1, 1, 1)
+  banner.run("Trade Expo Indonesia", seedPicture("banner", 2), null, 1, 1, 2)
+  banner.run("Talk to an export expert", seedPicture("banner", 3), null, 1, 1, 3)
+  banner.run("Kavira market research", seedPicture("banner", 4), null, 1, 1, 4)
+  banner.run("Last year's promotion", seedPicture("banner", 5), null, 1, 0, 5)
+  banner.run("Desktop banner", seedPicture("banner", 6), null, 0, 1, 6)
+}
+
+function seedCourses(db: DB, { t }: Clock) {
+  const course = db.prepare(
+    `INSERT INTO courses (id, name, slug, description, images, price, permalink, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  courseNames.forEach((name, i) => {
+    const id = i + 1
+    // Mixed price forms on purpose: numbers, numeric texts, and a free course.
+    const price = id === 3 ? 0 : id % 3 === 0 ? `${149000 + id * 25000}.00` : 99000 + id * 50000
+    const description = html(
+      `<strong>${name}</strong> is a self-paced course for small businesses that want to start exporting.`,
+      "You will learn the steps, the documents and the numbers that buyers expect, with worksheets you can use right away.",
+      `<ul><li>${4 + (id % 5)} video lessons</li><li>Templates and checklists</li><li>Certificate of completion</li></ul>`,
+    )
+    course.run(
+      id,
+      name,
+      slug(name),
+      description,
+      id === 14 ? "" : seedPicture("course", id),
+      price,
+      id === 13 ? null : `/web/course/${slug(name)}`,
+      t(-(60 - id) * DAY),
+      t(-(30 - id) * DAY),
+    )
+  })
+}
+
+function seedEvents(db: DB, { now, t }: Clock) {
+  const event = db.prepare(
+    `INSERT INTO events (id, name, slug, description, images, price, permalink, location, start_at, end_at, product_type_id, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const places = ["Jakarta", "Surabaya", "Bandung", "Bali", "Medan", "Online", "Singapore", "Dubai"]
+  eventNames.forEach((name, i) => {
+    const id = i + 1
+    const images = id === 13 ? [] : [seedPicture("event", id), seedPicture("eventphoto", id)]
+    const start = now + (7 + id * 5) * DAY
+    event.run(
+      id,
+      name,
+      slug(name),
+      html(
+        `Join <strong>${name}</strong> and meet buyers, exporters and trade officials.`,
+        `Location: ${places[i % places.length]}. The programme includes talks, business matching and a visit to the exhibition floor.`,
+        "<ul><li>Business matching sessions</li><li>Export clinic with experts</li><li>Networking lunch</li></ul>",
+        "Seats are limited; register early to secure your place. Participants receive a digital certificate and the slides of every talk.",
+      ),
+      JSON.stringify(images),
+      id === 6 ? 0 : 50000 * ((id % 6) + 1),
+      `/web/event/${slug(name)}`,
+      places[i % places.length],
+      iso(start),
+      iso(start + 2 * DAY),
+      PRODUCT_TYPES.event,
+      t(-(40 - id) * DAY),
+      t(-(20 - id) * DAY),
+    )
+  })
+}
+
+function seedExperts(db: DB, { t }: Clock) {
+  const expert = db.prepare(
+    `INSERT INTO experts (id, user_id, name, short_description, experience, description, images, price, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  expertPeople.forEach((p, i) => {
+    const id = i + 1
+    const price = id === 6 ? 12.5 : 10 + (id % 5) * 5
+    expert.run(
+      id,
+      9 + id,
+      p.name,
+      `${p.field} consultant`,
+      `${5 + (id % 9)} years of experience`,
+      html(
+        `${p.name} has helped more than ${20 + id * 7} small businesses with <strong>${p.field.toLowerCase()}</strong>.`,
+        "Book a consultation to get practical answers for your product, your target country and your first shipment.",
+        "<ul><li>One-on-one private chat</li><li>Document review</li><li>Follow-up notes</li></ul>",
+      ),
+      seedPicture("expert", id),
+      price,
+      t(-(90 - id) * DAY),
+      t(-(10 - (id % 10)) * DAY),
+    )
+  })
+}
+
+function seedArticles(db: DB, { t }: Clock) {
+  const article = db.prepare(
+    "INSERT INTO articles (category, title, image, url, description, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  )
+  for (let n = 1; n <= 45; n++) {
+    const topic = podcastTopics[(n - 1) % podcastTopics.length]
+    const created = t(-n * 3 * DAY)
+    article.run(
+      "podcast",
+      `Episode ${46 - n}: ${topic}`,
+      seedPicture("podcast", n),
+      `https://youtu.be/vlt${String(1000 + n).padStart(8, "0")}`,
+      html(
+        `In this episode we talk about <strong>${topic.toLowerCase()}</strong>.`,
+        "Our guest shares what worked, what did not, and what they would do differently next time.",
+      ),
+      created,
+      created,
+    )
+  }
+  for (const category of ["newsfeed", "tipsntrick", "community"]) {
+    for (let n = 1; n <= 5; n++) {
+      const created = t(-n * 5 * DAY)
+      article.run(
+        category,
+        `${category === "newsfeed" ? "News" : category === "tipsntrick" ? "Tip" : "Community story"} ${n}`,
+        seedPicture("podcast", 100 + n),
+        `/web/article/${category}-${n}`,
+        html("A short article for exporters."),
+        created,
+        created,
+      )
+    }
+  }
+}
+
+function seedResearch(db: DB, { t }: Clock) {
+  const category = db.prepare(
+    "INSERT INTO riset_categories (id, name, created_at, updated_at) VALUES (?, ?, ?, ?)",
+  )
+  risetCategories.forEach((name, i) => category.run(i + 1, name, t(-200 * DAY), t(-100 * DAY)))
+  const riset = db.prepare(
+    `INSERT INTO riset (id, riset_category_id, type, attachment, name, title, description, short_desc, price, discount, sold, stock_on_hand, permalink, image, is_recomended, is_featured, created_at, updated_at, deleted_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
+  )
+  risetPackages.forEach((r, i) => {
+    const id = i + 1
+    const video =
+      id === 8
+        ? '<iframe width="560" height="315" src="https://www.youtube.com/embed/vlt00001001"></iframe>'
+        : ""
+    riset.run(
+      id,
+      (i % risetCategories.length) + 1,
+      r.type,
+      null,
+      slug(r.title),
+      r.title,
+      html(
+        `<h3>${r.title}</h3>`,
+        "A research package prepared by Kavira analysts for Indonesian exporters.",
+        "<ul><li>Market size and growth</li><li>Main competitors and their prices</li><li>Import rules and certificates</li></ul>",
+        video,
+      ),
+      `Research on ${r.title.split(": ")[1] ?? r.title} for exporters.`,
+      r.price,
+      r.discount,
+      (id * 7) % 40,
+      100,
+      `/web/riset/${slug(r.title)}`,
+      seedPicture("riset", id),
+      id % 4 === 0 ? 1 : 0,
+      id % 5 === 0 ? 1 : 0,
+      t(-(80 - id) * DAY),
+      t(-(40 - id) * DAY),
+    )
+  })
+}
+
+function seedSchedules(db: DB, { now, t }: Clock) {
+  // Free consultation times from tomorrow for about two months, at 10:00, 13:00 and 16:00 western Indonesian time.
+  const slot = db.prepare(
+    "INSERT INTO expert_schedules (expert_id, available_time, price, created_at) VALUES (?, ?, ?, ?)",
+  )
+  const today = new Date(now)
+  const startDay = Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate())
+  for (let d = 1; d <= 62; d++) {
+    for (let e = 1; e <= expertPeople.length; e++) {
+      if ((d + e) % 3 !== 0) continue
+      const hours = (d + e) % 2 === 0 ? [3, 6, 9] : [3, 9]
+      for (const h of hours)
+        slot.run(e, iso(startDay + d * DAY + h * 3600 * 1000), 150000 + e * 10000, t(-DAY))
+    }
+  }
+}
+
+function seedOrders(db: DB, { t }: Clock) {
+  const order = db.prepare(
+    `INSERT INTO orders (user_id, product_type_id, product_id, product_name, price, paid_with, status, payment_token, customer, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, '{}', ?, ?)`,
+  )
+  // Paid orders get random payment tokens, as new ones do.
+  const history: [number, number, string, number, string, string, boolean][] = [
+    // a course the journeys do not buy again: demo owns it
+    [1, 8, courseNames[7], 499000, "payment", "Completed", true],
+    [2, 4, eventNames[3], 250000, "payment", "on process", true],
+    [3, 1, expertPeople[0].name, 15, "point", "Completed", false],
+    [8, 100, "100 points", 200000, "payment", "Completed", true],
+    [7, 9, risetPackages[8].title, 135, "point", "Completed", false],
+    [1, 2, courseNames[1], 199000, "payment", "Failed", true],
+    [1, 5, courseNames[4], 349000, "payment", "on process", true],
+    [2, 2, eventNames[1], 150000, "payment", "Completed", true],
+    [8, 50, "50 points", 100000, "payment", "Completed", true],
+    [1, 3, courseNames[2], 0, "free", "Completed", false],
+  ]
+  history.forEach(([type, productId, name, price, paidWith, status, paid], i) => {
+    const at = t(-(history.length - i) * 4 * DAY)
+    order.run(
+      1,
+      type,
+      productId,
+      name,
+      price,
+      paidWith,
+      status,
+      paid ? randomToken() : null,
+      at,
+      at,
+    )
+  })
+}
+
+function seedChats(db: DB, { now, t }: Clock) {
+  const chat = db.prepare(
+    "INSERT INTO chats (id, user_id, expert_user_id, disabled_at, renew_hours, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)",
+  )
+  chat.run(1, 1, 10, null, null, t(-12 * DAY), t(-12 * DAY))
+  chat.run(2, 1, 13, null, 3, t(-2 * DAY), t(-2 * DAY))
+  chat.run(3, 1, 11, t(-2 * DAY), null, t(-9 * DAY), t(-9 * DAY))
+  chat.run(4, 1, 12, null, null, t(-DAY), t(-DAY))
+
+  const message = db.prepare(
+    "INSERT INTO messages (chat_id, user_id, message, type, created_at) VALUES (?, ?, ?, ?, ?)",
+  )
+  const conversation = (
+    chatId: number,
+    expertUserId: number,
+    count: number,
+    startMs: number,
+    stepMs: number,
+  ) => {
+    let last = startMs
+    for (let n = 0; n < count; n++) {
+      const author = n % 2 === 0 ? expertUserId : 1
+      const picture = n % 7 === 6
+      last = startMs + n * stepMs
+      message.run(
+        chatId,
+        author,
+        picture ? seedPicture("chat", chatId * 100 + n) : chatTexts[n % chatTexts.length],
+        picture ? "image" : "text",
+        iso(last),
+      )
+    }
+    db.prepare("UPDATE chats SET updated_at = ? WHERE id = ?").run(iso(last), chatId)
+  }
+  conversation(1, 10, 47, now - 10 * DAY, 4 * 3600 * 1000)
+  conversation(2, 13, 6, now - 2 * DAY, 3600 * 1000)
+  conversation(3, 11, 8, now - 9 * DAY, 2 * 3600 * 1000)
+}
+
+/** The demo data: accounts, catalogue, research, schedules, orders and chat rooms. */
+export function seed(db: DB, now = Date.now()): void {
+  const clock: Clock = { now, t: (offsetMs: number) => iso(now + offsetMs) }
+  db.transaction(() => {
+    seedProductTypes(db)
+    seedUsers(db, clock)
+    seedBanners(db)
+    seedCourses(db, clock)
+    seedEvents(db, clock)
+    seedExperts(db, clock)
+    seedArticles(db, clock)
+    seedResearch(db, clock)
+    seedSchedules(db, clock)
+    seedOrders(db, clock)
+    seedChats(db, clock)
+  })()
 }
 
 /** Rooms seeded to close "a few hours from now" are moved forward at every start. */

@@ -6,17 +6,25 @@ import cors from "@fastify/cors"
 import multipart from "@fastify/multipart"
 import fastifyStatic from "@fastify/static"
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify"
+import type { ZodTypeProvider } from "fastify-type-provider-zod"
 import { signingSecret, Tokens } from "./auth"
 import { appOrigins, type Context, isOwnExtra, Presence } from "./context"
 import { type DB, openDatabase } from "./db"
 import { faultRoutes } from "./faults"
-import { guardHtmlAnswer, HttpError, loggerOptions, sendHtml } from "./http"
+import {
+  guardHtmlAnswer,
+  HttpError,
+  loggerOptions,
+  sendHtml,
+  serializerCompiler,
+  validatorCompiler,
+} from "./http"
 import { ingestRoutes, ReportInbox } from "./ingest"
 import { parseSeedPicture, picturePng, placeholderPng } from "./pictures"
 import { createProviderApp, returnPages } from "./providers"
-import { accountRoutes } from "./routes/account"
+import { profileRoutes, signInRoutes } from "./routes/account"
 import { catalogueRoutes, page } from "./routes/catalogue"
-import { chatRoutes, sweepUploads } from "./routes/chat"
+import { chatRoutes } from "./routes/chat"
 import { orderRoutes } from "./routes/orders"
 import { researchRoutes } from "./routes/research"
 import { scheduleRoutes } from "./routes/schedule"
@@ -25,8 +33,9 @@ import { notificationRoutes } from "./routes/notifications"
 import { passwordRoutes } from "./routes/password"
 import { padCourses, renewRooms, seed } from "./seed"
 import { loadSettings, type Settings } from "./settings"
-import { attachChatSocket } from "./socket"
+import { attachChatSocket, type SocketControl } from "./socket"
 import { SignInGuard } from "./throttle"
+import { sweepUploads } from "./uploads"
 
 export interface RunningServer {
   /** The app origin: API, chat socket, web build and the platform's return pages. */
@@ -80,19 +89,14 @@ function installErrorHandling(app: FastifyInstance) {
   })
 }
 
-/**
- * Starts the local back end: the app origin on `port` and the providers on `providerPort`
- * (0 picks free ports). Options not given come from the environment settings.
- */
-export async function startServer(options: Partial<Settings> = {}): Promise<RunningServer> {
-  const settings: Settings = { ...loadSettings(), ...options }
+/** The database, opened (and seeded when new), and what every route shares. */
+function openContext(settings: Settings): Context {
   const { db, fresh } = openDatabase(settings.dbPath)
   if (fresh) seed(db)
   if (settings.benchCourses) padCourses(db, settings.benchCourses)
   renewRooms(db)
   fs.mkdirSync(settings.storageDir, { recursive: true })
-
-  const ctx: Context = {
+  return {
     db,
     settings,
     tokens: new Tokens(
@@ -109,7 +113,10 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
     webReturnUrl: "",
     mode: { documented: settings.documentedOnly },
   }
+}
 
+/** The app origin's server with its limits, error answers, headers and request schemas. */
+function createAppServer(settings: Settings) {
   const app = Fastify({
     logger: loggerOptions(settings),
     bodyLimit: 1024 * 1024,
@@ -121,7 +128,10 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
       headersTimeout: settings.requestTimeoutMs,
       connectionsCheckingInterval: Math.max(50, Math.min(30_000, settings.requestTimeoutMs / 4)),
     },
-  })
+  }).withTypeProvider<ZodTypeProvider>()
+  app.setValidatorCompiler(validatorCompiler)
+  app.setSerializerCompiler(serializerCompiler)
+  app.decorateRequest("user", null)
   capConnectionsPerAddress(app.server, settings.connectionsPerAddress)
   installErrorHandling(app)
   app.addHook("onSend", async (request, reply) => {
@@ -131,9 +141,13 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
     if (request.url.startsWith("/storage/"))
       reply.header("content-security-policy", "default-src 'none'; sandbox")
   })
+  return app
+}
+
+/** CORS for the app's origins, uploads, the chat socket and the test switches. */
+async function attachCrossOriginAndChat(app: FastifyInstance, ctx: Context) {
   // The app origin is known once listening; the check reads it then.
-  const allowedOrigin = (origin: string | undefined) =>
-    !origin || appOrigins(ctx).includes(origin)
+  const allowedOrigin = (origin: string | undefined) => !origin || appOrigins(ctx).includes(origin)
   await app.register(cors, {
     origin: (origin, done) => done(null, allowedOrigin(origin)),
     credentials: true,
@@ -142,24 +156,34 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
   await app.register(multipart)
   const sockets = attachChatSocket(app.server, ctx, allowedOrigin)
   ctx.sessions = sockets
-  if (settings.faults) faultRoutes(app, ctx, sockets)
+  // Its hooks apply to every route registered after it.
+  if (ctx.settings.faults) faultRoutes(app, ctx, sockets)
   app.addHook("onRequest", async (request, reply) => {
     if (ctx.mode.documented && isOwnExtra(request.url.split("?")[0])) return reply.callNotFound()
   })
+  return sockets
+}
 
+/** The REST API and the platform's pages. */
+async function registerApi(app: FastifyInstance, ctx: Context) {
+  const options = { ctx }
   app.get("/health", async () => ({ data: { ok: true } }))
-  ingestRoutes(app, ctx.reports, settings)
-  accountRoutes(app, ctx)
-  catalogueRoutes(app, ctx)
-  orderRoutes(app, ctx)
-  researchRoutes(app, ctx)
-  chatRoutes(app, ctx)
-  scheduleRoutes(app, ctx)
-  searchRoutes(app, ctx)
-  notificationRoutes(app, ctx)
-  await passwordRoutes(app)
-  returnPages(app, ctx)
+  ingestRoutes(app, ctx.reports, ctx.settings)
+  await app.register(signInRoutes, options)
+  await app.register(profileRoutes, options)
+  await app.register(catalogueRoutes, options)
+  await app.register(orderRoutes, options)
+  await app.register(researchRoutes, options)
+  await app.register(chatRoutes, options)
+  await app.register(scheduleRoutes, options)
+  await app.register(searchRoutes, options)
+  await app.register(notificationRoutes, options)
+  await app.register(passwordRoutes, options)
+  await app.register(returnPages, options)
+}
 
+/** Seed pictures, uploads and the small pages the app links to. */
+async function registerStorage(app: FastifyInstance, settings: Settings) {
   app.get("/storage/seed/:name", async (request, reply) => {
     const picture = parseSeedPicture((request.params as { name: string }).name)
     if (!picture) return reply.code(404).send({ message: "Picture not found" })
@@ -183,22 +207,27 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
     index: false,
     dotfiles: "deny",
   })
+}
 
-  const indexFile = path.join(settings.webDist, "index.html")
-  const hasWeb = fs.existsSync(indexFile)
-  // The app's addresses of a course and an event (its deep links) are also API paths: a page
-  // load of one gets the web app, the app's own requests (JSON) the record.
-  if (hasWeb) {
-    app.addHook("onRequest", async (request, reply) => {
-      if (request.method !== "GET" || !/text\/html/.test(request.headers.accept ?? "")) return
-      const detail = /^\/(course|event)\/([^/?]+)(\?|$)/.exec(request.url)
-      if (!detail || detail[2] === "active") return
-      return reply
-        .type("text/html; charset=utf-8")
-        .header("cache-control", "no-cache")
-        .sendFile("index.html", path.resolve(settings.webDist))
-    })
-  }
+/**
+ * The app's addresses of a course and an event (its deep links) are also API paths: a page
+ * load of one gets the web app, the app's own requests (JSON) the record. Added before the
+ * API, so that its routes run it.
+ */
+function serveDeepLinks(app: FastifyInstance, settings: Settings) {
+  app.addHook("onRequest", async (request, reply) => {
+    if (request.method !== "GET" || !/text\/html/.test(request.headers.accept ?? "")) return
+    const detail = /^\/(course|event)\/([^/?]+)(\?|$)/.exec(request.url)
+    if (!detail || detail[2] === "active") return
+    return reply
+      .type("text/html; charset=utf-8")
+      .header("cache-control", "no-cache")
+      .sendFile("index.html", path.resolve(settings.webDist))
+  })
+}
+
+/** The web build, and for any other page address its index; unknown API paths answer 404. */
+async function registerWebApp(app: FastifyInstance, settings: Settings, hasWeb: boolean) {
   if (hasWeb) {
     await app.register(fastifyStatic, { root: settings.webDist, prefix: "/", wildcard: true })
   } else {
@@ -228,36 +257,48 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
     }
     return reply.code(404).send({ message: `Route ${request.method} ${pathOnly} not found` })
   })
+}
 
+/** Listens on both origins; the addresses are known from then on. */
+async function listen(app: FastifyInstance, provider: FastifyInstance, ctx: Context) {
+  const { settings } = ctx
   await app.listen({ port: settings.port, host: settings.host })
   const appPort = (app.server.address() as { port: number }).port
   ctx.appUrl = `http://localhost:${appPort}`
   ctx.publicUrl = settings.publicUrl ?? ctx.appUrl
   ctx.webReturnUrl = `http://${settings.webHost}:${appPort}`
-
-  const provider = createProviderApp(ctx)
-  installErrorHandling(provider)
   try {
     await provider.listen({ port: settings.providerPort, host: "127.0.0.1" })
   } catch (e) {
     await app.close()
-    db.close()
+    ctx.db.close()
     throw e
   }
   ctx.providerUrl = `http://127.0.0.1:${(provider.server.address() as { port: number }).port}`
+}
 
-  // Uploads that no message took are removed after a day.
+/** Uploads that no message took are removed after a day; answers how to stop looking. */
+function sweepUnsentUploads(ctx: Context) {
   const sweep = () =>
-    void sweepUploads(db, settings.storageDir).catch((e: unknown) =>
+    void sweepUploads(ctx.db, ctx.settings.storageDir).catch((e: unknown) =>
       console.error("removing unsent uploads failed", e),
     )
   sweep()
   const sweeping = setInterval(sweep, UPLOAD_SWEEP_MS)
   sweeping.unref()
+  return () => clearInterval(sweeping)
+}
 
-  // Every namespace's clients are let go first: a connected chat would keep the server open.
-  const shutDown = async () => {
-    clearInterval(sweeping)
+/** Every namespace's clients are let go first: a connected chat would keep the server open. */
+function shutDownOf(
+  app: FastifyInstance,
+  provider: FastifyInstance,
+  sockets: SocketControl,
+  ctx: Context,
+  stopSweeping: () => void,
+) {
+  return async () => {
+    stopSweeping()
     for (const namespace of sockets.io._nsps.values()) namespace.disconnectSockets(true)
     const stopped = Promise.all([app.close(), provider.close()])
     const late = setTimeout(() => {
@@ -270,15 +311,36 @@ export async function startServer(options: Partial<Settings> = {}): Promise<Runn
     } finally {
       clearTimeout(late)
       await new Promise<void>((resolve) => sockets.io.close(() => resolve()))
-      db.close()
+      ctx.db.close()
     }
   }
+}
+
+/**
+ * Starts the local back end: the app origin on `port` and the providers on `providerPort`
+ * (0 picks free ports). Options not given come from the environment settings.
+ */
+export async function startServer(options: Partial<Settings> = {}): Promise<RunningServer> {
+  const settings: Settings = { ...loadSettings(), ...options }
+  const ctx = openContext(settings)
+  const app = createAppServer(settings)
+  const sockets = await attachCrossOriginAndChat(app, ctx)
+  const hasWeb = fs.existsSync(path.join(settings.webDist, "index.html"))
+  if (hasWeb) serveDeepLinks(app, settings)
+  await registerApi(app, ctx)
+  await registerStorage(app, settings)
+  await registerWebApp(app, settings, hasWeb)
+
+  const provider = createProviderApp(ctx)
+  installErrorHandling(provider)
+  await listen(app, provider, ctx)
+  const shutDown = shutDownOf(app, provider, sockets, ctx, sweepUnsentUploads(ctx))
   let closing: Promise<void> | undefined
   return {
     url: ctx.appUrl,
     providerUrl: ctx.providerUrl,
     settings,
-    db,
+    db: ctx.db,
     close() {
       closing ??= shutDown()
       return closing

@@ -1,19 +1,15 @@
 import type { Server as HttpServer } from "node:http"
-import { Server, type Socket } from "socket.io"
+import { type Namespace, Server, type Socket } from "socket.io"
 import { z } from "zod"
 import { bearerFrom, type Session, sessionFromToken } from "./auth"
 import type { Context } from "./context"
 import { nowIso } from "./db"
 import { HttpError } from "./http"
-import { messageRecord, type MessageRow } from "./records"
-import {
-  claimUpload,
-  isExpertUser,
-  messageSelect,
-  otherParty,
-  partnersOf,
-  roomFor,
-} from "./routes/chat"
+import { messageRecord } from "./records"
+import { otherParty, partnersOf, roomFor, touchRoom } from "./repositories/chats"
+import { isExpertUser } from "./repositories/experts"
+import { insertMessage, messageById } from "./repositories/messages"
+import { claimUpload } from "./repositories/uploads"
 
 const messagePayload = z.object({
   message: z.string().min(1, "can't be blank").max(5000, "must be at most 5000 characters"),
@@ -86,43 +82,32 @@ export interface SocketControl {
   eventFault?: (event: string) => { answer?: { status: number; message: string } } | undefined
 }
 
-export function attachChatSocket(
-  httpServer: HttpServer,
-  ctx: Context,
-  allowedOrigin: (origin: string | undefined) => boolean,
-): SocketControl {
-  const io = new Server(httpServer, {
-    cors: { origin: (origin, done) => done(null, allowedOrigin(origin)), credentials: true },
-    serveClient: false,
-  })
-  const chats = io.of("/chats")
-  ctx.chats = chats
-  const { db } = ctx
+/** Tells the connection why and closes it; the client does not come back on its own. */
+function endSession(socket: Socket, message: string) {
+  socket.emit(SESSION_ENDED_EVENT, { status: 401, message })
+  socket.disconnect(true)
+}
 
-  /** Tells the connection why and closes it; the client does not come back on its own. */
-  const end = (socket: Socket, message: string) => {
-    socket.emit(SESSION_ENDED_EVENT, { status: 401, message })
-    socket.disconnect(true)
-  }
+/** Ends connections of ended sessions; the test switches hang on it. */
+function controlOf(io: Server, chats: Namespace): SocketControl {
   const socketsOf = (userId: number) =>
     [...chats.sockets.values()].filter((s) => (s.data as SocketData).userId === userId)
-
-  const control: SocketControl = {
+  return {
     io,
     blocked: false,
     endToken(jti, reason = "Unauthorized") {
       for (const socket of [...chats.sockets.values()])
-        if ((socket.data as SocketData).jti === jti) end(socket, reason)
+        if ((socket.data as SocketData).jti === jti) endSession(socket, reason)
     },
     endOlderTokens(userId, version, reason = "Unauthorized") {
       for (const socket of socketsOf(userId))
-        if ((socket.data as SocketData).version < version) end(socket, reason)
+        if ((socket.data as SocketData).version < version) endSession(socket, reason)
     },
   }
+}
 
-  // Nothing is served on the default namespace.
-  io.use((_socket, next) => next(new Error("Unknown namespace")))
-
+/** Lets in a connection with a valid token, up to the account's share of connections. */
+function admission(ctx: Context, control: SocketControl) {
   /** Connections per account, counted from the moment one is let in until it is gone. */
   const held = new Map<number, number>()
   const release = (userId: number) => {
@@ -130,10 +115,7 @@ export function attachChatSocket(
     if (n > 0) held.set(userId, n)
     else held.delete(userId)
   }
-  /** The send rate of each account, over all its connections. */
-  const accountRates = new Map<number, SendRate>()
-
-  chats.use(async (socket, next) => {
+  return async (socket: Socket, next: (error?: Error) => void) => {
     if (control.blocked) return next(new Error("Chat is unavailable"))
     const header = socket.handshake.headers.authorization
     const auth = socket.handshake.auth as Record<string, unknown> | undefined
@@ -168,7 +150,74 @@ export function attachChatSocket(
       exp,
     }
     next()
+  }
+}
+
+/** Stores a sent message, tells the other party and acknowledges it to the sender. */
+function receiveMessage(
+  ctx: Context,
+  chats: Namespace,
+  userId: number,
+  payload: unknown,
+  reply: (answer: unknown) => void,
+) {
+  const { db } = ctx
+  const parsed = messagePayload.safeParse(payload)
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0]
+    return reply({ status: 400, message: `${issue.path.join(".")}: ${issue.message}` })
+  }
+  const { message, type, chatId } = parsed.data
+  if (type === "image" && !storedPicture.test(message)) {
+    return reply({ status: 400, message: "message must be the path of an uploaded picture" })
+  }
+  const room = roomFor(db, chatId, userId)
+  if (!room) return reply({ status: 404, message: "Chat not found" })
+  const now = nowIso()
+  if (room.disabled_at && room.disabled_at <= now) {
+    return reply({ status: 403, message: "This chat has ended" })
+  }
+  // An uploaded picture belongs to its uploader and to the first room it is sent in.
+  if (
+    type === "image" &&
+    message.startsWith("chat/") &&
+    !claimUpload(db, message, userId, chatId)
+  ) {
+    return reply({ status: 400, message: "message must be the path of an uploaded picture" })
+  }
+  const id = insertMessage(db, { chatId, userId, text: message, type, at: now })
+  touchRoom(db, chatId, now)
+  const record = messageRecord(messageById(db, id))
+  chats.to(`user:${otherParty(room, userId)}`).emit("recv_message", {
+    action: "RECV_MSG",
+    status: 200,
+    data: { ...record, chatId },
   })
+  reply(ctx.mode.documented ? {} : { action: "SEND_MSG", status: 200, data: { ...record, chatId } })
+}
+
+export function attachChatSocket(
+  httpServer: HttpServer,
+  ctx: Context,
+  allowedOrigin: (origin: string | undefined) => boolean,
+): SocketControl {
+  const io = new Server(httpServer, {
+    cors: { origin: (origin, done) => done(null, allowedOrigin(origin)), credentials: true },
+    serveClient: false,
+  })
+  const chats = io.of("/chats")
+  ctx.chats = chats
+  const { db } = ctx
+
+  const control = controlOf(io, chats)
+
+  // Nothing is served on the default namespace.
+  io.use((_socket, next) => next(new Error("Unknown namespace")))
+
+  /** The send rate of each account, over all its connections. */
+  const accountRates = new Map<number, SendRate>()
+
+  chats.use(admission(ctx, control))
 
   /** The rooms of everyone who shares a room with the user: where their presence is told. */
   const partnerRooms = (userId: number) => partnersOf(db, userId).map((id) => `user:${id}`)
@@ -189,7 +238,7 @@ export function attachChatSocket(
 
     // The connection ends with its token.
     const expiry = setTimeout(
-      () => end(socket, "Token has expired"),
+      () => endSession(socket, "Token has expired"),
       Math.min(Math.max(0, exp * 1000 - Date.now()), 2 ** 31 - 1),
     )
     expiry.unref()
@@ -222,53 +271,12 @@ export function attachChatSocket(
       }
       if (!socket.connected) return
       try {
-        receive(payload, reply)
+        receiveMessage(ctx, chats, userId, payload, reply)
       } catch (e) {
         console.error("chat message failed", e)
         reply({ status: 500, message: "The message could not be stored" })
       }
     })
-
-    const receive = (payload: unknown, reply: (answer: unknown) => void) => {
-      const parsed = messagePayload.safeParse(payload)
-      if (!parsed.success) {
-        const issue = parsed.error.issues[0]
-        return reply({ status: 400, message: `${issue.path.join(".")}: ${issue.message}` })
-      }
-      const { message, type, chatId } = parsed.data
-      if (type === "image" && !storedPicture.test(message)) {
-        return reply({ status: 400, message: "message must be the path of an uploaded picture" })
-      }
-      const room = roomFor(db, chatId, userId)
-      if (!room) return reply({ status: 404, message: "Chat not found" })
-      const now = nowIso()
-      if (room.disabled_at && room.disabled_at <= now) {
-        return reply({ status: 403, message: "This chat has ended" })
-      }
-      // An uploaded picture belongs to its uploader and to the first room it is sent in.
-      if (type === "image" && message.startsWith("chat/") && !claimUpload(db, message, userId, chatId)) {
-        return reply({ status: 400, message: "message must be the path of an uploaded picture" })
-      }
-      const id = Number(
-        db
-          .prepare(
-            "INSERT INTO messages (chat_id, user_id, message, type, created_at) VALUES (?, ?, ?, ?, ?)",
-          )
-          .run(chatId, userId, message, type, now).lastInsertRowid,
-      )
-      db.prepare("UPDATE chats SET updated_at = ? WHERE id = ?").run(now, chatId)
-      const record = messageRecord(
-        db.prepare(`${messageSelect} WHERE m.id = ?`).get(id) as MessageRow,
-      )
-      chats.to(`user:${otherParty(room, userId)}`).emit("recv_message", {
-        action: "RECV_MSG",
-        status: 200,
-        data: { ...record, chatId },
-      })
-      reply(
-        ctx.mode.documented ? {} : { action: "SEND_MSG", status: 200, data: { ...record, chatId } },
-      )
-    }
 
     socket.on("disconnect", () => {
       clearTimeout(expiry)

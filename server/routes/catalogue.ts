@@ -1,21 +1,35 @@
-import type { FastifyInstance } from "fastify"
+import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod"
 import sanitizeHtml from "sanitize-html"
 import { z } from "zod"
 import { type Context, originOf } from "../context"
-import { escapeHtml, notFound, pageBody, paging, parse, pathId, sendHtml } from "../http"
+import { escapeHtml, idParams, notFound, pageBody, pageFields, paging, sendHtml } from "../http"
 import {
   articleRecord,
+  courseDetailRecord,
   courseRecord,
   eventDetailRecord,
   eventListRecord,
   expertDetailRecord,
   expertListRecord,
-  type ArticleRow,
-  type CourseRow,
-  type EventRow,
-  type ExpertRow,
-  type ProductType,
 } from "../records"
+import { articles, countArticles } from "../repositories/articles"
+import { activeBanners } from "../repositories/banners"
+import {
+  activeCourse,
+  activeCourses,
+  countActiveCourses,
+  coursePage,
+} from "../repositories/courses"
+import { activeEvent, activeEvents, countActiveEvents, eventPage } from "../repositories/events"
+import {
+  activeExpert,
+  activeExperts,
+  countActiveExperts,
+  expertPage,
+} from "../repositories/experts"
+import type { PageRow } from "../repositories/pages"
+import { productType } from "../repositories/productTypes"
+import * as answer from "../responses"
 import { PRODUCT_TYPES } from "../seed"
 
 const ARTICLE_CATEGORIES = ["podcast", "newsfeed", "tipsntrick", "community"]
@@ -23,7 +37,9 @@ const ARTICLE_CATEGORIES = ["podcast", "newsfeed", "tipsntrick", "community"]
 const bannerQuery = z.object({
   is_mobile: z.enum(["true", "false"], { message: "must be true or false" }).optional(),
 })
+const listQuery = z.object(pageFields(10))
 const articleQuery = z.object({
+  ...pageFields(10),
   sortBy: z
     .string()
     .regex(
@@ -32,167 +48,167 @@ const articleQuery = z.object({
     )
     .optional(),
 })
-const SORT_COLUMNS: Record<string, string> = { createdat: "created_at", title: "title", id: "id" }
+const pageParams = z.object({ kind: z.string(), slug: z.string() })
 
-// A Map, so that a kind such as "__proto__" or "constructor" names nothing.
-const pageLookups = new Map([
-  ["course", "SELECT id, name, description FROM courses WHERE slug = ?"],
-  ["event", "SELECT id, name, description FROM events WHERE slug = ?"],
-  ["expert", "SELECT id, name, description FROM experts WHERE id = ? AND active = 1"],
-])
+type Plugin = FastifyPluginAsyncZod<{ ctx: Context }>
 
-export function catalogueRoutes(app: FastifyInstance, ctx: Context) {
+/** The home screen's banners, courses and events. */
+const courseAndEventRoutes: Plugin = async (app, { ctx }) => {
   const { db } = ctx
-  const typeById = db.prepare("SELECT id, name FROM product_types WHERE id = ?")
-  const productType = (id: number) => typeById.get(id) as ProductType
 
-  app.get("/banner/active", async (request) => {
-    const q = parse(bannerQuery, request.query)
-    const origin = originOf(request, ctx)
-    const rows = (
-      q.is_mobile === undefined
-        ? db.prepare("SELECT * FROM banners WHERE active = 1 ORDER BY position")
-        : db.prepare("SELECT * FROM banners WHERE active = 1 AND is_mobile = ? ORDER BY position")
-    ).all(...(q.is_mobile === undefined ? [] : [q.is_mobile === "true" ? 1 : 0])) as {
-      id: number
-      title: string
-      file: string
-      link: string | null
-      is_mobile: number
-    }[]
-    return {
-      data: rows.map((b) => ({
-        id: b.id,
-        title: b.title,
-        file: `${origin}/storage/${b.file}`,
-        link: b.link,
-        is_mobile: b.is_mobile === 1,
-      })),
-    }
-  })
+  app.get(
+    "/banner/active",
+    { schema: { querystring: bannerQuery, response: { 200: answer.list(answer.banner) } } },
+    async (request) => {
+      const { is_mobile } = request.query
+      const origin = originOf(request, ctx)
+      const rows = activeBanners(db, is_mobile === undefined ? undefined : is_mobile === "true")
+      return {
+        data: rows.map((b) => ({
+          id: b.id,
+          title: b.title,
+          file: `${origin}/storage/${b.file}`,
+          link: b.link,
+          is_mobile: b.is_mobile === 1,
+        })),
+      }
+    },
+  )
 
-  app.get("/course/active", async (request) => {
-    const p = paging(request.query, 10)
-    const origin = originOf(request, ctx)
-    const total = (
-      db.prepare("SELECT COUNT(*) AS n FROM courses WHERE active = 1").get() as { n: number }
-    ).n
-    const rows = db
-      .prepare("SELECT * FROM courses WHERE active = 1 ORDER BY id LIMIT ? OFFSET ?")
-      .all(p.limit, p.offset) as CourseRow[]
-    const type = productType(PRODUCT_TYPES.course)
-    return pageBody(
-      rows.map((r) => courseRecord(r, origin, type, false)),
-      total,
-      p,
-    )
-  })
+  app.get(
+    "/course/active",
+    { schema: { querystring: listQuery, response: { 200: answer.paged(answer.course) } } },
+    async (request) => {
+      const p = paging(request.query)
+      const origin = originOf(request, ctx)
+      const type = productType(db, PRODUCT_TYPES.course)
+      const rows = activeCourses(db, p.limit, p.offset)
+      return pageBody(
+        rows.map((r) => courseRecord(r, origin, type)),
+        countActiveCourses(db),
+        p,
+      )
+    },
+  )
 
-  app.get("/course/:id", async (request) => {
-    const id = pathId(request)
-    const row = db.prepare("SELECT * FROM courses WHERE id = ? AND active = 1").get(id) as
-      CourseRow | undefined
-    if (!row) throw notFound("Course not found")
-    return {
-      data: courseRecord(row, originOf(request, ctx), productType(PRODUCT_TYPES.course), true),
-    }
-  })
+  app.get(
+    "/course/:id",
+    { schema: { params: idParams, response: { 200: answer.one(answer.courseDetail) } } },
+    async (request) => {
+      const row = activeCourse(db, request.params.id)
+      if (!row) throw notFound("Course not found")
+      const type = productType(db, PRODUCT_TYPES.course)
+      return { data: courseDetailRecord(row, originOf(request, ctx), type) }
+    },
+  )
 
-  const eventSelect = `SELECT e.*, t.name AS product_type_name FROM events e JOIN product_types t ON t.id = e.product_type_id`
-
-  app.get("/event/active", async (request) => {
-    const p = paging(request.query, 10)
-    const origin = originOf(request, ctx)
-    const total = (
-      db.prepare("SELECT COUNT(*) AS n FROM events WHERE active = 1").get() as { n: number }
-    ).n
-    const rows = db
-      .prepare(`${eventSelect} WHERE e.active = 1 ORDER BY e.start_at, e.id LIMIT ? OFFSET ?`)
-      .all(p.limit, p.offset) as EventRow[]
-    return pageBody(
-      rows.map((r) => eventListRecord(r, origin)),
-      total,
-      p,
-    )
-  })
+  app.get(
+    "/event/active",
+    { schema: { querystring: listQuery, response: { 200: answer.paged(answer.eventListEntry) } } },
+    async (request) => {
+      const p = paging(request.query)
+      const origin = originOf(request, ctx)
+      const rows = activeEvents(db, p.limit, p.offset)
+      return pageBody(
+        rows.map((r) => eventListRecord(r, origin)),
+        countActiveEvents(db),
+        p,
+      )
+    },
+  )
 
   // Open to everyone: the app may send a bearer header, valid or not, and it is not needed.
-  app.get("/event/:id", async (request) => {
-    const id = pathId(request)
-    const row = db.prepare(`${eventSelect} WHERE e.id = ? AND e.active = 1`).get(id) as
-      EventRow | undefined
-    if (!row) throw notFound("Event not found")
-    return { data: eventDetailRecord(row, originOf(request, ctx)) }
-  })
+  app.get(
+    "/event/:id",
+    { schema: { params: idParams, response: { 200: answer.one(answer.eventDetail) } } },
+    async (request) => {
+      const row = activeEvent(db, request.params.id)
+      if (!row) throw notFound("Event not found")
+      return { data: eventDetailRecord(row, originOf(request, ctx)) }
+    },
+  )
+}
 
-  const expertSelect = `SELECT x.*, u.name AS user_name FROM experts x LEFT JOIN users u ON u.id = x.user_id`
+const expertRoutes: Plugin = async (app, { ctx }) => {
+  const { db } = ctx
 
-  app.get("/expert/active", async (request) => {
-    const p = paging(request.query, 10)
-    const origin = originOf(request, ctx)
-    const total = (
-      db.prepare("SELECT COUNT(*) AS n FROM experts WHERE active = 1").get() as { n: number }
-    ).n
-    const rows = db
-      .prepare(`${expertSelect} WHERE x.active = 1 ORDER BY x.id LIMIT ? OFFSET ?`)
-      .all(p.limit, p.offset) as ExpertRow[]
-    const type = productType(PRODUCT_TYPES.consultation)
-    return pageBody(
-      rows.map((r) => expertListRecord(r, origin, type)),
-      total,
-      p,
-    )
-  })
+  app.get(
+    "/expert/active",
+    { schema: { querystring: listQuery, response: { 200: answer.paged(answer.expertListEntry) } } },
+    async (request) => {
+      const p = paging(request.query)
+      const origin = originOf(request, ctx)
+      const type = productType(db, PRODUCT_TYPES.consultation)
+      const rows = activeExperts(db, p.limit, p.offset)
+      return pageBody(
+        rows.map((r) => expertListRecord(r, origin, type)),
+        countActiveExperts(db),
+        p,
+      )
+    },
+  )
 
-  app.get("/expert/:id", async (request) => {
-    const id = pathId(request)
-    const row = db.prepare(`${expertSelect} WHERE x.id = ? AND x.active = 1`).get(id) as
-      ExpertRow | undefined
-    if (!row) throw notFound("Expert not found")
-    return {
-      data: expertDetailRecord(
-        row,
-        originOf(request, ctx),
-        productType(PRODUCT_TYPES.consultation),
-      ),
-    }
-  })
+  app.get(
+    "/expert/:id",
+    { schema: { params: idParams, response: { 200: answer.one(answer.expertDetail) } } },
+    async (request) => {
+      const row = activeExpert(db, request.params.id)
+      if (!row) throw notFound("Expert not found")
+      const type = productType(db, PRODUCT_TYPES.consultation)
+      return { data: expertDetailRecord(row, originOf(request, ctx), type) }
+    },
+  )
+}
 
-  app.get("/article/category/:category", async (request) => {
-    const { category } = request.params as { category: string }
-    if (!ARTICLE_CATEGORIES.includes(category)) throw notFound("Category not found")
-    const p = paging(request.query, 10)
-    const q = parse(articleQuery, request.query)
-    const [column, direction] = (q.sortBy ?? "createdAt:DESC").split(":")
-    // Both parts come from fixed lists, never from the request text itself.
-    const orderBy = `${SORT_COLUMNS[column.toLowerCase()]} ${direction.toUpperCase() === "ASC" ? "ASC" : "DESC"}, id`
-    const origin = originOf(request, ctx)
-    const total = (
-      db.prepare("SELECT COUNT(*) AS n FROM articles WHERE category = ?").get(category) as {
-        n: number
-      }
-    ).n
-    const rows = db
-      .prepare(`SELECT * FROM articles WHERE category = ? ORDER BY ${orderBy} LIMIT ? OFFSET ?`)
-      .all(category, p.limit, p.offset) as ArticleRow[]
-    return pageBody(
-      rows.map((r) => articleRecord(r, origin)),
-      total,
-      p,
-      { sortBy: [[column, direction.toUpperCase()]] },
-    )
-  })
+const articleRoutes: Plugin = async (app, { ctx }) => {
+  const { db } = ctx
 
-  // The platform's own web pages behind `permalink`.
-  // Experts have no slug: their page is addressed by id. "Open in the app" goes to the app's
-  // own address for the detail (on a phone the platform's page links velantra://<kind>/<id>).
-  app.get("/web/:kind/:slug", async (request, reply) => {
-    const { kind, slug } = request.params as { kind: string; slug: string }
-    const lookup = pageLookups.get(kind)
-    const row = lookup
-      ? (db.prepare(lookup).get(slug) as
-          { id: number; name: string; description: string } | undefined)
-      : undefined
+  app.get(
+    "/article/category/:category",
+    {
+      // An unknown category answers 404 whatever its query holds.
+      preValidation: async (request) => {
+        const { category } = request.params as { category: string }
+        if (!ARTICLE_CATEGORIES.includes(category)) throw notFound("Category not found")
+      },
+      schema: {
+        params: z.object({ category: z.string() }),
+        querystring: articleQuery,
+        response: { 200: answer.paged(answer.article) },
+      },
+    },
+    async (request) => {
+      const { category } = request.params
+      const p = paging(request.query)
+      const [column, direction] = (request.query.sortBy ?? "createdAt:DESC").split(":")
+      const origin = originOf(request, ctx)
+      const rows = articles(db, category, { column, direction }, p.limit, p.offset)
+      return pageBody(
+        rows.map((r) => articleRecord(r, origin)),
+        countArticles(db, category),
+        p,
+        { sortBy: [[column, direction.toUpperCase()]] },
+      )
+    },
+  )
+}
+
+// A Map, so that a kind such as "__proto__" or "constructor" names nothing.
+const pageLookups = new Map<string, (ctx: Context, slug: string) => PageRow | undefined>([
+  ["course", (ctx, slug) => coursePage(ctx.db, slug)],
+  ["event", (ctx, slug) => eventPage(ctx.db, slug)],
+  ["expert", (ctx, id) => expertPage(ctx.db, id)],
+])
+
+/**
+ * The platform's own web pages behind `permalink`. Experts have no slug: their page is
+ * addressed by id. "Open in the app" goes to the app's own address for the detail (on a phone
+ * the platform's page links velantra://<kind>/<id>).
+ */
+const webPages: Plugin = async (app, { ctx }) => {
+  app.get("/web/:kind/:slug", { schema: { params: pageParams } }, async (request, reply) => {
+    const { kind, slug } = request.params
+    const row = pageLookups.get(kind)?.(ctx, slug)
     if (!row)
       return sendHtml(reply, page("Page not found", "<p>This page does not exist.</p>"), 404)
     const inApp =
@@ -207,6 +223,13 @@ export function catalogueRoutes(app: FastifyInstance, ctx: Context) {
       ),
     )
   })
+}
+
+export const catalogueRoutes: Plugin = async (app, options) => {
+  await app.register(courseAndEventRoutes, options)
+  await app.register(expertRoutes, options)
+  await app.register(articleRoutes, options)
+  await app.register(webPages, options)
 }
 
 /** Formatting, links and pictures of a description; scripts, handlers and frames removed. */

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from "fastify"
+import type { FastifyPluginAsync } from "fastify"
+import { appOrigins, type Context } from "../context"
 import { escapeHtml, sendHtml } from "../http"
 import { page } from "./catalogue"
 
@@ -15,9 +16,12 @@ const form = (problem = "") =>
 
 /**
  * The platform's password-reset page. It says the same whether the address has an account
- * or not, and sends nothing: the local back end has no mail.
+ * or not, and sends nothing: the local back end has no mail. The app shows it in its embedded
+ * browser, so the app's origins may frame it.
  */
-export async function passwordRoutes(app: FastifyInstance) {
+export const passwordRoutes: FastifyPluginAsync<{ ctx: Context }> = async (app, { ctx }) => {
+  const send = (...[reply, html, status]: Parameters<typeof sendHtml>) =>
+    sendHtml(reply, html, status, appOrigins(ctx))
   await app.register(async (scope) => {
     scope.addContentTypeParser(
       "application/x-www-form-urlencoded",
@@ -25,19 +29,19 @@ export async function passwordRoutes(app: FastifyInstance) {
       (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
     )
 
-    scope.get("/password/reset", async (_request, reply) => sendHtml(reply, form()))
+    scope.get("/password/reset", async (_request, reply) => send(reply, form()))
 
     scope.post("/password/reset", async (request, reply) => {
       const value = (request.body as Record<string, unknown> | undefined)?.email
       const email = typeof value === "string" ? value.trim() : ""
       if (email.length > 200 || !EMAIL.test(email)) {
-        return sendHtml(
+        return send(
           reply,
           form('<p class="error" role="alert">Enter a valid email address.</p>'),
           400,
         )
       }
-      return sendHtml(
+      return send(
         reply,
         page(
           "Check your email",

@@ -146,16 +146,16 @@ describe("small holes", () => {
     for (const secret of [...secrets, "paytoken-secret-7a8b"]) expect(logged).not.toContain(secret)
   })
 
-  it("sends every page unframeable, and the payment and sign-in pages framed by the app only", async () => {
+  it("sends every page unframeable, and the payment, sign-in and password-reset pages framed by the app only", async () => {
     const own = `http://localhost:${new URL(server.url).port}`
     const notFramed = [
       `${server.url}/web/course/x`,
-      `${server.url}/password/reset`,
       `${server.url}/hashtag/export`,
       `${server.url}/some/app/page`,
     ]
     const framedByApp = [
       `${server.url}/privy_success`,
+      `${server.url}/password/reset`,
       `${server.url}/payment-return?transaction_status=settlement`,
       `${server.providerUrl}/snap/v2/vtweb/unknown`,
       `${server.providerUrl}/oauth/authorize?client_id=velantra-local`,
@@ -185,7 +185,9 @@ describe("sign-in throttling by account and address", () => {
     const login = `${server.url}/auth/login`
     const stranger = []
     for (let i = 0; i < 12; i++)
-      stranger.push((await postFrom("127.0.0.2", login, { email: DEMO.email, password: `x${i}` })).status)
+      stranger.push(
+        (await postFrom("127.0.0.2", login, { email: DEMO.email, password: `x${i}` })).status,
+      )
     expect(stranger.slice(0, 10)).toEqual(Array(10).fill(401))
     expect(stranger.slice(10)).toEqual([429, 429])
     const owner = await postFrom("127.0.0.1", login, { email: DEMO.email, password: DEMO.password })
@@ -212,11 +214,14 @@ describe("sign-in throttling by account and address", () => {
     ["one address's 10 failures at the account", 10, "10.0.0.1", "10.0.0.1", "refused"],
     ["9 failures", 9, "10.0.0.1", "10.0.0.1", 0],
     ["10 failures from another address", 10, "10.0.0.1", "10.0.0.2", 0],
-  ] as const)("after %s the next attempt is refused or waits its turn", (_case, failures, from, next, expected) => {
-    const guard = new SignInGuard()
-    for (let i = 0; i < failures; i++) guard.failed(DEMO.email, from, 5000)
-    expect(guard.turn(DEMO.email, next, 5000)).toBe(expected)
-  })
+  ] as const)(
+    "after %s the next attempt is refused or waits its turn",
+    (_case, failures, from, next, expected) => {
+      const guard = new SignInGuard()
+      for (let i = 0; i < failures; i++) guard.failed(DEMO.email, from, 5000)
+      expect(guard.turn(DEMO.email, next, 5000)).toBe(expected)
+    },
+  )
 })
 
 describe("research package stock", () => {
@@ -265,7 +270,8 @@ describe("orders and payments", () => {
       const modes: number[] = []
       const insert = server.db.prepare.bind(server.db)
       const spy = jest.spyOn(server.db, "prepare").mockImplementation((sql: string) => {
-        if (/^\s*INSERT INTO orders/.test(sql)) modes.push(server.db.pragma("synchronous", { simple: true }) as number)
+        if (/^\s*INSERT INTO orders/.test(sql))
+          modes.push(server.db.pragma("synchronous", { simple: true }) as number)
         return insert(sql)
       })
       try {

@@ -1,8 +1,8 @@
 import fs from "node:fs"
 import path from "node:path"
 import type { Socket } from "socket.io-client"
-import { sweepUploads, UPLOAD_BYTES_PER_HOUR, UPLOADS_PER_HOUR } from "../routes/chat"
-import { MAX_OPEN_HOLDS } from "../routes/orders"
+import { sweepUploads, UPLOAD_BYTES_PER_HOUR, UPLOADS_PER_HOUR } from "../uploads"
+import { MAX_OPEN_HOLDS } from "../purchases"
 import { SEND_BURST, SEND_RATE_PER_SECOND, SOCKETS_PER_ACCOUNT } from "../socket"
 import { DEMO, EXPERT, nextEvent, recordFigure, startTestServer, type TestServer } from "./harness"
 
@@ -51,7 +51,9 @@ describe("the chat send rate", () => {
       expect(countMessages() - before).toBe(accepted)
       for (const socket of sockets) socket.disconnect()
       // the next round starts with a full bucket
-      await new Promise((resolve) => setTimeout(resolve, (SEND_BURST / SEND_RATE_PER_SECOND) * 1000))
+      await new Promise((resolve) =>
+        setTimeout(resolve, (SEND_BURST / SEND_RATE_PER_SECOND) * 1000),
+      )
     }
     recordFigure("messages-accepted-past-the-rate", pastTheRate)
     expect(pastTheRate).toBe(0)

@@ -1,0 +1,6 @@
+/** What a web page of a course, event or expert shows. */
+export interface PageRow {
+  id: number
+  name: string
+  description: string
+}
