@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs"
+
 import type { Page } from "@playwright/test"
 
 import { DEMO, expect, startSignedIn, test, type Api } from "./fixtures"
@@ -55,6 +57,10 @@ const words = {
     buy: "Beli",
     companyError: "Nama Perusahaan wajib diisi",
     company: "Nama Perusahaan",
+    addToCalendar: "Tambahkan ke kalender",
+    booked: "Jadwal: ",
+    bookedTime: "Waktu yang dipesan",
+    shareReceipt: "Bagikan kuitansi",
   },
   en: {
     locale: "en-US",
@@ -97,6 +103,10 @@ const words = {
     buy: "Buy",
     companyError: "Company Name is empty",
     company: "Company Name",
+    addToCalendar: "Add to calendar",
+    booked: "Booked: ",
+    bookedTime: "Booked time",
+    shareReceipt: "Share receipt",
   },
 }
 type Words = (typeof words)["en"]
@@ -137,7 +147,7 @@ async function firstSlot(api: Api) {
     hour: "2-digit",
     minute: "2-digit",
   }).format(time)
-  return { day: part({ day: "numeric" }), month: part({ month: "numeric" }), hhmm }
+  return { day: part({ day: "numeric" }), month: part({ month: "numeric" }), hhmm, time }
 }
 
 async function addCourse(page: Page, w: Words, name: string, price: string) {
@@ -239,6 +249,66 @@ for (const lang of ["id", "en"] as const) {
       await goBack(page, w)
       await expect(shown(page, EXPERT_NAME)).toBeVisible()
       await expect(shown(page, w.noChats)).toHaveCount(0)
+    })
+
+    test("a booked time goes into the calendar, and its order detail keeps what was bought", async ({
+      page,
+      api,
+    }) => {
+      const slot = await firstSlot(api)
+      const user = await api.newUser("Dewi Lestari")
+      await startSignedIn(page, api, user)
+      await openHome(page)
+      await tab(page, w.chatTab).click()
+      await button(page, w.findExpert).click()
+      await button(page, w.talkTo).click()
+      await button(page, w.bookTime).click()
+      await expect(shown(page, w.appointment)).toBeVisible()
+      const now = Number(
+        new Intl.DateTimeFormat("en-US", { timeZone: "Asia/Jakarta", month: "numeric" }).format(
+          new Date(),
+        ),
+      )
+      if (slot.month !== now) await button(page, w.nextMonth).click()
+      await page.getByTestId("calendar").getByText(String(slot.day), { exact: true }).click()
+      await page.getByRole("radio", { name: slot.hhmm, exact: true }).click()
+      await button(page, w.setAppointment).click()
+      await button(page, w.pay).click()
+      await page.frameLocator("iframe").getByRole("button", { name: "Pay now" }).press("Enter")
+
+      // the success screen names the time and hands over a calendar file that starts then
+      await expect(shown(page, w.congrats)).toBeVisible()
+      const month = w.monthsShort[slot.month - 1]
+      await expect(
+        shown(page, new RegExp(`^${w.booked}${slot.day} ${month} \\d{4}, ${w.time(slot.hhmm)}$`)),
+      ).toBeVisible()
+      await shot(page, "success-booked")
+      const [download] = await Promise.all([
+        page.waitForEvent("download"),
+        button(page, w.addToCalendar).click(),
+      ])
+      expect(download.suggestedFilename()).toMatch(/\.ics$/)
+      const file = readFileSync(await download.path(), "utf8")
+      const utc = slot.time
+        .toISOString()
+        .replace(/[-:]/g, "")
+        .replace(/\.\d{3}/, "")
+      expect(file).toContain(`DTSTART:${utc}`)
+      expect(file.match(/BEGIN:VEVENT/g)).toHaveLength(1)
+      expect(file).toContain(EXPERT_NAME)
+
+      // the purchase history opens the order: what, its number, the time and the amount
+      await page.goto("/history")
+      await button(page, new RegExp(EXPERT_NAME)).first().click()
+      await expect(page.getByRole("heading", { name: new RegExp(EXPERT_NAME) })).toBeVisible()
+      await expect(shown(page, /^#\d+$/)).toBeVisible()
+      await expect(shown(page, w.bookedTime)).toBeVisible()
+      await expect(
+        shown(page, new RegExp(`^${slot.day} ${month} \\d{4}, ${w.time(slot.hhmm)}$`)),
+      ).toBeVisible()
+      await expect(shown(page, SLOT_PRICE).first()).toBeVisible()
+      await expect(button(page, w.shareReceipt)).toBeVisible()
+      await shot(page, "order-detail")
     })
 
     test("a paid course leaves the cart, the other course stays, also after a reload", async ({

@@ -61,7 +61,8 @@ function priceOf(db: DB, typeId: number, productId: number): Priced {
     case PRODUCT_TYPES.expertSlot: {
       const s = found(slotForSale(db, productId), "Schedule not found")
       if (!s.free) throw new HttpError(409, "This schedule is no longer available")
-      return { name: `${s.name}, ${s.available_time}`, price: s.price, inPoints: false }
+      // the time is the slot's own record; the order is named by whom it is with
+      return { name: s.name, price: s.price, inPoints: false }
     }
     case PRODUCT_TYPES.kavira: {
       const r = found(risetForSale(db, productId), "Research package not found")

@@ -104,7 +104,9 @@ describe("OrderDetailScreen receipt", () => {
     rootStore.receiptStore.keep("5", kept)
     await changeLanguage("id")
     await open(consultation)
-    expect(screen.getByText("Agus, 6 May 2024, 9:00 AM")).toBeOnTheScreen()
+    // the summary's own name heads the detail, and stands as its line with the amount
+    expect(screen.getByRole("header", { name: "Agus, 6 May 2024, 9:00 AM" })).toBeOnTheScreen()
+    expect(screen.getByText("30 poin")).toBeOnTheScreen()
     expect(screen.getByText("- 3 poin")).toBeOnTheScreen()
     expect(screen.getByText("6 Mei 2024, 09.00")).toBeOnTheScreen()
     await fireEvent.press(screen.getByRole("button", { name: "Bagikan kuitansi" }))

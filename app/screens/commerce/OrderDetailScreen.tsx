@@ -69,7 +69,7 @@ export const OrderDetailScreen = observer(function OrderDetailScreen({
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.card}>
         <Text
-          text={order.productName ?? typeLabel}
+          text={kept?.items[0]?.name ?? order.productName ?? typeLabel}
           weight="bold"
           size="lg"
           accessibilityRole="header"
