@@ -176,6 +176,8 @@ for (const words of languages) {
       await page.screenshot({ path: `e2e/artifacts/chatNews--copy-${words.locale}.png` })
       await shown(page, words.copy).click()
       await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(whole)
+      // the sheet has slid away
+      await expect(shown(page, words.copy)).toHaveCount(0)
     })
 
     test("a draft stays with its room after leaving it, and goes with the message", async ({

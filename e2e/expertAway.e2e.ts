@@ -79,7 +79,7 @@ for (const lang of ["id", "en"] as const) {
       await button(page, w.experts).click({ timeout: 20_000 })
 
       // the card itself opens the detail
-      const card = button(page, `${EXPERT_NAME}, ${w.offline}`)
+      const card = button(page, new RegExp(`^${w.offline} ${EXPERT_NAME}\\b`))
       await expect(card).toBeVisible()
       await shot(page, "list")
       await card.click({ position: { x: 220, y: 60 } })

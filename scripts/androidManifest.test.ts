@@ -22,8 +22,11 @@ void test("asks only for the permissions a feature uses", () => {
     "CAMERA",
     "INTERNET",
     "POST_NOTIFICATIONS",
+    // booked times go into the user's calendar
+    "READ_CALENDAR",
     "READ_MEDIA_IMAGES",
     "VIBRATE",
+    "WRITE_CALENDAR",
   ])
 })
 

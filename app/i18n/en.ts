@@ -257,7 +257,6 @@ const en = {
     bookTime: "Book a time",
     offlineNote: "{{name}} is offline right now. Book a time to talk later.",
     offlineNoteUnnamed: "This expert is offline right now. Book a time to talk later.",
-    card: "{{name}}, {{presence}}",
   },
   podcasts: {
     latest: "Latest",

@@ -259,7 +259,6 @@ const id: Translations = {
     bookTime: "Pilih jadwal",
     offlineNote: "{{name}} sedang offline. Pilih jadwal untuk konsultasi di lain waktu.",
     offlineNoteUnnamed: "Ahli ini sedang offline. Pilih jadwal untuk konsultasi di lain waktu.",
-    card: "{{name}}, {{presence}}",
   },
   podcasts: {
     latest: "Terbaru",

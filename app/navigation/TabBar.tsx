@@ -26,6 +26,11 @@ function Tab({ label, badge, accessibilityLabel, focused, icon, onPress, onLongP
       onLongPress={onLongPress}
       style={styles.tab}
     >
+      {/* drawn below the icon, but first in reading order, and apart from the count: the
+          tab's name then holds what it shows ("Chat 1") */}
+      <Text style={styles.label} numberOfLines={1}>
+        {badge === undefined ? label : `${label} `}
+      </Text>
       <View style={styles.iconBox}>
         <View style={styles.icon}>{icon}</View>
         {badge !== undefined ? (
@@ -34,9 +39,6 @@ function Tab({ label, badge, accessibilityLabel, focused, icon, onPress, onLongP
           </View>
         ) : null}
       </View>
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
     </Pressable>
   )
 }
@@ -134,7 +136,8 @@ const styles = StyleSheet.create({
   tab: {
     alignItems: "center",
     flex: 1,
-    justifyContent: "flex-start",
+    flexDirection: "column-reverse",
+    justifyContent: "flex-end",
     padding: 5,
     paddingTop: spacing.md + 5,
   },

@@ -40,15 +40,13 @@ export const ExpertCard = observer(function ExpertCard({ expert, onTalk }: Exper
     expertWishlistEntry(expert),
   )
 
-  const presence = t(online ? "experts.online" : "experts.offline")
-
   return (
     <View style={styles.card}>
       {/* The whole card opens the detail; the heart and "Talk" lie over it, beside it for a
           screen reader rather than inside it. */}
+      {/* named by what it shows, in reading order: presence, name, text, price */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t("experts.card", { name: expert.name, presence })}
         onPress={() => onTalk(expert)}
         style={({ pressed }) => [styles.open, pressed && styles.openPressed]}
       >

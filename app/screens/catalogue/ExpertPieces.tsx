@@ -94,7 +94,7 @@ interface PagedQuery {
   isLoading: boolean
   hasNextPage: boolean
   isFetchingNextPage: boolean
-  fetchNextPage: () => Promise<unknown>
+  fetchNextPage: (options?: { cancelRefetch?: boolean }) => Promise<unknown>
 }
 
 /**
@@ -105,7 +105,10 @@ export function useNextPageOnScroll(query: PagedQuery) {
   const { isLoading, hasNextPage, isFetchingNextPage, fetchNextPage } = query
   const loadMore = useCallback(() => {
     if (isLoading || !hasNextPage || isFetchingNextPage) return
-    fetchNextPage().catch((error: unknown) => logger.debug("experts: next page failed", error))
+    // a second call while the page is on its way joins it instead of asking again
+    fetchNextPage({ cancelRefetch: false }).catch((error: unknown) =>
+      logger.debug("experts: next page failed", error),
+    )
   }, [isLoading, hasNextPage, isFetchingNextPage, fetchNextPage])
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -200,8 +200,8 @@ describe("ExpertScreen cards", () => {
 
 describe("ExpertScreen card as a whole", () => {
   it.each([
-    ["offline", [], "Expert 1, Offline"],
-    ["online", [10], "Expert 1, Online"],
+    ["offline", [], /^Offline Expert 1\b/],
+    ["online", [10], /^Online Expert 1\b/],
   ])("opens the detail from anywhere on the card, named with its presence (%s)", async (_c, online, name) => {
     rootStore.ChatStore.setOnlineUsers(online)
     pages[1] = { data: [expert(1)], meta: { currentPage: 1, totalPages: 1 } }

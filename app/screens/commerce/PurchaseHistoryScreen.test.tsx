@@ -218,7 +218,7 @@ describe("a history card that names its order", () => {
     // a record without a name is still told by its type
     expect(screen.getByText("Point")).toBeOnTheScreen()
     await fireEvent.press(
-      screen.getByRole("button", { name: "Open the details of Export Documents" }),
+      screen.getByRole("button", { name: /^Export Documents/ }),
     )
     expect(harness.stack()).toEqual(["Main", "PurchaseHistory", "OrderDetail"])
     expect(harness.navigationRef.getCurrentRoute()?.params).toMatchObject({

@@ -41,7 +41,8 @@ function OrderCard({
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t("purchaseHistory.open", { name: title })}
+        // named by what it shows; what a press does is its hint
+        accessibilityHint={t("purchaseHistory.open", { name: title })}
         onPress={onOpen}
         style={({ pressed }) => [styles.cardBody, pressed && styles.cardPressed]}
       >
