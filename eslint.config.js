@@ -50,13 +50,24 @@ module.exports = defineConfig([
       "react-hooks/exhaustive-deps": "error",
       "import/no-unresolved": "off",
       "import/no-restricted-paths": ["error", { zones: layers }],
+      // type-only imports are left out of the cycle check: they vanish at build time
+      "import/no-cycle": ["error", { ignoreExternal: true }],
+      "import/order": [
+        "error",
+        {
+          groups: ["builtin", "external", "internal", ["parent", "sibling", "index"]],
+          "newlines-between": "always",
+          alphabetize: { order: "asc", caseInsensitive: true },
+        },
+      ],
       "no-restricted-imports": [
         "error",
         {
           paths: [
             {
               name: "@expo/vector-icons",
-              message: "Import one icon set by its path (@expo/vector-icons/MaterialIcons): the index bundles every font.",
+              message:
+                "Import one icon set by its path (@expo/vector-icons/MaterialIcons): the index bundles every font.",
             },
           ],
         },
@@ -70,7 +81,10 @@ module.exports = defineConfig([
     },
     rules: {
       "@typescript-eslint/no-floating-promises": "error",
-      "@typescript-eslint/no-empty-object-type": ["error", { allowInterfaces: "with-single-extends" }],
+      "@typescript-eslint/no-empty-object-type": [
+        "error",
+        { allowInterfaces: "with-single-extends" },
+      ],
     },
   },
   {
@@ -79,7 +93,17 @@ module.exports = defineConfig([
     rules: { "@typescript-eslint/no-floating-promises": "off" },
   },
   {
-    files: ["**/*.test.ts", "**/*.test.tsx", "test/**", "e2e/**", "server/**", "scripts/**", "bench/**", "metro/**", "*.config.js"],
+    files: [
+      "**/*.test.ts",
+      "**/*.test.tsx",
+      "test/**",
+      "e2e/**",
+      "server/**",
+      "scripts/**",
+      "bench/**",
+      "metro/**",
+      "*.config.js",
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
 ])

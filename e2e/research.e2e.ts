@@ -75,9 +75,7 @@ test("a basic package with a discount is ordered after the questionnaire and pai
   await page.getByRole("button", { name: "Submit" }).click()
   await expect(shown(page, "Phone is not a valid phone number")).toBeVisible()
   await expect(shown(page, "HS Code must be 4 to 10 digits, such as 0901.11")).toBeVisible()
-  await expect(
-    shown(page, "Website is not a valid web address, such as example.com"),
-  ).toBeVisible()
+  await expect(shown(page, "Website is not a valid web address, such as example.com")).toBeVisible()
 
   await page.getByLabel("Email", { exact: true }).fill("demo@velantra.id")
   await page.getByLabel("Phone", { exact: true }).fill("081234567890")
@@ -118,7 +116,7 @@ test("a search that finds nothing says Data not found!", async ({ page, api }) =
   await shot(page, "not-found")
 })
 
-test("a package's video frame is scaled to the description's width", async ({ page, api }) => {
+test("a package's video frame is scaled to the description's width", async ({ page }) => {
   await skipOnboarding(page)
   await page.goto("/home")
   await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })

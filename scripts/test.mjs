@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs every check: lint, types, unit and component tests, server tests, both bundle
-// exports, the Android prebuild with its manifest test, and the browser journeys.
+// Runs every check: lint, types, format, unused code, unit and component tests, server tests,
+// both bundle exports, the Android prebuild with its manifest test, and the browser journeys.
 // Installs npm packages first when they are missing or out of date.
 import { spawnSync } from "node:child_process"
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs"
@@ -53,6 +53,9 @@ const step = (name, label, command, args, env) => {
 
 step("lint", "lint", "npx", ["eslint", ".", "--max-warnings=0"])
 step("types", "type check", "npx", ["tsc", "--noEmit"])
+step("format", "format", "npx", ["prettier", "--check", "."])
+// unused files, exports and dependencies
+step("knip", "unused code", "npx", ["knip"])
 step("jest", "unit and component tests", "npx", [
   "jest",
   "--ci",
@@ -151,11 +154,23 @@ const attackFigures = [
   ["double-bookings", "double bookings", zero],
   ["scripts-run-from-descriptions", "scripts run from descriptions", zero],
   ["messages-delivered-to-ended-sessions", "messages delivered to ended sessions", zero],
-  ["ingest-memory-growth-mb", "memory growth under a crash-report flood (MB, under 100)", (v) => v < 100],
+  [
+    "ingest-memory-growth-mb",
+    "memory growth under a crash-report flood (MB, under 100)",
+    (v) => v < 100,
+  ],
   // a timing: printed against its aim, never judged here (the machine's load moves it)
-  ["health-slowest-ms-under-flood", "slowest /health under that flood (ms, aim under 100)", undefined],
+  [
+    "health-slowest-ms-under-flood",
+    "slowest /health under that flood (ms, aim under 100)",
+    undefined,
+  ],
   ["uploads-taken-past-the-quota", "uploads taken past the quota", zero],
-  ["slots-one-unpaid-account-holds", "slots one unpaid account can hold (at most 2)", (v) => v <= 2],
+  [
+    "slots-one-unpaid-account-holds",
+    "slots one unpaid account can hold (at most 2)",
+    (v) => v <= 2,
+  ],
   ["messages-accepted-past-the-rate", "messages accepted past the rate", zero],
   ["slow-bodies-left-open-after-the-timeout", "slow bodies left open after the timeout", zero],
   ["order-commit-ms-synced", "an order's commit synced to disk (ms)", undefined],

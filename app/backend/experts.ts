@@ -70,8 +70,6 @@ const text = v.fallback(v.string(), "")
 
 const userSchema = v.fallback(v.optional(record({ id: wholeNumber })), undefined)
 
-export type ExpertProductType = NonNullable<v.InferOutput<typeof productTypeSchema>>
-
 const expertSchema = record({
   id: wholeNumber,
   name: text,

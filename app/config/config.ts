@@ -5,6 +5,3 @@ export type CatchErrorsConfig = "always" | "dev" | "prod" | "never"
 export const persistNavigation: PersistNavigationConfig = "dev"
 export const catchErrors: CatchErrorsConfig = "always"
 export const exitRoutes: string[] = []
-
-const Config = { persistNavigation, catchErrors, exitRoutes }
-export default Config

@@ -49,33 +49,13 @@ export const expertPageBaseUrl = optional(
   process.env.EXPO_PUBLIC_EXPERT_PAGE_URL,
   `${apiBaseUrl}/web/expert/`,
 )
-/** Placeholder picture and web address of the sample event shown before a detail arrives. */
+// Read by nothing in the app yet, though a production build still demands both addresses.
+/** Placeholder picture of the sample event shown before a detail arrives. @public */
 export const placeholderImageUrl =
   process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL || "http://localhost:8080/storage/placeholder.png"
+/** Web address of that sample event. @public */
 export const placeholderPermalink =
   process.env.EXPO_PUBLIC_PLACEHOLDER_PERMALINK || "http://localhost:8080/"
 
 /** Where crash reports go (a Sentry DSN); empty sends none. */
 export const sentryDsn = process.env.EXPO_PUBLIC_SENTRY_DSN || ""
-
-export const settings = {
-  apiBaseUrl,
-  webHost,
-  privyBaseUrl,
-  privyClientId,
-  webClientId,
-  iosClientId,
-  urlScheme,
-  contactPhone,
-  contactEmail,
-  contactAddress,
-  chatHashtagUrl,
-  placeholderImageUrl,
-  placeholderPermalink,
-  sentryDsn,
-  passwordResetUrl,
-  expertPageBaseUrl,
-  youtubeUrl,
-  tiktokUrl,
-  instagramUrl,
-}

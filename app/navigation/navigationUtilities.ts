@@ -23,20 +23,6 @@ export function getActiveRouteName(state: AnyState): string {
   return route.name
 }
 
-export function navigate(...args: Parameters<typeof navigationRef.navigate>): void {
-  if (navigationRef.isReady()) navigationRef.navigate(...args)
-}
-
-export function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack()
-}
-
-export function resetRoot(
-  state: Parameters<typeof navigationRef.resetRoot>[0] = { index: 0, routes: [] },
-): void {
-  if (navigationRef.isReady()) navigationRef.resetRoot(state)
-}
-
 /**
  * Hardware back: closes the app on an exit route, otherwise goes back when it can;
  * else the system default applies. Handlers added later by screens are asked first.
@@ -76,15 +62,16 @@ export const shouldRestoreNavigation = (setting: PersistNavigationConfig | strin
  * Where the setting restores the navigation state: reads it back at start and saves every
  * change. Elsewhere nothing is read or written.
  */
-export function useNavigationPersistence(persistenceKey: string, setting: string = persistNavigation) {
+export function useNavigationPersistence(
+  persistenceKey: string,
+  setting: string = persistNavigation,
+) {
   const restore = shouldRestoreNavigation(setting)
   const [initialNavigationState, setInitialNavigationState] = useState<AnyState | undefined>()
   const [isRestored, setIsRestored] = useState(!restore)
-  const routeNameRef = useRef<string | undefined>(undefined)
 
   const onNavigationStateChange = (state: NavigationState | undefined) => {
     if (!state) return
-    routeNameRef.current = getActiveRouteName(state)
     if (restore)
       saveString(persistenceKey, JSON.stringify(state)).catch((error: unknown) =>
         logger.warn("navigation state not saved", error),

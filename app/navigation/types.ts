@@ -2,16 +2,11 @@ import type { BottomTabScreenProps } from "@react-navigation/bottom-tabs"
 import type { CompositeScreenProps, NavigatorScreenParams } from "@react-navigation/native"
 import type { NativeStackScreenProps } from "@react-navigation/native-stack"
 
-import type {
-  OrderSummaryParams,
-  PaidOrder,
-  ProductTypeParam,
-  PurchaseRecord,
-} from "../backend/orders"
+import type { OrderSummaryParams, PaidOrder, PurchaseRecord } from "../backend/orders"
 import type { Riset } from "../backend/research"
 
 // The order record is the back end's; the routes carry it whole.
-export type { OrderSummaryParams, PaidOrder, ProductTypeParam }
+export type { OrderSummaryParams, PaidOrder }
 
 export interface LoginRedirect {
   id?: number | string

@@ -1,17 +1,11 @@
 export { isSummaryPaid, markSummaryPaid, paidOrderOf, settlePaidOrder } from "./paidOrders"
 export {
-  applyProfile,
   confirmSession,
-  currentAccountOwner,
-  endRefusedSession,
   isCurrentScope,
-  readProfile,
-  renewSession,
   sessionToken,
   signIn,
   signOut,
   syncStoredToken,
-  type SignInOptions,
 } from "./session"
 export {
   invalidateAfterOrder,

@@ -55,4 +55,5 @@ export const AuthenticationStoreModel = types
     },
   }))
 
+/** @public */
 export interface AuthenticationStore extends Instance<typeof AuthenticationStoreModel> {}

@@ -87,4 +87,5 @@ export const CartStoreModel = types
     },
   }))
 
+/** @public */
 export interface CartStore extends Instance<typeof CartStoreModel> {}

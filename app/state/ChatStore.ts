@@ -278,4 +278,5 @@ export const ChatStoreModel = types
     }),
   }))
 
+/** @public */
 export interface ChatStore extends Instance<typeof ChatStoreModel> {}

@@ -1,4 +1,4 @@
-import { getSnapshot, types, type Instance, type SnapshotOut } from "mobx-state-tree"
+import { getSnapshot, types, type Instance } from "mobx-state-tree"
 
 import { AuthenticationStoreModel } from "./AuthenticationStore"
 import { CartStoreModel, type StoredProductItem } from "./CartStore"
@@ -40,7 +40,6 @@ export const RootStoreModel = types
   }))
 
 export interface RootStore extends Instance<typeof RootStoreModel> {}
-export interface RootStoreSnapshot extends SnapshotOut<typeof RootStoreModel> {}
 
 export const storeKeys = [
   "authenticationStore",

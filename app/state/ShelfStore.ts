@@ -1,4 +1,4 @@
-import { types, type Instance } from "mobx-state-tree"
+import { types } from "mobx-state-tree"
 
 import { typeNameOf, type StoredProductItem } from "./CartStore"
 
@@ -38,5 +38,3 @@ export const ShelfStoreModel = types
       return items
     },
   }))
-
-export interface ShelfStore extends Instance<typeof ShelfStoreModel> {}

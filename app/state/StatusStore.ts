@@ -28,4 +28,5 @@ export const StatusStoreModel = types
     },
   }))
 
+/** @public */
 export interface StatusStore extends Instance<typeof StatusStoreModel> {}

@@ -28,4 +28,5 @@ export const WishlistStoreModel = types
     },
   }))
 
+/** @public */
 export interface WishlistStore extends Instance<typeof WishlistStoreModel> {}

@@ -1,27 +1,10 @@
 import { setTokenSource } from "../backend/apiHandler"
 import { RootStoreModel, type RootStore } from "./RootStore"
 
-export { type RootStore, RootStoreModel, type RootStoreSnapshot, storeKeys } from "./RootStore"
-export { type AuthenticationStore, AuthenticationStoreModel } from "./AuthenticationStore"
-export { type StatusStore, StatusStoreModel } from "./StatusStore"
-export {
-  type CartStore,
-  CartStoreModel,
-  findItem,
-  type ProductItem,
-  ProductItemModel,
-  type ProductType,
-  type StoredProductItem,
-  typeNameOf,
-} from "./CartStore"
-export { type WishlistStore, WishlistStoreModel } from "./WishlistStore"
-export { type Chat, type ChatStore, ChatStoreModel, type ChatWithPresence } from "./ChatStore"
-export { type ShelfStore, ShelfStoreModel, type ShelvedItems } from "./ShelfStore"
-export { migrate, SAVED_VERSION, savedText } from "./migrations"
-export { type SetupResult, setupRootStore } from "./setupRootStore"
+export { type RootStore } from "./RootStore"
+export { type ProductItem, type ProductType, typeNameOf } from "./CartStore"
+export { type ChatWithPresence } from "./ChatStore"
 export { useInitialRootStore } from "./useInitialRootStore"
-export { getRootStore } from "./helpers/getRootStore"
-export { withSetPropAction } from "./helpers/withSetPropAction"
 
 /** The app's one state tree. */
 export const rootStore: RootStore = RootStoreModel.create({})

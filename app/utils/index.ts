@@ -1,10 +1,2 @@
-export {
-  clipAtWord,
-  convertPoint,
-  htmlText,
-  marketResearchTypeAlias,
-  removeHtml,
-  researchTierName,
-  rupiah,
-} from "./format"
-export { FieldCheck, ValidateInput, emailShape, fieldLimits } from "./validate"
+export { clipAtWord, htmlText, researchTierName, rupiah } from "./format"
+export { ValidateInput, emailShape, fieldLimits } from "./validate"

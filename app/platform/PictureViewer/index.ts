@@ -1,1 +1,1 @@
-export { PictureViewer, type PictureViewerProps } from "./PictureViewer"
+export { PictureViewer } from "./PictureViewer"

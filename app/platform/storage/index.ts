@@ -1,5 +1,4 @@
 export {
-  clear,
   load,
   loadString,
   remove,

@@ -50,10 +50,6 @@ export function remove(key: string): Promise<void> {
   return enqueue((store) => store.removeItem(key))
 }
 
-export function clear(): Promise<void> {
-  return enqueue((store) => store.clear())
-}
-
 export const storageKeys = {
   root: "root-v1",
   token: "token",

@@ -1,2 +1,1 @@
-export { ErrorBoundary, type ErrorBoundaryProps, isErrorBoundaryEnabled } from "./ErrorBoundary"
-export { ErrorDetails, type ErrorDetailsProps } from "./ErrorDetails"
+export { ErrorBoundary } from "./ErrorBoundary"

@@ -22,7 +22,8 @@ import {
   type HomePodcast,
 } from "../../backend/catalogue"
 import { RefreshButton, useRefresh } from "../../components/Refresh"
-import { useDeferredNavigation, type MainTabScreenProps } from "../../navigation"
+import type { MainTabScreenProps } from "../../navigation/types"
+import { useDeferredNavigation } from "../../navigation/useDeferredNavigation"
 import { useStores } from "../../state"
 import { colors, Icon, images, spacing, Text } from "../../ui"
 import { Carousel } from "./Carousel"
@@ -157,7 +158,10 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
       </View>
 
       <View style={styles.section}>
-        <SectionHeading title={t("home.upcomingEvents")} onSeeAll={() => navigation.navigate("Event")} />
+        <SectionHeading
+          title={t("home.upcomingEvents")}
+          onSeeAll={() => navigation.navigate("Event")}
+        />
       </View>
       <View style={styles.carouselFrame}>
         {events.isPending ? (

@@ -8,7 +8,8 @@ import { StyleSheet, Text } from "react-native"
 
 import { changeLanguage } from "../../i18n"
 import type { AppStackParamList } from "../../navigation/types"
-import { DatePickerScreen, startMonth } from "./DatePickerScreen"
+import { DatePickerScreen } from "./DatePickerScreen"
+import { startMonth } from "./startMonth"
 import { monthNames } from "../../../test/monthNames"
 
 const base = "http://localhost:8080"

@@ -7,10 +7,8 @@ import { useScheduleQuery, type ScheduleSlot } from "../../backend/schedule"
 import { formatDateTime, formatLocale } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { Button, Icon, Text, colors, spacing, useSafeAreaInsetsStyle } from "../../ui"
-import { startMonth } from "./LazyDatePickerScreen"
+import { startMonth } from "./startMonth"
 import { localTimeText, markedDaysOf, slotsOfDay } from "./scheduleDays"
-
-export { startMonth }
 
 const EXPERT_PRODUCT_TYPE = { id: 6, name: "Expert" }
 
@@ -56,7 +54,13 @@ interface MonthCalendarProps {
 }
 
 /** One month, the days with free times marked and the only ones that can be pressed. */
-function MonthCalendar({ shown, marked, chosenDay, onMonthChange, onDayPress }: MonthCalendarProps) {
+function MonthCalendar({
+  shown,
+  marked,
+  chosenDay,
+  onMonthChange,
+  onDayPress,
+}: MonthCalendarProps) {
   const { t } = useTranslation()
   const locale = formatLocale()
   const { calendarRowMonth, weekDaysList, weeksList } = useCalendar({
@@ -246,8 +250,6 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
     </View>
   )
 }
-
-export default DatePickerScreen
 
 const styles = StyleSheet.create({
   action: {

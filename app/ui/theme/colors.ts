@@ -76,5 +76,3 @@ export const colors = {
   tagText: "#2A7230",
   tagBackground: "#E3F4E4",
 } as const
-
-export type Colors = typeof colors

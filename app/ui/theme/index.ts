@@ -1,8 +1,3 @@
-export { colors, type Colors } from "./colors"
-export { spacing, type Spacing } from "./spacing"
-export {
-  type FontName,
-  typography,
-  useAppFonts,
-  type Weights,
-} from "./typography"
+export { colors } from "./colors"
+export { spacing } from "./spacing"
+export { typography, useAppFonts, type Weights } from "./typography"
