@@ -1,6 +1,7 @@
+const { readdirSync } = require("node:fs")
+
 const { defineConfig } = require("eslint/config")
 const expoConfig = require("eslint-config-expo/flat")
-const { readdirSync } = require("node:fs")
 const globals = require("globals")
 
 // Feature folders under app/screens: each one's screens leave the others' alone.

@@ -3,12 +3,12 @@ import * as SplashScreen from "expo-splash-screen"
 import "./i18n"
 import { App } from "./app"
 import { iosClientId, webClientId } from "./config/settings"
+import { receiveNotificationTap } from "./navigation/notificationTaps"
 import { isDevelopmentPreviewClient } from "./platform/devClient"
 import { configureGoogleSignIn } from "./platform/googleSignIn"
-import { receiveNotificationTap } from "./navigation/notificationTaps"
-import { listenForNotificationTaps } from "./platform/notificationTaps"
-import { requestNotificationPermission } from "./platform/notifications"
 import { logger } from "./platform/logger"
+import { requestNotificationPermission } from "./platform/notifications"
+import { listenForNotificationTaps } from "./platform/notificationTaps"
 
 SplashScreen.preventAutoHideAsync().catch((error: unknown) =>
   logger.warn("splash: not held", error),

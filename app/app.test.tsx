@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 
 import { App } from "./app"
+import { queryClient } from "./backend/queryClient"
 import { save, setStorageBackend, storageKeys } from "./platform/storage"
 import { createMemoryBackend } from "./platform/storage/memoryBackend"
-import { queryClient } from "./backend/queryClient"
 import { rootStore } from "./state"
 
 jest.mock("./backend/chatConnection", () => ({

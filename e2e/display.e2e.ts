@@ -138,7 +138,9 @@ for (const lang of ["id", "en"] as const) {
       await page.getByRole("button", { name: w.event, exact: true }).click()
       await page.getByRole("button", { name: first.name, exact: true }).click()
       await expect(shown(page, first.name)).toBeVisible()
-      await expect(page.getByText(/officials\.\s+Location:/).filter({ visible: true })).toBeVisible()
+      await expect(
+        page.getByText(/officials\.\s+Location:/).filter({ visible: true }),
+      ).toBeVisible()
       await shot(page, "event")
       // the saved copy is written a second after the last change
       await page.waitForTimeout(1500)

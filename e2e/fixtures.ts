@@ -1,5 +1,6 @@
 import fs from "node:fs"
 import path from "node:path"
+
 import { AxeBuilder } from "@axe-core/playwright"
 import { test as base, expect, type Browser, type Page, type TestInfo } from "@playwright/test"
 

@@ -142,7 +142,10 @@ for (const words of [indonesian, english]) {
       await page.getByRole("button", { name: words.course, exact: true }).click()
       await page.getByRole("button", { name: COURSE, exact: true }).click()
       await page.getByRole("button", { name: words.addToCart }).click()
-      await page.getByRole("button", { name: /^(Back|Kembali)$/ }).first().click()
+      await page
+        .getByRole("button", { name: /^(Back|Kembali)$/ })
+        .first()
+        .click()
       await page.goto("/home")
       await page.getByRole("tab", { name: words.cartTab }).click()
       await page.getByRole("button", { name: words.checkout }).click()

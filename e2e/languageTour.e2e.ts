@@ -157,8 +157,12 @@ for (const [lang, locale] of [
       await expect(shown(page, lang === "id" ? "Layanan Unggulan" : "Featured")).toBeVisible({
         timeout: 20_000,
       })
-      await page.getByRole("tab", { name: new RegExp(lang === "id" ? "Profil" : "Profile") }).click()
-      await expect(shown(page, lang === "id" ? "Lupa kata sandi?" : "Forgot Password?")).toBeVisible()
+      await page
+        .getByRole("tab", { name: new RegExp(lang === "id" ? "Profil" : "Profile") })
+        .click()
+      await expect(
+        shown(page, lang === "id" ? "Lupa kata sandi?" : "Forgot Password?"),
+      ).toBeVisible()
       await page.screenshot({ path: `e2e/artifacts/tour--${lang}-sign-in.png` })
       await page.getByRole("link", { name: lang === "id" ? "Daftar" : "Sign Up" }).click()
       await expect(

@@ -6,9 +6,10 @@ import { spawn } from "node:child_process"
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs"
 import { tmpdir } from "node:os"
 import { join } from "node:path"
+
+import { runOnSupportedNode } from "../scripts/node24.mjs"
 import { findChromium, freePort, portFreeOn, startBackEnd } from "../server/local-run.mjs"
 import { ensureWebBuild, journeyWebEnv, staleReason } from "../server/web-build.mjs"
-import { runOnSupportedNode } from "../scripts/node24.mjs"
 
 await runOnSupportedNode()
 

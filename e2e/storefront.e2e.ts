@@ -140,7 +140,10 @@ for (const words of [indonesian, english]) {
       await headerBack(page, words).click()
 
       await expect(page.getByRole("heading", { name: words.signInTitle })).toBeVisible()
-      await page.getByRole("button", { name: words.back, exact: true }).filter({ visible: true }).click()
+      await page
+        .getByRole("button", { name: words.back, exact: true })
+        .filter({ visible: true })
+        .click()
       await expect(shown(page, words.featured)).toBeVisible()
     })
 
@@ -171,7 +174,9 @@ for (const words of [indonesian, english]) {
       await page.mouse.move(from.x + 20, from.y - 230, { steps: 6 })
       await page.mouse.move(from.x + 20, 0, { steps: 6 })
       await page.mouse.up()
-      const back = page.getByRole("button", { name: words.back, exact: true }).filter({ visible: true })
+      const back = page
+        .getByRole("button", { name: words.back, exact: true })
+        .filter({ visible: true })
       const backBox = (await back.boundingBox())!
       // the sheet's first line: the course's name (its description repeats it further down)
       const title = (await shown(page, COURSE).first().boundingBox())!
@@ -182,7 +187,10 @@ for (const words of [indonesian, english]) {
       await addToCart.click()
       await expect(page.getByRole("button", { name: words.removeFromCart })).toBeVisible()
       await back.click()
-      await page.getByRole("button", { name: words.back, exact: true }).filter({ visible: true }).click()
+      await page
+        .getByRole("button", { name: words.back, exact: true })
+        .filter({ visible: true })
+        .click()
       await tab(page, words.cartTab).click()
       await expect(page.getByText(words.total)).toBeVisible()
       await page.getByRole("button", { name: words.checkout }).click()

@@ -2,6 +2,7 @@
 // e-wallet and bank apps the payment page hands off to, and the dialler and mail apps, so
 // that the links the app lets leave (app/platform/externalSchemes.ts) find their app.
 const { withAndroidManifest } = require("expo/config-plugins")
+
 const handoffSchemes = require("../app/platform/handoffSchemes.json")
 
 const schemes = [...handoffSchemes, "tel", "mailto"]

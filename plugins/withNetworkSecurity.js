@@ -2,6 +2,7 @@
 // and the app's storage kept out of backups.
 const fs = require("node:fs")
 const path = require("node:path")
+
 const { withAndroidManifest, withDangerousMod } = require("expo/config-plugins")
 
 const devHosts = ["localhost", "127.0.0.1", "10.0.2.2"]

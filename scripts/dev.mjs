@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Metro with hot reload for the web build, beside the local back end.
 import { spawn } from "node:child_process"
+
 import { markInstalled, needsInstall, runOnSupportedNode } from "./node24.mjs"
 
 await runOnSupportedNode()
@@ -18,7 +19,10 @@ const children = [
   spawn("npx", ["expo", "start", "--web"], {
     cwd: root,
     stdio: "inherit",
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? "http://localhost:8080" },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? "http://localhost:8080",
+    },
   }),
 ]
 const stop = () => children.forEach((child) => child.kill("SIGTERM"))

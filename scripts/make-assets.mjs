@@ -1,11 +1,12 @@
 // Draws the app's icons and pictures as SVG and renders them to PNG.
 // Run with `npm run assets`; the output under assets/ is committed.
-import { Resvg } from "@resvg/resvg-js"
 import { mkdirSync, readdirSync, statSync, writeFileSync } from "node:fs"
 import { createRequire } from "node:module"
 import { dirname, join, relative } from "node:path"
 import { fileURLToPath } from "node:url"
 import { deflateSync } from "node:zlib"
+
+import { Resvg } from "@resvg/resvg-js"
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..")
 const require = createRequire(import.meta.url)

@@ -4,6 +4,7 @@
 // address to open. PORT and PROVIDER_PORT choose the ports (8080 and 8081 by default).
 import { spawn, spawnSync } from "node:child_process"
 import { join } from "node:path"
+
 import { markInstalled, needsInstall, runOnSupportedNode } from "./node24.mjs"
 
 await runOnSupportedNode()

@@ -5,6 +5,7 @@
 import { spawnSync } from "node:child_process"
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs"
 import { join } from "node:path"
+
 import { markInstalled, needsInstall, runOnSupportedNode } from "./node24.mjs"
 
 await runOnSupportedNode()

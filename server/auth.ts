@@ -1,8 +1,10 @@
 import crypto from "node:crypto"
 import fs from "node:fs"
 import path from "node:path"
+
 import type { FastifyRequest } from "fastify"
 import { errors, jwtVerify, type JWTPayload, SignJWT } from "jose"
+
 import { type DB, randomToken } from "./db"
 import { HttpError } from "./http"
 

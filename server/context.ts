@@ -1,5 +1,6 @@
 import type { FastifyRequest } from "fastify"
 import type { Namespace } from "socket.io"
+
 import type { Tokens } from "./auth"
 import type { DB } from "./db"
 import type { ReportInbox } from "./ingest"

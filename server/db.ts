@@ -1,6 +1,7 @@
 import crypto from "node:crypto"
 import fs from "node:fs"
 import path from "node:path"
+
 import Database from "better-sqlite3"
 
 export type DB = Database.Database

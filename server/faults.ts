@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify"
 import { z } from "zod"
+
 import type { UserRow } from "./auth"
 import type { Context } from "./context"
 import { nowIso, recreateSchema } from "./db"

@@ -1,5 +1,7 @@
 import { gunzipSync } from "node:zlib"
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify"
+
 import { badRequest } from "./http"
 
 // Crash reports as Sentry's SDK sends them: a DSN http://<key>@<this host>/<project> makes it

@@ -1,13 +1,15 @@
 import crypto from "node:crypto"
+
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from "fastify"
+
 import { hashPassword, verifyPassword, type UserRow } from "./auth"
 import { appOrigins, type Context } from "./context"
 import { escapeHtml, loggerOptions, sendHtml } from "./http"
-import { page } from "./routes/catalogue"
 import { finishPayment, ORDER_STATUS, type PaymentResult } from "./purchases"
 import { insertOauthCode, takeOauthCode } from "./repositories/oauthCodes"
 import { orderByToken } from "./repositories/orders"
 import { insertUser, userByEmail, userById } from "./repositories/users"
+import { page } from "./routes/catalogue"
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/

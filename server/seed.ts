@@ -1,4 +1,5 @@
 import crypto from "node:crypto"
+
 import { type DB, randomToken } from "./db"
 import { seedPicture } from "./pictures"
 

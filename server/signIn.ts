@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify"
+
 import { requireSession, type UserRow } from "./auth"
 import type { Context } from "./context"
 import { HttpError } from "./http"

@@ -1,6 +1,8 @@
 import type { Server as HttpServer } from "node:http"
+
 import { type Namespace, Server, type Socket } from "socket.io"
 import { z } from "zod"
+
 import { bearerFrom, type Session, sessionFromToken } from "./auth"
 import type { Context } from "./context"
 import { nowIso } from "./db"

@@ -106,7 +106,8 @@ export class SignInGuard {
     const at = Math.max(now, this.nextTurn.get(key) ?? 0)
     if (at - now > ACCOUNT_MAX_WAIT_MS) return "refused"
     this.nextTurn.set(key, at + ACCOUNT_SPACING_MS)
-    if (this.nextTurn.size > 10_000) this.nextTurn.delete(this.nextTurn.keys().next().value as string)
+    if (this.nextTurn.size > 10_000)
+      this.nextTurn.delete(this.nextTurn.keys().next().value as string)
     return at - now
   }
 

@@ -1,6 +1,7 @@
 import crypto from "node:crypto"
 import fs from "node:fs/promises"
 import path from "node:path"
+
 import type { DB } from "./db"
 import { HttpError } from "./http"
 import {

@@ -1,9 +1,16 @@
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
+import {
+  apiHandler,
+  ApiError,
+  buildUrl,
+  failureMessage,
+  serverMessage,
+  setTokenSource,
+} from "./apiHandler"
 import { setStorageBackend } from "../platform/storage"
 import { createMemoryBackend } from "../platform/storage/memoryBackend"
-import { apiHandler, ApiError, buildUrl, failureMessage, serverMessage, setTokenSource } from "./apiHandler"
 
 const base = "http://localhost:8080"
 const seen: { url: string; auth: string | null; contentType: string | null; body: string }[] = []
@@ -16,7 +23,8 @@ const server = setupServer(
       contentType: request.headers.get("content-type"),
       body: await request.text(),
     })
-    if (request.url.includes("/fail")) return HttpResponse.json({ message: "Wrong password" }, { status: 401 })
+    if (request.url.includes("/fail"))
+      return HttpResponse.json({ message: "Wrong password" }, { status: 401 })
     if (request.url.includes("/html")) return new HttpResponse("<html>oops</html>", { status: 502 })
     return HttpResponse.json({ data: { ok: true } })
   }),
@@ -31,7 +39,9 @@ beforeEach(() => {
 
 describe("apiHandler", () => {
   it("sends a path to the base URL with percent-encoded query values", async () => {
-    await apiHandler.get("/riset", { query: { search: "tea & coffee=1", page: 2, skip: undefined } })
+    await apiHandler.get("/riset", {
+      query: { search: "tea & coffee=1", page: 2, skip: undefined },
+    })
     expect(seen[0].url).toBe(`${base}/riset?search=tea%20%26%20coffee%3D1&page=2`)
     expect(seen[0].auth).toBeNull()
   })

@@ -1,7 +1,7 @@
-import { translate } from "../i18n"
 import { apiBaseUrl } from "../config/settings"
-import { logger } from "../platform/logger"
+import { translate } from "../i18n"
 import { caseText, failureCase, messageOf, type FailureContext } from "./serverTexts"
+import { logger } from "../platform/logger"
 
 export type QueryValue = string | number | boolean
 export type Query = Record<string, QueryValue | null | undefined>
@@ -104,7 +104,10 @@ async function readBody(response: Response): Promise<unknown> {
 }
 
 /** A Retry-After value (whole seconds or an HTTP date) as seconds from now; none if unreadable. */
-export function retryAfterSeconds(value: string | null | undefined, nowMs = Date.now()): number | undefined {
+export function retryAfterSeconds(
+  value: string | null | undefined,
+  nowMs = Date.now(),
+): number | undefined {
   const text = value?.trim()
   if (!text) return undefined
   if (/^\d+$/.test(text)) return Number(text)

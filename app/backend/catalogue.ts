@@ -1,4 +1,9 @@
-import { type InfiniteData, type QueryClient, useInfiniteQuery, useQuery } from "@tanstack/react-query"
+import {
+  type InfiniteData,
+  type QueryClient,
+  useInfiniteQuery,
+  useQuery,
+} from "@tanstack/react-query"
 import * as v from "valibot"
 
 import {
@@ -12,8 +17,8 @@ import {
   wholeNumber,
 } from "./answer"
 import { apiHandler } from "./apiHandler"
-import { accountMeta } from "./queryPersistence"
 import { getPodcasApi } from "./podcasts"
+import { accountMeta } from "./queryPersistence"
 import { logger } from "../platform/logger"
 
 /** Cache keys of the catalogue reads. */
@@ -93,7 +98,6 @@ const eventDetailSchema = record({
   start_at: optionalText,
 })
 export type EventDetailRecord = v.InferOutput<typeof eventDetailSchema>
-
 
 /** A podcast of the home carousel: its thumbnail, and the whole record for the player. */
 export interface HomePodcast {

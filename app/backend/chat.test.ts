@@ -1,10 +1,10 @@
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import { setStorageBackend } from "../platform/storage"
-import { createMemoryBackend } from "../platform/storage/memoryBackend"
 import { setTokenSource } from "./apiHandler"
 import { GetChats, GetMessages, GetOnlines, parseChats, uploadFileInfo } from "./chat"
+import { setStorageBackend } from "../platform/storage"
+import { createMemoryBackend } from "../platform/storage/memoryBackend"
 
 const base = "http://localhost:8080"
 const urls: string[] = []
@@ -13,7 +13,10 @@ let chatBody: Record<string, unknown> = { data: [] }
 const server = setupServer(
   http.get(`${base}/chat/messages/:id`, ({ request }) => {
     urls.push(request.url)
-    return HttpResponse.json({ data: [{ id: 1, message: "hi", user: { id: 2 } }], meta: { currentPage: 1, totalPages: 3 } })
+    return HttpResponse.json({
+      data: [{ id: 1, message: "hi", user: { id: 2 } }],
+      meta: { currentPage: 1, totalPages: 3 },
+    })
   }),
   http.get(`${base}/chat/online`, () => HttpResponse.json({ data: [1, "2", 3.5, 4] })),
   http.get(`${base}/chat`, ({ request }) => {

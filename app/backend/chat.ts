@@ -1,5 +1,4 @@
 import { Platform } from "react-native"
-
 import * as v from "valibot"
 
 import { looseRecord, record, type Schema } from "./answer"
@@ -18,12 +17,14 @@ export const chatSchema = looseRecord({
   id: optionalInt,
   name: optionalText,
   last_message: v.fallback(
-    v.nullish(looseRecord({
+    v.nullish(
+      looseRecord({
         message: optionalText,
         type: optionalText,
         user: userSchema,
         created_at: optionalText,
-      })),
+      }),
+    ),
     undefined,
   ),
   unread: optionalInt,

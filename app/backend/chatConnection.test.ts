@@ -8,8 +8,8 @@ import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 import { Server, type Socket as ServerSocket } from "socket.io"
 
-import { RootStoreModel } from "../state/RootStore"
 import { ChatConnection } from "./chatConnection"
+import { RootStoreModel } from "../state/RootStore"
 
 let mockBaseUrl = ""
 jest.mock("../config/settings", () => ({

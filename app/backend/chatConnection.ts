@@ -1,11 +1,11 @@
+import { useSyncExternalStore } from "react"
 import { AppState, type AppStateStatus, type NativeEventSubscription } from "react-native"
 import type { Socket } from "socket.io-client"
-import { useSyncExternalStore } from "react"
 
-import { apiBaseUrl } from "../config/settings"
 import type { MessageAck } from "./chat"
-import { loadNetInfo } from "../platform/network"
+import { apiBaseUrl } from "../config/settings"
 import { logger } from "../platform/logger"
+import { loadNetInfo } from "../platform/network"
 
 /** "online" once the socket is connected; "connecting" while it tries; "offline" with no session. */
 export type ConnectionState = "offline" | "connecting" | "online"

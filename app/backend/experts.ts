@@ -1,8 +1,6 @@
 import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
-
 import * as v from "valibot"
 
-import { expertPageBaseUrl } from "../config/settings"
 import {
   dataOf,
   memberOf,
@@ -14,6 +12,7 @@ import {
   wholeNumber,
 } from "./answer"
 import { apiHandler } from "./apiHandler"
+import { expertPageBaseUrl } from "../config/settings"
 
 /** Cache keys of the expert reads. */
 export const expertKeys = {

@@ -1,5 +1,4 @@
 import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
-
 import * as v from "valibot"
 
 import { useAccountScope } from "./accountScope"

@@ -2,8 +2,6 @@ import * as fc from "fast-check"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import { saveString, setStorageBackend, storageKeys } from "../platform/storage"
-import { createMemoryBackend } from "../platform/storage/memoryBackend"
 import { loginApi, MalformedAnswer, meApi, verifyGoogle } from "./account"
 import {
   getActiveBanner,
@@ -20,6 +18,8 @@ import { getPodcastPage, podcastOf } from "./podcasts"
 import { RegisterToken } from "./push"
 import { parseRiset, parseRisetPage } from "./research"
 import { parseSchedule } from "./schedule"
+import { saveString, setStorageBackend, storageKeys } from "../platform/storage"
+import { createMemoryBackend } from "../platform/storage/memoryBackend"
 
 // Every answer the back end might give: random JSON, the envelope around random entries, and
 // real records with fields removed or replaced by random values. Anything that is not JSON

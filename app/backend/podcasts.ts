@@ -1,5 +1,4 @@
 import { useInfiniteQuery } from "@tanstack/react-query"
-
 import * as v from "valibot"
 
 import { plainRecord } from "./answer"

@@ -4,15 +4,15 @@ import {
   persistQueryClientSave,
 } from "@tanstack/react-query-persist-client"
 
-import { load, save, setStorageBackend, storageKeys } from "../platform/storage"
-import { createMemoryBackend } from "../platform/storage/memoryBackend"
-import { SAVED_VERSION } from "../state/migrations"
 import {
   accountMeta,
   dropPersistedQueries,
   persistOptions,
   QUERY_CACHE_MAX_AGE,
 } from "./queryPersistence"
+import { load, save, setStorageBackend, storageKeys } from "../platform/storage"
+import { createMemoryBackend } from "../platform/storage/memoryBackend"
+import { SAVED_VERSION } from "../state/migrations"
 
 const courses = { pages: [{ data: [{ id: 1, name: "Incoterms" }] }], pageParams: [1] }
 

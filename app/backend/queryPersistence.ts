@@ -2,9 +2,9 @@ import { createAsyncStoragePersister } from "@tanstack/query-async-storage-persi
 import type { Query } from "@tanstack/react-query"
 import type { PersistQueryClientOptions } from "@tanstack/react-query-persist-client"
 
+import { logger } from "../platform/logger"
 import { loadString, remove, saveString, storageKeys } from "../platform/storage"
 import { SAVED_VERSION } from "../state/migrations"
-import { logger } from "../platform/logger"
 
 /** Saved answers older than a day are not shown. */
 export const QUERY_CACHE_MAX_AGE = 24 * 60 * 60 * 1000

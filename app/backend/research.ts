@@ -1,6 +1,5 @@
 import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
 import { useEffect, useState } from "react"
-
 import * as v from "valibot"
 
 import { partialRecord, record } from "./answer"

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
+import { getSchedule, parseSchedule, schedulePath } from "./schedule"
 import { saveString, setStorageBackend, storageKeys } from "../platform/storage"
 import { createMemoryBackend } from "../platform/storage/memoryBackend"
-import { getSchedule, parseSchedule, schedulePath } from "./schedule"
 
 const base = "http://localhost:8080"
 const seen: { url: string; auth: string | null }[] = []

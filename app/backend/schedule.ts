@@ -1,5 +1,4 @@
 import { keepPreviousData, useQuery } from "@tanstack/react-query"
-
 import * as v from "valibot"
 
 import { looseRecord, record } from "./answer"

@@ -8,7 +8,12 @@ const said = (message: string) => ({ message })
 
 // What the stand-in back end and the platform's documented answers say, and what the user reads.
 const cases: [string, ApiError, string, string][] = [
-  ["blank name", refusal(400, said("name: can't be blank")), "Name can't be blank", "Nama wajib diisi"],
+  [
+    "blank name",
+    refusal(400, said("name: can't be blank")),
+    "Name can't be blank",
+    "Nama wajib diisi",
+  ],
   [
     "short password",
     refusal(400, said("password: must be at least 8 characters")),

@@ -49,7 +49,10 @@ function ruleCase(rule: string, field?: TxKeyPath): FailureCase | undefined {
     return { kind: "blank", field }
   const short = /^must be at least (\d+) characters?$/i.exec(text)
   if (short) return { kind: "tooShort", field, count: Number(short[1]) }
-  const long = /^(?:must be at most|may not be longer than|cannot be longer than) (\d+) characters?$/i.exec(text)
+  const long =
+    /^(?:must be at most|may not be longer than|cannot be longer than) (\d+) characters?$/i.exec(
+      text,
+    )
   if (long) return { kind: "tooLong", field, count: Number(long[1]) }
   if (/^must be a valid e-?mail(?: address)?$/i.test(text)) return { kind: "email", field }
   return undefined
@@ -84,15 +87,20 @@ export function messageOf(data: unknown): string | undefined {
 /** Which of the app's cases a refusal is: by its status first, then by its message. */
 export function failureCase(facts: FailureFacts, context: FailureContext = {}): FailureCase {
   const message = messageOf(facts.data)
-  if (facts.status === 429) return { kind: "throttled", retryAfter: facts.retryAfter ?? waitField(facts.data) }
+  if (facts.status === 429)
+    return { kind: "throttled", retryAfter: facts.retryAfter ?? waitField(facts.data) }
   if (message && /already (registered|taken|exists|in use)|already has an account/i.test(message))
     return { kind: "emailTaken" }
   if (message && /invalid (e-?mail|credentials)|(wrong|incorrect|invalid) password/i.test(message))
     return { kind: "wrongCredentials" }
   // A crash's stock words are no message for the user.
-  if (message && /^(internal server error|server error|bad gateway|service unavailable)\.?$/i.test(message))
+  if (
+    message &&
+    /^(internal server error|server error|bad gateway|service unavailable)\.?$/i.test(message)
+  )
     return { kind: "other" }
-  if (facts.status === 401) return context.signIn ? { kind: "wrongCredentials" } : { kind: "unauthorized" }
+  if (facts.status === 401)
+    return context.signIn ? { kind: "wrongCredentials" } : { kind: "unauthorized" }
   return (message && fieldCase(message)) || { kind: "other", message }
 }
 

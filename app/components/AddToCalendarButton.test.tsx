@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 
-import type { AlertButton } from "../platform/alertTypes"
 import { AddToCalendarButton } from "./AddToCalendarButton"
+import type { AlertButton } from "../platform/alertTypes"
 
 const mockShowAlert = jest.fn<void, [string, string?, AlertButton[]?]>()
 jest.mock("../platform/alert", () => ({

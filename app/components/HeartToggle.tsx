@@ -1,8 +1,8 @@
 import { useTranslation } from "react-i18next"
-import { MaterialIcons } from "../ui/MaterialIcons"
 import { Platform, Pressable, type StyleProp, StyleSheet, type ViewStyle } from "react-native"
 
 import { colors } from "../ui"
+import { MaterialIcons } from "../ui/MaterialIcons"
 
 export interface HeartToggleProps {
   /** The wishlist holds the product. */

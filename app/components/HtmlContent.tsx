@@ -1,5 +1,5 @@
-import { useTranslation } from "react-i18next"
 import { lazy, Suspense } from "react"
+import { useTranslation } from "react-i18next"
 import { ActivityIndicator, StyleSheet, View } from "react-native"
 
 import { htmlLinkProps } from "../platform/externalSchemes"
@@ -23,7 +23,10 @@ export function HtmlContent({ html, contentWidth }: HtmlContentProps) {
     <Suspense
       fallback={
         <View style={styles.loading}>
-          <ActivityIndicator color={colors.main} accessibilityLabel={t("common.loadingDescription")} />
+          <ActivityIndicator
+            color={colors.main}
+            accessibilityLabel={t("common.loadingDescription")}
+          />
         </View>
       }
     >

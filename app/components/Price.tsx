@@ -1,8 +1,8 @@
 import type { StyleProp, TextStyle } from "react-native"
 
+import { useFormats } from "../i18n"
 import { Text, type Sizes } from "../ui"
 import type { Weights } from "../ui/theme"
-import { useFormats } from "../i18n"
 
 export interface PriceProps {
   amount: number

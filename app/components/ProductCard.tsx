@@ -1,5 +1,5 @@
-import { useTranslation } from "react-i18next"
 import type { ReactNode } from "react"
+import { useTranslation } from "react-i18next"
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from "react-native"
 
 import { colors, images, spacing, Text, type Sizes } from "../ui"

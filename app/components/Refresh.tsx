@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from "react"
-import { Pressable, RefreshControl, type StyleProp, StyleSheet, type ViewStyle } from "react-native"
 import { useTranslation } from "react-i18next"
+import { Pressable, RefreshControl, type StyleProp, StyleSheet, type ViewStyle } from "react-native"
 
-import { colors, spacing, Text } from "../ui"
 import { logger } from "../platform/logger"
+import { colors, spacing, Text } from "../ui"
 
 /**
  * One refresh of a screen's reads, for the pull gesture and the Refresh action alike. A

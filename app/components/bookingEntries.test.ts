@@ -1,11 +1,11 @@
-import { whileInLanguage } from "../../test/language"
-import { calendarFile } from "../utils/calendarFile"
 import {
   consultationEntry,
   consultationReminders,
   eventEntry,
   eventReminders,
 } from "./bookingEntries"
+import { whileInLanguage } from "../../test/language"
+import { calendarFile } from "../utils/calendarFile"
 
 const now = new Date(Date.UTC(2030, 2, 1, 0, 0))
 const booking = { key: "7", expertName: "Agus", bookedAt: "2030-03-05T02:00:00Z", chatId: 4 }

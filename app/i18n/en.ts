@@ -543,13 +543,15 @@ const en = {
   calendar: {
     add: "Add to calendar",
     askTitle: "Add to your calendar?",
-    askReason: "Velantra asks for your calendar only to put this booking in it, with its time and place.",
+    askReason:
+      "Velantra asks for your calendar only to put this booking in it, with its time and place.",
     continue: "Continue",
     notNow: "Not now",
     added: "Added to your calendar",
     downloaded: "Calendar file saved: open it to add the booking",
     refusedTitle: "No access to your calendar",
-    refused: "Without it the booking cannot be added. You can allow calendar access for Velantra in your phone's settings.",
+    refused:
+      "Without it the booking cannot be added. You can allow calendar access for Velantra in your phone's settings.",
     failed: "The booking could not be added to your calendar. Please try again.",
     consultationTitle: "Consultation with {{name}} on Velantra",
     consultationNote: "Open the Velantra app and go to Chat to talk with {{name}}.",

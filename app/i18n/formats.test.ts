@@ -1,3 +1,4 @@
+import en from "./en"
 import {
   formatDateTime,
   formatDay,
@@ -7,7 +8,6 @@ import {
   formatTime,
 } from "./formats"
 import i18n, { changeLanguage, chooseLanguageByUser, restoreChosenLanguage } from "./i18n"
-import en from "./en"
 import id from "./id"
 import { loadString, saveString, storageKeys } from "../platform/storage"
 

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next"
 
-import { rupiah } from "../utils/format"
 import i18n, { formatLocale, translate, type TxKeyPath } from "./i18n"
+import { rupiah } from "../utils/format"
 
 function validDate(value: unknown): Date | undefined {
   if (typeof value !== "string" && typeof value !== "number" && !(value instanceof Date)) return
@@ -43,7 +43,9 @@ export function formatDateTime(value: unknown, language = i18n.language): string
 }
 
 const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate()
 
 /**
  * The line over a day's first message: "Today", "Yesterday", "2 March" within the current

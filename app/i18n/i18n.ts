@@ -1,16 +1,15 @@
 import { createInstance } from "i18next"
-import { I18nManager } from "react-native"
 import { initReactI18next } from "react-i18next"
-
-import { deviceLocales, type LocaleInfo } from "../platform/locales"
-import { loadString, saveString, storageKeys } from "../platform/storage"
+import { I18nManager } from "react-native"
 
 import ar from "./ar"
 import en, { type Translations } from "./en"
 import fr from "./fr"
 import id from "./id"
 import ko from "./ko"
+import { deviceLocales, type LocaleInfo } from "../platform/locales"
 import { logger } from "../platform/logger"
+import { loadString, saveString, storageKeys } from "../platform/storage"
 
 /** A translation table: texts, or nested tables, by key. */
 export interface Table {

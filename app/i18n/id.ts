@@ -549,13 +549,15 @@ const id: Translations = {
   calendar: {
     add: "Tambahkan ke kalender",
     askTitle: "Tambahkan ke kalender Anda?",
-    askReason: "Velantra meminta akses kalender hanya untuk mencatat jadwal ini, lengkap dengan waktu dan tempatnya.",
+    askReason:
+      "Velantra meminta akses kalender hanya untuk mencatat jadwal ini, lengkap dengan waktu dan tempatnya.",
     continue: "Lanjut",
     notNow: "Nanti saja",
     added: "Sudah ditambahkan ke kalender Anda",
     downloaded: "File kalender tersimpan: buka file itu untuk menambahkan jadwal",
     refusedTitle: "Tidak ada akses ke kalender",
-    refused: "Tanpa akses itu jadwal tidak dapat ditambahkan. Anda dapat mengizinkan akses kalender untuk Velantra di pengaturan ponsel.",
+    refused:
+      "Tanpa akses itu jadwal tidak dapat ditambahkan. Anda dapat mengizinkan akses kalender untuk Velantra di pengaturan ponsel.",
     failed: "Jadwal tidak dapat ditambahkan ke kalender. Silakan coba lagi.",
     consultationTitle: "Konsultasi dengan {{name}} di Velantra",
     consultationNote: "Buka aplikasi Velantra, lalu menu Chat untuk berbicara dengan {{name}}.",

@@ -16,6 +16,7 @@ export {
   formatDateTime,
   formatDayLine,
   formatPoints,
+  formatPrice,
   formatTime,
   productTypeLabel,
   useFormats,

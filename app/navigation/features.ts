@@ -1,10 +1,10 @@
+import type { FeatureRoutes } from "./routeRegistry"
 import { accountRoutes } from "../screens/account/routes"
 import { expertRoutes } from "../screens/catalogue/expertRoutes"
 import { catalogueRoutes } from "../screens/catalogue/routes"
 import { chatRoutes } from "../screens/chat/routes"
 import { commerceRoutes } from "../screens/commerce/routes"
 import { researchRoutes } from "../screens/research/routes"
-import type { FeatureRoutes } from "./routeRegistry"
 
 export const featureRoutes: FeatureRoutes[] = [
   accountRoutes,

@@ -1,5 +1,5 @@
-import { useTranslation } from "react-i18next"
 import { lazy, Suspense, type ComponentType } from "react"
+import { useTranslation } from "react-i18next"
 import { ActivityIndicator, StyleSheet, View } from "react-native"
 
 import { colors } from "../ui"
@@ -8,7 +8,11 @@ function Loading() {
   const { t } = useTranslation()
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color={colors.main} accessibilityLabel={t("common.loading")} />
+      <ActivityIndicator
+        size="large"
+        color={colors.main}
+        accessibilityLabel={t("common.loading")}
+      />
     </View>
   )
 }

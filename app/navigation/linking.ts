@@ -1,8 +1,8 @@
 import type { LinkingOptions } from "@react-navigation/native"
 import { Platform } from "react-native"
 
-import { urlScheme } from "../config/settings"
 import type { AppStackParamList } from "./types"
+import { urlScheme } from "../config/settings"
 
 export const NAVIGATION_PERSISTENCE_KEY = "NAVIGATION_STATE"
 

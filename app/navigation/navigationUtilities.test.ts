@@ -1,7 +1,6 @@
 import { act, renderHook, waitFor } from "@testing-library/react-native"
 import { BackHandler } from "react-native"
 
-import { loadString, saveString } from "../platform/storage"
 import {
   getActiveRouteName,
   handleBackPress,
@@ -9,6 +8,7 @@ import {
   shouldRestoreNavigation,
   useNavigationPersistence,
 } from "./navigationUtilities"
+import { loadString, saveString } from "../platform/storage"
 
 describe("getActiveRouteName", () => {
   it.each([
@@ -17,7 +17,12 @@ describe("getActiveRouteName", () => {
     [
       {
         index: 0,
-        routes: [{ name: "Main", state: { index: 2, routes: [{ name: "Home" }, { name: "Cart" }, { name: "Chat" }] } }],
+        routes: [
+          {
+            name: "Main",
+            state: { index: 2, routes: [{ name: "Home" }, { name: "Cart" }, { name: "Chat" }] },
+          },
+        ],
       },
       "Chat",
     ],
@@ -46,7 +51,10 @@ describe("handleBackPress", () => {
   beforeEach(() => {
     exitApp = jest.spyOn(BackHandler, "exitApp").mockImplementation(() => undefined)
     ref.isReady = jest.fn(() => true)
-    ref.getRootState = jest.fn(() => ({ index: 0, routes: [{ name: "Main", state: { routes: [{ name: "Home" }] } }] }))
+    ref.getRootState = jest.fn(() => ({
+      index: 0,
+      routes: [{ name: "Main", state: { routes: [{ name: "Home" }] } }],
+    }))
     ref.canGoBack = jest.fn(() => false)
     ref.goBack = jest.fn()
   })

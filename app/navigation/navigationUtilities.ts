@@ -6,10 +6,10 @@ import {
 import { useEffect, useRef, useState } from "react"
 import { BackHandler } from "react-native"
 
-import { persistNavigation, type PersistNavigationConfig } from "../config/config"
-import { loadString, saveString } from "../platform/storage"
 import type { AppStackParamList } from "./types"
+import { persistNavigation, type PersistNavigationConfig } from "../config/config"
 import { logger } from "../platform/logger"
+import { loadString, saveString } from "../platform/storage"
 
 export const navigationRef = createNavigationContainerRef<AppStackParamList>()
 

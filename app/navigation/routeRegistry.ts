@@ -2,7 +2,6 @@ import type { ComponentType } from "react"
 
 import type { AppRouteName, MainTabParamList } from "./types"
 
- 
 type AnyScreen = ComponentType<any>
 
 export interface FeatureRoutes {

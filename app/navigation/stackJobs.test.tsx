@@ -1,10 +1,10 @@
 import { render, waitFor } from "@testing-library/react-native"
+import { observer } from "mobx-react-lite"
+import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 import { act } from "react"
 import { AppState, type AppStateStatus } from "react-native"
-import { observer } from "mobx-react-lite"
-import { applySnapshot } from "mobx-state-tree"
 
 import { saveString, storageKeys } from "../platform/storage"
 import { rootStore, type RootStore } from "../state"
@@ -143,7 +143,12 @@ describe("stack jobs", () => {
       mockGetChats.mockClear()
       applySnapshot(rootStore, {
         authenticationStore: { authToken: "tree-token", authId: 1 },
-        ChatStore: { chatData: [{ id: 5, name: "Rina" }, { id: 6, name: "Budi" }] },
+        ChatStore: {
+          chatData: [
+            { id: 5, name: "Rina" },
+            { id: 6, name: "Budi" },
+          ],
+        },
       })
     })
 
@@ -265,7 +270,11 @@ describe("the session check", () => {
   it("takes the fresh balance at start and asks again each time the app comes to the front", async () => {
     const appState = foregroundListeners()
     try {
-      applySnapshot(rootStore.authenticationStore, { authToken: "live", authName: "Ayu", point: 900 })
+      applySnapshot(rootStore.authenticationStore, {
+        authToken: "live",
+        authName: "Ayu",
+        point: 900,
+      })
       await render(<Jobs store={rootStore} />)
       await waitFor(() => expect(rootStore.authenticationStore.point).toBe(75))
       expect(asked).toEqual(["Bearer live"])

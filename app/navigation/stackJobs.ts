@@ -6,9 +6,9 @@ import { pushedRecord } from "../backend/chat"
 import { chatConnection } from "../backend/chatConnection"
 import { translate } from "../i18n"
 import { showAlert } from "../platform/alert"
+import { logger } from "../platform/logger"
 import { confirmSession, isCurrentScope, signOut } from "../session"
 import type { RootStore } from "../state"
-import { logger } from "../platform/logger"
 
 // setTimeout takes at most a signed 32-bit delay (about 24 days).
 const LONGEST_TIMER_MS = 2 ** 31 - 1

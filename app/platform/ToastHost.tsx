@@ -1,10 +1,14 @@
 import { lazy, Suspense, useEffect, useState } from "react"
 import type { ToastConfig } from "react-native-toast-message"
 
-import { colors, typography } from "../ui/theme"
 import { loadToastLibrary, toastHostMounted } from "./toast"
+import { colors, typography } from "../ui/theme"
 
-const text1Style = { fontFamily: typography.primary.medium, fontSize: 15, fontWeight: "normal" } as const
+const text1Style = {
+  fontFamily: typography.primary.medium,
+  fontSize: 15,
+  fontWeight: "normal",
+} as const
 
 // The library's own views, drawn in the app's face with room for a longer message.
 const ToastView = lazy(() =>

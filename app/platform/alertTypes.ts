@@ -28,7 +28,12 @@ export const alertQueue = {
   push(title: string, message?: string, buttons?: AlertButton[]) {
     alerts = [
       ...alerts,
-      { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: translate("alert.ok") }] },
+      {
+        id: nextId++,
+        title,
+        message,
+        buttons: buttons?.length ? buttons : [{ text: translate("alert.ok") }],
+      },
     ]
     publish()
   },

@@ -1,7 +1,7 @@
 import * as Calendar from "expo-calendar"
 
-import type { CalendarEntry } from "../utils/calendarFile"
 import { logger } from "./logger"
+import type { CalendarEntry } from "../utils/calendarFile"
 
 export type CalendarOutcome = "added" | "downloaded" | "refused" | "failed"
 

@@ -1,5 +1,5 @@
-import { calendarFile, type CalendarEntry } from "../utils/calendarFile"
 import { logger } from "./logger"
+import { calendarFile, type CalendarEntry } from "../utils/calendarFile"
 
 export type CalendarOutcome = "added" | "downloaded" | "refused" | "failed"
 

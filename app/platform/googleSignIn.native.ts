@@ -1,4 +1,5 @@
 import { GoogleSignin } from "@react-native-google-signin/google-signin"
+
 import { logger } from "./logger"
 
 export function configureGoogleSignIn(ids: { webClientId: string; iosClientId: string }): void {

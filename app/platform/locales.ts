@@ -1,4 +1,5 @@
 import * as Localization from "expo-localization"
+
 import { logger } from "./logger"
 
 export interface LocaleInfo {

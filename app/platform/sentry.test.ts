@@ -7,8 +7,7 @@ jest.mock("@sentry/react-native", () => ({
   addBreadcrumb: jest.fn(),
 }))
 
-const TOKEN =
-  "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIiwiZXhwIjoxOTk5OTk5OTk5fQ.c2lnbmF0dXJlLWJ5dGVz"
+const TOKEN = "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIiwiZXhwIjoxOTk5OTk5OTk5fQ.c2lnbmF0dXJlLWJ5dGVz"
 const PASSWORD = "velantra123"
 
 /** An event as the SDK hands it over, with credentials in every place they have been seen. */

@@ -1,5 +1,6 @@
 import * as Clipboard from "expo-clipboard"
 import { Share } from "react-native"
+
 import { logger } from "./logger"
 
 export interface SharedLink {
@@ -18,8 +19,7 @@ export async function shareLink({ title, url }: SharedLink): Promise<ShareOutcom
   try {
     // Android reads only the message, so the link goes into it too.
     const result = (await Share.share({ title, message: `${title}\n${url}`, url })) as
-      | { action?: string }
-      | undefined
+      { action?: string } | undefined
     return result?.action === Share.dismissedAction ? "dismissed" : "shared"
   } catch (error) {
     if (error instanceof Error && error.name === "AbortError") return "dismissed"

@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react-native"
 
-import { typography } from "../ui/theme"
 import { showToast } from "./toast"
 import { ToastHost } from "./ToastHost"
+import { typography } from "../ui/theme"
 
 // One host for the file, as the app has: the library shows every toast in the last one mounted.
 describe("toasts", () => {

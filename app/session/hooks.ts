@@ -2,7 +2,6 @@ import { useFocusEffect } from "@react-navigation/native"
 import { useMutation, useQuery, useQueryClient, type QueryClient } from "@tanstack/react-query"
 import { useCallback, useRef } from "react"
 
-import { currentAccountScope, useAccountScope } from "../backend/accountScope"
 import {
   accountKeys,
   registerApi,
@@ -11,11 +10,12 @@ import {
   type Session,
   type UserUpdate,
 } from "../backend/account"
+import { currentAccountScope, useAccountScope } from "../backend/accountScope"
 import { checkoutApi, orderKeys, type CheckoutBody } from "../backend/orders"
 import { accountMeta } from "../backend/queryPersistence"
+import { logger } from "../platform/logger"
 import { rootStore } from "../state"
 import { isCurrentScope, readProfile, renewSession, signIn, type SignInOptions } from "./session"
-import { logger } from "../platform/logger"
 
 /** Fetches the rooms again; an answer that lands after a sign-out is dropped. */
 export function refreshRooms(): Promise<void> {

@@ -1,6 +1,7 @@
 export { isSummaryPaid, markSummaryPaid, paidOrderOf, settlePaidOrder } from "./paidOrders"
 export {
   confirmSession,
+  currentAccountOwner,
   isCurrentScope,
   sessionToken,
   signIn,

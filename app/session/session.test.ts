@@ -1,14 +1,14 @@
+import { applySnapshot, getSnapshot } from "mobx-state-tree"
 import { http, HttpResponse, delay } from "msw"
 import { setupServer } from "msw/node"
-import { applySnapshot, getSnapshot } from "mobx-state-tree"
 
+import { confirmSession, endRefusedSession, signIn, signOut, syncStoredToken } from "./session"
 import { currentAccountScope } from "../backend/accountScope"
 import { queryClient } from "../backend/queryClient"
+import { showAlert } from "../platform/alert"
 import { loadString, saveString, setStorageBackend, storageKeys } from "../platform/storage"
 import { createMemoryBackend } from "../platform/storage/memoryBackend"
 import { rootStore } from "../state"
-import { showAlert } from "../platform/alert"
-import { confirmSession, endRefusedSession, signIn, signOut, syncStoredToken } from "./session"
 
 jest.mock("../platform/alert", () => ({ showAlert: jest.fn() }))
 

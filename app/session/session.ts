@@ -1,5 +1,5 @@
-import { currentAccountScope, nextAccountScope } from "../backend/accountScope"
 import { meApi, signOutApi, type MeRecord, type Session } from "../backend/account"
+import { currentAccountScope, nextAccountScope } from "../backend/accountScope"
 import { onSessionRefused } from "../backend/apiHandler"
 import { chatConnection } from "../backend/chatConnection"
 import { RegisterToken } from "../backend/push"
@@ -7,12 +7,12 @@ import { queryClient } from "../backend/queryClient"
 import { dropPersistedQueries } from "../backend/queryPersistence"
 import { translate } from "../i18n"
 import { showAlert } from "../platform/alert"
+import { logger } from "../platform/logger"
 import { getPushToken } from "../platform/pushToken"
 import { cancelAllReminders } from "../platform/reminders"
 import { loadString, remove, saveString, storageKeys } from "../platform/storage"
 import { rootStore } from "../state"
 import { decodeJwtClaims } from "../utils/jwt"
-import { logger } from "../platform/logger"
 
 const auth = () => rootStore.authenticationStore
 

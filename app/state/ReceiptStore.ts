@@ -1,4 +1,4 @@
-import { types, type Instance } from "mobx-state-tree"
+import { types } from "mobx-state-tree"
 
 /** What the order summary showed when an order was placed, kept on the device. */
 export interface StoredReceipt {
@@ -110,5 +110,3 @@ export const ReceiptStoreModel = types
       )
     },
   }))
-
-export interface ReceiptStore extends Instance<typeof ReceiptStoreModel> {}

@@ -1,5 +1,5 @@
-import { setTokenSource } from "../backend/apiHandler"
 import { RootStoreModel, type RootStore } from "./RootStore"
+import { setTokenSource } from "../backend/apiHandler"
 
 export { type RootStore } from "./RootStore"
 export { type ProductItem, type ProductType, typeNameOf } from "./CartStore"

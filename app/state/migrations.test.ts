@@ -1,14 +1,27 @@
 import { getSnapshot } from "mobx-state-tree"
 
-import { setStorageBackend, storageKeys } from "../platform/storage"
-import { createMemoryBackend } from "../platform/storage/memoryBackend"
 import { SAVED_VERSION, migrate } from "./migrations"
 import { RootStoreModel } from "./RootStore"
 import { setupRootStore } from "./setupRootStore"
+import { setStorageBackend, storageKeys } from "../platform/storage"
+import { createMemoryBackend } from "../platform/storage/memoryBackend"
 
-const item = { id: 3, name: "Export 101", price: 1000, imageUrl: "", productType: { id: 1, name: "Course" } }
+const item = {
+  id: 3,
+  name: "Export 101",
+  price: 1000,
+  imageUrl: "",
+  productType: { id: 1, name: "Course" },
+}
 const room = { id: 9, name: "Rina Hartono", opposite_user_id: 4 }
-const auth = { authToken: "t", authEmail: "", authName: "Demo", authId: 2, point: 40, expiredTimestamp: 2e9 }
+const auth = {
+  authToken: "t",
+  authEmail: "",
+  authName: "Demo",
+  authId: 2,
+  point: 40,
+  expiredTimestamp: 2e9,
+}
 
 // What each released version wrote under "root-v1".
 const savedByVersion: Record<number, object> = {

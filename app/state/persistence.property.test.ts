@@ -1,11 +1,11 @@
 import * as fc from "fast-check"
 import { getSnapshot } from "mobx-state-tree"
 
-import { setStorageBackend, storageKeys } from "../platform/storage"
-import { createMemoryBackend } from "../platform/storage/memoryBackend"
 import { ProductItemModel, type ProductItem } from "./CartStore"
 import { RootStoreModel, type RootStore } from "./RootStore"
 import { setupRootStore } from "./setupRootStore"
+import { setStorageBackend, storageKeys } from "../platform/storage"
+import { createMemoryBackend } from "../platform/storage/memoryBackend"
 
 jest.mock("../backend/push", () => ({ RegisterToken: jest.fn(async () => undefined) }))
 

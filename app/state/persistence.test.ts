@@ -1,13 +1,19 @@
 import { getSnapshot } from "mobx-state-tree"
 
-import { setStorageBackend, storageKeys } from "../platform/storage"
-import { createMemoryBackend } from "../platform/storage/memoryBackend"
 import { RootStoreModel } from "./RootStore"
 import { setupRootStore } from "./setupRootStore"
+import { setStorageBackend, storageKeys } from "../platform/storage"
+import { createMemoryBackend } from "../platform/storage/memoryBackend"
 
 jest.mock("../backend/push", () => ({ RegisterToken: jest.fn(async () => undefined) }))
 
-const item = { id: 1, name: "Export 101", price: 1000, imageUrl: "", productType: { id: 1, name: "Course" } }
+const item = {
+  id: 1,
+  name: "Export 101",
+  price: 1000,
+  imageUrl: "",
+  productType: { id: 1, name: "Course" },
+}
 
 let backend: ReturnType<typeof createMemoryBackend>
 beforeEach(() => {
@@ -53,7 +59,9 @@ describe("setupRootStore", () => {
     const fetchSpy = jest.spyOn(globalThis, "fetch")
     backend.data.set(
       storageKeys.root,
-      JSON.stringify({ authenticationStore: { authToken: "abc", authName: "Demo", expiredTimestamp: 2e9 } }),
+      JSON.stringify({
+        authenticationStore: { authToken: "abc", authName: "Demo", expiredTimestamp: 2e9 },
+      }),
     )
     const store = RootStoreModel.create({})
     await setupRootStore(store)

@@ -8,11 +8,11 @@ import {
   type IDisposer,
 } from "mobx-state-tree"
 
-import { load, saveString, storageKeys } from "../platform/storage"
-import { isRecord } from "../utils/object"
 import { migrate, savedText } from "./migrations"
 import { storeKeys, type RootStore } from "./RootStore"
 import { logger } from "../platform/logger"
+import { load, saveString, storageKeys } from "../platform/storage"
+import { isRecord } from "../utils/object"
 
 let saving: IDisposer | undefined
 

@@ -13,7 +13,6 @@ import {
 } from "react-native"
 
 import type { TxKeyPath } from "../i18n"
-
 import {
   DOUBLE_TAP_MS,
   holdPresses,

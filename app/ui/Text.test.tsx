@@ -1,7 +1,6 @@
 import { act, render, screen } from "@testing-library/react-native"
 
 import { changeLanguage, type TxKeyPath } from "../i18n"
-
 import { Button } from "./Button"
 import { Text, type TextProps } from "./Text"
 import { TextField } from "./TextField"

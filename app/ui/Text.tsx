@@ -9,7 +9,6 @@ import {
 } from "react-native"
 
 import { isRTL, type TxKeyPath } from "../i18n"
-
 import { colors, typography, type Weights } from "./theme"
 
 export const sizeStyles = {

@@ -12,7 +12,6 @@ import {
 } from "react-native"
 
 import { isRTL, type TxKeyPath } from "../i18n"
-
 import { resolveLabel, Text, type TextProps, type TxOptions } from "./Text"
 import { colors, spacing, typography } from "./theme"
 

@@ -1,9 +1,9 @@
 import { useNavigation } from "@react-navigation/native"
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 
-import { createHarness } from "../../test/stackHarness"
-import { pressLater } from "../../test/presses"
 import { Button } from "./Button"
+import { pressLater } from "../../test/presses"
+import { createHarness } from "../../test/stackHarness"
 
 const paid = jest.fn()
 const counted = jest.fn()

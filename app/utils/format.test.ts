@@ -87,7 +87,11 @@ describe("htmlText", () => {
     ],
     ["inline tags and their attributes", '<p class="x">Hi <strong>there</strong></p>', "Hi there"],
     ["an attribute holding a '>'", '<a href="x>y">link</a> here', "link here"],
-    ["entities", "Tea&nbsp;&amp; coffee &lt;3 &#8217;s &#x41; &bogus;", "Tea & coffee <3 \u2019s A &bogus;"],
+    [
+      "entities",
+      "Tea&nbsp;&amp; coffee &lt;3 &#8217;s &#x41; &bogus;",
+      "Tea & coffee <3 \u2019s A &bogus;",
+    ],
     ["a comparison that is no tag", "1 < 2 and 3 > 2", "1 < 2 and 3 > 2"],
     ["a tag cut off at the end", "Learn to export <b", "Learn to export"],
     ["runs of spaces and empty blocks", "<div>  a \n  b </div><p></p><div>c</div>", "a b\nc"],
@@ -110,9 +114,24 @@ describe("clipAtWord", () => {
   it.each([
     ["a text that fits stays whole", "Learn to export", 20, "Learn to export"],
     ["exactly the length stays whole", "abcde", 5, "abcde"],
-    ["a cut falls at the end of a word", "Learn to export coffee beans", 20, "Learn to export\u2026"],
-    ["a cut just before a space keeps the word", "Learn to export coffee", 16, "Learn to export\u2026"],
-    ["punctuation before the cut goes", "Learn, then export, then grow", 20, "Learn, then export\u2026"],
+    [
+      "a cut falls at the end of a word",
+      "Learn to export coffee beans",
+      20,
+      "Learn to export\u2026",
+    ],
+    [
+      "a cut just before a space keeps the word",
+      "Learn to export coffee",
+      16,
+      "Learn to export\u2026",
+    ],
+    [
+      "punctuation before the cut goes",
+      "Learn, then export, then grow",
+      20,
+      "Learn, then export\u2026",
+    ],
     ["one long word is cut inside", "a".repeat(30), 10, `${"a".repeat(9)}\u2026`],
   ])("%s", (_case, text, max, clipped) => {
     const result = clipAtWord(text, max)

@@ -72,7 +72,9 @@ describe("the forms' shape rules", () => {
   })
 
   it("takes a message of the caller's, and notBlank counts spaces as nothing", () => {
-    expect(ValidateInput("Name", "  ").notBlank("formErrors.blank").result).toBe("Name can't be blank")
+    expect(ValidateInput("Name", "  ").notBlank("formErrors.blank").result).toBe(
+      "Name can't be blank",
+    )
     expect(ValidateInput("Name", "  ").notEmpty().result).toBe("")
   })
 })

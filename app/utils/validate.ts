@@ -46,7 +46,10 @@ export class FieldCheck {
   }
 
   private fail(tx: TxKeyPath, count?: number): this {
-    this.problem = { tx, options: count === undefined ? { name: this.name } : { name: this.name, count } }
+    this.problem = {
+      tx,
+      options: count === undefined ? { name: this.name } : { name: this.name, count },
+    }
     return this
   }
 

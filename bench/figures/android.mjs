@@ -6,11 +6,11 @@ import { spawnSync } from "node:child_process"
 import { existsSync, readFileSync, statSync, writeFileSync } from "node:fs"
 import { join, relative } from "node:path"
 
+import { HOME_TEXT } from "./startup.mjs"
 import { androidExport, androidOut, releaseFiles } from "../lib/builds.mjs"
 import { packageSizes } from "../lib/hermes.mjs"
 import { outRoot, root } from "../lib/machine.mjs"
 import { kb, line } from "../lib/report.mjs"
-import { HOME_TEXT } from "./startup.mjs"
 
 export const BUNDLE_BUDGET = 3.0
 export const ASSETS_BUDGET_MB = 0.8

@@ -5,10 +5,10 @@ import { join } from "node:path"
 
 import { io } from "socket.io-client"
 
+import { HOME_PATH, HOME_TEXT } from "./startup.mjs"
 import { phonePage, signedInState } from "../lib/browser.mjs"
 import { outRoot } from "../lib/machine.mjs"
 import { line, ms, percentile } from "../lib/report.mjs"
-import { HOME_PATH, HOME_TEXT } from "./startup.mjs"
 
 export const BUDGET = 5
 const MESSAGES = 200

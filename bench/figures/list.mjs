@@ -1,8 +1,8 @@
 // Figure 9: course cards mounted in the page after scrolling the course list to its end with
 // 1000 courses loaded (the back end started with BENCH_COURSES=1000).
+import { HOME_PATH, HOME_TEXT } from "./startup.mjs"
 import { phonePage } from "../lib/browser.mjs"
 import { line } from "../lib/report.mjs"
-import { HOME_PATH, HOME_TEXT } from "./startup.mjs"
 
 export const BUDGET = 100
 export const COURSES = 1000

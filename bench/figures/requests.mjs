@@ -1,8 +1,8 @@
 // Figure 8: the requests sent when Home first shows (exactly 3), and no request sent twice by
 // one screen opening.
+import { HOME_PATH, HOME_TEXT } from "./startup.mjs"
 import { pastOnboarding, phonePage } from "../lib/browser.mjs"
 import { line } from "../lib/report.mjs"
-import { HOME_PATH, HOME_TEXT } from "./startup.mjs"
 
 const SETTLE_MS = 2500
 // Sent by the app's start-up, not by Home: the chat connection and the online list (the root

@@ -2,9 +2,9 @@
 // and for one message received in the open conversation, against the size of the saved tree.
 import { io } from "socket.io-client"
 
+import { HOME_PATH, HOME_TEXT } from "./startup.mjs"
 import { phonePage, signedInState } from "../lib/browser.mjs"
 import { kb, line } from "../lib/report.mjs"
-import { HOME_PATH, HOME_TEXT } from "./startup.mjs"
 
 export const MESSAGE_SHARE = 0.05
 const ROOM = 1 // the demo user's room with the expert

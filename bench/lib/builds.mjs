@@ -14,9 +14,9 @@ import http from "node:http"
 import { extname, join, normalize } from "node:path"
 import { gzipSync } from "node:zlib"
 
-import { APP_SOURCES, ensureWebBuild, localWebEnv, newestMtime } from "../../server/web-build.mjs"
 import { compileRelease } from "./hermes.mjs"
 import { freePort, outRoot, portFree, root } from "./machine.mjs"
+import { APP_SOURCES, ensureWebBuild, localWebEnv, newestMtime } from "../../server/web-build.mjs"
 
 export const appOut = join(outRoot, "app")
 export const blankOut = join(outRoot, "blank")

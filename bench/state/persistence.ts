@@ -2,13 +2,13 @@
 // of the same text. Run by bench/run.mjs under tsx with
 // bench/state/tsconfig.json (which maps react-native to a stand-in); prints one JSON line.
 import "./globals"
-import { createMemoryBackend } from "../../app/platform/storage/memoryBackend"
 import { setStorageBackend, storageKeys } from "../../app/platform/storage"
 import type { StorageBackend } from "../../app/platform/storage"
-import { RootStoreModel, type RootStore } from "../../app/state/RootStore"
-import { setupRootStore } from "../../app/state/setupRootStore"
+import { createMemoryBackend } from "../../app/platform/storage/memoryBackend"
 import type { ProductItem } from "../../app/state/CartStore"
 import type { Chat } from "../../app/state/ChatStore"
+import { RootStoreModel, type RootStore } from "../../app/state/RootStore"
+import { setupRootStore } from "../../app/state/setupRootStore"
 
 const ROOMS = 1000
 const CART_ITEMS = 200

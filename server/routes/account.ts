@@ -1,9 +1,11 @@
 import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod"
 import { z } from "zod"
+
 import { bearerFrom, hashPassword, requireSession, verifyPassword } from "../auth"
 import type { Context } from "../context"
 import { HttpError } from "../http"
 import { userRecord } from "../records"
+import { savePushToken } from "../repositories/pushTokens"
 import {
   insertUser,
   setPasswordHash,
@@ -12,7 +14,6 @@ import {
   userByGoogleSub,
   userById,
 } from "../repositories/users"
-import { savePushToken } from "../repositories/pushTokens"
 import * as answer from "../responses"
 import { signedInOnly, userOf } from "../signIn"
 

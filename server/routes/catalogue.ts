@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod"
 import sanitizeHtml from "sanitize-html"
 import { z } from "zod"
+
 import { type Context, originOf } from "../context"
 import { escapeHtml, idParams, notFound, pageBody, pageFields, paging, sendHtml } from "../http"
 import {

@@ -2,6 +2,7 @@ import type { MultipartFile } from "@fastify/multipart"
 import type { FastifyRequest } from "fastify"
 import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod"
 import { z } from "zod"
+
 import { requireSession } from "../auth"
 import type { Context } from "../context"
 import type { DB } from "../db"

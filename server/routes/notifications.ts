@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod"
+
 import type { Context } from "../context"
 import { firstEvents } from "../repositories/events"
 import { lastChangedOrders } from "../repositories/orders"

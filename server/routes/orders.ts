@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod"
 import { z } from "zod"
+
 import type { Context } from "../context"
 import { idSchema, pageBody, pageFields, paging } from "../http"
 import { checkout, paymentUrl } from "../purchases"

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify"
+
 import { appOrigins, type Context } from "../context"
 import { escapeHtml, sendHtml } from "../http"
 import { page } from "./catalogue"

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncZod } from "fastify-type-provider-zod"
 import { z } from "zod"
+
 import { type Context, originOf } from "../context"
 import { pageBody, pageFields, paging } from "../http"
 import { risetRecord } from "../records"

@@ -3,7 +3,9 @@ import http from "node:http"
 import net from "node:net"
 import os from "node:os"
 import path from "node:path"
+
 import Database from "better-sqlite3"
+
 import { durably } from "../db"
 import { SignInGuard } from "../throttle"
 import { DEMO, recordFigure, startTestServer, type TestServer } from "./harness"

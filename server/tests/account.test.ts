@@ -1,4 +1,5 @@
 import { decodeJwt } from "jose"
+
 import { DEMO, startTestServer, type TestServer } from "./harness"
 
 let server: TestServer

@@ -1,6 +1,7 @@
 import fs from "node:fs"
 import os from "node:os"
 import path from "node:path"
+
 import { startTestServer, type TestServer } from "./harness"
 
 let server: TestServer

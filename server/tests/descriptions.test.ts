@@ -1,5 +1,7 @@
-import { chromium, type Browser } from "playwright-core"
 import fs from "node:fs"
+
+import { chromium, type Browser } from "playwright-core"
+
 import { recordFigure, startTestServer, type TestServer } from "./harness"
 
 let server: TestServer

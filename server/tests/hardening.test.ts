@@ -1,4 +1,5 @@
 import http from "node:http"
+
 import { DEMO, startTestServer, type TestServer } from "./harness"
 
 let server: TestServer

@@ -1,7 +1,9 @@
 import fs from "node:fs"
 import os from "node:os"
 import path from "node:path"
+
 import { io, type Socket } from "socket.io-client"
+
 import { startServer, type RunningServer } from "../server"
 import type { Settings } from "../settings"
 

@@ -1,5 +1,6 @@
-import { gzipSync } from "node:zlib"
 import http from "node:http"
+import { gzipSync } from "node:zlib"
+
 import {
   MAX_REPORT_BYTES,
   MAX_REPORTS,
@@ -139,7 +140,8 @@ describe("crash report ingest", () => {
       expect((await post(keyed, "?sentry_key=velantra")).status).toBe(403)
       expect((await post(keyed, "?sentry_key=build-key&sentry_version=7")).status).toBe(200)
       const fromPhone = await post(keyed, "", {
-        "x-sentry-auth": "Sentry sentry_version=7, sentry_client=sentry.javascript.react-native/8, sentry_key=build-key",
+        "x-sentry-auth":
+          "Sentry sentry_version=7, sentry_client=sentry.javascript.react-native/8, sentry_key=build-key",
       })
       expect(fromPhone.status).toBe(200)
       expect((await keyed.call("GET", "/__test/reports")).status).toBe(404)

@@ -1,9 +1,11 @@
 import fs from "node:fs"
 import path from "node:path"
+
 import type { Socket } from "socket.io-client"
-import { sweepUploads, UPLOAD_BYTES_PER_HOUR, UPLOADS_PER_HOUR } from "../uploads"
+
 import { MAX_OPEN_HOLDS } from "../purchases"
 import { SEND_BURST, SEND_RATE_PER_SECOND, SOCKETS_PER_ACCOUNT } from "../socket"
+import { sweepUploads, UPLOAD_BYTES_PER_HOUR, UPLOADS_PER_HOUR } from "../uploads"
 import { DEMO, EXPERT, nextEvent, recordFigure, startTestServer, type TestServer } from "./harness"
 
 let server: TestServer

@@ -1,4 +1,5 @@
 import type { Socket } from "socket.io-client"
+
 import { DEMO, EXPERT, nextEvent, recordFigure, startTestServer, type TestServer } from "./harness"
 
 let server: TestServer

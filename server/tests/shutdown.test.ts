@@ -2,7 +2,9 @@ import { spawn } from "node:child_process"
 import fs from "node:fs"
 import os from "node:os"
 import path from "node:path"
+
 import { io } from "socket.io-client"
+
 import { DEMO, nextEvent } from "./harness"
 
 const root = path.resolve(__dirname, "..", "..")

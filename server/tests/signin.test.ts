@@ -1,4 +1,5 @@
 import crypto from "node:crypto"
+
 import { DEMO, startTestServer, type TestServer } from "./harness"
 
 let server: TestServer

@@ -2,7 +2,9 @@ import crypto from "node:crypto"
 import fs from "node:fs"
 import os from "node:os"
 import path from "node:path"
+
 import { decodeJwt, SignJWT, UnsecuredJWT } from "jose"
+
 import { DEMO, EXPERT, nextEvent, recordFigure, startTestServer, type TestServer } from "./harness"
 
 let server: TestServer

@@ -3,11 +3,10 @@ import { Component, type ReactNode, useState } from "react"
 import { Pressable, Text } from "react-native"
 import { SafeAreaProvider } from "react-native-safe-area-context"
 
+import { ErrorBoundary } from "./ErrorBoundary"
+import { whileInLanguage } from "../../../test/language"
 import type { CatchErrorsConfig } from "../../config"
 import { logger } from "../../platform/logger"
-import { whileInLanguage } from "../../../test/language"
-
-import { ErrorBoundary } from "./ErrorBoundary"
 
 jest.mock("../../platform/logger", () => ({
   logger: { captureError: jest.fn(), debug: jest.fn(), info: jest.fn(), warn: jest.fn() },

@@ -1,9 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from "react"
 
+import { ErrorDetails } from "./ErrorDetails"
 import type { CatchErrorsConfig } from "../../config"
 import { logger } from "../../platform/logger"
-
-import { ErrorDetails } from "./ErrorDetails"
 
 export interface ErrorBoundaryProps {
   /** "always" and "prod" turn the boundary on; any other value leaves errors to the platform. */

@@ -8,7 +8,6 @@ import {
   View,
   type ImageSourcePropType,
 } from "react-native"
-
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import {
@@ -20,9 +19,9 @@ import {
   youtubeUrl,
 } from "../../config/settings"
 import { translate } from "../../i18n"
+import type { AppStackScreenProps } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
 import { mayLeaveApp } from "../../platform/externalSchemes"
-import type { AppStackScreenProps } from "../../navigation/types"
 import { Icon, Text, colors, images, spacing, useSafeAreaInsetsStyle } from "../../ui"
 
 /** Hands the address to the dialler, the mail app or the browser; says so when none takes it. */
@@ -122,7 +121,11 @@ export function AboutScreen({ navigation }: AppStackScreenProps<"About">) {
             text={contactPhone}
             address={`tel:${contactPhone.replace(/[^\d+]/g, "")}`}
           />
-          <ContactRow icon={images.iconMail} text={contactEmail} address={`mailto:${contactEmail}`} />
+          <ContactRow
+            icon={images.iconMail}
+            text={contactEmail}
+            address={`mailto:${contactEmail}`}
+          />
           <ContactRow icon={images.iconPin} text={contactAddress} />
           <Text
             tx="aboutScreen.social"

@@ -3,10 +3,10 @@ import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import { rootStore } from "../../state"
 import { AccountSettingScreen, passwordHint } from "./AccountSettingScreen"
 import { createHarness } from "./testHarness"
 import { whileInLanguage } from "../../../test/language"
+import { rootStore } from "../../state"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({

@@ -1,17 +1,21 @@
-import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useRef, useState } from "react"
+import { useTranslation } from "react-i18next"
 
-import type { AppStackScreenProps } from "../../navigation/types"
+import { MainButton, accountStyles, usePasswordEye } from "./pieces"
 import { translate, type Translate } from "../../i18n"
+import type { AppStackScreenProps } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
+import { logger } from "../../platform/logger"
 import { usePasswordChangeMutation } from "../../session"
 import { Screen, TextField } from "../../ui"
-import { MainButton, accountStyles, usePasswordEye } from "./pieces"
-import { logger } from "../../platform/logger"
 
 /** The hint under the confirmation; empty when the new password may be saved. */
-export function passwordHint(password: string, confirmation: string, t: Translate = translate): string {
+export function passwordHint(
+  password: string,
+  confirmation: string,
+  t: Translate = translate,
+): string {
   if (password.length < 8) return t("accountSetting.tooShort", {})
   if (password !== confirmation) return t("accountSetting.mismatch", {})
   return ""

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 
-import { rootStore } from "../../state"
 import { BoardingScreen, titleSize } from "./BoardingScreen"
 import { BoardingSignScreen } from "./BoardingSignScreen"
 import { createHarness } from "./testHarness"
+import { rootStore } from "../../state"
 
 beforeEach(() => applySnapshot(rootStore, {}))
 

@@ -1,11 +1,11 @@
-import { useTranslation } from "react-i18next"
 import { useState } from "react"
+import { useTranslation } from "react-i18next"
 import { ImageBackground, StyleSheet, View, useWindowDimensions } from "react-native"
 
-import type { AppStackScreenProps } from "../../navigation/types"
-import { Screen, Text, colors, images, spacing } from "../../ui"
 import { boardingSlides } from "./boardingSlides"
 import { MainButton } from "./pieces"
+import type { AppStackScreenProps } from "../../navigation/types"
+import { Screen, Text, colors, images, spacing } from "../../ui"
 
 const white = colors.palette.neutral100
 

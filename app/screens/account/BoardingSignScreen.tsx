@@ -1,10 +1,10 @@
 import { useTranslation } from "react-i18next"
 import { ImageBackground, StyleSheet, View } from "react-native"
 
+import { MainButton } from "./pieces"
 import type { AppStackScreenProps, MainTabParamList } from "../../navigation/types"
 import { useStores } from "../../state"
 import { Button, Screen, Text, colors, images, spacing } from "../../ui"
-import { MainButton } from "./pieces"
 
 /** The choice after the slides: create an account, sign in, or go on without signing in. */
 export function BoardingSignScreen({ navigation }: AppStackScreenProps<"BoardingSign">) {
@@ -34,7 +34,10 @@ export function BoardingSignScreen({ navigation }: AppStackScreenProps<"Boarding
             style={styles.center}
           />
           <Text text="Velantra" weight="bold" style={styles.brand} accessibilityRole="header" />
-          <MainButton tx="boarding.createAccount" onPress={() => choose({ redirect: "Register" })} />
+          <MainButton
+            tx="boarding.createAccount"
+            onPress={() => choose({ redirect: "Register" })}
+          />
           <Button
             tx="boarding.signIn"
             onPress={() => choose({ redirect: "Login" })}

@@ -2,9 +2,9 @@ import DateTimePicker, { DateTimePickerAndroid } from "@react-native-community/d
 import { useState } from "react"
 import { Modal, Platform, Pressable, StyleSheet, View } from "react-native"
 
+import { dateBoxStyles } from "./dateBoxStyles"
 import { Button, Text, colors, spacing } from "../../ui"
 import { dayToLocalDate, displayDay, localDay, type CalendarDay } from "../../utils/calendarDay"
-import { dateBoxStyles } from "./dateBoxStyles"
 
 export interface DateFieldProps {
   label: string

@@ -1,11 +1,11 @@
 import { createElement, useRef } from "react"
 import { View } from "react-native"
 
-import { Text } from "../../ui"
-import { displayDay, isoDay, type CalendarDay } from "../../utils/calendarDay"
 import { dateBoxStyles } from "./dateBoxStyles"
 import type { DateFieldProps } from "./DateField"
 import { logger } from "../../platform/logger"
+import { Text } from "../../ui"
+import { displayDay, isoDay, type CalendarDay } from "../../utils/calendarDay"
 
 function dayOfInput(text: string): CalendarDay | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)

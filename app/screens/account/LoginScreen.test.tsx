@@ -3,12 +3,12 @@ import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import type { LoginRedirect } from "../../navigation/types"
-import { loadString, storageKeys } from "../../platform/storage"
-import { rootStore } from "../../state"
 import { LoginScreen } from "./LoginScreen"
 import { createHarness } from "./testHarness"
 import { whileInLanguage } from "../../../test/language"
+import type { LoginRedirect } from "../../navigation/types"
+import { loadString, storageKeys } from "../../platform/storage"
+import { rootStore } from "../../state"
 
 const mockShowToast = jest.fn()
 jest.mock("../../platform/toast", () => ({

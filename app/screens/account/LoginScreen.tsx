@@ -1,18 +1,8 @@
-import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useRef, useState } from "react"
+import { useTranslation } from "react-i18next"
 import { Pressable, StyleSheet, type TextInputInstance } from "react-native"
 
-import { loginApi, verifyGoogle } from "../../backend/account"
-import { passwordResetUrl } from "../../config/settings"
-import type { TxKeyPath } from "../../i18n"
-import type { AppStackScreenProps } from "../../navigation/types"
-import { showAlert } from "../../platform/alert"
-import { isDevelopmentPreviewClient } from "../../platform/devClient"
-import { signInWithGoogle } from "../../platform/googleSignIn"
-import { useSignInMutation } from "../../session"
-import { useStores } from "../../state"
-import { Screen, Text, colors, spacing } from "../../ui"
 import {
   BackArrow,
   EmailField,
@@ -27,6 +17,16 @@ import {
   usePasswordEye,
 } from "./pieces"
 import { leaveSignIn } from "./signIn"
+import { loginApi, verifyGoogle } from "../../backend/account"
+import { passwordResetUrl } from "../../config/settings"
+import type { TxKeyPath } from "../../i18n"
+import type { AppStackScreenProps } from "../../navigation/types"
+import { showAlert } from "../../platform/alert"
+import { isDevelopmentPreviewClient } from "../../platform/devClient"
+import { signInWithGoogle } from "../../platform/googleSignIn"
+import { useSignInMutation } from "../../session"
+import { useStores } from "../../state"
+import { Screen, Text, colors, spacing } from "../../ui"
 
 type Method = "email" | "google"
 

@@ -3,10 +3,10 @@ import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import type { EmbeddedBrowserProps } from "../../platform/EmbeddedBrowser"
-import { rootStore } from "../../state"
 import { PrivyLoginScreen } from "./PrivyLoginScreen"
 import { createHarness, fakeJwt } from "./testHarness"
+import type { EmbeddedBrowserProps } from "../../platform/EmbeddedBrowser"
+import { rootStore } from "../../state"
 
 const mockBrowser: { props?: EmbeddedBrowserProps } = {}
 jest.mock("../../platform/EmbeddedBrowser", () => ({

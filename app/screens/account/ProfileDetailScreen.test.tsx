@@ -4,10 +4,10 @@ import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import { pinDate } from "../../../test/clock"
-import { rootStore } from "../../state"
 import { ProfileDetailScreen } from "./ProfileDetailScreen"
 import { createHarness } from "./testHarness"
+import { pinDate } from "../../../test/clock"
+import { rootStore } from "../../state"
 
 // The native date dialog, mocked for every test; `open` answers what the user picked.
 const nativeDatePicker = jest.requireMock<{ default: { open: jest.Mock } }>(

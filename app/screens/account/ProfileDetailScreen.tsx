@@ -1,24 +1,24 @@
-import { useTranslation } from "react-i18next"
 import { Picker } from "@react-native-picker/picker"
 import { observer } from "mobx-react-lite"
 import { useEffect, useRef, useState } from "react"
+import { useTranslation } from "react-i18next"
 import { ActivityIndicator, StyleSheet, View } from "react-native"
 
-import { meApi, type MeRecord } from "../../backend/account"
-import type { AppStackScreenProps } from "../../navigation/types"
-import { type Message, messageText, translate } from "../../i18n"
-import { failureMessage } from "../../backend/apiHandler"
-import { showAlert } from "../../platform/alert"
-import { useProfileSaveMutation } from "../../session"
-import { useStores } from "../../state"
-import { Screen, Text, TextField, colors, spacing, type TextFieldProps } from "../../ui"
-import { isoDay, localDay, parseCalendarDay, type CalendarDay } from "../../utils/calendarDay"
-import { formatPhoneInput, nationalPhone } from "../../utils/phone"
-import { ValidateInput, fieldLimits } from "../../utils"
 import { DateField } from "./DateField"
 import { MainButton, accountStyles } from "./pieces"
 import { Portrait } from "./ProfileScreen"
+import { meApi, type MeRecord } from "../../backend/account"
+import { failureMessage } from "../../backend/apiHandler"
+import { type Message, messageText, translate } from "../../i18n"
+import type { AppStackScreenProps } from "../../navigation/types"
+import { showAlert } from "../../platform/alert"
 import { logger } from "../../platform/logger"
+import { useProfileSaveMutation } from "../../session"
+import { useStores } from "../../state"
+import { Screen, Text, TextField, colors, spacing, type TextFieldProps } from "../../ui"
+import { ValidateInput, fieldLimits } from "../../utils"
+import { isoDay, localDay, parseCalendarDay, type CalendarDay } from "../../utils/calendarDay"
+import { formatPhoneInput, nationalPhone } from "../../utils/phone"
 
 export interface ProfileForm {
   name: string
@@ -86,7 +86,10 @@ const checkedFields: [CheckedField, Message["tx"], number][] = [
 export function profileProblems(form: ProfileForm): FormProblems {
   const problems: FormProblems = {}
   for (const [field, label, limit] of checkedFields) {
-    const problem = ValidateInput({ tx: label }, form[field]).max(limit, "formErrors.tooLong").problem
+    const problem = ValidateInput({ tx: label }, form[field]).max(
+      limit,
+      "formErrors.tooLong",
+    ).problem
     if (problem) problems[field] = problem
   }
   return problems

@@ -4,11 +4,11 @@ import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 import type { ComponentType } from "react"
 
+import { ProfileScreen } from "./ProfileScreen"
+import { createHarness } from "./testHarness"
 import { lazyScreen } from "../../navigation/lazyScreen"
 import { loadString, saveString, storageKeys } from "../../platform/storage"
 import { rootStore } from "../../state"
-import { ProfileScreen } from "./ProfileScreen"
-import { createHarness } from "./testHarness"
 
 const signOuts: (string | null)[] = []
 const server = setupServer(

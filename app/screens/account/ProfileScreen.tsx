@@ -4,6 +4,7 @@ import { useCallback, useState } from "react"
 import { useTranslation } from "react-i18next"
 import { Image, Pressable, StyleSheet, View } from "react-native"
 
+import { MainButton } from "./pieces"
 import {
   chooseLanguageByUser,
   choosableLanguages,
@@ -15,7 +16,6 @@ import { showToast } from "../../platform/toast"
 import { signOut } from "../../session"
 import { useStores } from "../../state"
 import { Screen, Text, colors, images, spacing } from "../../ui"
-import { MainButton } from "./pieces"
 
 export const APP_VERSION_LABEL = "v. 1.2.2"
 
@@ -155,7 +155,10 @@ export const ProfileScreen = observer(function ProfileScreen({
           accessibilityRole="header"
         />
       </View>
-      <MenuRow text={t("profileScreen.profile")} onPress={() => navigation.navigate("ProfileDetail")} />
+      <MenuRow
+        text={t("profileScreen.profile")}
+        onPress={() => navigation.navigate("ProfileDetail")}
+      />
       <MenuRow
         text={t("profileScreen.accountSetting")}
         onPress={() => navigation.navigate("AccountSetting")}

@@ -3,10 +3,10 @@ import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import { rootStore } from "../../state"
 import { RegisterScreen } from "./RegisterScreen"
 import { createHarness } from "./testHarness"
 import { whileInLanguage } from "../../../test/language"
+import { rootStore } from "../../state"
 
 const mockShowToast = jest.fn()
 jest.mock("../../platform/toast", () => ({
@@ -91,7 +91,9 @@ describe("RegisterScreen", () => {
   ])("checks every field before sending (%s)", async (language, name, email, password) => {
     await open()
     await whileInLanguage(language, async () => {
-      await fireEvent.press(screen.getByRole("button", { name: language === "en" ? "Sign Up" : "Daftar" }))
+      await fireEvent.press(
+        screen.getByRole("button", { name: language === "en" ? "Sign Up" : "Daftar" }),
+      )
       for (const text of [name, email, password]) expect(screen.getByText(text)).toBeOnTheScreen()
     })
     expect(registrations).toEqual([])
@@ -144,7 +146,8 @@ describe("RegisterScreen", () => {
     ],
     [
       "the back end's own check",
-      () => HttpResponse.json({ message: "password: must be at least 10 characters" }, { status: 400 }),
+      () =>
+        HttpResponse.json({ message: "password: must be at least 10 characters" }, { status: 400 }),
       "Password must be at least 10 characters",
       "Kata Sandi minimal 10 karakter",
     ],

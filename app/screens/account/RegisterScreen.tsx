@@ -1,15 +1,7 @@
-import { useTranslation } from "react-i18next"
 import { useCallback, useEffect, useRef, useState } from "react"
+import { useTranslation } from "react-i18next"
 import { Image, StyleSheet, type TextInputInstance } from "react-native"
 
-import { verifyGoogle } from "../../backend/account"
-import { type Message, messageText } from "../../i18n"
-import type { AppStackScreenProps } from "../../navigation/types"
-import { signInWithGoogle } from "../../platform/googleSignIn"
-import { useRegisterMutation, useSignInMutation } from "../../session"
-import { useStores } from "../../state"
-import { Screen, Text, TextField, images, spacing } from "../../ui"
-import { ValidateInput, emailShape, fieldLimits } from "../../utils"
 import {
   BackArrow,
   EmailField,
@@ -23,6 +15,14 @@ import {
   toastFailure,
   usePasswordEye,
 } from "./pieces"
+import { verifyGoogle } from "../../backend/account"
+import { type Message, messageText } from "../../i18n"
+import type { AppStackScreenProps } from "../../navigation/types"
+import { signInWithGoogle } from "../../platform/googleSignIn"
+import { useRegisterMutation, useSignInMutation } from "../../session"
+import { useStores } from "../../state"
+import { Screen, Text, TextField, images, spacing } from "../../ui"
+import { ValidateInput, emailShape, fieldLimits } from "../../utils"
 
 interface Registration {
   name: string
@@ -49,7 +49,10 @@ export function registrationProblems({ name, email, password }: Registration): P
   }
   if (!emailShape.test(email.trim())) problems.email = { tx: "registerScreen.emailInvalid" }
   if (email.trim() === "")
-    problems.email = { tx: "formErrors.blank", options: { name: { tx: "loginScreen.emailFieldLabel" } } }
+    problems.email = {
+      tx: "formErrors.blank",
+      options: { name: { tx: "loginScreen.emailFieldLabel" } },
+    }
   return problems
 }
 
@@ -110,7 +113,9 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
     if (field === "email") setEmail(value)
     if (field === "password") setPassword(value)
     if (field === "email") {
-      const problem = emailShape.test(value) ? undefined : { tx: "registerScreen.emailInvalid" as const }
+      const problem = emailShape.test(value)
+        ? undefined
+        : { tx: "registerScreen.emailInvalid" as const }
       setProblems((current) => ({ ...current, email: problem }))
     } else if (problems[field]) {
       setProblems((current) => ({ ...current, [field]: registrationProblems(next)[field] }))
@@ -147,7 +152,8 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
   // The sign-in form reads the address from the store; the one below is brought back to.
   const toSignIn = () => {
     authenticationStore.setAuthEmail(email.trim())
-    if (navigation.getState().routes.some((route) => route.name === "Login")) navigation.popTo("Login")
+    if (navigation.getState().routes.some((route) => route.name === "Login"))
+      navigation.popTo("Login")
     else navigation.replace("Login", {})
   }
 
@@ -162,10 +168,7 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
       contentContainerStyle={accountStyles.content}
     >
       <BackArrow />
-      <FormTitle
-        title={t("registerScreen.title")}
-        subtitle={t("registerScreen.subtitle")}
-      />
+      <FormTitle title={t("registerScreen.title")} subtitle={t("registerScreen.subtitle")} />
       <TextField
         value={name}
         onChangeText={(value) => change("name", value)}

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from "@react-navigation/native"
-import { useTranslation } from "react-i18next"
 import { forwardRef, useMemo, type Ref } from "react"
+import { useTranslation } from "react-i18next"
 import {
   Image,
   Pressable,
@@ -158,8 +158,16 @@ export function OtherSignIns(props: { onGoogle: () => void; onPrivy: () => void 
   const { t } = useTranslation()
   return (
     <View style={styles.logos}>
-      <LogoButton label={t("loginScreen.google")} source={images.logoGoogle} onPress={props.onGoogle} />
-      <LogoButton label={t("loginScreen.privy")} source={images.logoPrivy} onPress={props.onPrivy} />
+      <LogoButton
+        label={t("loginScreen.google")}
+        source={images.logoGoogle}
+        onPress={props.onGoogle}
+      />
+      <LogoButton
+        label={t("loginScreen.privy")}
+        source={images.logoPrivy}
+        onPress={props.onPrivy}
+      />
     </View>
   )
 }

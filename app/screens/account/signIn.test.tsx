@@ -3,10 +3,10 @@ import { fireEvent, render, screen } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import { Pressable, Text } from "react-native"
 
+import { leaveSignIn } from "./signIn"
+import { createHarness, type HarnessRoute } from "../../../test/stackHarness"
 import type { AppStackParamList, LoginRedirect } from "../../navigation/types"
 import { rootStore } from "../../state"
-import { createHarness, type HarnessRoute } from "../../../test/stackHarness"
-import { leaveSignIn } from "./signIn"
 
 /** A sign-in form reduced to its end: signed in, it leaves. */
 function SignedIn() {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native"
 import { FlatList, Text } from "react-native"
 
-import { spacing } from "../../ui"
 import { Carousel } from "./Carousel"
+import { spacing } from "../../ui"
 
 const step = 300 + spacing.sm
 

@@ -1,5 +1,5 @@
-import { useTranslation } from "react-i18next"
 import { type ReactElement, useEffect, useRef, useState } from "react"
+import { useTranslation } from "react-i18next"
 import { FlatList, StyleSheet, View } from "react-native"
 
 import { colors, spacing } from "../../ui"

@@ -1,5 +1,5 @@
-import { useTranslation } from "react-i18next"
 import type { ReactNode } from "react"
+import { useTranslation } from "react-i18next"
 import { StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
@@ -18,7 +18,13 @@ export function CatalogueHeader({ title, onBack, right }: CatalogueHeaderProps) 
   const { t } = useTranslation()
   return (
     <View style={[styles.band, { paddingTop: top + spacing.sm }]}>
-      <Icon icon="back" size={24} label={t("common.back")} onPress={onBack} containerStyle={styles.back} />
+      <Icon
+        icon="back"
+        size={24}
+        label={t("common.back")}
+        onPress={onBack}
+        containerStyle={styles.back}
+      />
       <Text text={title} weight="bold" size="lg" accessibilityRole="header" style={styles.title} />
       {right}
     </View>

@@ -4,12 +4,12 @@ import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 import { Linking } from "react-native"
 
-import { rootStore } from "../../state"
-import { rupiah } from "../../utils"
-import { createHarness } from "../../../test/stackHarness"
 import { CourseDetailScreen } from "./CourseDetailScreen"
 import { sheetOffset } from "./SlidingSheet"
 import { pressLater } from "../../../test/presses"
+import { createHarness } from "../../../test/stackHarness"
+import { rootStore } from "../../state"
+import { rupiah } from "../../utils"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({

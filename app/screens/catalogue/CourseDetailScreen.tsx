@@ -1,6 +1,6 @@
-import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { useEffect, useState } from "react"
+import { useTranslation } from "react-i18next"
 import {
   ActivityIndicator,
   Image,
@@ -12,6 +12,11 @@ import {
 } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
+import { BACK_BUTTON_SIZE, DetailBackButton, DetailBar, OwnedMark } from "./DetailButtons"
+import { openPermalink } from "./openPermalink"
+import { COURSE, courseCartEntry, courseDetailPrice } from "./productEntries"
+import { ShareButton } from "./ShareButton"
+import { SlidingSheet } from "./SlidingSheet"
 import { defaultFailureText } from "../../backend/apiHandler"
 import { useCourseDetailQuery } from "../../backend/catalogue"
 import { useOwned } from "../../backend/orders"
@@ -21,11 +26,6 @@ import type { AppStackScreenProps } from "../../navigation"
 import { showAlert } from "../../platform/alert"
 import { useStores } from "../../state"
 import { colors, images, spacing, Text } from "../../ui"
-import { BACK_BUTTON_SIZE, DetailBackButton, DetailBar, OwnedMark } from "./DetailButtons"
-import { openPermalink } from "./openPermalink"
-import { COURSE, courseCartEntry, courseDetailPrice } from "./productEntries"
-import { ShareButton } from "./ShareButton"
-import { SlidingSheet } from "./SlidingSheet"
 
 const tabs = ["courseDetail.overview", "courseDetail.review"] as const
 

@@ -3,9 +3,9 @@ import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import { rootStore } from "../../state"
-import { createHarness } from "../../../test/stackHarness"
 import { CourseScreen } from "./CourseScreen"
+import { createHarness } from "../../../test/stackHarness"
+import { rootStore } from "../../state"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({
@@ -174,7 +174,11 @@ describe("CourseScreen cards", () => {
     ["one word in a paragraph", "<p>Export</p>", "Export"],
     ["a text ending in an unclosed tag", "Learn to export <b", "Learn to export"],
     ["tags with attributes", '<p class="x">Hi <strong>there</strong></p>', "Hi there"],
-    ["blocks kept apart", "<p>Meet officials.</p><p>Location: Bali</p>", "Meet officials. Location: Bali"],
+    [
+      "blocks kept apart",
+      "<p>Meet officials.</p><p>Location: Bali</p>",
+      "Meet officials. Location: Bali",
+    ],
   ])("shows %s in at most 50 characters without tags", async (_case, description, shown) => {
     pages[1] = { data: [course(1, { description })], meta: { currentPage: 1, totalPages: 1 } }
     await open()

@@ -1,18 +1,18 @@
-import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { useMemo } from "react"
+import { useTranslation } from "react-i18next"
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from "react-native"
 
+import { CatalogueHeader } from "./CatalogueHeader"
+import { COURSE, courseCardDescription, courseWishlistEntry, knownPrice } from "./productEntries"
+import { usePagedList } from "./usePagedList"
+import { useWishToggle } from "./useWishToggle"
 import { useCourseListQuery, type CourseRecord } from "../../backend/catalogue"
 import { Price } from "../../components/Price"
 import { ProductCard, ProductCardPlaceholder } from "../../components/ProductCard"
 import { RefreshButton, useRefresh } from "../../components/Refresh"
 import type { AppStackScreenProps } from "../../navigation"
 import { Button, colors, images, spacing, Text } from "../../ui"
-import { CatalogueHeader } from "./CatalogueHeader"
-import { COURSE, courseCardDescription, courseWishlistEntry, knownPrice } from "./productEntries"
-import { usePagedList } from "./usePagedList"
-import { useWishToggle } from "./useWishToggle"
 
 interface CourseCardProps {
   course: CourseRecord

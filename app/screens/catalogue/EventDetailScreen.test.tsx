@@ -1,13 +1,13 @@
+import { onlineManager, type QueryClient } from "@tanstack/react-query"
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
-import { onlineManager, type QueryClient } from "@tanstack/react-query"
 
-import { rootStore } from "../../state"
-import { createHarness } from "../../../test/stackHarness"
 import { EventDetailScreen } from "./EventDetailScreen"
 import { pressLater } from "../../../test/presses"
+import { createHarness } from "../../../test/stackHarness"
+import { rootStore } from "../../state"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({

@@ -3,9 +3,9 @@ import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import { rootStore } from "../../state"
-import { createHarness } from "../../../test/stackHarness"
 import { EventScreen } from "./EventScreen"
+import { createHarness } from "../../../test/stackHarness"
+import { rootStore } from "../../state"
 
 const base = "http://localhost:8080"
 

@@ -1,14 +1,14 @@
-import { useTranslation } from "react-i18next"
-import { MaterialIcons } from "../../ui/MaterialIcons"
 import { observer } from "mobx-react-lite"
+import { useTranslation } from "react-i18next"
 import { Image, Platform, Pressable, StyleSheet, View } from "react-native"
 
+import { PresenceBadge } from "./ExpertPieces"
+import { useWishToggle } from "./useWishToggle"
 import { expertPrice, type ExpertRecord } from "../../backend/experts"
 import { useFormats } from "../../i18n"
 import { useStores, type ProductItem } from "../../state"
 import { colors, images, spacing, Text } from "../../ui"
-import { PresenceBadge } from "./ExpertPieces"
-import { useWishToggle } from "./useWishToggle"
+import { MaterialIcons } from "../../ui/MaterialIcons"
 
 export const CONSULTATION = "Consultation"
 

@@ -3,10 +3,10 @@ import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
+import { ExpertDetailScreen } from "./ExpertDetailScreen"
+import { createHarness } from "../../../test/stackHarness"
 import { changeLanguage } from "../../i18n"
 import { rootStore } from "../../state"
-import { createHarness } from "../../../test/stackHarness"
-import { ExpertDetailScreen } from "./ExpertDetailScreen"
 
 const mockShowToast = jest.fn()
 jest.mock("../../platform/toast", () => ({
@@ -243,7 +243,9 @@ describe("ExpertDetailScreen offline expert", () => {
       await screen.findByText("Agus Wijaya")
       expect(screen.getByRole("button", { name: "Chat Sekarang" })).toBeDisabled()
       expect(
-        screen.getByText("Agus Wijaya sedang offline. Pilih jadwal untuk konsultasi di lain waktu."),
+        screen.getByText(
+          "Agus Wijaya sedang offline. Pilih jadwal untuk konsultasi di lain waktu.",
+        ),
       ).toBeOnTheScreen()
       expect(screen.getByRole("button", { name: "Pilih jadwal" })).toBeEnabled()
     } finally {

@@ -1,6 +1,6 @@
-import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { useEffect, useState } from "react"
+import { useTranslation } from "react-i18next"
 import {
   ActivityIndicator,
   Image,
@@ -11,6 +11,8 @@ import {
 } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
+import { HeaderBand, PresenceMark } from "./ExpertPieces"
+import { ShareButton } from "./ShareButton"
 import { defaultFailureText, failureMessage } from "../../backend/apiHandler"
 import {
   expertPageUrl,
@@ -24,8 +26,6 @@ import { showAlert } from "../../platform/alert"
 import { showToast } from "../../platform/toast"
 import { useStores } from "../../state"
 import { Button, colors, images, spacing, Text } from "../../ui"
-import { HeaderBand, PresenceMark } from "./ExpertPieces"
-import { ShareButton } from "./ShareButton"
 
 const CARD_SIZE = 350
 

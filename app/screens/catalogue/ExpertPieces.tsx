@@ -1,5 +1,5 @@
-import { useTranslation } from "react-i18next"
 import { type ReactNode, useCallback } from "react"
+import { useTranslation } from "react-i18next"
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -10,9 +10,9 @@ import {
 } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { colors, Icon, spacing, Text } from "../../ui"
 import { nearEnd } from "./usePagedList"
 import { logger } from "../../platform/logger"
+import { colors, Icon, spacing, Text } from "../../ui"
 
 export interface HeaderBandProps {
   title: string
@@ -31,7 +31,13 @@ export function HeaderBand({ title, onBack, rounded, style, right }: HeaderBandP
   return (
     <View style={[styles.band, rounded && styles.rounded, { paddingTop: top + spacing.sm }, style]}>
       <View style={styles.bandRow}>
-        <Icon icon="back" size={24} label={t("common.back")} onPress={onBack} containerStyle={styles.back} />
+        <Icon
+          icon="back"
+          size={24}
+          label={t("common.back")}
+          onPress={onBack}
+          containerStyle={styles.back}
+        />
         <Text
           text={title}
           weight="bold"

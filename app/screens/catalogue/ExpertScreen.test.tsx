@@ -5,10 +5,10 @@ import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
+import { ExpertScreen } from "./ExpertScreen"
+import { createHarness } from "../../../test/stackHarness"
 import { chatConnection } from "../../backend/chatConnection"
 import { rootStore } from "../../state"
-import { createHarness } from "../../../test/stackHarness"
-import { ExpertScreen } from "./ExpertScreen"
 
 class FakeSocket extends EventEmitter {
   io = new EventEmitter()
@@ -202,14 +202,17 @@ describe("ExpertScreen card as a whole", () => {
   it.each([
     ["offline", [], /^Offline Expert 1\b/],
     ["online", [10], /^Online Expert 1\b/],
-  ])("opens the detail from anywhere on the card, named with its presence (%s)", async (_c, online, name) => {
-    rootStore.ChatStore.setOnlineUsers(online)
-    pages[1] = { data: [expert(1)], meta: { currentPage: 1, totalPages: 1 } }
-    const harness = await open()
-    await fireEvent.press(await screen.findByRole("button", { name }))
-    expect(await screen.findByText('ExpertDetail {"id":1,"user_id":10}')).toBeOnTheScreen()
-    expect(harness.stack()).toEqual(["Main", "Expert", "ExpertDetail"])
-  })
+  ])(
+    "opens the detail from anywhere on the card, named with its presence (%s)",
+    async (_c, online, name) => {
+      rootStore.ChatStore.setOnlineUsers(online)
+      pages[1] = { data: [expert(1)], meta: { currentPage: 1, totalPages: 1 } }
+      const harness = await open()
+      await fireEvent.press(await screen.findByRole("button", { name }))
+      expect(await screen.findByText('ExpertDetail {"id":1,"user_id":10}')).toBeOnTheScreen()
+      expect(harness.stack()).toEqual(["Main", "Expert", "ExpertDetail"])
+    },
+  )
 
   it("keeps the heart to the wishlist: it opens nothing", async () => {
     pages[1] = { data: [expert(1)], meta: { currentPage: 1, totalPages: 1 } }

@@ -1,5 +1,5 @@
-import { useTranslation } from "react-i18next"
 import { useCallback, useMemo } from "react"
+import { useTranslation } from "react-i18next"
 import {
   ActivityIndicator,
   FlatList,
@@ -9,13 +9,13 @@ import {
   View,
 } from "react-native"
 
-import { useExpertListQuery, type ExpertRecord } from "../../backend/experts"
-import { MorePagesSpinner } from "../../components/MorePagesSpinner"
-import type { AppStackScreenProps } from "../../navigation"
-import { colors, images, spacing } from "../../ui"
-import { RefreshButton, useRefresh } from "../../components/Refresh"
 import { ExpertCard } from "./ExpertCard"
 import { HeaderBand, useNextPageOnScroll } from "./ExpertPieces"
+import { useExpertListQuery, type ExpertRecord } from "../../backend/experts"
+import { MorePagesSpinner } from "../../components/MorePagesSpinner"
+import { RefreshButton, useRefresh } from "../../components/Refresh"
+import type { AppStackScreenProps } from "../../navigation"
+import { colors, images, spacing } from "../../ui"
 
 /** The paged list of experts, "Expert Talk". */
 export function ExpertScreen({ navigation }: AppStackScreenProps<"Expert">) {

@@ -59,11 +59,7 @@ export function FeaturedShortcuts({ cardWidth, onOpen }: FeaturedShortcutsProps)
         const picture = <Image source={shortcut.picture} style={pictureStyle} resizeMode="cover" />
         const title = <Text tx={shortcut.title} size="lg" weight="medium" />
         const subtitle = (
-          <Text
-            tx={shortcut.subtitle}
-            size="xxs"
-            color={colors.palette.secondary400}
-          />
+          <Text tx={shortcut.subtitle} size="xxs" color={colors.palette.secondary400} />
         )
         const open = () => onOpen(shortcut.route)
         if (shortcut.pictureOnly) {

@@ -1,7 +1,7 @@
-import { useTranslation } from "react-i18next"
 import { useIsFocused } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { useCallback } from "react"
+import { useTranslation } from "react-i18next"
 import {
   ActivityIndicator,
   Image,
@@ -13,6 +13,8 @@ import {
 } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
+import { Carousel } from "./Carousel"
+import { FeaturedShortcuts } from "./FeaturedShortcuts"
 import {
   useBannerQuery,
   useHomeEventsQuery,
@@ -26,8 +28,6 @@ import type { MainTabScreenProps } from "../../navigation/types"
 import { useDeferredNavigation } from "../../navigation/useDeferredNavigation"
 import { useStores } from "../../state"
 import { colors, Icon, images, spacing, Text } from "../../ui"
-import { Carousel } from "./Carousel"
-import { FeaturedShortcuts } from "./FeaturedShortcuts"
 
 interface SectionHeadingProps {
   title: string

@@ -1,14 +1,14 @@
 import type { TFunction } from "i18next"
-import { useTranslation } from "react-i18next"
 import { useLayoutEffect } from "react"
+import { useTranslation } from "react-i18next"
 import { ActivityIndicator, FlatList, StyleSheet, View } from "react-native"
 
+import { eventWhen } from "./productEntries"
 import { useNotificationsQuery, type NotificationRecord } from "../../backend/notifications"
 import { HeaderRefreshButton, useRefresh } from "../../components/Refresh"
 import { useFormats, type TxKeyPath } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation"
 import { Button, colors, spacing, Text } from "../../ui"
-import { eventWhen } from "./productEntries"
 
 const statusKeys: Record<string, TxKeyPath> = {
   "on process": "purchaseHistory.status.waiting",
@@ -66,7 +66,13 @@ export function NotificationsScreen({ navigation }: AppStackScreenProps<"Notific
 
   let empty = null
   if (query.isPending) {
-    empty = <ActivityIndicator size="large" color={colors.main} accessibilityLabel={t("common.loading")} />
+    empty = (
+      <ActivityIndicator
+        size="large"
+        color={colors.main}
+        accessibilityLabel={t("common.loading")}
+      />
+    )
   } else if (query.isError) {
     empty = (
       <View style={styles.message}>

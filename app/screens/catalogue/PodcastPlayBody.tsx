@@ -1,9 +1,9 @@
 import type { ReactNode } from "react"
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
-import { useFormats } from "../../i18n"
 
 import type { Podcast } from "../../backend/podcasts"
 import { HtmlContent } from "../../components/HtmlContent"
+import { useFormats } from "../../i18n"
 import { colors, spacing, Text } from "../../ui"
 
 export const PLAYER_HEIGHT = 300

@@ -1,9 +1,9 @@
 import { render, screen } from "@testing-library/react-native"
 
-import { videoIdOf } from "../../backend/podcasts"
-import { createHarness } from "../../../test/stackHarness"
 import { embedUrl } from "./PodcastPlayBody"
 import PodcastPlayScreen, { PLAYER_PAGE_SCRIPT } from "./PodcastPlayScreen"
+import { createHarness } from "../../../test/stackHarness"
+import { videoIdOf } from "../../backend/podcasts"
 
 describe("videoIdOf", () => {
   it.each([

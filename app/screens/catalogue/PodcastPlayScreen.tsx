@@ -1,8 +1,8 @@
 import YoutubePlayer from "react-native-youtube-iframe"
 
+import { PLAYER_HEIGHT, PodcastPlayBody } from "./PodcastPlayBody"
 import { podcastOf, videoIdOf } from "../../backend/podcasts"
 import type { AppStackScreenProps } from "../../navigation"
-import { PLAYER_HEIGHT, PodcastPlayBody } from "./PodcastPlayBody"
 
 /** Run in the player's page once it has loaded: lets the player's frame scroll with the page. */
 export const PLAYER_PAGE_SCRIPT =

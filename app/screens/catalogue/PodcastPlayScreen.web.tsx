@@ -1,9 +1,9 @@
 import { createElement } from "react"
 
+import { embedUrl, PLAYER_HEIGHT, PodcastPlayBody } from "./PodcastPlayBody"
 import { podcastOf, videoIdOf } from "../../backend/podcasts"
 import { translate } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation"
-import { embedUrl, PLAYER_HEIGHT, PodcastPlayBody } from "./PodcastPlayBody"
 
 /** One episode, played in YouTube's embed page. */
 export default function PodcastPlayScreen({ route }: AppStackScreenProps<"PodcastPlay">) {

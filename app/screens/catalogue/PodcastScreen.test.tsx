@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import { createHarness } from "../../../test/stackHarness"
 import { PodcastScreen } from "./PodcastScreen"
+import { createHarness } from "../../../test/stackHarness"
 
 const base = "http://localhost:8080"
 

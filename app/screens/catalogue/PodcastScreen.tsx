@@ -1,5 +1,5 @@
-import { useTranslation } from "react-i18next"
 import { useMemo, useState } from "react"
+import { useTranslation } from "react-i18next"
 import {
   ActivityIndicator,
   FlatList,
@@ -10,13 +10,13 @@ import {
   View,
 } from "react-native"
 
+import { HeaderBand, useNextPageOnScroll } from "./ExpertPieces"
 import { usePodcastListQuery, type Podcast } from "../../backend/podcasts"
 import { MorePagesSpinner } from "../../components/MorePagesSpinner"
+import { RefreshButton, useRefresh } from "../../components/Refresh"
 import { useFormats } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation"
 import { colors, images, spacing, Text } from "../../ui"
-import { RefreshButton, useRefresh } from "../../components/Refresh"
-import { HeaderBand, useNextPageOnScroll } from "./ExpertPieces"
 
 const orders = [
   { label: "podcasts.latest", newestFirst: true },
@@ -46,9 +46,7 @@ function PodcastCard({ podcast, width, onOpen }: PodcastCardProps) {
         resizeMode="cover"
       />
       <Text text={podcast.title} weight="bold" size="xs" numberOfLines={2} style={styles.title} />
-      {published ? (
-        <Text text={published} size="xxs" color={colors.palette.secondary400} />
-      ) : null}
+      {published ? <Text text={published} size="xxs" color={colors.palette.secondary400} /> : null}
     </Pressable>
   )
 }

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import { load, remove, save, storageKeys } from "../../platform/storage"
-import { createHarness } from "../../../test/stackHarness"
 import { SEARCH_DEBOUNCE_MS, SearchScreen } from "./SearchScreen"
+import { createHarness } from "../../../test/stackHarness"
+import { load, remove, save, storageKeys } from "../../platform/storage"
 
 const base = "http://localhost:8080"
 

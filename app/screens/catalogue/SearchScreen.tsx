@@ -2,13 +2,13 @@ import { useCallback, useEffect, useMemo, useState } from "react"
 import { useTranslation } from "react-i18next"
 import { ActivityIndicator, Image, Pressable, SectionList, StyleSheet, View } from "react-native"
 
+import { loadRecentSearches, saveRecentSearches, withRecent } from "./recentSearches"
 import { searchKinds, type SearchHit, type SearchKind, useSearchQuery } from "../../backend/search"
 import { MorePagesSpinner } from "../../components/MorePagesSpinner"
 import { useRefresh } from "../../components/Refresh"
 import type { AppStackScreenProps } from "../../navigation"
-import { Button, colors, Icon, images, Screen, spacing, Text, TextField } from "../../ui"
-import { loadRecentSearches, saveRecentSearches, withRecent } from "./recentSearches"
 import { logger } from "../../platform/logger"
+import { Button, colors, Icon, images, Screen, spacing, Text, TextField } from "../../ui"
 
 /** Quiet time after the last keystroke before the text is searched. */
 export const SEARCH_DEBOUNCE_MS = 400

@@ -1,5 +1,5 @@
-import { useTranslation } from "react-i18next"
 import { useEffect, useState } from "react"
+import { useTranslation } from "react-i18next"
 import { Animated, Platform, ScrollView, StyleSheet, View } from "react-native"
 
 import { HtmlContent } from "../../components/HtmlContent"

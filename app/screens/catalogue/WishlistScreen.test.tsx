@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 
+import { WishlistScreen } from "./WishlistScreen"
+import { createHarness } from "../../../test/stackHarness"
 import { rootStore } from "../../state"
 import { rupiah } from "../../utils"
-import { createHarness } from "../../../test/stackHarness"
-import { WishlistScreen } from "./WishlistScreen"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({

@@ -1,6 +1,6 @@
+import { LazyPodcastPlayScreen } from "./LazyPodcastPlayScreen"
 import { lazyScreen } from "../../navigation/lazyScreen"
 import type { FeatureRoutes } from "../../navigation/routeRegistry"
-import { LazyPodcastPlayScreen } from "./LazyPodcastPlayScreen"
 
 const screens = () => import("./catalogueScreens")
 

@@ -27,7 +27,5 @@ export async function openPermalink(url: unknown): Promise<void> {
     showAlert(translate("catalogue.invalidUrl"))
     return
   }
-  Linking.openURL(address).catch((error: unknown) =>
-    logger.warn("permalink not opened", error),
-  )
+  Linking.openURL(address).catch((error: unknown) => logger.warn("permalink not opened", error))
 }

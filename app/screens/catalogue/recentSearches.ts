@@ -1,5 +1,5 @@
-import { load, save, storageKeys } from "../../platform/storage"
 import { logger } from "../../platform/logger"
+import { load, save, storageKeys } from "../../platform/storage"
 
 export const RECENT_LIMIT = 8
 

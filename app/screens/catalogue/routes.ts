@@ -1,6 +1,6 @@
+import { Home } from "./Home"
 import { lazyScreen } from "../../navigation/lazyScreen"
 import type { FeatureRoutes } from "../../navigation/routeRegistry"
-import { Home } from "./Home"
 
 const screens = () => import("./catalogueScreens")
 

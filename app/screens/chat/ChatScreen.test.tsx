@@ -11,9 +11,9 @@ import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 import { StyleSheet, Text } from "react-native"
 
+import { ChatScreen } from "./ChatScreen"
 import type { AppStackParamList, MainTabParamList } from "../../navigation/types"
 import { rootStore } from "../../state"
-import { ChatScreen } from "./ChatScreen"
 
 const Stack = createNativeStackNavigator<AppStackParamList>()
 const Tab = createBottomTabNavigator<MainTabParamList>()

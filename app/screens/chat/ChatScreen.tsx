@@ -1,16 +1,16 @@
-import { useTranslation } from "react-i18next"
 import { StackActions } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
+import { useTranslation } from "react-i18next"
 import { FlatList, Pressable, StyleSheet, View } from "react-native"
 
-import { useFormats } from "../../i18n"
+import { PartyAvatar } from "./PartyAvatar"
 import { EmptyState } from "../../components/EmptyState"
 import { RefreshButton, useRefresh } from "../../components/Refresh"
+import { useFormats } from "../../i18n"
 import type { MainTabScreenProps } from "../../navigation/types"
 import { refreshRooms } from "../../session"
 import { useStores, type ChatWithPresence } from "../../state"
 import { Button, Text, colors, spacing, useSafeAreaInsetsStyle } from "../../ui"
-import { PartyAvatar } from "./PartyAvatar"
 
 interface RoomRowProps {
   room: ChatWithPresence
@@ -201,7 +201,12 @@ const styles = StyleSheet.create({
   },
   rowPressed: { backgroundColor: colors.palette.neutral200 },
   name: { flexShrink: 1 },
-  nameLine: { alignItems: "center", flexDirection: "row", gap: spacing.xs, justifyContent: "space-between" },
+  nameLine: {
+    alignItems: "center",
+    flexDirection: "row",
+    gap: spacing.xs,
+    justifyContent: "space-between",
+  },
   rowText: { flex: 1, marginLeft: spacing.sm },
   screen: { backgroundColor: colors.palette.neutral200, flex: 1 },
   separator: { height: 2 },

@@ -25,12 +25,12 @@ import {
 } from "react-native"
 import { KeyboardAvoidingView, KeyboardProvider } from "react-native-keyboard-controller"
 
+import { LoadEarlierControl, SendControl, type EarlierControl } from "./ComposerPieces"
+import type { ChatMessage } from "./messageRecords"
 import { MESSAGE_MAX_LENGTH } from "../../backend/chat"
 import { EmptyState } from "../../components/EmptyState"
 import { colors, spacing, typography } from "../../ui"
 import { MaterialIcons } from "../../ui/MaterialIcons"
-import { LoadEarlierControl, SendControl, type EarlierControl } from "./ComposerPieces"
-import type { ChatMessage } from "./messageRecords"
 
 // How far from the newest message the list must be scrolled before the way back is offered.
 const BACK_TO_NEWEST_AFTER = 200
@@ -224,10 +224,7 @@ export function LengthNote({ length }: { length: number }) {
   if (length < COUNT_SHOWN_FROM) return null
   const over = length > MESSAGE_MAX_LENGTH
   return (
-    <RNText
-      accessibilityLiveRegion="polite"
-      style={[styles.lengthNote, over && styles.lengthOver]}
-    >
+    <RNText accessibilityLiveRegion="polite" style={[styles.lengthNote, over && styles.lengthOver]}>
       {over
         ? t("chat.tooLong", { max: MESSAGE_MAX_LENGTH, count: length })
         : t("chat.characters", { count: length, max: MESSAGE_MAX_LENGTH })}

@@ -9,12 +9,12 @@ import {
   View,
 } from "react-native"
 
+import type { PictureSource } from "./pictures"
 import { chatHashtagUrl } from "../../config/settings"
 import { translate } from "../../i18n"
+import { logger } from "../../platform/logger"
 import { colors, spacing } from "../../ui"
 import { MaterialIcons } from "../../ui/MaterialIcons"
-import type { PictureSource } from "./pictures"
-import { logger } from "../../platform/logger"
 
 /** The load-earlier control's state: shown while older pages remain. */
 export interface EarlierControl {

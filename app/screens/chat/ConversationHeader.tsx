@@ -1,12 +1,12 @@
-import { useTranslation } from "react-i18next"
 import { memo } from "react"
+import { useTranslation } from "react-i18next"
 import { Pressable, StyleSheet, View } from "react-native"
 
+import { PartyAvatar } from "./PartyAvatar"
 import { addBookingToCalendar } from "../../components/AddToCalendarButton"
 import { Icon, Text, colors, spacing } from "../../ui"
 import { MaterialIcons } from "../../ui/MaterialIcons"
 import type { CalendarEntry } from "../../utils/calendarFile"
-import { PartyAvatar } from "./PartyAvatar"
 
 export const HEADER_HEIGHT = 72
 

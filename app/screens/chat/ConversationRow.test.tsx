@@ -1,7 +1,6 @@
 import { render, screen } from "@testing-library/react-native"
 import { Fragment } from "react"
 
-import { pinDate } from "../../../test/clock"
 import {
   clockTime,
   sameCalendarDay,
@@ -10,6 +9,7 @@ import {
   type RowShared,
 } from "./ConversationRow"
 import type { ChatMessage } from "./messageRecords"
+import { pinDate } from "../../../test/clock"
 
 const me = { _id: 1, name: "Demo User" }
 const expert = { _id: 10, name: "Rina Hartono" }

@@ -4,12 +4,12 @@ import { memo, useCallback } from "react"
 import { useTranslation } from "react-i18next"
 import { Image, Pressable, StyleSheet, Text, View } from "react-native"
 
-import { formatDayLine, formatTime } from "../../i18n"
-import { colors } from "../../ui"
-import { localDay } from "../../utils/calendarDay"
 import { MessageBody } from "./ComposerPieces"
 import type { ChatMessage, User } from "./messageRecords"
 import { MessageAvatar } from "./PartyAvatar"
+import { formatDayLine, formatTime } from "../../i18n"
+import { colors } from "../../ui"
+import { localDay } from "../../utils/calendarDay"
 
 /** What every row of one conversation shares. */
 export interface RowShared {

@@ -6,11 +6,11 @@ import { delay, http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 import { StyleSheet, Text } from "react-native"
 
-import { changeLanguage } from "../../i18n"
-import type { AppStackParamList } from "../../navigation/types"
 import { DatePickerScreen } from "./DatePickerScreen"
 import { startMonth } from "./startMonth"
 import { monthNames } from "../../../test/monthNames"
+import { changeLanguage } from "../../i18n"
+import type { AppStackParamList } from "../../navigation/types"
 
 const base = "http://localhost:8080"
 const Stack = createNativeStackNavigator<AppStackParamList>()

@@ -1,14 +1,14 @@
-import { useTranslation } from "react-i18next"
-import { useMemo, useState } from "react"
 import { useCalendar, type CalendarDayMetadata } from "@marceloterreiro/flash-calendar"
+import { useMemo, useState } from "react"
+import { useTranslation } from "react-i18next"
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "react-native"
 
+import { localTimeText, markedDaysOf, slotsOfDay } from "./scheduleDays"
+import { startMonth } from "./startMonth"
 import { useScheduleQuery, type ScheduleSlot } from "../../backend/schedule"
 import { formatDateTime, formatLocale } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { Button, Icon, Text, colors, spacing, useSafeAreaInsetsStyle } from "../../ui"
-import { startMonth } from "./startMonth"
-import { localTimeText, markedDaysOf, slotsOfDay } from "./scheduleDays"
 
 const EXPERT_PRODUCT_TYPE = { id: 6, name: "Expert" }
 

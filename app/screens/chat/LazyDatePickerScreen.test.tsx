@@ -5,9 +5,9 @@ import { render, screen } from "@testing-library/react-native"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import type { AppStackParamList } from "../../navigation/types"
 import { LazyDatePickerScreen } from "./LazyDatePickerScreen"
 import { chatRoutes } from "./routes"
+import type { AppStackParamList } from "../../navigation/types"
 
 let mockCalendarLoaded = false
 jest.mock("@marceloterreiro/flash-calendar", () => {

@@ -5,13 +5,12 @@ import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 import { Linking, StyleSheet } from "react-native"
 
+import { MessageScreen } from "./MessageScreen"
 import { chatHashtagUrl } from "../../config/settings"
 import { formatDateTime } from "../../i18n"
-
 import { saveString, setStorageBackend, storageKeys } from "../../platform/storage"
 import { createMemoryBackend } from "../../platform/storage/memoryBackend"
 import { rootStore } from "../../state"
-import { MessageScreen } from "./MessageScreen"
 
 type Handler = (...args: unknown[]) => void
 

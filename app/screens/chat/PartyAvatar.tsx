@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native"
+
 import type { User } from "./messageRecords"
 
 // Deeper shades of the chat view's own avatar colours, so white initials stay readable.

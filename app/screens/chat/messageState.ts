@@ -1,5 +1,5 @@
-import type { PageMeta } from "../../backend/chat"
 import { storageAddress, type ChatMessage } from "./messageRecords"
+import type { PageMeta } from "../../backend/chat"
 
 export interface MessageState {
   /** Newest first. */

@@ -1,6 +1,6 @@
+import { LazyDatePickerScreen } from "./LazyDatePickerScreen"
 import { lazyScreen } from "../../navigation/lazyScreen"
 import type { FeatureRoutes } from "../../navigation/routeRegistry"
-import { LazyDatePickerScreen } from "./LazyDatePickerScreen"
 
 const chatScreens = () => import("./chatScreens")
 

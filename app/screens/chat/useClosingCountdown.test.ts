@@ -1,5 +1,5 @@
-import { changeLanguage } from "../../i18n"
 import { closingOf, formatRemaining } from "./useClosingCountdown"
+import { changeLanguage } from "../../i18n"
 
 describe("formatRemaining", () => {
   const h = 3_600_000

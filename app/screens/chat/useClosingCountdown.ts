@@ -17,7 +17,8 @@ export function formatRemaining(ms: number): string {
   const d = Math.floor(ms / DAY)
   const h = Math.floor((ms % DAY) / HOUR)
   const m = Math.floor((ms % HOUR) / MINUTE)
-  if (d >= 1) return translate(d === 1 ? "chat.remainingDayOne" : "chat.remainingDayMany", { d, h, m })
+  if (d >= 1)
+    return translate(d === 1 ? "chat.remainingDayOne" : "chat.remainingDayMany", { d, h, m })
   const s = Math.floor((ms % MINUTE) / SECOND)
   return translate("chat.remaining", { h, m, s })
 }

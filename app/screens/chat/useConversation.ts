@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useReducer, useRef } from "react"
 
+import { receivedRecord, toChatMessage, type ChatMessage, type Parties } from "./messageRecords"
+import { initialMessageState, messageReducer, type MessageState } from "./messageState"
 import { defaultFailureText, failureMessage, isUnauthorized } from "../../backend/apiHandler"
 import { GetMessages } from "../../backend/chat"
 import { chatConnection } from "../../backend/chatConnection"
 import { showAlert } from "../../platform/alert"
+import { logger } from "../../platform/logger"
 import { useStores } from "../../state"
 import type { OutboxEntry } from "../../state/ChatStore"
-import { receivedRecord, toChatMessage, type ChatMessage, type Parties } from "./messageRecords"
-import { initialMessageState, messageReducer, type MessageState } from "./messageState"
-import { logger } from "../../platform/logger"
 
 export { acceptedId } from "../../backend/chat"
 
@@ -50,16 +50,12 @@ function queuedMessage(entry: OutboxEntry, me: Parties["me"]): ChatMessage {
  */
 export function useConversation(chatId: number, parties: Parties) {
   const { ChatStore } = useStores()
-  const [state, dispatch] = useReducer(
-    messageReducer,
-    undefined,
-    (): MessageState => ({
-      ...initialMessageState,
-      messages: ChatStore.outboxOf(chatId)
-        .map((entry) => queuedMessage(entry, parties.me))
-        .reverse(),
-    }),
-  )
+  const [state, dispatch] = useReducer(messageReducer, undefined, (): MessageState => ({
+    ...initialMessageState,
+    messages: ChatStore.outboxOf(chatId)
+      .map((entry) => queuedMessage(entry, parties.me))
+      .reverse(),
+  }))
   const stateRef = useRef(state)
   const partiesRef = useRef(parties)
   useEffect(() => {
@@ -181,5 +177,12 @@ export function useConversation(chatId: number, parties: Parties) {
     [ChatStore],
   )
 
-  return { state, loadEarlier: loadPage, send, resend, remove, waitingCount: ChatStore.waitingIn(chatId) }
+  return {
+    state,
+    loadEarlier: loadPage,
+    send,
+    resend,
+    remove,
+    waitingCount: ChatStore.waitingIn(chatId),
+  }
 }

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 
-import { rootStore, type ProductItem } from "../../state"
 import { CartScreen } from "./CartScreen"
 import { createHarness } from "../../../test/stackHarness"
+import { rootStore, type ProductItem } from "../../state"
 
 const item = (id: number, name: string, price: number, type = "Course"): ProductItem => ({
   id,

@@ -1,15 +1,15 @@
-import { useTranslation } from "react-i18next"
-import { MaterialIcons } from "../../ui/MaterialIcons"
 import { observer } from "mobx-react-lite"
 import { useState } from "react"
+import { useTranslation } from "react-i18next"
 import { FlatList, Image, Pressable, StyleSheet, View } from "react-native"
 
+import { cardShadow, mainButtonProps } from "./pieces"
 import { useOwned } from "../../backend/orders"
 import { productTypeLabel, useFormats } from "../../i18n"
 import type { MainTabScreenProps } from "../../navigation/types"
 import { useStores, type ProductType } from "../../state"
 import { Button, Screen, Text, colors, spacing } from "../../ui"
-import { cardShadow, mainButtonProps } from "./pieces"
+import { MaterialIcons } from "../../ui/MaterialIcons"
 
 interface CartEntry {
   id: number

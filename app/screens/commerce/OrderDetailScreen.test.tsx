@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 
+import { OrderDetailScreen } from "./OrderDetailScreen"
+import { createHarness } from "../../../test/stackHarness"
 import type { PurchaseRecord } from "../../backend/orders"
 import { changeLanguage } from "../../i18n"
 import { rootStore } from "../../state"
-import { OrderDetailScreen } from "./OrderDetailScreen"
-import { createHarness } from "../../../test/stackHarness"
 
 const paidCourse: PurchaseRecord = {
   id: 31,

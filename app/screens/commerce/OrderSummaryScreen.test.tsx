@@ -4,10 +4,10 @@ import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import type { OrderSummaryParams } from "../../navigation/types"
-import { rootStore } from "../../state"
 import { OrderSummaryScreen } from "./OrderSummaryScreen"
 import { createHarness, pressHandlerOf } from "../../../test/stackHarness"
+import type { OrderSummaryParams } from "../../navigation/types"
+import { rootStore } from "../../state"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({

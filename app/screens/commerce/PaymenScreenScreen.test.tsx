@@ -1,15 +1,14 @@
 import { act, render, screen, waitFor } from "@testing-library/react-native"
+import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 import { DeviceEventEmitter, Linking } from "react-native"
 
-import { webHost } from "../../config/settings"
-import { applySnapshot } from "mobx-state-tree"
-
-import type { AppRouteName, PaidOrder } from "../../navigation/types"
-import { rootStore } from "../../state"
 import { PaymenScreenScreen } from "./PaymenScreenScreen"
 import { createHarness } from "../../../test/stackHarness"
+import { webHost } from "../../config/settings"
+import type { AppRouteName, PaidOrder } from "../../navigation/types"
+import { rootStore } from "../../state"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({

@@ -4,18 +4,17 @@ import { useCallback, useEffect, useRef, useState } from "react"
 import { useTranslation } from "react-i18next"
 import { ActivityIndicator, BackHandler, StyleSheet, View } from "react-native"
 
-import { findOrderByPaymentPage } from "../../backend/orders"
-
-import { webHost } from "../../config/settings"
-import type { AppStackScreenProps } from "../../navigation/types"
-import { EmbeddedBrowser } from "../../platform/EmbeddedBrowser"
-import { translate } from "../../i18n"
-import { showAlert } from "../../platform/alert"
-import { invalidateAfterOrder, settlePaidOrder } from "../../session"
-import { logger } from "../../platform/logger"
-import { colors, spacing, Text } from "../../ui"
 import { openSuccess } from "./openSuccess"
 import { orderOutcome, paymentOutcome, type PaymentOutcome } from "./paymentReturn"
+import { findOrderByPaymentPage } from "../../backend/orders"
+import { webHost } from "../../config/settings"
+import { translate } from "../../i18n"
+import type { AppStackScreenProps } from "../../navigation/types"
+import { showAlert } from "../../platform/alert"
+import { EmbeddedBrowser } from "../../platform/EmbeddedBrowser"
+import { logger } from "../../platform/logger"
+import { invalidateAfterOrder, settlePaidOrder } from "../../session"
+import { colors, spacing, Text } from "../../ui"
 
 /** The payment provider's page; the app only watches for the return to its own site. */
 export function PaymenScreenScreen({ navigation, route }: AppStackScreenProps<"Payment">) {

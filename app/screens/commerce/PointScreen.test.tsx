@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 
-import { rootStore } from "../../state"
 import { OrderSummaryScreen } from "./OrderSummaryScreen"
 import { PointScreen } from "./PointScreen"
 import { createHarness } from "../../../test/stackHarness"
+import { rootStore } from "../../state"
 
 beforeEach(() =>
   applySnapshot(rootStore, { authenticationStore: { authToken: "tok", point: 120 } }),

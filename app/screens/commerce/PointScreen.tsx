@@ -1,17 +1,17 @@
-import { useTranslation } from "react-i18next"
-import { MaterialIcons } from "../../ui/MaterialIcons"
 import { observer } from "mobx-react-lite"
 import { useCallback, useState } from "react"
+import { useTranslation } from "react-i18next"
 import { Image, Pressable, StyleSheet, View } from "react-native"
 
-import { formatLocale, formatPoints, useFormats } from "../../i18n"
+import { Divider, SummaryLine, cardShadow, mainButtonProps } from "./pieces"
 import { RefreshButton, useRefresh } from "../../components/Refresh"
+import { formatLocale, formatPoints, useFormats } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { useProfileQuery } from "../../session"
 import { useStores } from "../../state"
 import { Button, Screen, Text, colors, images, spacing } from "../../ui"
+import { MaterialIcons } from "../../ui/MaterialIcons"
 import { rupiah } from "../../utils"
-import { Divider, SummaryLine, cardShadow, mainButtonProps } from "./pieces"
 
 export const POINT_PRICE = 2000
 export const TOP_UP_ROWS = [

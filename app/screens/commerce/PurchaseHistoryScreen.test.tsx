@@ -3,10 +3,10 @@ import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import { changeLanguage } from "../../i18n"
-import { rootStore } from "../../state"
 import { PurchaseHistoryScreen } from "./PurchaseHistoryScreen"
 import { createHarness } from "../../../test/stackHarness"
+import { changeLanguage } from "../../i18n"
+import { rootStore } from "../../state"
 
 const base = "http://localhost:8080"
 const asked: string[] = []
@@ -217,9 +217,7 @@ describe("a history card that names its order", () => {
     expect(screen.getByText("Course · Order #31")).toBeOnTheScreen()
     // a record without a name is still told by its type
     expect(screen.getByText("Point")).toBeOnTheScreen()
-    await fireEvent.press(
-      screen.getByRole("button", { name: /^Export Documents/ }),
-    )
+    await fireEvent.press(screen.getByRole("button", { name: /^Export Documents/ }))
     expect(harness.stack()).toEqual(["Main", "PurchaseHistory", "OrderDetail"])
     expect(harness.navigationRef.getCurrentRoute()?.params).toMatchObject({
       order: { id: 31, productName: "Export Documents", typeName: "Course" },

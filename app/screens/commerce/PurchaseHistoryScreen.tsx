@@ -1,23 +1,23 @@
-import { useTranslation } from "react-i18next"
 import { useFocusEffect } from "@react-navigation/native"
 import { observer } from "mobx-react-lite"
 import { useCallback, useEffect, useLayoutEffect, useRef } from "react"
+import { useTranslation } from "react-i18next"
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from "react-native"
 
+import { awaitsPayment, orderPrice, statusKeys } from "./orderFacts"
+import { cardShadow } from "./pieces"
+import { endedBookingKeys } from "./receipts"
 import { defaultFailureText } from "../../backend/apiHandler"
 import { hasMoreHistory, usePurchaseHistoryQuery, type PurchaseRecord } from "../../backend/orders"
 import { MorePagesSpinner } from "../../components/MorePagesSpinner"
 import { HeaderRefreshButton, useRefresh } from "../../components/Refresh"
-import type { AppStackScreenProps } from "../../navigation/types"
 import { productTypeLabel, useFormats } from "../../i18n"
+import type { AppStackScreenProps } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
 import { cancelReminders } from "../../platform/reminders"
 import { currentAccountOwner } from "../../session"
 import { useStores } from "../../state"
 import { Text, colors, spacing } from "../../ui"
-import { awaitsPayment, orderPrice, statusKeys } from "./orderFacts"
-import { cardShadow } from "./pieces"
-import { endedBookingKeys } from "./receipts"
 
 function OrderCard({
   order,

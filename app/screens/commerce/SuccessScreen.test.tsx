@@ -3,11 +3,11 @@ import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 
-import type { Chat } from "../../backend/chat"
-import { rootStore } from "../../state"
 import { consultationRoom } from "./consultationRoom"
 import { SuccessScreen } from "./SuccessScreen"
 import { createHarness } from "../../../test/stackHarness"
+import type { Chat } from "../../backend/chat"
+import { rootStore } from "../../state"
 
 const mockToast = jest.fn()
 jest.mock("../../platform/toast", () => ({ showToast: (text: string) => mockToast(text) }))

@@ -4,16 +4,16 @@ import { useState } from "react"
 import { useTranslation } from "react-i18next"
 import { Image, StyleSheet, View } from "react-native"
 
+import { consultationRoom } from "./consultationRoom"
+import { mainButtonProps } from "./pieces"
+import { usePaidBooking } from "./usePaidBooking"
+import { AddToCalendarButton } from "../../components/AddToCalendarButton"
 import { translate } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { showToast } from "../../platform/toast"
 import { refreshRooms } from "../../session"
 import { useStores } from "../../state"
 import { Button, Screen, Text, colors, images, spacing } from "../../ui"
-import { AddToCalendarButton } from "../../components/AddToCalendarButton"
-import { consultationRoom } from "./consultationRoom"
-import { mainButtonProps } from "./pieces"
-import { usePaidBooking } from "./usePaidBooking"
 
 export const SuccessScreen = observer(function SuccessScreen({
   navigation,

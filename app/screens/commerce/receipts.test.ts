@@ -1,6 +1,6 @@
+import { endedBookingKeys, orderReceipt, summaryReceipt } from "./receipts"
 import type { PurchaseRecord } from "../../backend/orders"
 import type { StoredReceipt } from "../../state/ReceiptStore"
-import { endedBookingKeys, orderReceipt, summaryReceipt } from "./receipts"
 
 const order = (extra: Partial<PurchaseRecord>): PurchaseRecord => ({
   typeName: "Expert",

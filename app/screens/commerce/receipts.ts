@@ -1,6 +1,6 @@
+import type { Receipt } from "./receiptDocument"
 import type { OrderSummaryParams, PurchaseRecord } from "../../backend/orders"
 import { matchReceipt, type StoredReceipt } from "../../state/ReceiptStore"
-import type { Receipt } from "./receiptDocument"
 
 /** What the order summary shows, as the receipt of the order it places. */
 export function summaryReceipt(

@@ -2,6 +2,7 @@ import { useQueryClient } from "@tanstack/react-query"
 import { useEffect, useMemo } from "react"
 import { useTranslation } from "react-i18next"
 
+import { consultationRoom } from "./consultationRoom"
 import { currentAccountScope } from "../../backend/accountScope"
 import { cachedEventDetail, catalogueKeys, type EventDetailRecord } from "../../backend/catalogue"
 import type { PaidOrder } from "../../backend/orders"
@@ -18,7 +19,6 @@ import { remindersOffered, scheduleReminders } from "../../platform/reminders"
 import { refreshRooms } from "../../session"
 import { rootStore } from "../../state"
 import type { CalendarEntry } from "../../utils/calendarFile"
-import { consultationRoom } from "./consultationRoom"
 
 export interface PaidBooking {
   /** When it is, as the user reads it. */

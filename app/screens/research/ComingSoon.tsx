@@ -13,12 +13,7 @@ export function ComingSoon() {
         accessibilityIgnoresInvertColors
       />
       <Text tx="research.comingSoonTitle" size="xl" weight="bold" style={styles.centred} />
-      <Text
-        tx="research.comingSoon"
-        size="xs"
-        color={colors.textDim}
-        style={styles.centred}
-      />
+      <Text tx="research.comingSoon" size="xs" color={colors.textDim} style={styles.centred} />
     </View>
   )
 }

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react-native"
 
-import { whileInLanguage } from "../../../test/language"
 import { ExhibitorScreen } from "./ExhibitorScreen"
 import { opened, renderRoute } from "./testHarness"
+import { whileInLanguage } from "../../../test/language"
 
 const product = {
   id: 31,

@@ -1,10 +1,11 @@
 import { useTranslation } from "react-i18next"
+
+import { AnswerFormScreen, EmailField, FormField, PhoneField, useAnswerForm } from "./formPieces"
 import { defaultFailureText } from "../../backend/apiHandler"
-import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
 import type { TxKeyPath } from "../../i18n"
+import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
 import { ValidateInput, fieldLimits } from "../../utils"
-import { AnswerFormScreen, EmailField, FormField, PhoneField, useAnswerForm } from "./formPieces"
 
 export const exhibitorKeys = ["first_name", "last_name", "email", "phone_number"] as const
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 
-import { rootStore } from "../../state"
 import { KaviraDetailScreen } from "./KaviraDetailScreen"
 import { makeRiset, opened, renderRoute } from "./testHarness"
+import { rootStore } from "../../state"
 
 beforeEach(() => applySnapshot(rootStore, {}))
 

@@ -1,14 +1,14 @@
-import { useTranslation } from "react-i18next"
 import { observer } from "mobx-react-lite"
 import { lazy, Suspense } from "react"
+import { useTranslation } from "react-i18next"
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from "react-native"
 
+import { risetOffer } from "./offer"
+import { KaviraBanner, MainButton, RisetPicture, RisetPrice, TierTag } from "./pieces"
 import { parseRiset } from "../../backend/research"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { useStores } from "../../state"
 import { Screen, Text, colors, spacing } from "../../ui"
-import { risetOffer } from "./offer"
-import { KaviraBanner, MainButton, RisetPicture, RisetPrice, TierTag } from "./pieces"
 
 // The HTML renderer is heavy; it loads when a detail first opens.
 const RisetDescription = lazy(() => import("./RisetDescription"))

@@ -1,13 +1,13 @@
-import { useTranslation } from "react-i18next"
 import { useEffect, useState } from "react"
+import { useTranslation } from "react-i18next"
 import { ActivityIndicator, FlatList, StyleSheet, View, useWindowDimensions } from "react-native"
 
+import { RisetListCard } from "./RisetListCard"
 import { type Riset, useRisetListQuery } from "../../backend/research"
 import { MorePagesSpinner } from "../../components/MorePagesSpinner"
 import { RefreshButton, useRefresh } from "../../components/Refresh"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { Icon, Screen, Text, TextField, colors, spacing } from "../../ui"
-import { RisetListCard } from "./RisetListCard"
 
 /** Quiet time after the last keystroke before the list is searched. */
 export const SEARCH_QUIET_MS = 500
@@ -78,7 +78,11 @@ export function KaviraListScreen({ navigation }: AppStackScreenProps<"KaviraList
         ListEmptyComponent={
           <View style={styles.empty}>
             {query.isLoading ? (
-              <ActivityIndicator size="large" color={colors.main} accessibilityLabel={t("common.loading")} />
+              <ActivityIndicator
+                size="large"
+                color={colors.main}
+                accessibilityLabel={t("common.loading")}
+              />
             ) : (
               <Text tx="research.notFound" color={colors.textDim} />
             )}

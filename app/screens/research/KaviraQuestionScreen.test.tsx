@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native"
 
-import { changeLanguage } from "../../i18n"
-
-import { colors } from "../../ui"
 import { KaviraQuestionScreen } from "./KaviraQuestionScreen"
 import { makeRiset, opened, renderRoute } from "./testHarness"
 import { whileInLanguage } from "../../../test/language"
+import { changeLanguage } from "../../i18n"
+import { colors } from "../../ui"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({

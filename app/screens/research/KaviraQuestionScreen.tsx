@@ -1,15 +1,15 @@
-import { useTranslation } from "react-i18next"
 import { useState } from "react"
+import { useTranslation } from "react-i18next"
 import { StyleSheet, Switch, View } from "react-native"
 
+import { AnswerFormScreen, EmailField, FormField, PhoneField, useAnswerForm } from "./formPieces"
 import { defaultFailureText } from "../../backend/apiHandler"
 import { parseRiset } from "../../backend/research"
+import type { TxKeyPath } from "../../i18n"
 import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
-import type { TxKeyPath } from "../../i18n"
 import { Text, colors, spacing } from "../../ui"
 import { ValidateInput, fieldLimits } from "../../utils"
-import { AnswerFormScreen, EmailField, FormField, PhoneField, useAnswerForm } from "./formPieces"
 
 // The web switch colours its thumb when on from a prop of its own.
 const webSwitchColors = { activeThumbColor: colors.palette.neutral100 } as object

@@ -1,13 +1,13 @@
 import { useTranslation } from "react-i18next"
 import { FlatList, Pressable, StyleSheet, View } from "react-native"
 
+import { KaviraBanner, RisetPicture, cardShadow } from "./pieces"
+import { renderRisetPreview } from "./RisetPreview"
+import { RisetPreviewSkeleton } from "./RisetPreviewSkeleton"
 import { useHomeEventsQuery, type EventListRecord } from "../../backend/catalogue"
 import { type Riset, useRisetPreviews, useRisetRowQuery } from "../../backend/research"
 import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
 import { Icon, Screen, Text, colors, spacing } from "../../ui"
-import { KaviraBanner, RisetPicture, cardShadow } from "./pieces"
-import { renderRisetPreview } from "./RisetPreview"
-import { RisetPreviewSkeleton } from "./RisetPreviewSkeleton"
 
 function RisetRowCard({ riset, onOpen }: { riset: Riset; onOpen: (riset: Riset) => void }) {
   const open = () => onOpen(riset)

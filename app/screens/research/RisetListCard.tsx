@@ -1,9 +1,9 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native"
 
-import type { Riset } from "../../backend/research"
-import { Text, colors, spacing } from "../../ui"
 import { risetOffer } from "./offer"
 import { MainButton, RisetPicture, RisetPrice, TierTag, cardShadow } from "./pieces"
+import type { Riset } from "../../backend/research"
+import { Text, colors, spacing } from "../../ui"
 
 /** One package in the research list's grid. */
 interface RisetListCardProps {

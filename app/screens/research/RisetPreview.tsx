@@ -1,9 +1,9 @@
 import { StyleSheet, View } from "react-native"
 
-import type { Riset } from "../../backend/research"
-import { Text, colors, spacing } from "../../ui"
 import { risetOffer } from "./offer"
 import { MainButton, RisetPicture, RisetPrice, TierTag, cardShadow } from "./pieces"
+import type { Riset } from "../../backend/research"
+import { Text, colors, spacing } from "../../ui"
 
 export type PreviewSize = "large" | "compact"
 

@@ -1,8 +1,8 @@
 import { useTranslation } from "react-i18next"
 import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native"
 
-import { Text, colors, spacing } from "../../ui"
 import { cardShadow } from "./pieces"
+import { Text, colors, spacing } from "../../ui"
 
 /** Grey placeholder in the shape of the large preview card. */
 export function RisetPreviewSkeleton({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -23,7 +23,11 @@ export function RisetPreviewSkeleton({ style }: { style?: StyleProp<ViewStyle> }
         numberOfLines={2}
         style={[styles.bar, styles.small]}
       />
-      <Text preset="skeleton" tx="research.pricePlaceholder" style={[styles.bar, styles.small, styles.price]} />
+      <Text
+        preset="skeleton"
+        tx="research.pricePlaceholder"
+        style={[styles.bar, styles.small, styles.price]}
+      />
       <View style={styles.button} />
     </View>
   )

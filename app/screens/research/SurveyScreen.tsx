@@ -1,5 +1,5 @@
-import type { AppStackScreenProps } from "../../navigation/types"
 import { ComingSoon } from "./ComingSoon"
+import type { AppStackScreenProps } from "../../navigation/types"
 
 export function SurveyScreen(_props: AppStackScreenProps<"Survey">) {
   return <ComingSoon />

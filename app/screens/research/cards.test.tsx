@@ -1,13 +1,13 @@
 import { render, screen } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 
-import type { Riset } from "../../backend/research"
-import { rootStore } from "../../state"
-import { colors } from "../../ui"
 import { KaviraDetailScreen } from "./KaviraDetailScreen"
 import { RisetListCard } from "./RisetListCard"
 import { RisetPreview } from "./RisetPreview"
 import { makeRiset, renderRoute } from "./testHarness"
+import type { Riset } from "../../backend/research"
+import { rootStore } from "../../state"
+import { colors } from "../../ui"
 
 async function show(place: "preview" | "list" | "detail", riset: Riset) {
   if (place === "preview")

@@ -1,11 +1,11 @@
-import { useTranslation } from "react-i18next"
 import { useState, type ReactNode } from "react"
+import { useTranslation } from "react-i18next"
 import { StyleSheet } from "react-native"
 
+import { MainButton } from "./pieces"
 import { type Message, messageText, type TxKeyPath } from "../../i18n"
 import { Screen, Text, TextField, type TextFieldProps, colors, spacing } from "../../ui"
 import { fieldLimits } from "../../utils"
-import { MainButton } from "./pieces"
 
 interface FormFieldProps extends Omit<TextFieldProps, "helper" | "status"> {
   label: string

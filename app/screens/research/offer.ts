@@ -1,5 +1,5 @@
-import type { TxKeyPath } from "../../i18n"
 import type { Riset } from "../../backend/research"
+import type { TxKeyPath } from "../../i18n"
 
 /** Where a package is shown; each place has its own price and button rules. */
 export type OfferPlace = "preview" | "list" | "detail"
@@ -9,7 +9,6 @@ const buyingTiers: Record<OfferPlace, readonly string[]> = {
   list: ["basic", "free"],
   detail: ["free", "basic"],
 }
-
 
 export interface Offer {
   /** Whether the card shows a price and "Buy". */

@@ -11,10 +11,10 @@ import {
 } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { Button, type ButtonProps, Icon, Text, colors, images, spacing } from "../../ui"
-import { useFormats } from "../../i18n"
-import { researchTierName } from "../../utils"
 import { discountedPrice } from "./offer"
+import { useFormats } from "../../i18n"
+import { Button, type ButtonProps, Icon, Text, colors, images, spacing } from "../../ui"
+import { researchTierName } from "../../utils"
 
 /** The research banner with its title, strap line and back chevron. */
 export function KaviraBanner({ onBack }: { onBack: () => void }) {
@@ -37,11 +37,7 @@ export function KaviraBanner({ onBack }: { onBack: () => void }) {
       />
       <View style={styles.bannerText}>
         <Text text="Kavira" size="xl" weight="bold" color={colors.palette.neutral100} />
-        <Text
-          tx="research.bannerNote"
-          size="xs"
-          color={colors.palette.neutral100}
-        />
+        <Text tx="research.bannerNote" size="xs" color={colors.palette.neutral100} />
       </View>
     </ImageBackground>
   )
