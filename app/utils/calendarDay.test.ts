@@ -1,4 +1,4 @@
-/** @jest-environment ./app/screens/account/eastOfUtc.environment.js */
+/** @jest-environment ./test/eastOfUtc.environment.js */
 import { dayToLocalDate, displayDay, isoDay, localDay, parseCalendarDay } from "./calendarDay"
 
 describe("parseCalendarDay", () => {

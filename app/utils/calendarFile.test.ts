@@ -1,4 +1,4 @@
-/** @jest-environment ./app/screens/account/eastOfUtc.environment.js */
+/** @jest-environment ./test/eastOfUtc.environment.js */
 import { calendarFile, foldLine } from "./calendarFile"
 
 const stamp = new Date(Date.UTC(2030, 0, 1, 0, 0, 0))

@@ -1,4 +1,4 @@
-/** @jest-environment ./app/screens/account/eastOfUtc.environment.js */
+/** @jest-environment ./test/eastOfUtc.environment.js */
 import { reminderPlan } from "./reminderPlan"
 
 const at = (day: number, hour: number, minute = 0) => new Date(2030, 2, day, hour, minute)

@@ -1,4 +1,4 @@
-/** @jest-environment ./app/screens/account/eastOfUtc.environment.js */
+/** @jest-environment ./test/eastOfUtc.environment.js */
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"

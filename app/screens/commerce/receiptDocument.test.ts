@@ -1,4 +1,4 @@
-/** @jest-environment ./app/screens/account/eastOfUtc.environment.js */
+/** @jest-environment ./test/eastOfUtc.environment.js */
 import { receiptHtml, type Receipt } from "./receiptDocument"
 
 const receipt: Receipt = {
