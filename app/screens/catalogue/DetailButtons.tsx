@@ -63,14 +63,29 @@ export interface DetailBarProps extends DetailButtonsProps {
   onLayout?: (event: LayoutChangeEvent) => void
 }
 
-/** The price and the buttons in a bar fixed to the bottom of a detail screen. */
-export function DetailBar({ children, onLayout, ...buttons }: DetailBarProps) {
+/** A bar fixed to the bottom of a detail screen, above the safe area. */
+export function BottomBar({
+  children,
+  onLayout,
+}: {
+  children: ReactNode
+  onLayout?: (event: LayoutChangeEvent) => void
+}) {
   const { bottom } = useSafeAreaInsets()
   return (
     <View onLayout={onLayout} style={[styles.bar, { paddingBottom: spacing.sm + bottom }]}>
       {children}
-      <DetailButtons {...buttons} />
     </View>
+  )
+}
+
+/** The price and the buttons in a bar fixed to the bottom of a detail screen. */
+export function DetailBar({ children, onLayout, ...buttons }: DetailBarProps) {
+  return (
+    <BottomBar onLayout={onLayout}>
+      {children}
+      <DetailButtons {...buttons} />
+    </BottomBar>
   )
 }
 

@@ -9,8 +9,8 @@ import {
   useWindowDimensions,
   View,
 } from "react-native"
-import { useSafeAreaInsets } from "react-native-safe-area-context"
 
+import { BottomBar } from "./DetailButtons"
 import { HeaderBand, PresenceMark } from "./ExpertPieces"
 import { ShareButton } from "./ShareButton"
 import { defaultFailureText, failureMessage } from "../../backend/apiHandler"
@@ -58,7 +58,6 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
   const pageUrl = expertPageUrl(id)
   const { t } = useTranslation()
   const { width } = useWindowDimensions()
-  const { bottom } = useSafeAreaInsets()
   const { ChatStore, authenticationStore } = useStores()
   const detail = useExpertDetailQuery(id)
   const expert = detail.data
@@ -157,10 +156,7 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
           ) : null}
         </View>
       </ScrollView>
-      <View
-        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-        style={[styles.bar, { paddingBottom: spacing.sm + bottom }]}
-      >
+      <BottomBar onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
         {/* An expert who is away cannot be talked to now; a booked time can. */}
         {expert && !online ? (
           <Text
@@ -199,7 +195,7 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
             pressedStyle={online ? styles.outlinedPressed : styles.filledPressed}
           />
         </View>
-      </View>
+      </BottomBar>
       {detail.isPending ? (
         <View style={styles.overlay} accessibilityLabel={t("common.loading")} accessible>
           <ActivityIndicator size="large" color={colors.main} />
@@ -228,23 +224,6 @@ const styles = StyleSheet.create({
   actionDisabledText: { color: colors.textDim },
   actionText: { fontSize: 17, lineHeight: 22 },
   actions: { flexDirection: "row", gap: spacing.sm },
-  bar: {
-    backgroundColor: colors.background,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    bottom: 0,
-    elevation: 8,
-    gap: spacing.xs,
-    left: 0,
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.sm,
-    position: "absolute",
-    right: 0,
-    shadowColor: colors.palette.neutral900,
-    shadowOffset: { width: 0, height: -2 },
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-  },
   card: {
     alignSelf: "center",
     backgroundColor: colors.palette.neutral300,
