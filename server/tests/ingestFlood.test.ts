@@ -1,53 +1,25 @@
-import { spawn, type ChildProcess } from "node:child_process"
 import fs from "node:fs"
 import http from "node:http"
-import os from "node:os"
-import path from "node:path"
 
 import { MAX_REPORT_BYTES, MAX_STORED_BYTES } from "../ingest"
 import { recordFigure } from "./harness"
+import { spawnServer, type ServerProcess } from "./serverProcess"
 
 // The server runs in a process of its own, so that its memory and its answers are its own.
-const root = path.resolve(__dirname, "..", "..")
 const CLIENTS = 50
 const FLOOD_MS = 3000
 const MB = 1024 * 1024
 
-let child: ChildProcess
+let server: ServerProcess
 let url: string
-let dir: string
 beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), "velantra-flood-"))
-  child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: "0",
-      PROVIDER_PORT: "0",
-      HOST: "127.0.0.1",
-      DB_PATH: ":memory:",
-      STORAGE_DIR: path.join(dir, "storage"),
-      WEB_DIST: path.join(dir, "web"),
-      FAULTS: "1",
-      LOG: "",
-    },
-    stdio: ["ignore", "pipe", "inherit"],
-  })
-  url = await new Promise<string>((resolve, reject) => {
-    let out = ""
-    child.stdout?.on("data", (chunk: Buffer) => {
-      out += chunk.toString()
-      const ready = out.split("\n").find((line) => line.startsWith("READY "))
-      if (ready) resolve(JSON.parse(ready.slice(6)).url.replace("localhost", "127.0.0.1"))
-    })
-    child.on("exit", () => reject(new Error(`the server ended before it was ready: ${out}`)))
-  })
+  server = await spawnServer("flood", { FAULTS: "1", LOG: "" })
+  url = server.url
 }, 30_000)
 afterAll(async () => {
-  const exited = new Promise((resolve) => child.once("exit", resolve))
-  child.kill("SIGTERM")
-  await exited
-  fs.rmSync(dir, { recursive: true, force: true })
+  server.child.kill("SIGTERM")
+  await server.exited
+  fs.rmSync(server.dir, { recursive: true, force: true })
 })
 
 /** An envelope of `bytes`: a header and one event with a long message. */

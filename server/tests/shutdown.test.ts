@@ -1,13 +1,10 @@
-import { spawn } from "node:child_process"
 import fs from "node:fs"
-import os from "node:os"
-import path from "node:path"
 
 import { io } from "socket.io-client"
 
 import { DEMO, nextEvent } from "./harness"
+import { spawnServer } from "./serverProcess"
 
-const root = path.resolve(__dirname, "..", "..")
 const STOP_LIMIT_MS = 5000
 
 /** Resolves with what the promise gave, or "still running" after the limit. */
@@ -25,33 +22,8 @@ async function within<T>(promise: Promise<T>, ms: number): Promise<T | "still ru
 
 describe("stopping the server", () => {
   it("ends `npm run server` on Ctrl+C while a browser holds a chat open", async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "velantra-stop-"))
-    const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: "0",
-        PROVIDER_PORT: "0",
-        HOST: "127.0.0.1",
-        DB_PATH: ":memory:",
-        STORAGE_DIR: path.join(dir, "storage"),
-        WEB_DIST: path.join(dir, "web"),
-      },
-      stdio: ["ignore", "pipe", "inherit"],
-    })
-    const exited = new Promise<number | null>((resolve) =>
-      child.on("exit", (code) => resolve(code)),
-    )
+    const { child, url, dir, exited } = await spawnServer("stop")
     try {
-      const url = await new Promise<string>((resolve, reject) => {
-        let out = ""
-        child.stdout.on("data", (chunk: Buffer) => {
-          out += chunk.toString()
-          const ready = out.split("\n").find((line) => line.startsWith("READY "))
-          if (ready) resolve(JSON.parse(ready.slice(6)).url.replace("localhost", "127.0.0.1"))
-        })
-        child.on("exit", () => reject(new Error(`the server ended before it was ready: ${out}`)))
-      })
       const login = await fetch(`${url}/auth/login`, {
         method: "POST",
         headers: { "content-type": "application/json" },
