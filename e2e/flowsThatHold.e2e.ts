@@ -178,7 +178,8 @@ for (const words of [indonesian, english]) {
     }) => {
       await startSignedIn(page, api, DEMO)
       await page.goto(`/course/${OWNED_COURSE_ID}`)
-      await expect(shown(page, OWNED_COURSE)).toBeVisible({ timeout: 15_000 })
+      // the title also stands in bold inside the description once that has loaded
+      await expect(shown(page, OWNED_COURSE).first()).toBeVisible({ timeout: 15_000 })
       await expect(shown(page, words.owned)).toBeVisible()
       await expect(page.getByRole("button", { name: words.openCoursePage })).toBeVisible()
       await expect(page.getByRole("button", { name: words.addToCart })).toHaveCount(0)
