@@ -136,13 +136,62 @@ export function Button(props: ButtonProps) {
     ...rest
   } = props
 
+  const { press, waiting } = useGuardedPress(onPress, { opensScreen, toggles, confirms })
+  const disabled = Boolean(disabledProp || loading || waiting)
+  const label = useLabel(tx, txOptions, text)
+  const spoken =
+    accessibilityLabel ?? label ?? (typeof children === "string" ? children : undefined)
+  const looks = {
+    style,
+    pressedStyle,
+    disabledStyle,
+    textStyle,
+    pressedTextStyle,
+    disabledTextStyle,
+  }
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      accessibilityState={{ ...accessibilityState, disabled, busy: loading }}
+      {...rest}
+      onPress={press}
+      disabled={disabled}
+      style={({ pressed }) => buttonStyle(preset, looks, pressed, disabled)}
+    >
+      {(state) => (
+        <ButtonContent
+          state={state}
+          label={label}
+          labelStyle={buttonTextStyle(preset, looks, state.pressed, disabled)}
+          loading={loading}
+          disabled={disabled}
+          LeftAccessory={LeftAccessory}
+          RightAccessory={RightAccessory}
+        >
+          {children}
+        </ButtonContent>
+      )}
+    </Pressable>
+  )
+}
+
+/**
+ * The press as the kit lets it through: never while a screen change holds the buttons, not
+ * the second tap of a double tap on a toggle; `waiting` while a confirming button's screen
+ * is not yet in front and still.
+ */
+function useGuardedPress(
+  onPress: ButtonProps["onPress"],
+  { opensScreen, toggles, confirms }: { opensScreen: boolean; toggles: boolean; confirms: boolean },
+) {
   // undefined outside a navigator (tests of the kit, the error screen)
   const navigation = useContext(NavigationContext) as ScreenEvents | undefined
   const container = useContext(NavigationContainerRefContext)
   const settled = useSettledScreen(confirms ? navigation : undefined)
   const held = usePressesHeld(container, confirms)
   const lastToggle = useRef(Number.NEGATIVE_INFINITY)
-  const disabled = Boolean(disabledProp || loading || (confirms && (!settled || held)))
 
   function press(event: GestureResponderEvent) {
     if (!onPress || pressesHeld(container)) return
@@ -154,71 +203,86 @@ export function Button(props: ButtonProps) {
     const result = onPress(event)
     if (opensScreen) holdPresses(result, container, navigation)
   }
-  const label = useLabel(tx, txOptions, text)
-  const spoken =
-    accessibilityLabel ?? label ?? (typeof children === "string" ? children : undefined)
 
-  function viewStyle({ pressed }: PressableStateCallbackType): StyleProp<ViewStyle> {
-    return [
-      viewPresets[preset],
-      style,
-      pressed && pressedViewPresets[preset],
-      pressed && pressedStyle,
-      disabled && disabledStyle,
-    ]
-  }
+  return { press, waiting: confirms && (!settled || held) }
+}
 
-  function labelStyle(pressed: boolean): StyleProp<TextStyle> {
-    return [
-      textPresets[preset],
-      textStyle,
-      pressed && pressedText,
-      pressed && pressedTextStyle,
-      disabled && disabledTextStyle,
-    ]
-  }
+type Looks = Pick<
+  ButtonProps,
+  | "style"
+  | "pressedStyle"
+  | "disabledStyle"
+  | "textStyle"
+  | "pressedTextStyle"
+  | "disabledTextStyle"
+>
 
+const buttonStyle = (
+  preset: Presets,
+  looks: Looks,
+  pressed: boolean,
+  disabled: boolean,
+): StyleProp<ViewStyle> => [
+  viewPresets[preset],
+  looks.style,
+  pressed && pressedViewPresets[preset],
+  pressed && looks.pressedStyle,
+  disabled && looks.disabledStyle,
+]
+
+const buttonTextStyle = (
+  preset: Presets,
+  looks: Looks,
+  pressed: boolean,
+  disabled: boolean,
+): StyleProp<TextStyle> => [
+  textPresets[preset],
+  looks.textStyle,
+  pressed && pressedText,
+  pressed && looks.pressedTextStyle,
+  disabled && looks.disabledTextStyle,
+]
+
+interface ButtonContentProps extends Pick<
+  ButtonProps,
+  "children" | "LeftAccessory" | "RightAccessory"
+> {
+  state: PressableStateCallbackType
+  label: string | undefined
+  labelStyle: StyleProp<TextStyle>
+  loading: boolean
+  disabled: boolean
+}
+
+/** The accessories around the label, or around a spinner while a children label is loading. */
+function ButtonContent({
+  state,
+  label,
+  labelStyle,
+  loading,
+  disabled,
+  children,
+  LeftAccessory,
+  RightAccessory,
+}: ButtonContentProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
-      accessibilityState={{ ...accessibilityState, disabled, busy: loading }}
-      {...rest}
-      onPress={press}
-      disabled={disabled}
-      style={viewStyle}
-    >
-      {(state) => {
-        const currentLabelStyle = labelStyle(state.pressed)
-        return (
-          <>
-            {LeftAccessory && (
-              <LeftAccessory
-                style={leftAccessoryStyle}
-                pressableState={state}
-                disabled={disabled}
-              />
-            )}
-            {label === undefined && loading ? (
-              <ActivityIndicator
-                size="small"
-                color={StyleSheet.flatten(currentLabelStyle)?.color ?? colors.text}
-              />
-            ) : (
-              <Text text={label} style={currentLabelStyle}>
-                {children}
-              </Text>
-            )}
-            {RightAccessory && (
-              <RightAccessory
-                style={rightAccessoryStyle}
-                pressableState={state}
-                disabled={disabled}
-              />
-            )}
-          </>
-        )
-      }}
-    </Pressable>
+    <>
+      {LeftAccessory && (
+        <LeftAccessory style={leftAccessoryStyle} pressableState={state} disabled={disabled} />
+      )}
+      {label === undefined && loading ? (
+        <ActivityIndicator
+          size="small"
+          color={StyleSheet.flatten(labelStyle)?.color ?? colors.text}
+        />
+      ) : (
+        <Text text={label} style={labelStyle}>
+          {children}
+        </Text>
+      )}
+      {RightAccessory && (
+        <RightAccessory style={rightAccessoryStyle} pressableState={state} disabled={disabled} />
+      )}
+    </>
   )
 }

@@ -80,10 +80,8 @@ export const TextField = forwardRef(function TextField(
     ...inputProps
   } = props
 
-  const input = useRef<TextInputInstance>(null)
-  useImperativeHandle(ref, () => input.current as TextInputInstance)
-
   const disabled = editable === false || status === "disabled"
+  const { input, focusInput } = useFocusableInput(ref, disabled)
   const { t } = useTranslation()
   const labelText = resolveLabel(t, labelTx, labelTxOptions, label)
   const helperText = resolveLabel(t, helperTx, helperTxOptions, helper)
@@ -95,28 +93,13 @@ export const TextField = forwardRef(function TextField(
   const atLimit =
     maxLength !== undefined && typeof value === "string" && value.length >= maxLength && !helperText
 
-  function focusInput() {
-    if (disabled) return
-    input.current?.focus()
-  }
-
   return (
     <Pressable accessible={false} disabled={disabled} onPress={focusInput} style={containerStyle}>
-      {(label !== undefined || labelTx !== undefined) && (
-        <Text preset="formLabel" {...LabelTextProps} style={[$labelStyle, LabelTextProps?.style]}>
-          {labelText}
-          {required ? <Text preset="formLabel" text=" *" color={colors.error} /> : null}
-        </Text>
-      )}
+      {label !== undefined || labelTx !== undefined ? (
+        <FieldLabel text={labelText} required={required} LabelTextProps={LabelTextProps} />
+      ) : null}
 
-      <View
-        style={[
-          $inputWrapperStyle,
-          multiline && $multilineWrapper,
-          status === "error" && { borderColor: colors.error },
-          inputWrapperStyle,
-        ]}
-      >
+      <View style={wrapperStyle(multiline, status, inputWrapperStyle)}>
         {LeftAccessory && <LeftAccessory style={$leftAccessoryStyle} {...accessoryProps} />}
 
         <TextInput
@@ -130,42 +113,100 @@ export const TextField = forwardRef(function TextField(
           {...inputProps}
           editable={!disabled}
           multiline={multiline}
-          style={[
-            $inputStyle,
-            disabled && { color: colors.textDim },
-            isRTL && { textAlign: "right" },
-            multiline && { height: "auto" },
-            style,
-          ]}
+          style={inputStyle(disabled, multiline, style)}
         />
 
         {RightAccessory && <RightAccessory style={$rightAccessoryStyle} {...accessoryProps} />}
       </View>
 
-      {atLimit && (
-        <Text
-          preset="formHelper"
-          text={t("validation.limitReached", { count: maxLength })}
-          accessibilityLiveRegion="polite"
-          style={$helperStyle}
-        />
-      )}
+      {atLimit ? <LimitNote maxLength={maxLength} /> : null}
 
-      {(helper !== undefined || helperTx !== undefined) && (
-        <Text
-          preset="formHelper"
-          text={helperText}
-          {...HelperTextProps}
-          style={[
-            $helperStyle,
-            status === "error" && { color: colors.error },
-            HelperTextProps?.style,
-          ]}
-        />
-      )}
+      {helper !== undefined || helperTx !== undefined ? (
+        <FieldHelper text={helperText} status={status} HelperTextProps={HelperTextProps} />
+      ) : null}
     </Pressable>
   )
 })
+
+/** The input behind the caller's ref, and a press anywhere on the field that focuses it. */
+function useFocusableInput(ref: Ref<TextInputInstance>, disabled: boolean) {
+  const input = useRef<TextInputInstance>(null)
+  useImperativeHandle(ref, () => input.current as TextInputInstance)
+
+  function focusInput() {
+    if (disabled) return
+    input.current?.focus()
+  }
+
+  return { input, focusInput }
+}
+
+const wrapperStyle = (
+  multiline: boolean,
+  status: TextFieldStatus | undefined,
+  style: StyleProp<ViewStyle>,
+): StyleProp<ViewStyle> => [
+  $inputWrapperStyle,
+  multiline && $multilineWrapper,
+  status === "error" && { borderColor: colors.error },
+  style,
+]
+
+const inputStyle = (
+  disabled: boolean,
+  multiline: boolean,
+  style: StyleProp<TextStyle>,
+): StyleProp<TextStyle> => [
+  $inputStyle,
+  disabled && { color: colors.textDim },
+  isRTL && { textAlign: "right" },
+  multiline && { height: "auto" },
+  style,
+]
+
+interface FieldLabelProps {
+  text: string | undefined
+  required: boolean
+  LabelTextProps: TextProps | undefined
+}
+
+function FieldLabel({ text, required, LabelTextProps }: FieldLabelProps) {
+  return (
+    <Text preset="formLabel" {...LabelTextProps} style={[$labelStyle, LabelTextProps?.style]}>
+      {text}
+      {required ? <Text preset="formLabel" text=" *" color={colors.error} /> : null}
+    </Text>
+  )
+}
+
+function LimitNote({ maxLength }: { maxLength: number }) {
+  const { t } = useTranslation()
+  return (
+    <Text
+      preset="formHelper"
+      text={t("validation.limitReached", { count: maxLength })}
+      accessibilityLiveRegion="polite"
+      style={$helperStyle}
+    />
+  )
+}
+
+interface FieldHelperProps {
+  text: string | undefined
+  status: TextFieldStatus | undefined
+  HelperTextProps: TextProps | undefined
+}
+
+function FieldHelper({ text, status, HelperTextProps }: FieldHelperProps) {
+  return (
+    <Text
+      preset="formHelper"
+      text={text}
+      {...HelperTextProps}
+      style={[$helperStyle, status === "error" && { color: colors.error }, HelperTextProps?.style]}
+    />
+  )
+}
 
 const $labelStyle: TextStyle = { marginBottom: spacing.xs }
 

@@ -10,7 +10,7 @@ import { summaryReceipt } from "./receipts"
 import { defaultFailureText, failureMessage } from "../../backend/apiHandler"
 import { buildCheckoutBody, useOwned } from "../../backend/orders"
 import { useFormats } from "../../i18n"
-import type { AppStackScreenProps } from "../../navigation/types"
+import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
 import { logger } from "../../platform/logger"
 import { isSummaryPaid, paidOrderOf, settlePaidOrder, useCheckoutMutation } from "../../session"
@@ -18,6 +18,8 @@ import { useStores } from "../../state"
 import { Button, Screen, Text, colors, spacing } from "../../ui"
 
 const INSUFFICIENT_BALANCE = "Insufficient Balance"
+
+type SummaryProps = AppStackScreenProps<"OrderSummary">
 
 const amount = (value: unknown) => {
   const number = typeof value === "number" ? value : Number(value)
@@ -30,29 +32,78 @@ export const orderTotal = (price: number, discount = 0, inPoints = false) => {
   return inPoints ? Math.round(total) : total
 }
 
-/** The one place where an order is placed. */
+/** The figures the summary shows and the order charges. */
+function orderFigures(params: OrderSummaryParams) {
+  const price = amount(params.price)
+  const discount = amount(params.discount)
+  const inPoints = params.point === true
+  return { price, discount, inPoints, total: orderTotal(price, discount, inPoints) }
+}
+
+type OrderFigures = ReturnType<typeof orderFigures>
+
+/**
+ * The one place where an order is placed. The summary is drawn above the Pay button, and only
+ * that button charges; an order already owned or paid from this summary cannot be paid again.
+ */
 export const OrderSummaryScreen = observer(function OrderSummaryScreen({
   navigation,
   route,
-}: AppStackScreenProps<"OrderSummary">) {
-  const checkout = useCheckoutMutation()
+}: SummaryProps) {
   const { t } = useTranslation()
   const params = route.params
-  const price = amount(params.price)
-  const discount = amount(params.discount)
-  const formats = useFormats()
-  const inPoints = params.point === true
-  const format = (value: number) => formats.price(value, inPoints)
-  const [loading, setLoading] = useState(false)
-  // Two presses in the same moment both see loading as false; the ref does not.
-  const placing = useRef(false)
-  const { authenticationStore, receiptStore } = useStores()
+  const figures = orderFigures(params)
+  const { authenticationStore } = useStores()
   const signedIn = authenticationStore.isAuthenticated
   const owned = useOwned(Number(params.id), params.productType?.name, signedIn)
   const paidAlready = isSummaryPaid(route.key)
+  const { placeOrder, loading } = usePlaceOrder(navigation, route, figures, {
+    signedIn,
+    payable: !owned && !paidAlready,
+  })
 
-  const checkOut = async () => {
-    if (placing.current || owned || paidAlready) return
+  return (
+    <Screen preset="fixed" safeAreaEdges={["bottom"]} contentContainerStyle={styles.content}>
+      <View style={styles.body}>
+        <OrderedProduct params={params} figures={figures} />
+        <PriceSummary figures={figures} />
+        <OrderNote owned={owned} paidAlready={paidAlready} signedIn={signedIn} />
+      </View>
+      <Button
+        {...mainButtonProps}
+        accessibilityLabel={t("orderSummary.pay")}
+        confirms
+        loading={loading}
+        disabled={owned || paidAlready}
+        disabledStyle={styles.payDisabled}
+        onPress={() => void placeOrder()}
+      >
+        {t("orderSummary.pay")}
+      </Button>
+    </Screen>
+  )
+})
+
+/**
+ * Places the order shown: asks for a sign-in first, keeps its receipt, then opens the success
+ * screen or the payment page. Two presses in the same moment place it once.
+ */
+function usePlaceOrder(
+  navigation: SummaryProps["navigation"],
+  route: SummaryProps["route"],
+  figures: OrderFigures,
+  { signedIn, payable }: { signedIn: boolean; payable: boolean },
+) {
+  const checkout = useCheckoutMutation()
+  const { t } = useTranslation()
+  const { receiptStore } = useStores()
+  const [loading, setLoading] = useState(false)
+  // Two presses in the same moment both see loading as false; the ref does not.
+  const placing = useRef(false)
+  const params = route.params
+
+  const placeOrder = async () => {
+    if (placing.current || !payable) return
     if (!signedIn) {
       // back here once signed in, to pay
       navigation.navigate("Login", { redirect: { to: "OrderSummary" } })
@@ -71,13 +122,7 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
       const result = await checkout.mutateAsync(body)
       if (paid.owner)
         receiptStore.keep(paid.owner, {
-          ...summaryReceipt(
-            params,
-            orderedAt,
-            price,
-            discount,
-            orderTotal(price, discount, inPoints),
-          ),
+          ...summaryReceipt(params, orderedAt, figures.price, figures.discount, figures.total),
           ...(result.midtrans_url ? { paymentPage: result.midtrans_url } : {}),
         })
       if (result.completed) {
@@ -100,60 +145,81 @@ export const OrderSummaryScreen = observer(function OrderSummaryScreen({
     }
   }
 
+  return { placeOrder, loading }
+}
+
+function OrderedProduct({
+  params,
+  figures,
+}: {
+  params: OrderSummaryParams
+  figures: OrderFigures
+}) {
+  const formats = useFormats()
   return (
-    <Screen preset="fixed" safeAreaEdges={["bottom"]} contentContainerStyle={styles.content}>
-      <View style={styles.body}>
-        <View style={styles.product}>
-          {params.image ? (
-            <Image
-              source={{ uri: params.image }}
-              style={styles.picture}
-              resizeMode="cover"
-              accessibilityIgnoresInvertColors
-            />
-          ) : (
-            <View style={[styles.picture, styles.noPicture]} testID="order-no-picture" />
-          )}
-          <View style={styles.productText}>
-            <Text text={params.name} weight="bold" size="md" numberOfLines={3} />
-            <Text text={format(price)} weight="bold" size="md" color={colors.mainText} />
-          </View>
-        </View>
-        <View style={styles.summary}>
-          <SummaryLine label={t("orderSummary.subtotal")} value={format(price)} />
-          <SummaryLine label={t("orderSummary.discount")} value={`${discount}%`} />
-          <Divider />
-          <SummaryLine
-            label={t("orderSummary.total")}
-            value={format(orderTotal(price, discount, inPoints))}
-            emphasis
-          />
-        </View>
-        {owned || paidAlready ? (
-          <Text
-            text={t(paidAlready ? "orderSummary.paidAlready" : "orderSummary.owned")}
-            color={colors.textDim}
-            style={styles.note}
-            accessibilityLiveRegion="polite"
-          />
-        ) : !signedIn ? (
-          <Text text={t("orderSummary.signInFirst")} color={colors.textDim} style={styles.note} />
-        ) : null}
+    <View style={styles.product}>
+      {params.image ? (
+        <Image
+          source={{ uri: params.image }}
+          style={styles.picture}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={[styles.picture, styles.noPicture]} testID="order-no-picture" />
+      )}
+      <View style={styles.productText}>
+        <Text text={params.name} weight="bold" size="md" numberOfLines={3} />
+        <Text
+          text={formats.price(figures.price, figures.inPoints)}
+          weight="bold"
+          size="md"
+          color={colors.mainText}
+        />
       </View>
-      <Button
-        {...mainButtonProps}
-        accessibilityLabel={t("orderSummary.pay")}
-        confirms
-        loading={loading}
-        disabled={owned || paidAlready}
-        disabledStyle={styles.payDisabled}
-        onPress={() => void checkOut()}
-      >
-        {t("orderSummary.pay")}
-      </Button>
-    </Screen>
+    </View>
   )
-})
+}
+
+/** Subtotal, discount and the total the order charges. */
+function PriceSummary({ figures }: { figures: OrderFigures }) {
+  const { t } = useTranslation()
+  const formats = useFormats()
+  const format = (value: number) => formats.price(value, figures.inPoints)
+  return (
+    <View style={styles.summary}>
+      <SummaryLine label={t("orderSummary.subtotal")} value={format(figures.price)} />
+      <SummaryLine label={t("orderSummary.discount")} value={`${figures.discount}%`} />
+      <Divider />
+      <SummaryLine label={t("orderSummary.total")} value={format(figures.total)} emphasis />
+    </View>
+  )
+}
+
+/** Why the order cannot be paid, or that paying asks for a sign-in first. */
+function OrderNote({
+  owned,
+  paidAlready,
+  signedIn,
+}: {
+  owned: boolean
+  paidAlready: boolean
+  signedIn: boolean
+}) {
+  const { t } = useTranslation()
+  if (owned || paidAlready)
+    return (
+      <Text
+        text={t(paidAlready ? "orderSummary.paidAlready" : "orderSummary.owned")}
+        color={colors.textDim}
+        style={styles.note}
+        accessibilityLiveRegion="polite"
+      />
+    )
+  if (!signedIn)
+    return <Text text={t("orderSummary.signInFirst")} color={colors.textDim} style={styles.note} />
+  return null
+}
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

@@ -42,14 +42,8 @@ export const PointScreen = observer(function PointScreen({
   navigation,
 }: AppStackScreenProps<"Point">) {
   const { authenticationStore } = useStores()
-  const { t } = useTranslation()
-  const formats = useFormats()
-  // The balance is read afresh each time the screen shows; the stored one is shown meanwhile.
-  const profile = useProfileQuery()
-  const signedIn = authenticationStore.isAuthenticated
-  const { refetch } = profile
-  const { refreshing, onRefresh, refreshControl } = useRefresh(
-    useCallback(() => (signedIn ? refetch() : Promise.resolve()), [refetch, signedIn]),
+  const { refreshing, onRefresh, refreshControl } = useBalanceRefresh(
+    authenticationStore.isAuthenticated,
   )
   const [open, setOpen] = useState(false)
   const [selected, setSelected] = useState(0)
@@ -67,113 +61,182 @@ export const PointScreen = observer(function PointScreen({
       contentContainerStyle={styles.content}
       ScrollViewProps={{ refreshControl }}
     >
-      <View style={styles.titleRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t("points.goBack")}
-          onPress={goBack}
-          hitSlop={8}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={22} color={colors.text} />
-        </Pressable>
-        <Text tx="points.title" weight="bold" size="lg" style={styles.title} />
-        <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
-      </View>
+      <TitleRow onBack={goBack} refreshing={refreshing} onRefresh={onRefresh} />
 
       <View style={styles.card}>
-        <Text tx="points.current" size="xs" color={colors.textDim} />
-        <View style={styles.balanceRow}>
-          <Image source={images.iconCoins} style={styles.coins} resizeMode="contain" />
-          <Text
-            text={new Intl.NumberFormat(formatLocale(formats.language)).format(
-              Math.round(authenticationStore.point),
-            )}
-            weight="bold"
-            size="xxl"
-            color={colors.mainText}
-            style={styles.balance}
-          />
-        </View>
-        {open ? (
-          <View style={styles.amounts}>
-            {TOP_UP_ROWS.map((row) => (
-              <View key={row[0]} style={styles.chipRow}>
-                {row.map((amount) => {
-                  const chosen = amount === selected
-                  return (
-                    <Pressable
-                      key={amount}
-                      accessibilityRole="radio"
-                      accessibilityLabel={`${formats.points(amount)}, ${rupiah(amount * POINT_PRICE)}`}
-                      accessibilityState={{ checked: chosen }}
-                      onPress={() => setSelected(amount)}
-                      style={[styles.chip, chosen && styles.chipChosen]}
-                    >
-                      <Text
-                        text={new Intl.NumberFormat(formatLocale(formats.language)).format(amount)}
-                        weight="bold"
-                        color={chosen ? colors.onMain : colors.text}
-                      />
-                      <Text
-                        text={shortRupiah(amount * POINT_PRICE, formatLocale(formats.language))}
-                        size="xxs"
-                        numberOfLines={1}
-                        color={chosen ? colors.onMain : colors.textDim}
-                      />
-                    </Pressable>
-                  )
-                })}
-              </View>
-            ))}
-          </View>
-        ) : null}
+        <Balance point={authenticationStore.point} />
+        {open ? <AmountChips selected={selected} onSelect={setSelected} /> : null}
         <View style={styles.cardCorner}>
-          {open ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t("points.close")}
-              hitSlop={8}
-              onPress={() => setOpen(false)}
-            >
-              <MaterialIcons name="highlight-off" size={36} color={colors.textDim} />
-            </Pressable>
-          ) : (
-            <Button
-              tx="points.add"
-              {...mainButtonProps}
-              style={[mainButtonProps.style, styles.addPoints]}
-              onPress={() => setOpen(true)}
-            />
-          )}
+          <PanelToggle open={open} onToggle={setOpen} />
         </View>
       </View>
 
       {open && selected > 0 ? (
-        <View>
-          <Text tx="points.detail" weight="bold" size="md" style={styles.heading} />
-          <View style={styles.card}>
-            <SummaryLine label={t("points.amount")} value={rupiah(selected * POINT_PRICE)} />
-            <SummaryLine label={t("points.tax")} value={rupiah(0)} />
-            <Divider />
-            <SummaryLine
-              label={t("points.total")}
-              value={rupiah(selected * POINT_PRICE)}
-              emphasis
-            />
-          </View>
-          <Button
-            tx="points.topUp"
-            {...mainButtonProps}
-            style={[mainButtonProps.style, styles.topUp]}
-            opensScreen
-            onPress={() => navigation.navigate("OrderSummary", topUpOrder(selected))}
-          />
-        </View>
+        <TopUpDetail
+          amount={selected}
+          onTopUp={() => navigation.navigate("OrderSummary", topUpOrder(selected))}
+        />
       ) : null}
     </Screen>
   )
 })
+
+/** The balance is read afresh each time the screen shows; the stored one is shown meanwhile. */
+function useBalanceRefresh(signedIn: boolean) {
+  const { refetch } = useProfileQuery()
+  return useRefresh(
+    useCallback(() => (signedIn ? refetch() : Promise.resolve()), [refetch, signedIn]),
+  )
+}
+
+interface TitleRowProps {
+  onBack: () => void
+  refreshing: boolean
+  onRefresh: () => void
+}
+
+function TitleRow({ onBack, refreshing, onRefresh }: TitleRowProps) {
+  const { t } = useTranslation()
+  return (
+    <View style={styles.titleRow}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t("points.goBack")}
+        onPress={onBack}
+        hitSlop={8}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back" size={22} color={colors.text} />
+      </Pressable>
+      <Text tx="points.title" weight="bold" size="lg" style={styles.title} />
+      <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+    </View>
+  )
+}
+
+function Balance({ point }: { point: number }) {
+  const formats = useFormats()
+  return (
+    <>
+      <Text tx="points.current" size="xs" color={colors.textDim} />
+      <View style={styles.balanceRow}>
+        <Image source={images.iconCoins} style={styles.coins} resizeMode="contain" />
+        <Text
+          text={new Intl.NumberFormat(formatLocale(formats.language)).format(Math.round(point))}
+          weight="bold"
+          size="xxl"
+          color={colors.mainText}
+          style={styles.balance}
+        />
+      </View>
+    </>
+  )
+}
+
+/** The amounts on offer, four abreast; one is chosen at a time. */
+function AmountChips({
+  selected,
+  onSelect,
+}: {
+  selected: number
+  onSelect: (amount: number) => void
+}) {
+  return (
+    <View style={styles.amounts}>
+      {TOP_UP_ROWS.map((row) => (
+        <View key={row[0]} style={styles.chipRow}>
+          {row.map((amount) => (
+            <AmountChip
+              key={amount}
+              amount={amount}
+              chosen={amount === selected}
+              onSelect={onSelect}
+            />
+          ))}
+        </View>
+      ))}
+    </View>
+  )
+}
+
+interface AmountChipProps {
+  amount: number
+  chosen: boolean
+  onSelect: (amount: number) => void
+}
+
+function AmountChip({ amount, chosen, onSelect }: AmountChipProps) {
+  const formats = useFormats()
+  const locale = formatLocale(formats.language)
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={`${formats.points(amount)}, ${rupiah(amount * POINT_PRICE)}`}
+      accessibilityState={{ checked: chosen }}
+      onPress={() => onSelect(amount)}
+      style={[styles.chip, chosen && styles.chipChosen]}
+    >
+      <Text
+        text={new Intl.NumberFormat(locale).format(amount)}
+        weight="bold"
+        color={chosen ? colors.onMain : colors.text}
+      />
+      <Text
+        text={shortRupiah(amount * POINT_PRICE, locale)}
+        size="xxs"
+        numberOfLines={1}
+        color={chosen ? colors.onMain : colors.textDim}
+      />
+    </Pressable>
+  )
+}
+
+/** "Add points" opens the amounts; the cross closes them. */
+function PanelToggle({ open, onToggle }: { open: boolean; onToggle: (open: boolean) => void }) {
+  const { t } = useTranslation()
+  if (open)
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t("points.close")}
+        hitSlop={8}
+        onPress={() => onToggle(false)}
+      >
+        <MaterialIcons name="highlight-off" size={36} color={colors.textDim} />
+      </Pressable>
+    )
+  return (
+    <Button
+      tx="points.add"
+      {...mainButtonProps}
+      style={[mainButtonProps.style, styles.addPoints]}
+      onPress={() => onToggle(true)}
+    />
+  )
+}
+
+/** What the chosen amount costs, and the way on to its order summary. */
+function TopUpDetail({ amount, onTopUp }: { amount: number; onTopUp: () => void }) {
+  const { t } = useTranslation()
+  return (
+    <View>
+      <Text tx="points.detail" weight="bold" size="md" style={styles.heading} />
+      <View style={styles.card}>
+        <SummaryLine label={t("points.amount")} value={rupiah(amount * POINT_PRICE)} />
+        <SummaryLine label={t("points.tax")} value={rupiah(0)} />
+        <Divider />
+        <SummaryLine label={t("points.total")} value={rupiah(amount * POINT_PRICE)} emphasis />
+      </View>
+      <Button
+        tx="points.topUp"
+        {...mainButtonProps}
+        style={[mainButtonProps.style, styles.topUp]}
+        opensScreen
+        onPress={onTopUp}
+      />
+    </View>
+  )
+}
 
 const styles = StyleSheet.create({
   addPoints: { minHeight: 44, paddingHorizontal: spacing.lg },
