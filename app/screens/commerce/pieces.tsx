@@ -26,7 +26,12 @@ interface SummaryLineProps {
 export function SummaryLine({ label, value, emphasis, valueStyle }: SummaryLineProps) {
   return (
     <View style={styles.line}>
-      <Text text={label} weight={emphasis ? "bold" : "normal"} size={emphasis ? "md" : "sm"} />
+      <Text
+        text={label}
+        weight={emphasis ? "bold" : "normal"}
+        size={emphasis ? "md" : "sm"}
+        style={styles.label}
+      />
       <Text
         text={value}
         weight={emphasis ? "bold" : "medium"}
@@ -54,8 +59,10 @@ const styles = StyleSheet.create({
     height: StyleSheet.hairlineWidth * 2,
     marginVertical: spacing.xs,
   },
+  label: { flexShrink: 1 },
   line: {
     alignItems: "center",
+    columnGap: spacing.sm,
     flexDirection: "row",
     justifyContent: "space-between",
     paddingVertical: spacing.xxs,
