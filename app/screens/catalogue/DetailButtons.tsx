@@ -139,7 +139,7 @@ export function DetailBackButton({ top }: { top: number }) {
   )
 }
 
-/** Back at the left and, once the product's record is read, Share at the right, `top` from the screen's top. */
+/** Back at the left and, once the record is read, Share at the right; `top` from the top. */
 export function DetailTopButtons({
   top,
   product,

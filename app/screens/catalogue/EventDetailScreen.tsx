@@ -92,7 +92,7 @@ interface EventBodyProps {
   onSeeMore: () => void
 }
 
-/** The poster, then the name, the day and place, "Add to calendar" once bought, and the description's start. */
+/** The poster, the name, day and place, "Add to calendar" once bought, the description's start. */
 function EventBody({ detail, calendarEntry, width, onSeeMore }: EventBodyProps) {
   const { t } = useTranslation()
   const formats = useFormats()

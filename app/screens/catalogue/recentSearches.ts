@@ -34,7 +34,7 @@ export function saveRecentSearches(list: readonly string[]): Promise<boolean> {
   return save(storageKeys.recentSearches, list)
 }
 
-/** The recent texts, read once from the device; `remember` puts one in front, `clear` empties them. */
+/** The recent texts, read once from the device; `remember` puts one in front, `clear` drops all. */
 export function useRecentSearches() {
   const [recent, setRecent] = useState<string[]>([])
 
