@@ -12,22 +12,78 @@ import {
 } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { BACK_BUTTON_SIZE, DetailBackButton, DetailBar, OwnedMark } from "./DetailButtons"
+import { BACK_BUTTON_SIZE, DetailBar, DetailTopButtons, useBarHeight } from "./DetailButtons"
 import { openPermalink } from "./openPermalink"
 import { COURSE, courseCartEntry, courseDetailPrice } from "./productEntries"
-import { ShareButton } from "./ShareButton"
 import { SlidingSheet } from "./SlidingSheet"
+import { useCartToggle } from "./useCartToggle"
 import { defaultFailureText } from "../../backend/apiHandler"
 import { useCourseDetailQuery } from "../../backend/catalogue"
 import { useOwned } from "../../backend/orders"
 import { HtmlContent } from "../../components/HtmlContent"
-import { Price } from "../../components/Price"
 import type { AppStackScreenProps } from "../../navigation"
 import { showAlert } from "../../platform/alert"
 import { useStores } from "../../state"
 import { colors, images, spacing, Text } from "../../ui"
 
 const tabs = ["courseDetail.overview", "courseDetail.review"] as const
+
+/** "Overview" (the description, scrolling inside the sheet) and "Review" as two tabs. */
+function CourseTabs({ description, width }: { description: string | undefined; width: number }) {
+  const { t } = useTranslation()
+  const [tab, setTab] = useState(0)
+  return (
+    <>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {tabs.map((label, index) => (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityLabel={t(label)}
+            accessibilityState={{ selected: tab === index }}
+            onPress={() => setTab(index)}
+            style={[styles.tab, tab === index ? styles.tabSelected : styles.tabIdle]}
+          >
+            <Text tx={label} weight={tab === index ? "bold" : "normal"} />
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.tabContent}>
+        {tab === 0 ? (
+          // focusable: the keyboard can scroll a description longer than the sheet
+          <ScrollView
+            focusable
+            role="region"
+            accessibilityLabel={t("courseDetail.overview")}
+            contentContainerStyle={styles.overview}
+          >
+            {description ? (
+              <HtmlContent html={description} contentWidth={width - 2 * spacing.md} />
+            ) : null}
+          </ScrollView>
+        ) : (
+          <View style={styles.review}>
+            <Text tx="courseDetail.noReview" color={colors.textDim} />
+          </View>
+        )}
+      </View>
+    </>
+  )
+}
+
+/** A spinner over the whole screen while the course is read. */
+function LoadingOverlay() {
+  const { t } = useTranslation()
+  return (
+    <View style={styles.overlay}>
+      <ActivityIndicator
+        size="large"
+        color={colors.main}
+        accessibilityLabel={t("common.loading")}
+      />
+    </View>
+  )
+}
 
 /** A course: picture, a sheet with its name and description, a bar with the price, the cart and "Order". */
 export const CourseDetailScreen = observer(function CourseDetailScreen({
@@ -38,31 +94,19 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
   const { t } = useTranslation()
   const { width, height } = useWindowDimensions()
   const { top } = useSafeAreaInsets()
-  const { CartStore, authenticationStore } = useStores()
+  const { authenticationStore } = useStores()
   const detail = useCourseDetailQuery(id)
-  const [tab, setTab] = useState(0)
-  const [barHeight, setBarHeight] = useState(BAR_ESTIMATE)
+  const [barHeight, onBarLayout] = useBarHeight(BAR_ESTIMATE)
   const course = detail.data
 
   useEffect(() => {
     if (detail.isError) showAlert(defaultFailureText())
   }, [detail.isError])
 
-  const inCart = Boolean(CartStore.getCartById(id, COURSE))
+  const [inCart, toggleCart] = useCartToggle(id, COURSE, () =>
+    course ? courseCartEntry(id, course) : undefined,
+  )
   const owned = useOwned(id, COURSE, authenticationStore.isAuthenticated)
-
-  const toggleCart = () => {
-    if (inCart) {
-      CartStore.removeCartById(id, COURSE)
-      return
-    }
-    const entry = course && courseCartEntry(id, course)
-    if (!entry) {
-      showAlert(defaultFailureText())
-      return
-    }
-    CartStore.addCart(entry)
-  }
 
   const order = () => {
     if (!authenticationStore.isAuthenticated) {
@@ -89,44 +133,12 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
 
       <SlidingSheet restTop={height / 2} highestTop={highestTop} bottom={height - barHeight}>
         <Text text={course?.name ?? ""} size="xl" weight="bold" />
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {tabs.map((label, index) => (
-            <Pressable
-              key={label}
-              accessibilityRole="tab"
-              accessibilityLabel={t(label)}
-              accessibilityState={{ selected: tab === index }}
-              onPress={() => setTab(index)}
-              style={[styles.tab, tab === index ? styles.tabSelected : styles.tabIdle]}
-            >
-              <Text tx={label} weight={tab === index ? "bold" : "normal"} />
-            </Pressable>
-          ))}
-        </View>
-        <View style={styles.tabContent}>
-          {tab === 0 ? (
-            // focusable: the keyboard can scroll a description longer than the sheet
-            <ScrollView
-              focusable
-              role="region"
-              accessibilityLabel={t("courseDetail.overview")}
-              contentContainerStyle={styles.overview}
-            >
-              {course?.description ? (
-                <HtmlContent html={course.description} contentWidth={width - 2 * spacing.md} />
-              ) : null}
-            </ScrollView>
-          ) : (
-            <View style={styles.review}>
-              <Text tx="courseDetail.noReview" color={colors.textDim} />
-            </View>
-          )}
-        </View>
+        <CourseTabs description={course?.description} width={width} />
       </SlidingSheet>
 
       <DetailBar
-        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-        cartLabel={t(inCart ? "catalogue.removeFromCart" : "catalogue.addToCart")}
+        onLayout={onBarLayout}
+        inCart={inCart}
         onCart={toggleCart}
         orderLabel={t("courseDetail.order")}
         onOrder={order}
@@ -138,32 +150,12 @@ export const CourseDetailScreen = observer(function CourseDetailScreen({
               }
             : undefined
         }
-      >
-        {owned ? (
-          <OwnedMark />
-        ) : course ? (
-          <Price amount={courseDetailPrice(course.price)} size="lg" color={colors.mainText} />
-        ) : null}
-      </DetailBar>
+        price={course ? courseDetailPrice(course.price) : undefined}
+      />
 
-      <DetailBackButton top={backTop} />
-      {course ? (
-        <ShareButton
-          title={course.name}
-          url={course.permalink}
-          style={[styles.share, { top: backTop }]}
-        />
-      ) : null}
+      <DetailTopButtons top={backTop} product={course} />
 
-      {detail.isPending ? (
-        <View style={styles.overlay}>
-          <ActivityIndicator
-            size="large"
-            color={colors.main}
-            accessibilityLabel={t("common.loading")}
-          />
-        </View>
-      ) : null}
+      {detail.isPending ? <LoadingOverlay /> : null}
     </View>
   )
 })
@@ -181,7 +173,6 @@ const styles = StyleSheet.create({
   overview: { paddingBottom: spacing.md },
   pictureArea: { overflow: "visible" },
   review: { alignItems: "center", flex: 1, justifyContent: "center" },
-  share: { position: "absolute", right: spacing.md },
   screen: { backgroundColor: colors.background, flex: 1, overflow: "hidden" },
   tab: { alignItems: "center", borderBottomWidth: 2, flex: 1, paddingVertical: spacing.xs },
   tabContent: { flex: 1, marginTop: spacing.sm },

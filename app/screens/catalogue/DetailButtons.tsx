@@ -1,9 +1,11 @@
 import { useNavigation } from "@react-navigation/native"
-import type { ReactNode } from "react"
+import { type ReactNode, useCallback, useState } from "react"
 import { useTranslation } from "react-i18next"
 import { type LayoutChangeEvent, StyleSheet, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
+import { ShareButton } from "./ShareButton"
+import { Price } from "../../components/Price"
 import { Button, colors, Icon, spacing, Text } from "../../ui"
 
 export interface DetailButtonsProps {
@@ -57,9 +59,10 @@ export function DetailButtons({
   )
 }
 
-export interface DetailBarProps extends DetailButtonsProps {
-  /** Shown above the buttons (the price). */
-  children?: ReactNode
+export interface DetailBarProps extends Omit<DetailButtonsProps, "cartLabel"> {
+  inCart: boolean
+  /** Shown above the buttons unless the product is owned; nothing while it is unknown. */
+  price: number | undefined
   onLayout?: (event: LayoutChangeEvent) => void
 }
 
@@ -79,18 +82,36 @@ export function BottomBar({
   )
 }
 
-/** The price and the buttons in a bar fixed to the bottom of a detail screen. */
-export function DetailBar({ children, onLayout, ...buttons }: DetailBarProps) {
+/** The price (or "Owned") and the buttons in a bar fixed to the bottom of a detail screen. */
+export function DetailBar({ inCart, price, onLayout, ...buttons }: DetailBarProps) {
+  const { t } = useTranslation()
   return (
     <BottomBar onLayout={onLayout}>
-      {children}
-      <DetailButtons {...buttons} />
+      {buttons.owned ? (
+        <OwnedMark />
+      ) : price === undefined ? null : (
+        <Price amount={price} size="lg" color={colors.mainText} />
+      )}
+      <DetailButtons
+        cartLabel={t(inCart ? "catalogue.removeFromCart" : "catalogue.addToCart")}
+        {...buttons}
+      />
     </BottomBar>
   )
 }
 
+/** A bottom bar's height, `estimate` until it is laid out, and the `onLayout` that measures it. */
+export function useBarHeight(estimate: number) {
+  const [height, setHeight] = useState(estimate)
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height),
+    [],
+  )
+  return [height, onLayout] as const
+}
+
 /** "Owned", with a line saying the product is the user's to open. */
-export function OwnedMark() {
+function OwnedMark() {
   return (
     <View style={styles.owned}>
       <View style={styles.ownedTag}>
@@ -115,6 +136,24 @@ export function DetailBackButton({ top }: { top: number }) {
       onPress={() => navigation.goBack()}
       containerStyle={[styles.back, { top }]}
     />
+  )
+}
+
+/** Back at the left and, once the record is read, Share at the right; `top` from the top. */
+export function DetailTopButtons({
+  top,
+  product,
+}: {
+  top: number
+  product: { name: string; permalink?: unknown } | undefined
+}) {
+  return (
+    <>
+      <DetailBackButton top={top} />
+      {product ? (
+        <ShareButton title={product.name} url={product.permalink} style={[styles.share, { top }]} />
+      ) : null}
+    </>
   )
 }
 
@@ -165,4 +204,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
   },
   row: { flexDirection: "row", gap: spacing.sm },
+  share: { position: "absolute", right: spacing.md },
 })

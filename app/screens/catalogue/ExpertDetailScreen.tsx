@@ -1,16 +1,17 @@
 import { observer } from "mobx-react-lite"
-import { useEffect, useState } from "react"
+import { useEffect } from "react"
 import { useTranslation } from "react-i18next"
 import {
   ActivityIndicator,
   Image,
+  type LayoutChangeEvent,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from "react-native"
 
-import { BottomBar } from "./DetailButtons"
+import { BottomBar, useBarHeight } from "./DetailButtons"
 import { HeaderBand, PresenceMark } from "./ExpertPieces"
 import { ShareButton } from "./ShareButton"
 import { defaultFailureText, failureMessage } from "../../backend/apiHandler"
@@ -49,29 +50,34 @@ export function consultationOrder(
   }
 }
 
-/** One expert: picture, name, experience, presence, "About" and "Talk Now". */
-export const ExpertDetailScreen = observer(function ExpertDetailScreen({
-  navigation,
-  route,
-}: AppStackScreenProps<"ExpertDetail">) {
-  const id = Number(route.params?.id)
-  const pageUrl = expertPageUrl(id)
-  const { t } = useTranslation()
-  const { width } = useWindowDimensions()
-  const { ChatStore, authenticationStore } = useStores()
-  const detail = useExpertDetailQuery(id)
-  const expert = detail.data
+type ExpertDetailProps = AppStackScreenProps<"ExpertDetail">
 
+/** A record that cannot be read says why in a toast and leaves the screen. */
+function useLeaveOnFailure(
+  detail: ReturnType<typeof useExpertDetailQuery>,
+  navigation: ExpertDetailProps["navigation"],
+) {
   useEffect(() => {
     if (!detail.isError) return
     showToast(failureMessage(detail.error) ?? defaultFailureText())
     if (navigation.canGoBack()) navigation.goBack()
     else navigation.navigate("Main")
   }, [detail.isError, detail.error, navigation])
+}
 
-  // Opened from the wishlist or after a sign-in the route has no `user_id`: the record tells whose it is.
-  const userId = route.params?.user_id ?? expert?.user?.id
-  const online = userId !== undefined && ChatStore.checkOnline(userId)
+interface ExpertActionsInput extends ExpertDetailProps {
+  expert: ExpertDetailRecord | undefined
+  userId: number | undefined
+  online: boolean
+}
+
+/**
+ * What "Talk Now" and "Book a time" do, each asking for a sign-in first; back from the sign-in
+ * "Book a time" asked for, the calendar opens once the expert is here.
+ */
+function useExpertActions({ navigation, route, expert, userId, online }: ExpertActionsInput) {
+  const id = Number(route.params?.id)
+  const { authenticationStore } = useStores()
 
   const talkNow = () => {
     if (!online) return
@@ -106,7 +112,6 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
     })
   }
 
-  // Back from a sign-in asked for by "Book a time": the calendar opens once the expert is here.
   const resume = route.params?.resume
   useEffect(() => {
     if (resume !== "bookTime" || !expert || !authenticationStore.isAuthenticated) return
@@ -114,8 +119,107 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
     bookTime()
   })
 
+  return { talkNow, bookTime }
+}
+
+interface ExpertPortraitProps {
+  expert: ExpertDetailRecord | undefined
+  online: boolean
+  size: number
+}
+
+/** The square picture with the name, the experience and the presence on a panel at its foot. */
+function ExpertPortrait({ expert, online, size }: ExpertPortraitProps) {
+  const { t } = useTranslation()
+  return (
+    <View style={[styles.card, { width: size, height: size, marginTop: -size / 2 }]}>
+      <Image
+        source={expert?.image ? { uri: expert.image } : images.placeholder}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessibilityLabel={expert?.name || t("experts.expert")}
+      />
+      <View style={styles.panel}>
+        <Text text={expert?.name ?? ""} weight="bold" size="md" numberOfLines={1} />
+        <Text text={expert?.experience ?? ""} size="xxs" color={colors.textDim} numberOfLines={1} />
+        <PresenceMark online={online} />
+      </View>
+    </View>
+  )
+}
+
+interface ExpertBarProps {
+  expert: ExpertDetailRecord | undefined
+  online: boolean
+  onTalk: () => void
+  onBook: () => void
+  onLayout: (event: LayoutChangeEvent) => void
+}
+
+/** "Talk Now" and "Book a time" in the bottom bar, under a note while the expert is away. */
+function ExpertBar({ expert, online, onTalk, onBook, onLayout }: ExpertBarProps) {
+  const { t } = useTranslation()
+  // offline, booking is the way on, so it takes the filled look
+  const bookFilled = !online && Boolean(expert)
+  return (
+    <BottomBar onLayout={onLayout}>
+      {/* An expert who is away cannot be talked to now; a booked time can. */}
+      {expert && !online ? (
+        <Text
+          text={
+            expert.name
+              ? t("experts.offlineNote", { name: expert.name })
+              : t("experts.offlineNoteUnnamed")
+          }
+          size="xs"
+          color={colors.textDim}
+        />
+      ) : null}
+      <View style={styles.actions}>
+        <Button
+          tx="experts.talkNow"
+          opensScreen
+          onPress={onTalk}
+          disabled={!online}
+          style={[styles.action, styles.filled]}
+          textStyle={[styles.actionText, styles.filledText]}
+          pressedStyle={styles.filledPressed}
+          disabledStyle={styles.actionDisabled}
+          disabledTextStyle={styles.actionDisabledText}
+        />
+        <Button
+          tx="experts.bookTime"
+          opensScreen
+          onPress={onBook}
+          disabled={!expert}
+          style={[styles.action, bookFilled ? styles.filled : styles.outlined]}
+          textStyle={[styles.actionText, bookFilled ? styles.filledText : styles.outlinedText]}
+          pressedStyle={online ? styles.outlinedPressed : styles.filledPressed}
+        />
+      </View>
+    </BottomBar>
+  )
+}
+
+/** One expert: picture, name, experience, presence, "About" and "Talk Now". */
+export const ExpertDetailScreen = observer(function ExpertDetailScreen(props: ExpertDetailProps) {
+  const { navigation, route } = props
+  const id = Number(route.params?.id)
+  const pageUrl = expertPageUrl(id)
+  const { t } = useTranslation()
+  const { width } = useWindowDimensions()
+  const { ChatStore } = useStores()
+  const detail = useExpertDetailQuery(id)
+  const expert = detail.data
+  useLeaveOnFailure(detail, navigation)
+
+  // Opened from the wishlist or after a sign-in the route has no `user_id`: the record tells whose it is.
+  const userId = route.params?.user_id ?? expert?.user?.id
+  const online = userId !== undefined && ChatStore.checkOnline(userId)
+  const { talkNow, bookTime } = useExpertActions({ ...props, expert, userId, online })
+
   const cardSize = Math.min(CARD_SIZE, width - 2 * spacing.md)
-  const [barHeight, setBarHeight] = useState(BAR_ESTIMATE)
+  const [barHeight, onBarLayout] = useBarHeight(BAR_ESTIMATE)
 
   return (
     <View style={styles.screen}>
@@ -128,26 +232,7 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
           style={{ paddingBottom: cardSize / 2 + spacing.lg }}
           right={expert && pageUrl ? <ShareButton title={expert.name} url={pageUrl} /> : null}
         />
-        <View
-          style={[styles.card, { width: cardSize, height: cardSize, marginTop: -cardSize / 2 }]}
-        >
-          <Image
-            source={expert?.image ? { uri: expert.image } : images.placeholder}
-            style={StyleSheet.absoluteFill}
-            resizeMode="cover"
-            accessibilityLabel={expert?.name || t("experts.expert")}
-          />
-          <View style={styles.panel}>
-            <Text text={expert?.name ?? ""} weight="bold" size="md" numberOfLines={1} />
-            <Text
-              text={expert?.experience ?? ""}
-              size="xxs"
-              color={colors.textDim}
-              numberOfLines={1}
-            />
-            <PresenceMark online={online} />
-          </View>
-        </View>
+        <ExpertPortrait expert={expert} online={online} size={cardSize} />
         <View style={styles.about}>
           <Text tx="experts.about" weight="bold" size="md" accessibilityRole="header" />
           <View style={styles.line} />
@@ -156,46 +241,13 @@ export const ExpertDetailScreen = observer(function ExpertDetailScreen({
           ) : null}
         </View>
       </ScrollView>
-      <BottomBar onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}>
-        {/* An expert who is away cannot be talked to now; a booked time can. */}
-        {expert && !online ? (
-          <Text
-            text={
-              expert.name
-                ? t("experts.offlineNote", { name: expert.name })
-                : t("experts.offlineNoteUnnamed")
-            }
-            size="xs"
-            color={colors.textDim}
-          />
-        ) : null}
-        <View style={styles.actions}>
-          <Button
-            tx="experts.talkNow"
-            opensScreen
-            onPress={talkNow}
-            disabled={!online}
-            style={[styles.action, styles.filled]}
-            textStyle={[styles.actionText, styles.filledText]}
-            pressedStyle={styles.filledPressed}
-            disabledStyle={styles.actionDisabled}
-            disabledTextStyle={styles.actionDisabledText}
-          />
-          <Button
-            tx="experts.bookTime"
-            opensScreen
-            onPress={bookTime}
-            disabled={!expert}
-            // offline, booking is the way on, so it takes the filled look
-            style={[styles.action, online || !expert ? styles.outlined : styles.filled]}
-            textStyle={[
-              styles.actionText,
-              online || !expert ? styles.outlinedText : styles.filledText,
-            ]}
-            pressedStyle={online ? styles.outlinedPressed : styles.filledPressed}
-          />
-        </View>
-      </BottomBar>
+      <ExpertBar
+        expert={expert}
+        online={online}
+        onTalk={talkNow}
+        onBook={bookTime}
+        onLayout={onBarLayout}
+      />
       {detail.isPending ? (
         <View style={styles.overlay} accessibilityLabel={t("common.loading")} accessible>
           <ActivityIndicator size="large" color={colors.main} />

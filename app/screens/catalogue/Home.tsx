@@ -60,164 +60,257 @@ function SectionLoading({ height }: { height: number }) {
   )
 }
 
-/** The first tab: banners, the featured shortcuts, upcoming events and podcasts. */
-export const Home = observer(function Home({ navigation }: MainTabScreenProps<"Home">) {
-  const { authenticationStore } = useStores()
-  useDeferredNavigation()
-  const { t } = useTranslation()
-  const { width } = useWindowDimensions()
-  const insets = useSafeAreaInsets()
-  // The rows stop advancing while another tab or a screen above covers Home.
-  const focused = useIsFocused()
+/** Home's three lists and one refresh reading them all again. */
+function useHomeQueries() {
   const banners = useBannerQuery()
   const events = useHomeEventsQuery()
   const podcasts = useHomePodcastsQuery()
   const refetchBanners = banners.refetch
   const refetchEvents = events.refetch
   const refetchPodcasts = podcasts.refetch
-  const { refreshing, onRefresh, refreshControl } = useRefresh(
+  const refresh = useRefresh(
     useCallback(
       () => Promise.all([refetchBanners(), refetchEvents(), refetchPodcasts()]),
       [refetchBanners, refetchEvents, refetchPodcasts],
     ),
   )
+  return { banners, events, podcasts, refresh }
+}
 
+interface BannersProps {
+  pending: boolean
+  banners: readonly BannerRecord[] | undefined
+  width: number
+  playing: boolean
+  signedIn: boolean
+  onWishlist: () => void
+  onNotifications: () => void
+}
+
+/** The square of banners with the wishlist heart and, signed in, the bell laid over it. */
+function Banners({ pending, banners, width, playing, signedIn, ...open }: BannersProps) {
+  const { t } = useTranslation()
+  const insets = useSafeAreaInsets()
+  if (pending) return <View style={[styles.bannerPending, { width, height: width }]} />
+  return (
+    <View style={{ width, minHeight: width }}>
+      <Image source={images.homeBanner} style={[styles.bannerGround, { width, height: width }]} />
+      <Carousel<BannerRecord>
+        playing={playing}
+        data={banners ?? []}
+        width={width}
+        accessibilityLabel={t("home.banners")}
+        renderItem={(banner, index) => (
+          <Image
+            source={{ uri: banner.file }}
+            style={{ width, height: width }}
+            resizeMode="cover"
+            accessibilityLabel={t("home.banner", { number: index + 1 })}
+          />
+        )}
+      />
+      <View style={[styles.bannerIcons, { top: insets.top + spacing.sm }]}>
+        <Icon
+          icon="love"
+          color={colors.palette.neutral100}
+          size={28}
+          label={t("home.wishlist")}
+          onPress={open.onWishlist}
+        />
+        {signedIn ? (
+          <Icon
+            icon="bell"
+            color={colors.palette.neutral100}
+            size={24}
+            label={t("home.notifications")}
+            onPress={open.onNotifications}
+          />
+        ) : null}
+      </View>
+    </View>
+  )
+}
+
+/** The field that opens Search. */
+function SearchOpener({ onOpen }: { onOpen: () => void }) {
+  const { t } = useTranslation()
+  // The field has the row to itself, so its text fits at 390 wide in either language;
+  // a longer one wraps rather than being cut.
+  return (
+    <View style={styles.searchRow}>
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.searchField}>
+        <Text text={t("search.open")} color={colors.textDim} numberOfLines={2} />
+      </Pressable>
+    </View>
+  )
+}
+
+interface PosterProps {
+  label: string
+  image: string | null | undefined
+  width: number
+  height: number
+  onPress: () => void
+}
+
+/** A picture of a carousel that opens its record. */
+function Poster({ label, image, width, height, onPress }: PosterProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      <Image
+        source={image ? { uri: image } : images.placeholder}
+        style={[styles.poster, { width, height }]}
+        resizeMode="cover"
+      />
+    </Pressable>
+  )
+}
+
+interface PosterSectionProps<T> {
+  pending: boolean
+  data: readonly T[] | undefined
+  /** The screen's width: the posters are a margin narrower. */
+  width: number
+  playing: boolean
+  onSeeAll: () => void
+  onOpen: (item: T) => void
+}
+
+/** Upcoming events: a heading with "See All" over a carousel of square posters. */
+function EventsSection({
+  pending,
+  data,
+  width,
+  playing,
+  onSeeAll,
+  onOpen,
+}: PosterSectionProps<EventListRecord>) {
+  const { t } = useTranslation()
+  const posterWidth = width - 2 * spacing.sm
+  return (
+    <>
+      <View style={styles.section}>
+        <SectionHeading title={t("home.upcomingEvents")} onSeeAll={onSeeAll} />
+      </View>
+      <View style={styles.carouselFrame}>
+        {pending ? (
+          <SectionLoading height={width} />
+        ) : (
+          <Carousel<EventListRecord>
+            playing={playing}
+            data={data ?? []}
+            width={posterWidth}
+            keyExtractor={(event) => String(event.id)}
+            accessibilityLabel={t("home.upcomingEvents")}
+            renderItem={(event) => (
+              <Poster
+                label={event.name || t("home.event")}
+                image={event.event_images}
+                width={posterWidth}
+                height={width}
+                onPress={() => onOpen(event)}
+              />
+            )}
+          />
+        )}
+      </View>
+    </>
+  )
+}
+
+/** Podcasts: a heading with "See All" over a carousel of 16:9 pictures. */
+function PodcastsSection({
+  pending,
+  data,
+  width,
+  playing,
+  onSeeAll,
+  onOpen,
+}: PosterSectionProps<HomePodcast>) {
+  const { t } = useTranslation()
   const posterWidth = width - 2 * spacing.sm
   const podcastHeight = (width * 9) / 16
+  return (
+    <>
+      <View style={styles.section}>
+        <SectionHeading title={t("home.podcast")} onSeeAll={onSeeAll} />
+      </View>
+      <View style={[styles.carouselFrame, styles.lastSection]}>
+        {pending ? (
+          <SectionLoading height={podcastHeight} />
+        ) : (
+          <Carousel<HomePodcast>
+            playing={playing}
+            data={data ?? []}
+            width={posterWidth}
+            accessibilityLabel={t("home.podcasts")}
+            renderItem={(podcast) => (
+              <Poster
+                label={podcast.title || t("home.podcast")}
+                image={podcast.image}
+                width={posterWidth}
+                height={podcastHeight}
+                onPress={() => onOpen(podcast)}
+              />
+            )}
+          />
+        )}
+      </View>
+    </>
+  )
+}
+
+/** The first tab: banners, the featured shortcuts, upcoming events and podcasts. */
+export const Home = observer(function Home({ navigation }: MainTabScreenProps<"Home">) {
+  const { authenticationStore } = useStores()
+  useDeferredNavigation()
+  const { width } = useWindowDimensions()
+  // The rows stop advancing while another tab or a screen above covers Home.
+  const focused = useIsFocused()
+  const { banners, events, podcasts, refresh } = useHomeQueries()
 
   return (
     <ScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
-      refreshControl={refreshControl}
+      refreshControl={refresh.refreshControl}
     >
-      {banners.isPending ? (
-        <View style={[styles.bannerPending, { width, height: width }]} />
-      ) : (
-        <View style={{ width, minHeight: width }}>
-          <Image
-            source={images.homeBanner}
-            style={[styles.bannerGround, { width, height: width }]}
-          />
-          <Carousel<BannerRecord>
-            playing={focused}
-            data={banners.data ?? []}
-            width={width}
-            accessibilityLabel={t("home.banners")}
-            renderItem={(banner, index) => (
-              <Image
-                source={{ uri: banner.file }}
-                style={{ width, height: width }}
-                resizeMode="cover"
-                accessibilityLabel={t("home.banner", { number: index + 1 })}
-              />
-            )}
-          />
-          <View style={[styles.bannerIcons, { top: insets.top + spacing.sm }]}>
-            <Icon
-              icon="love"
-              color={colors.palette.neutral100}
-              size={28}
-              label={t("home.wishlist")}
-              onPress={() => navigation.navigate("Wishlist")}
-            />
-            {authenticationStore.isAuthenticated ? (
-              <Icon
-                icon="bell"
-                color={colors.palette.neutral100}
-                size={24}
-                label={t("home.notifications")}
-                onPress={() => navigation.navigate("Notifications")}
-              />
-            ) : null}
-          </View>
-        </View>
-      )}
-
-      {/* The field has the row to itself, so its text fits at 390 wide in either language;
-          a longer one wraps rather than being cut. */}
-      <View style={styles.searchRow}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.navigate("Search")}
-          style={styles.searchField}
-        >
-          <Text text={t("search.open")} color={colors.textDim} numberOfLines={2} />
-        </Pressable>
-      </View>
-
+      <Banners
+        pending={banners.isPending}
+        banners={banners.data}
+        width={width}
+        playing={focused}
+        signedIn={authenticationStore.isAuthenticated}
+        onWishlist={() => navigation.navigate("Wishlist")}
+        onNotifications={() => navigation.navigate("Notifications")}
+      />
+      <SearchOpener onOpen={() => navigation.navigate("Search")} />
       <View style={styles.section}>
         <View style={styles.sectionHeading}>
           <Text tx="home.featured" weight="bold" size="lg" accessibilityRole="header" />
-          <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+          <RefreshButton refreshing={refresh.refreshing} onRefresh={refresh.onRefresh} />
         </View>
         <FeaturedShortcuts
           onOpen={(route) => navigation.navigate(route)}
           cardWidth={(width - 2 * spacing.md - spacing.sm) / 2}
         />
       </View>
-
-      <View style={styles.section}>
-        <SectionHeading
-          title={t("home.upcomingEvents")}
-          onSeeAll={() => navigation.navigate("Event")}
-        />
-      </View>
-      <View style={styles.carouselFrame}>
-        {events.isPending ? (
-          <SectionLoading height={width} />
-        ) : (
-          <Carousel<EventListRecord>
-            playing={focused}
-            data={events.data ?? []}
-            width={posterWidth}
-            keyExtractor={(event) => String(event.id)}
-            accessibilityLabel={t("home.upcomingEvents")}
-            renderItem={(event) => (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={event.name || t("home.event")}
-                onPress={() => navigation.navigate("EventDetail", { id: event.id })}
-              >
-                <Image
-                  source={event.event_images ? { uri: event.event_images } : images.placeholder}
-                  style={[styles.poster, { width: posterWidth, height: width }]}
-                  resizeMode="cover"
-                />
-              </Pressable>
-            )}
-          />
-        )}
-      </View>
-
-      <View style={styles.section}>
-        <SectionHeading title={t("home.podcast")} onSeeAll={() => navigation.navigate("Podcast")} />
-      </View>
-      <View style={[styles.carouselFrame, styles.lastSection]}>
-        {podcasts.isPending ? (
-          <SectionLoading height={podcastHeight} />
-        ) : (
-          <Carousel<HomePodcast>
-            playing={focused}
-            data={podcasts.data ?? []}
-            width={posterWidth}
-            accessibilityLabel={t("home.podcasts")}
-            renderItem={(podcast) => (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={podcast.title || t("home.podcast")}
-                onPress={() => navigation.navigate("PodcastPlay", { data: podcast.record })}
-              >
-                <Image
-                  source={podcast.image ? { uri: podcast.image } : images.placeholder}
-                  style={[styles.poster, { width: posterWidth, height: podcastHeight }]}
-                  resizeMode="cover"
-                />
-              </Pressable>
-            )}
-          />
-        )}
-      </View>
+      <EventsSection
+        pending={events.isPending}
+        data={events.data}
+        width={width}
+        playing={focused}
+        onSeeAll={() => navigation.navigate("Event")}
+        onOpen={(event) => navigation.navigate("EventDetail", { id: event.id })}
+      />
+      <PodcastsSection
+        pending={podcasts.isPending}
+        data={podcasts.data}
+        width={width}
+        playing={focused}
+        onSeeAll={() => navigation.navigate("Podcast")}
+        onOpen={(podcast) => navigation.navigate("PodcastPlay", { data: podcast.record })}
+      />
     </ScrollView>
   )
 })

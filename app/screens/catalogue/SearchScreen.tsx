@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useMemo, useState } from "react"
+import { useEffect, useMemo, useState } from "react"
 import { useTranslation } from "react-i18next"
 import { ActivityIndicator, Image, Pressable, SectionList, StyleSheet, View } from "react-native"
 
-import { loadRecentSearches, saveRecentSearches, withRecent } from "./recentSearches"
+import { useRecentSearches } from "./recentSearches"
 import { searchKinds, type SearchHit, type SearchKind, useSearchQuery } from "../../backend/search"
 import { MorePagesSpinner } from "../../components/MorePagesSpinner"
 import { useRefresh } from "../../components/Refresh"
@@ -47,112 +47,112 @@ function HitRow({ hit, onOpen }: { hit: SearchHit; onOpen: (hit: SearchHit) => v
   )
 }
 
-/** One field over courses, events, experts and research packages, the hits grouped by kind. */
-export function SearchScreen({ navigation }: AppStackScreenProps<"Search">) {
-  const { t } = useTranslation()
+type SearchNavigation = AppStackScreenProps<"Search">["navigation"]
+
+/** Opens the screen of a hit's kind. */
+function openHit(navigation: SearchNavigation, hit: SearchHit) {
+  switch (hit.kind) {
+    case "course":
+      navigation.navigate("CourseDetail", { id: hit.id })
+      return
+    case "event":
+      navigation.navigate("EventDetail", { id: hit.id })
+      return
+    case "expert":
+      navigation.navigate(
+        "ExpertDetail",
+        hit.userId === undefined ? { id: hit.id } : { id: hit.id, user_id: hit.userId },
+      )
+      return
+    case "research":
+      if (hit.riset) navigation.navigate("KaviraDetail", { riset: hit.riset })
+  }
+}
+
+/** The hits of every page read so far, one section a kind, in the kinds' order, none empty. */
+function hitSections(pages: readonly { hits: readonly SearchHit[] }[] | undefined) {
+  const hits = pages?.flatMap((page) => page.hits) ?? []
+  return searchKinds
+    .map((kind) => ({ kind, data: hits.filter((hit) => hit.kind === kind) }))
+    .filter((section) => section.data.length > 0)
+}
+
+/** The field's text and the text searched: the typed one once typing stops, or at once. */
+function useSearchText() {
   const [typed, setTyped] = useState("")
   const [searched, setSearched] = useState("")
-  const [recent, setRecent] = useState<string[]>([])
-
-  useEffect(() => {
-    let live = true
-    void loadRecentSearches().then((list) => {
-      if (live) setRecent(list)
-    })
-    return () => {
-      live = false
-    }
-  }, [])
 
   useEffect(() => {
     const timer = setTimeout(() => setSearched(typed.trim()), SEARCH_DEBOUNCE_MS)
     return () => clearTimeout(timer)
   }, [typed])
 
-  const query = useSearchQuery(searched)
-  const { refreshControl } = useRefresh(query.refetch)
-
-  const remember = useCallback((text: string) => {
-    setRecent((list) => {
-      const next = withRecent(list, text)
-      void saveRecentSearches(next)
-      return next
-    })
-  }, [])
-
-  const clearRecent = () => {
-    setRecent([])
-    void saveRecentSearches([])
+  return {
+    typed,
+    setTyped,
+    searched,
+    /** The typed text is not searched yet. */
+    waiting: typed.trim() !== searched,
+    submit: () => setSearched(typed.trim()),
+    searchAgain: (text: string) => {
+      setTyped(text)
+      setSearched(text)
+    },
   }
+}
 
-  const open = (hit: SearchHit) => {
-    remember(searched)
-    switch (hit.kind) {
-      case "course":
-        navigation.navigate("CourseDetail", { id: hit.id })
-        return
-      case "event":
-        navigation.navigate("EventDetail", { id: hit.id })
-        return
-      case "expert":
-        navigation.navigate(
-          "ExpertDetail",
-          hit.userId === undefined ? { id: hit.id } : { id: hit.id, user_id: hit.userId },
-        )
-        return
-      case "research":
-        if (hit.riset) navigation.navigate("KaviraDetail", { riset: hit.riset })
-    }
-  }
+interface RecentSearchesProps {
+  recent: readonly string[]
+  onClear: () => void
+  onSearch: (text: string) => void
+}
 
-  const sections = useMemo(() => {
-    const hits = query.data?.pages.flatMap((page) => page.hits) ?? []
-    return searchKinds
-      .map((kind) => ({ kind, data: hits.filter((hit) => hit.kind === kind) }))
-      .filter((section) => section.data.length > 0)
-  }, [query.data])
+function RecentSearches({ recent, onClear, onSearch }: RecentSearchesProps) {
+  const { t } = useTranslation()
+  return (
+    <View style={styles.recent}>
+      <View style={styles.recentHeading}>
+        <Text tx="search.recent" weight="bold" accessibilityRole="header" />
+        <Pressable accessibilityRole="button" hitSlop={8} onPress={onClear}>
+          <Text tx="search.clearRecent" color={colors.mainText} weight="bold" />
+        </Pressable>
+      </View>
+      {recent.map((text) => (
+        <Pressable
+          key={text}
+          accessibilityRole="button"
+          accessibilityLabel={t("search.searchAgain", { text })}
+          onPress={() => onSearch(text)}
+          style={styles.recentRow}
+        >
+          <Text text={text} />
+        </Pressable>
+      ))}
+    </View>
+  )
+}
 
-  const loadMore = () => {
-    if (query.hasNextPage && !query.isFetchingNextPage) {
-      query
-        .fetchNextPage({ cancelRefetch: false })
-        .catch((error: unknown) => logger.debug("search: next page failed", error))
-    }
-  }
+interface SearchEmptyProps extends RecentSearchesProps {
+  searched: string
+  /** The text is not searched yet, or its first page is on its way. */
+  searching: boolean
+  failed: boolean
+  onRetry: () => void
+}
 
-  // What shows while the text is not searched yet, or found nothing.
-  const waiting = typed.trim() !== searched
-  let empty: React.ReactNode = null
+/** What shows while the text is not searched yet, or found nothing. */
+function SearchEmpty(props: SearchEmptyProps) {
+  const { searched, searching, failed, onRetry, recent, onClear, onSearch } = props
+  const { t } = useTranslation()
   if (!searched) {
-    empty =
-      recent.length > 0 ? (
-        <View style={styles.recent}>
-          <View style={styles.recentHeading}>
-            <Text tx="search.recent" weight="bold" accessibilityRole="header" />
-            <Pressable accessibilityRole="button" hitSlop={8} onPress={clearRecent}>
-              <Text tx="search.clearRecent" color={colors.mainText} weight="bold" />
-            </Pressable>
-          </View>
-          {recent.map((text) => (
-            <Pressable
-              key={text}
-              accessibilityRole="button"
-              accessibilityLabel={t("search.searchAgain", { text })}
-              onPress={() => {
-                setTyped(text)
-                setSearched(text)
-              }}
-              style={styles.recentRow}
-            >
-              <Text text={text} />
-            </Pressable>
-          ))}
-        </View>
-      ) : (
-        <Text tx="search.hint" color={colors.textDim} style={styles.message} />
-      )
-  } else if (waiting || query.isPending) {
-    empty = (
+    return recent.length > 0 ? (
+      <RecentSearches recent={recent} onClear={onClear} onSearch={onSearch} />
+    ) : (
+      <Text tx="search.hint" color={colors.textDim} style={styles.message} />
+    )
+  }
+  if (searching) {
+    return (
       <ActivityIndicator
         size="large"
         color={colors.main}
@@ -160,22 +160,45 @@ export function SearchScreen({ navigation }: AppStackScreenProps<"Search">) {
         style={styles.message}
       />
     )
-  } else if (query.isError) {
-    empty = (
+  }
+  if (failed) {
+    return (
       <View style={styles.message} accessibilityRole="alert">
         <Text tx="search.failed" style={styles.centred} />
-        <Button tx="search.tryAgain" onPress={() => void query.refetch()} />
+        <Button tx="search.tryAgain" onPress={onRetry} />
       </View>
     )
-  } else {
-    empty = (
-      <Text
-        tx="search.noResults"
-        txOptions={{ text: searched }}
-        color={colors.textDim}
-        style={styles.message}
-      />
-    )
+  }
+  return (
+    <Text
+      tx="search.noResults"
+      txOptions={{ text: searched }}
+      color={colors.textDim}
+      style={styles.message}
+    />
+  )
+}
+
+/** One field over courses, events, experts and research packages, the hits grouped by kind. */
+export function SearchScreen({ navigation }: AppStackScreenProps<"Search">) {
+  const { t } = useTranslation()
+  const { typed, setTyped, searched, waiting, submit, searchAgain } = useSearchText()
+  const { recent, remember, clear } = useRecentSearches()
+  const query = useSearchQuery(searched)
+  const { refreshControl } = useRefresh(query.refetch)
+  const sections = useMemo(() => hitSections(query.data?.pages), [query.data])
+
+  const open = (hit: SearchHit) => {
+    remember(searched)
+    openHit(navigation, hit)
+  }
+
+  const loadMore = () => {
+    if (query.hasNextPage && !query.isFetchingNextPage) {
+      query
+        .fetchNextPage({ cancelRefetch: false })
+        .catch((error: unknown) => logger.debug("search: next page failed", error))
+    }
   }
 
   return (
@@ -192,7 +215,7 @@ export function SearchScreen({ navigation }: AppStackScreenProps<"Search">) {
           spellCheck={false}
           returnKeyType="search"
           onSubmitEditing={() => {
-            setSearched(typed.trim())
+            submit()
             remember(typed)
           }}
           containerStyle={styles.field}
@@ -218,7 +241,17 @@ export function SearchScreen({ navigation }: AppStackScreenProps<"Search">) {
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}
         refreshControl={searched ? refreshControl : undefined}
-        ListEmptyComponent={<>{empty}</>}
+        ListEmptyComponent={
+          <SearchEmpty
+            searched={searched}
+            searching={waiting || query.isPending}
+            failed={query.isError}
+            onRetry={() => void query.refetch()}
+            recent={recent}
+            onClear={clear}
+            onSearch={searchAgain}
+          />
+        }
         ListFooterComponent={!waiting && query.hasNextPage ? <MorePagesSpinner /> : undefined}
         contentContainerStyle={styles.content}
       />

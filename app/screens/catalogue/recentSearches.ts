@@ -1,3 +1,5 @@
+import { useCallback, useEffect, useState } from "react"
+
 import { logger } from "../../platform/logger"
 import { load, save, storageKeys } from "../../platform/storage"
 
@@ -30,4 +32,34 @@ export function withRecent(list: readonly string[], text: string): string[] {
 
 export function saveRecentSearches(list: readonly string[]): Promise<boolean> {
   return save(storageKeys.recentSearches, list)
+}
+
+/** The recent texts, read once from the device; `remember` puts one in front, `clear` drops all. */
+export function useRecentSearches() {
+  const [recent, setRecent] = useState<string[]>([])
+
+  useEffect(() => {
+    let live = true
+    void loadRecentSearches().then((list) => {
+      if (live) setRecent(list)
+    })
+    return () => {
+      live = false
+    }
+  }, [])
+
+  const remember = useCallback((text: string) => {
+    setRecent((list) => {
+      const next = withRecent(list, text)
+      void saveRecentSearches(next)
+      return next
+    })
+  }, [])
+
+  const clear = useCallback(() => {
+    setRecent([])
+    void saveRecentSearches([])
+  }, [])
+
+  return { recent, remember, clear }
 }
