@@ -253,26 +253,25 @@ export interface ChatViewProps {
   emptyHint?: EmptyHint
 }
 
+interface ComposerOptions {
+  initialText: string
+  onTextChange?: (text: string) => void
+  editable: boolean
+  onSendText: (text: string) => void
+  listRef: React.RefObject<FlashListRef<ChatMessage> | null>
+}
+
 /**
- * The conversation: the message list above the composer, kept above the keyboard, with the
- * action sheet (`useActionSheet`) its rows and controls open.
+ * The composer's text and height, and sending: a sent text empties the composer, takes it
+ * back to one line and scrolls the list to the newest message.
  */
-export function ChatView({
-  messages,
-  renderItem,
-  earlier,
-  myId,
-  onSendText,
-  editable,
-  initialText = "",
+function useComposer({
+  initialText,
   onTextChange,
-  renderActions,
-  renderAccessory,
-  keyboardVerticalOffset,
-  emptyHint,
-}: ChatViewProps) {
-  const listRef = useRef<FlashListRef<ChatMessage>>(null)
-  const inputRef = useRef<TextInputInstance>(null)
+  editable,
+  onSendText,
+  listRef,
+}: ComposerOptions) {
   const [text, setTextState] = useState(initialText)
   // Ours rather than the text box's: it must go back to one line when a long text is sent,
   // and the text box does not measure itself again when it is emptied.
@@ -294,7 +293,92 @@ export function ChatView({
     setInputHeight(COMPOSER_MIN_HEIGHT)
     onSendText(trimmed)
     setTimeout(() => listRef.current?.scrollToEnd(), 10)
-  }, [sendable, trimmed, onSendText, setText])
+  }, [sendable, trimmed, onSendText, setText, listRef])
+
+  return { text, setText, inputHeight, setInputHeight, sendable, onSend }
+}
+
+interface ComposerBarProps {
+  composer: ReturnType<typeof useComposer>
+  editable: boolean
+  inputRef: React.RefObject<TextInputInstance | null>
+  renderActions?: () => ReactNode
+  renderAccessory?: () => ReactNode
+}
+
+/** The bar under the list: attach control, composer and send, the length note, the accessory. */
+function ComposerBar({
+  composer,
+  editable,
+  inputRef,
+  renderActions,
+  renderAccessory,
+}: ComposerBarProps) {
+  return (
+    <View style={styles.toolbar}>
+      <View style={styles.primary}>
+        {renderActions?.()}
+        <Composer
+          text={composer.text}
+          onChangeText={composer.setText}
+          editable={editable}
+          height={composer.inputHeight}
+          onHeight={composer.setInputHeight}
+          inputRef={inputRef}
+        />
+        {editable ? <SendControl enabled={composer.sendable} onSend={composer.onSend} /> : null}
+      </View>
+      <LengthNote length={composer.text.length} />
+      {renderAccessory?.()}
+    </View>
+  )
+}
+
+/** The action sheet and keyboard handling around the conversation, kept above the keyboard. */
+function ConversationFrame({
+  keyboardVerticalOffset,
+  children,
+}: {
+  keyboardVerticalOffset: number
+  children: ReactNode
+}) {
+  return (
+    <ActionSheetProvider>
+      <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
+        <KeyboardAvoidingView
+          behavior="translate-with-padding"
+          keyboardVerticalOffset={keyboardVerticalOffset}
+          style={styles.fill}
+        >
+          {children}
+        </KeyboardAvoidingView>
+      </KeyboardProvider>
+    </ActionSheetProvider>
+  )
+}
+
+/**
+ * The conversation: the message list above the composer, kept above the keyboard, with the
+ * action sheet (`useActionSheet`) its rows and controls open.
+ */
+export function ChatView({
+  messages,
+  renderItem,
+  earlier,
+  myId,
+  onSendText,
+  editable,
+  initialText = "",
+  onTextChange,
+  renderActions,
+  renderAccessory,
+  keyboardVerticalOffset,
+  emptyHint,
+}: ChatViewProps) {
+  const listRef = useRef<FlashListRef<ChatMessage>>(null)
+  const inputRef = useRef<TextInputInstance>(null)
+  const composer = useComposer({ initialText, onTextChange, editable, onSendText, listRef })
+  const { setText } = composer
 
   const startFirstMessage = useCallback(() => {
     if (!emptyHint) return
@@ -308,51 +392,32 @@ export function ChatView({
     () => ({ messages: oldestFirst, renderItem, earlier, myId }),
     [oldestFirst, renderItem, earlier, myId],
   )
-  const toolbar = (
-    <View style={styles.toolbar}>
-      <View style={styles.primary}>
-        {renderActions?.()}
-        <Composer
-          text={text}
-          onChangeText={setText}
-          editable={editable}
-          height={inputHeight}
-          onHeight={setInputHeight}
-          inputRef={inputRef}
-        />
-        {editable ? <SendControl enabled={sendable} onSend={onSend} /> : null}
-      </View>
-      <LengthNote length={text.length} />
-      {renderAccessory?.()}
-    </View>
-  )
-  const frame = (
-    <ActionSheetProvider>
-      <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
-        <KeyboardAvoidingView
-          behavior="translate-with-padding"
-          keyboardVerticalOffset={keyboardVerticalOffset}
-          style={styles.fill}
-        >
-          <View style={styles.fill}>
-            <MessageList listRef={listRef} />
-            {showHint && emptyHint ? (
-              <EmptyState
-                title={emptyHint.title}
-                hint={emptyHint.note}
-                actionLabel={emptyHint.action}
-                onAction={startFirstMessage}
-                style={StyleSheet.absoluteFill}
-              />
-            ) : null}
-          </View>
-          {toolbar}
-        </KeyboardAvoidingView>
-      </KeyboardProvider>
-    </ActionSheetProvider>
-  )
 
-  return <ListContentContext.Provider value={content}>{frame}</ListContentContext.Provider>
+  return (
+    <ListContentContext.Provider value={content}>
+      <ConversationFrame keyboardVerticalOffset={keyboardVerticalOffset}>
+        <View style={styles.fill}>
+          <MessageList listRef={listRef} />
+          {showHint && emptyHint ? (
+            <EmptyState
+              title={emptyHint.title}
+              hint={emptyHint.note}
+              actionLabel={emptyHint.action}
+              onAction={startFirstMessage}
+              style={StyleSheet.absoluteFill}
+            />
+          ) : null}
+        </View>
+        <ComposerBar
+          composer={composer}
+          editable={editable}
+          inputRef={inputRef}
+          renderActions={renderActions}
+          renderAccessory={renderAccessory}
+        />
+      </ConversationFrame>
+    </ListContentContext.Provider>
+  )
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { useActionSheet, type ActionSheetProps } from "@expo/react-native-action-sheet"
 import type { ListRenderItemInfo } from "@shopify/flash-list"
+import type { TFunction } from "i18next"
 import { memo, useCallback } from "react"
 import { useTranslation } from "react-i18next"
 import { Image, Pressable, StyleSheet, Text, View } from "react-native"
@@ -105,6 +106,107 @@ function NewMessagesLine() {
   )
 }
 
+/** What a screen reader says of a bubble: who wrote what and when, and how far it got. */
+function bubbleLabel(t: TFunction, message: ChatMessage, mine: boolean, time: string): string {
+  const failed = message.failed === true
+  const state = !mine
+    ? ""
+    : failed
+      ? t("chat.stateFailed")
+      : message.pending
+        ? t("chat.stateSending")
+        : message.sent
+          ? t("chat.stateSent")
+          : ""
+  return [
+    t("chat.bubble", {
+      author: mine ? t("chat.you") : message.user?.name || "",
+      content: message.image ? t("chat.pictureWord") : message.text,
+      time,
+    }),
+    state,
+  ]
+    .filter(Boolean)
+    .join(", ")
+}
+
+/** The row's presses, handed on with the message and the action sheet they may open. */
+function useRowPresses(shared: RowShared, message: ChatMessage) {
+  const sheet = useActionSheet()
+  const { onLongPressMessage, onPressFailed, onOpenPicture } = shared
+  const onLongPress = useCallback(
+    () => onLongPressMessage?.(sheet, message),
+    [onLongPressMessage, sheet, message],
+  )
+  const onFailedPress = useCallback(
+    () => onPressFailed?.(sheet, message),
+    [onPressFailed, sheet, message],
+  )
+  const openPicture = useCallback(() => onOpenPicture?.(message), [onOpenPicture, message])
+  return { onLongPress, onFailedPress, openPicture }
+}
+
+/** The time under a bubble, and on the user's own a check, a clock or "!" for how it went. */
+function BubbleFooter({
+  message,
+  mine,
+  time,
+}: {
+  message: ChatMessage
+  mine: boolean
+  time: string
+}) {
+  return (
+    <View style={styles.bottom}>
+      <Text style={styles.time}>{time}</Text>
+      {mine && message.sent ? <Text style={styles.tick}>✓</Text> : null}
+      {mine && message.pending ? <Text style={styles.tick}>🕓</Text> : null}
+      {mine && message.failed === true ? (
+        <Text style={[styles.tick, styles.failedMark]}>!</Text>
+      ) : null}
+    </View>
+  )
+}
+
+interface LabelledPress {
+  label: string
+  onPress: () => void
+}
+
+/** A picture in a bubble: a press opens it full screen. */
+function BubblePicture({
+  uri,
+  label,
+  pictureLabel,
+  onPress,
+}: LabelledPress & { uri: string; pictureLabel: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      <Image
+        source={{ uri }}
+        resizeMode="cover"
+        accessibilityLabel={pictureLabel}
+        style={styles.picture}
+      />
+    </Pressable>
+  )
+}
+
+/** "Not sent" under a message that did not go: a press offers to send it again or delete it. */
+function FailedNote({ label, onPress }: LabelledPress) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.failedNote}
+      hitSlop={6}
+    >
+      <Text style={styles.failedText}>{label}</Text>
+    </Pressable>
+  )
+}
+
 /**
  * One message with the day above it when it opens a new day: the other party's on the left
  * after their avatar, the user's own on the right. A bubble's corner on the side of its author
@@ -117,41 +219,11 @@ export const ConversationRow = memo(function ConversationRow({
   shared,
 }: RowProps) {
   const { t } = useTranslation()
-  const sheet = useActionSheet()
-  const { onLongPressMessage, onPressFailed, onOpenPicture } = shared
-  const onLongPress = useCallback(
-    () => onLongPressMessage?.(sheet, current),
-    [onLongPressMessage, sheet, current],
-  )
-  const onFailedPress = useCallback(
-    () => onPressFailed?.(sheet, current),
-    [onPressFailed, sheet, current],
-  )
-  const openPicture = useCallback(() => onOpenPicture?.(current), [onOpenPicture, current])
-  const failed = current.failed === true
+  const { onLongPress, onFailedPress, openPicture } = useRowPresses(shared, current)
   const mine = shared.user._id != null && current.user?._id === shared.user._id
   const newer = newerLink(current, next)
   const continued = sameAuthor(current, previous) && sameCalendarDay(current, previous)
   const time = clockTime(current.createdAt)
-  const state = !mine
-    ? ""
-    : failed
-      ? t("chat.stateFailed")
-      : current.pending
-        ? t("chat.stateSending")
-        : current.sent
-          ? t("chat.stateSent")
-          : ""
-  const label = [
-    t("chat.bubble", {
-      author: mine ? t("chat.you") : current.user?.name || "",
-      content: current.image ? t("chat.pictureWord") : current.text,
-      time,
-    }),
-    state,
-  ]
-    .filter(Boolean)
-    .join(", ")
   return (
     <View>
       {current.createdAt && !sameCalendarDay(current, previous) ? (
@@ -173,7 +245,7 @@ export const ConversationRow = memo(function ConversationRow({
         )}
         <Pressable
           role="group"
-          accessibilityLabel={label}
+          accessibilityLabel={bubbleLabel(t, current, mine, time)}
           onLongPress={onLongPress}
           delayLongPress={400}
           style={[
@@ -184,38 +256,19 @@ export const ConversationRow = memo(function ConversationRow({
           ]}
         >
           {current.image ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t("chat.openPicture")}
+            <BubblePicture
+              uri={current.image}
+              label={t("chat.openPicture")}
+              pictureLabel={t("chat.picture")}
               onPress={openPicture}
-            >
-              <Image
-                source={{ uri: current.image }}
-                resizeMode="cover"
-                accessibilityLabel={t("chat.picture")}
-                style={styles.picture}
-              />
-            </Pressable>
+            />
           ) : null}
           {current.text ? <MessageBody text={current.text} /> : null}
-          <View style={styles.bottom}>
-            <Text style={styles.time}>{time}</Text>
-            {mine && current.sent ? <Text style={styles.tick}>✓</Text> : null}
-            {mine && current.pending ? <Text style={styles.tick}>🕓</Text> : null}
-            {mine && failed ? <Text style={[styles.tick, styles.failedMark]}>!</Text> : null}
-          </View>
+          <BubbleFooter message={current} mine={mine} time={time} />
         </Pressable>
       </View>
-      {mine && failed ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t("chat.notSent")}
-          onPress={onFailedPress}
-          style={styles.failedNote}
-          hitSlop={6}
-        >
-          <Text style={styles.failedText}>{t("chat.notSent")}</Text>
-        </Pressable>
+      {mine && current.failed === true ? (
+        <FailedNote label={t("chat.notSent")} onPress={onFailedPress} />
       ) : null}
     </View>
   )

@@ -141,18 +141,17 @@ function MonthCalendar({
   )
 }
 
-/** Books a consultation time with one expert. */
-export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"DatePicker">) {
-  const { id, price, image, name, expertUserId } = route.params
-  const topInset = useSafeAreaInsetsStyle(["top"])
-  const { t } = useTranslation()
+/**
+ * The month shown of one expert's schedule and the day and time chosen in it. A failed month
+ * keeps the slots that were there before; another month clears the choice.
+ */
+function useScheduleChoice(expertId: number) {
   const [shown, setShown] = useState(startMonth)
   const [daySlots, setDaySlots] = useState<ScheduleSlot[]>([])
   const [chosen, setChosen] = useState<number | undefined>(undefined)
   const [chosenDay, setChosenDay] = useState<string | undefined>(undefined)
 
-  const schedule = useScheduleQuery(id, shown.month, shown.year)
-  // A failed month keeps the slots that were there before.
+  const schedule = useScheduleQuery(expertId, shown.month, shown.year)
   const [kept, setKept] = useState<ScheduleSlot[]>([])
   if (schedule.data && schedule.data !== kept) setKept(schedule.data)
   const monthSlots = schedule.data ?? kept
@@ -173,52 +172,95 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
     setChosen(undefined)
   }
 
-  const chosenSlot = chosen === undefined ? undefined : daySlots[chosen]
+  return {
+    shown,
+    marked,
+    daySlots,
+    chosen,
+    chosenDay,
+    chosenSlot: chosen === undefined ? undefined : daySlots[chosen],
+    isFetching: schedule.isFetching,
+    onMonthChange,
+    onDayPress,
+    onTimePress: setChosen,
+  }
+}
+
+/** The free times of the chosen day, one of them chosen at most. */
+function TimeChips({
+  slots,
+  chosen,
+  onPress,
+}: {
+  slots: readonly ScheduleSlot[]
+  chosen: number | undefined
+  onPress: (index: number) => void
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipRow}
+      contentContainerStyle={styles.chips}
+    >
+      {slots.map((slot, index) => {
+        const selected = index === chosen
+        const time = localTimeText(slot.available_time)
+        return (
+          <Pressable
+            key={`${slot.id}-${index}`}
+            accessibilityRole="radio"
+            accessibilityLabel={time}
+            accessibilityState={{ checked: selected }}
+            onPress={() => onPress(index)}
+            style={[styles.chip, selected && styles.chipChosen]}
+          >
+            <Text weight="medium" text={time} color={selected ? colors.onMain : colors.text} />
+          </Pressable>
+        )
+      })}
+    </ScrollView>
+  )
+}
+
+/** The band at the top: back, and the screen's title. */
+function ScheduleBand({ onBack }: { onBack: () => void }) {
+  const { t } = useTranslation()
+  return (
+    <View style={styles.band}>
+      <Icon
+        icon="back"
+        size={24}
+        label={t("chat.goBack")}
+        onPress={onBack}
+        containerStyle={styles.back}
+      />
+      <Text size="md" weight="semiBold" text={t("schedule.title")} accessibilityRole="header" />
+    </View>
+  )
+}
+
+/** Books a consultation time with one expert. */
+export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"DatePicker">) {
+  const { id, price, image, name, expertUserId } = route.params
+  const topInset = useSafeAreaInsetsStyle(["top"])
+  const { t } = useTranslation()
+  const choice = useScheduleChoice(id)
+  const { chosenSlot } = choice
 
   return (
     <View style={[styles.screen, topInset]}>
-      <View style={styles.band}>
-        <Icon
-          icon="back"
-          size={24}
-          label={t("chat.goBack")}
-          onPress={() => navigation.goBack()}
-          containerStyle={styles.back}
-        />
-        <Text size="md" weight="semiBold" text={t("schedule.title")} accessibilityRole="header" />
-      </View>
+      <ScheduleBand onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         <MonthCalendar
-          shown={shown}
-          marked={marked}
-          chosenDay={chosenDay}
-          onMonthChange={onMonthChange}
-          onDayPress={onDayPress}
+          shown={choice.shown}
+          marked={choice.marked}
+          chosenDay={choice.chosenDay}
+          onMonthChange={choice.onMonthChange}
+          onDayPress={choice.onDayPress}
         />
         <Text size="lg" weight="semiBold" text={t("schedule.available")} style={styles.heading} />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.chipRow}
-          contentContainerStyle={styles.chips}
-        >
-          {daySlots.map((slot, index) => {
-            const selected = index === chosen
-            const time = localTimeText(slot.available_time)
-            return (
-              <Pressable
-                key={`${slot.id}-${index}`}
-                accessibilityRole="radio"
-                accessibilityLabel={time}
-                accessibilityState={{ checked: selected }}
-                onPress={() => setChosen(index)}
-                style={[styles.chip, selected && styles.chipChosen]}
-              >
-                <Text weight="medium" text={time} color={selected ? colors.onMain : colors.text} />
-              </Pressable>
-            )
-          })}
-        </ScrollView>
+        <TimeChips slots={choice.daySlots} chosen={choice.chosen} onPress={choice.onTimePress} />
         {chosenSlot ? (
           <Button
             tx="schedule.set"
@@ -241,7 +283,7 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
             }
           />
         ) : null}
-        {schedule.isFetching ? (
+        {choice.isFetching ? (
           <View style={styles.loading} accessibilityLabel={t("common.loading")}>
             <ActivityIndicator size="large" color={colors.main} />
           </View>

@@ -95,37 +95,68 @@ function update(
   return messages.map((message) => (isId(message, id) ? change(message) : message))
 }
 
+/**
+ * The history's first page; messages sent or received while it was on its way stay at the
+ * newest end.
+ */
+function firstPage(state: MessageState, page: ChatMessage[], meta: PageMeta): MessageState {
+  const live = withoutLocalCopies(state.messages, page).filter(
+    (shown) => !page.some((message) => sameId(shown, message)),
+  )
+  return {
+    ...state,
+    messages: [...live, ...page],
+    currentPage: meta.currentPage,
+    totalPages: meta.totalPages,
+    isLoadingEarlier: false,
+  }
+}
+
+/** An earlier page at the oldest end, without the messages already shown. */
+function earlierPage(state: MessageState, page: ChatMessage[], meta: PageMeta): MessageState {
+  const older = page.filter((message) => !state.messages.some((shown) => sameId(shown, message)))
+  return {
+    ...state,
+    messages: [...state.messages, ...older],
+    currentPage: state.currentPage + 1,
+    totalPages: meta.totalPages,
+    isLoadingEarlier: false,
+  }
+}
+
+/** The back end took the message: sent, under the id it gave, or gone if its copy is shown. */
+function acknowledged(
+  state: MessageState,
+  localId: ChatMessage["_id"],
+  serverId: ChatMessage["_id"] | undefined,
+): MessageState {
+  const known = serverId !== undefined && String(serverId) !== String(localId)
+  // The back end's copy may already be shown (a page read again after a reconnect).
+  if (known && state.messages.some((message) => isId(message, serverId)))
+    return { ...state, messages: state.messages.filter((message) => !isId(message, localId)) }
+  return {
+    ...state,
+    messages: update(state.messages, localId, (message) => ({
+      ...message,
+      _id: known ? serverId : message._id,
+      sent: true,
+      pending: false,
+      failed: false,
+      unconfirmed: serverId === undefined,
+    })),
+  }
+}
+
 export function messageReducer(state: MessageState, action: MessageAction): MessageState {
   switch (action.type) {
     case "LOAD_EARLIER_START":
       return { ...state, isLoadingEarlier: true }
     case "LOAD_EARLIER_FAILED":
       return { ...state, isLoadingEarlier: false }
-    case "SET_MESSAGE": {
-      // Messages sent or received while the first page was on its way stay at the newest end.
-      const live = withoutLocalCopies(state.messages, action.messages).filter(
-        (shown) => !action.messages.some((message) => sameId(shown, message)),
-      )
-      return {
-        ...state,
-        messages: [...live, ...action.messages],
-        currentPage: action.meta.currentPage,
-        totalPages: action.meta.totalPages,
-        isLoadingEarlier: false,
-      }
-    }
-    case "LOAD_EARLIER_MESSAGES": {
-      const older = action.messages.filter(
-        (message) => !state.messages.some((shown) => sameId(shown, message)),
-      )
-      return {
-        ...state,
-        messages: [...state.messages, ...older],
-        currentPage: state.currentPage + 1,
-        totalPages: action.meta.totalPages,
-        isLoadingEarlier: false,
-      }
-    }
+    case "SET_MESSAGE":
+      return firstPage(state, action.messages, action.meta)
+    case "LOAD_EARLIER_MESSAGES":
+      return earlierPage(state, action.messages, action.meta)
     case "SEND_MESSAGE":
       return {
         ...state,
@@ -136,24 +167,8 @@ export function messageReducer(state: MessageState, action: MessageAction): Mess
           failed: false,
         }),
       }
-    case "SEND_ACKED": {
-      const { localId, serverId } = action
-      const known = serverId !== undefined && String(serverId) !== String(localId)
-      // The back end's copy may already be shown (a page read again after a reconnect).
-      if (known && state.messages.some((message) => isId(message, serverId)))
-        return { ...state, messages: state.messages.filter((message) => !isId(message, localId)) }
-      return {
-        ...state,
-        messages: update(state.messages, localId, (message) => ({
-          ...message,
-          _id: known ? serverId : message._id,
-          sent: true,
-          pending: false,
-          failed: false,
-          unconfirmed: serverId === undefined,
-        })),
-      }
-    }
+    case "SEND_ACKED":
+      return acknowledged(state, action.localId, action.serverId)
     case "SEND_FAILED":
       return {
         ...state,

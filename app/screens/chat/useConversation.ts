@@ -1,7 +1,20 @@
-import { useCallback, useEffect, useReducer, useRef } from "react"
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type Dispatch,
+  type RefObject,
+} from "react"
 
 import { receivedRecord, toChatMessage, type ChatMessage, type Parties } from "./messageRecords"
-import { initialMessageState, messageReducer, type MessageState } from "./messageState"
+import {
+  initialMessageState,
+  messageReducer,
+  type MessageAction,
+  type MessageState,
+} from "./messageState"
 import { defaultFailureText, failureMessage, isUnauthorized } from "../../backend/apiHandler"
 import { GetMessages } from "../../backend/chat"
 import { chatConnection } from "../../backend/chatConnection"
@@ -41,41 +54,68 @@ function queuedMessage(entry: OutboxEntry, me: Parties["me"]): ChatMessage {
   }
 }
 
-/**
- * The message state of one open room: history pages, messages pushed for this room, and
- * sending through the room list's outbox, where the back end's answer marks a message sent
- * and a refusal or silence marks it failed. Messages not answered yet stay in the outbox when
- * the room is left, and go out once the connection is up. After a reconnect the newest page
- * is read again and merged in.
- */
-export function useConversation(chatId: number, parties: Parties) {
-  const { ChatStore } = useStores()
-  const [state, dispatch] = useReducer(messageReducer, undefined, (): MessageState => ({
+/** The room's opening state: its messages still in the outbox, newest first. */
+function openingState(outbox: readonly OutboxEntry[], me: Parties["me"]): MessageState {
+  return {
     ...initialMessageState,
-    messages: ChatStore.outboxOf(chatId)
-      .map((entry) => queuedMessage(entry, parties.me))
-      .reverse(),
-  }))
+    messages: outbox.map((entry) => queuedMessage(entry, me)).reverse(),
+  }
+}
+
+/** The outbox entry of a message the user sends, or sends again. */
+function outboxEntry(chatId: number, message: ChatMessage, outgoing: Outgoing): OutboxEntry {
+  return {
+    localId: String(message._id),
+    chatId,
+    outgoing,
+    createdAt: new Date(message.createdAt).toISOString(),
+    image: message.image,
+  }
+}
+
+/**
+ * What answers arriving after a render read: the newest state and parties, and whether the
+ * room is still open.
+ */
+interface RoomRefs {
+  state: RefObject<MessageState>
+  parties: RefObject<Parties>
+  /** False once the room is left: answers that arrive later are dropped. */
+  open: RefObject<boolean>
+}
+
+function useRoomRefs(chatId: number, state: MessageState, parties: Parties): RoomRefs {
   const stateRef = useRef(state)
   const partiesRef = useRef(parties)
+  const open = useRef(true)
   useEffect(() => {
     stateRef.current = state
     partiesRef.current = parties
   })
-  const loading = useRef(false)
-  const open = useRef(true)
+  useEffect(() => {
+    open.current = true
+    return () => {
+      open.current = false
+    }
+  }, [chatId])
+  return useMemo(() => ({ state: stateRef, parties: partiesRef, open }), [])
+}
 
-  const loadPage = useCallback(async () => {
+/** Reads the next page of the history: the first one marks the room's newest message seen. */
+function useHistoryPages(chatId: number, dispatch: Dispatch<MessageAction>, refs: RoomRefs) {
+  const { ChatStore } = useStores()
+  const loading = useRef(false)
+  return useCallback(async () => {
     if (loading.current) return
     loading.current = true
-    const first = stateRef.current.currentPage === 0
-    const page = stateRef.current.currentPage + 1
+    const first = refs.state.current.currentPage === 0
+    const page = refs.state.current.currentPage + 1
     dispatch({ type: "LOAD_EARLIER_START" })
     try {
       const reply = await GetMessages(chatId, HISTORY_PAGE_SIZE, page)
-      if (!open.current) return
+      if (!refs.open.current) return
       if (first) ChatStore.seen(chatId, reply.data[0]?.created_at)
-      const messages = reply.data.map((record) => toChatMessage(record, partiesRef.current))
+      const messages = reply.data.map((record) => toChatMessage(record, refs.parties.current))
       dispatch({
         type: first ? "SET_MESSAGE" : "LOAD_EARLIER_MESSAGES",
         messages,
@@ -83,36 +123,46 @@ export function useConversation(chatId: number, parties: Parties) {
       })
     } catch (error) {
       logger.reportFailure(error, "chat: messages")
-      if (!open.current) return
+      if (!refs.open.current) return
       // a refused token ends the session, which says so itself
       if (!isUnauthorized(error)) showAlert(errorText(error))
       dispatch({ type: "LOAD_EARLIER_FAILED" })
     } finally {
       loading.current = false
     }
-  }, [ChatStore, chatId])
+  }, [ChatStore, chatId, dispatch, refs])
+}
 
+/**
+ * While the room is open: it is marked open in the room list, its first page is read, and
+ * messages pushed for it join; after a reconnect its newest page is read again and merged in.
+ */
+function useRoomFeed(
+  chatId: number,
+  dispatch: Dispatch<MessageAction>,
+  refs: RoomRefs,
+  loadPage: () => Promise<void>,
+) {
+  const { ChatStore } = useStores()
   useEffect(() => {
-    open.current = true
     ChatStore.openRoom(chatId)
     void loadPage()
     const stopReceiving = chatConnection.onMessage((event) => {
       const record = receivedRecord(event, chatId)
       if (record)
-        dispatch({ type: "RECV_MESSAGE", message: toChatMessage(record, partiesRef.current) })
+        dispatch({ type: "RECV_MESSAGE", message: toChatMessage(record, refs.parties.current) })
     })
     const stopResync = chatConnection.onResync(() => {
       GetMessages(chatId, HISTORY_PAGE_SIZE, 1)
         .then((reply) => {
-          if (!open.current) return
-          const messages = reply.data.map((record) => toChatMessage(record, partiesRef.current))
+          if (!refs.open.current) return
+          const messages = reply.data.map((record) => toChatMessage(record, refs.parties.current))
           dispatch({ type: "MERGE_NEWEST", messages })
         })
         // the next connection reads it again
         .catch((error: unknown) => logger.reportFailure(error, "chat: resync"))
     })
     return () => {
-      open.current = false
       ChatStore.closeRoom(chatId)
       stopReceiving()
       stopResync()
@@ -120,7 +170,11 @@ export function useConversation(chatId: number, parties: Parties) {
     // Runs once per opened room.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chatId])
+}
 
+/** The outbox's answers for this room mark its bubbles; what waits goes out once connected. */
+function useOutboxOutcomes(chatId: number, dispatch: Dispatch<MessageAction>) {
+  const { ChatStore } = useStores()
   useEffect(() => {
     const stopOutcomes = ChatStore.onOutcome((outcome) => {
       if (outcome.chatId !== chatId) return
@@ -134,22 +188,21 @@ export function useConversation(chatId: number, parties: Parties) {
       stopOutcomes()
       stopState()
     }
-  }, [ChatStore, chatId])
+  }, [ChatStore, chatId, dispatch])
+}
+
+/** Sending, sending again and deleting, each shown at once and handed to the outbox. */
+function useOutboxSending(chatId: number, dispatch: Dispatch<MessageAction>) {
+  const { ChatStore } = useStores()
 
   /** Shows the message as on its way and sends it, now or once the connection is back. */
   const send = useCallback(
     (message: ChatMessage, outgoing: Outgoing) => {
       dispatch({ type: "SEND_MESSAGE", message: { ...message, outgoing } })
-      ChatStore.queueMessage({
-        localId: String(message._id),
-        chatId,
-        outgoing,
-        createdAt: new Date(message.createdAt).toISOString(),
-        image: message.image,
-      })
+      ChatStore.queueMessage(outboxEntry(chatId, message, outgoing))
       ChatStore.flushOutbox()
     },
-    [ChatStore, chatId],
+    [ChatStore, chatId, dispatch],
   )
 
   /** Sends a failed message again, under the same bubble. */
@@ -157,16 +210,10 @@ export function useConversation(chatId: number, parties: Parties) {
     (message: ChatMessage) => {
       if (!message.outgoing) return
       dispatch({ type: "SEND_RETRY", localId: message._id })
-      ChatStore.retryQueued({
-        localId: String(message._id),
-        chatId,
-        outgoing: message.outgoing,
-        createdAt: new Date(message.createdAt).toISOString(),
-        image: message.image,
-      })
+      ChatStore.retryQueued(outboxEntry(chatId, message, message.outgoing))
       ChatStore.flushOutbox()
     },
-    [ChatStore, chatId],
+    [ChatStore, chatId, dispatch],
   )
 
   const remove = useCallback(
@@ -174,8 +221,29 @@ export function useConversation(chatId: number, parties: Parties) {
       ChatStore.dropQueued(String(message._id))
       dispatch({ type: "DELETE_MESSAGE", localId: message._id })
     },
-    [ChatStore],
+    [ChatStore, dispatch],
   )
+
+  return { send, resend, remove }
+}
+
+/**
+ * The message state of one open room: history pages, messages pushed for this room, and
+ * sending through the room list's outbox, where the back end's answer marks a message sent
+ * and a refusal or silence marks it failed. Messages not answered yet stay in the outbox when
+ * the room is left, and go out once the connection is up. After a reconnect the newest page
+ * is read again and merged in.
+ */
+export function useConversation(chatId: number, parties: Parties) {
+  const { ChatStore } = useStores()
+  const [state, dispatch] = useReducer(messageReducer, undefined, () =>
+    openingState(ChatStore.outboxOf(chatId), parties.me),
+  )
+  const refs = useRoomRefs(chatId, state, parties)
+  const loadPage = useHistoryPages(chatId, dispatch, refs)
+  useRoomFeed(chatId, dispatch, refs, loadPage)
+  useOutboxOutcomes(chatId, dispatch)
+  const { send, resend, remove } = useOutboxSending(chatId, dispatch)
 
   return {
     state,
