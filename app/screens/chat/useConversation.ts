@@ -5,14 +5,13 @@ import { initialMessageState, messageReducer, type MessageState } from "./messag
 import { defaultFailureText, failureMessage, isUnauthorized } from "../../backend/apiHandler"
 import { GetMessages } from "../../backend/chat"
 import { chatConnection } from "../../backend/chatConnection"
+import { MESSAGE_PAGE_SIZE } from "../../backend/pageSizes"
 import { showAlert } from "../../platform/alert"
 import { logger } from "../../platform/logger"
 import { useStores } from "../../state"
 import type { OutboxEntry } from "../../state/ChatStore"
 
 export { acceptedId } from "../../backend/chat"
-
-export const HISTORY_PAGE_SIZE = 20
 
 export interface Outgoing {
   message: string
@@ -72,7 +71,7 @@ export function useConversation(chatId: number, parties: Parties) {
     const page = stateRef.current.currentPage + 1
     dispatch({ type: "LOAD_EARLIER_START" })
     try {
-      const reply = await GetMessages(chatId, HISTORY_PAGE_SIZE, page)
+      const reply = await GetMessages(chatId, MESSAGE_PAGE_SIZE, page)
       if (!open.current) return
       if (first) ChatStore.seen(chatId, reply.data[0]?.created_at)
       const messages = reply.data.map((record) => toChatMessage(record, partiesRef.current))
@@ -102,7 +101,7 @@ export function useConversation(chatId: number, parties: Parties) {
         dispatch({ type: "RECV_MESSAGE", message: toChatMessage(record, partiesRef.current) })
     })
     const stopResync = chatConnection.onResync(() => {
-      GetMessages(chatId, HISTORY_PAGE_SIZE, 1)
+      GetMessages(chatId, MESSAGE_PAGE_SIZE, 1)
         .then((reply) => {
           if (!open.current) return
           const messages = reply.data.map((record) => toChatMessage(record, partiesRef.current))
