@@ -11,6 +11,7 @@ jest.mock("./backend/chatConnection", () => ({
   chatConnection: { start: jest.fn(async () => undefined), stop: jest.fn() },
 }))
 jest.mock("./backend/chat", () => ({
+  ...jest.requireActual("./backend/chat"),
   GetOnlines: jest.fn(async () => []),
   GetChats: jest.fn(async () => []),
 }))

@@ -1,7 +1,12 @@
+import { useFocusEffect } from "@react-navigation/native"
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query"
+import { useCallback, useRef } from "react"
 import * as v from "valibot"
 
+import { useAccountScope } from "./accountScope"
 import { dataOf, record } from "./answer"
 import { apiHandler } from "./apiHandler"
+import { accountMeta } from "./queryPersistence"
 
 /** An answer that lacks what the caller needs; it reads like any other failure. */
 export class MalformedAnswer extends Error {
@@ -79,6 +84,11 @@ export const accountKeys = {
   all: ["account"] as const,
   /** The signed-in user's profile and balance, one entry per session. */
   me: (scope: number) => ["account", scope, "me"] as const,
+  /**
+   * The profile form's own read of the record, one entry per session. Outside `all` on
+   * purpose: saving the form would otherwise read it again before the form closes.
+   */
+  form: (scope: number) => ["accountForm", scope] as const,
 }
 
 export async function meApi(signal?: AbortSignal): Promise<MeRecord> {
@@ -117,4 +127,100 @@ export async function resetPasswordApi(password: string): Promise<Session | unde
 /** Ends a session on the back end; `token` is the session's own, the app no longer holds it. */
 export async function signOutApi(token: string): Promise<void> {
   await apiHandler.post("/auth/logout", undefined, { token })
+}
+
+/**
+ * What the account's hooks need of the session, which imports this module: it hands them in
+ * when it loads (`linkSession`), as the state tree hands the HTTP client its token.
+ */
+export interface SessionLink {
+  /** Reads the profile of the session `scope` and writes it into the tree. */
+  readProfile: (scope: number, signal?: AbortSignal) => Promise<MeRecord>
+  signedIn: () => boolean
+  /** Takes the fresh session a password change hands out. */
+  renewSession: (session: Session) => Promise<void>
+}
+
+let session: SessionLink | undefined
+
+export function linkSession(link: SessionLink): void {
+  session = link
+}
+
+function linked(): SessionLink {
+  if (!session) throw new Error("The session module is not loaded")
+  return session
+}
+
+/**
+ * The signed-in user's profile and balance from the back end, read when the screen opens and
+ * each time it comes back into view; what it reads goes into the tree as the last known values.
+ */
+export function useProfileQuery() {
+  const scope = useAccountScope()
+  const { readProfile, signedIn: isSignedIn } = linked()
+  const signedIn = isSignedIn()
+  const query = useQuery({
+    queryKey: accountKeys.me(scope),
+    meta: accountMeta,
+    // A sign-out cancels what is on its way.
+    queryFn: ({ signal }) => readProfile(scope, signal),
+    enabled: signedIn,
+  })
+  const { refetch } = query
+  const opened = useRef(false)
+  useFocusEffect(
+    useCallback(() => {
+      // The first focus is the opening, which the query itself reads for.
+      if (!opened.current) {
+        opened.current = true
+        return
+      }
+      if (signedIn) void refetch()
+    }, [refetch, signedIn]),
+  )
+  return query
+}
+
+/**
+ * The record the profile form starts from: read once each time the form opens (tried once,
+ * also without a connection, so a failure shows at once), never read again under the user's
+ * typing and dropped when the form closes. It leaves the tree as it is.
+ */
+export function useProfileFormQuery() {
+  const scope = useAccountScope()
+  return useQuery({
+    queryKey: accountKeys.form(scope),
+    meta: accountMeta,
+    queryFn: () => meApi(),
+    retry: false,
+    networkMode: "always",
+    staleTime: Infinity,
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  })
+}
+
+/** Registration, which signs nobody in by itself. */
+export function useRegisterMutation() {
+  return useMutation({ mutationFn: registerApi })
+}
+
+export function useProfileSaveMutation() {
+  const client = useQueryClient()
+  return useMutation({
+    mutationFn: (update: UserUpdate) => updateUserApi(update),
+    onSuccess: () => client.invalidateQueries({ queryKey: accountKeys.all }),
+  })
+}
+
+/** A back end that ends older sessions with a password change hands this one a fresh token. */
+export function usePasswordChangeMutation() {
+  return useMutation({
+    mutationFn: async (password: string) => {
+      const fresh = await resetPasswordApi(password)
+      if (fresh) await linked().renewSession(fresh)
+    },
+  })
 }

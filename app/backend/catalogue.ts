@@ -17,6 +17,7 @@ import {
   wholeNumber,
 } from "./answer"
 import { apiHandler } from "./apiHandler"
+import { CATALOGUE_PAGE_SIZE } from "./pageSizes"
 import { getPodcasApi } from "./podcasts"
 import { accountMeta } from "./queryPersistence"
 import { logger } from "../platform/logger"
@@ -32,8 +33,6 @@ export const catalogueKeys = {
   /** The detail read with the session's token: one entry per session. */
   eventDetail: (id: number, scope: number) => ["EventDetailData", id, scope] as const,
 }
-
-export const PAGE_LIMIT = 4
 
 // ---- records -------------------------------------------------------------------------------
 
@@ -160,7 +159,10 @@ export async function getActiveBanner(): Promise<BannerRecord[]> {
   return parseList(bannerSchema, data)
 }
 
-export async function getCourseApi(page = 1, limit = PAGE_LIMIT): Promise<Page<CourseRecord>> {
+export async function getCourseApi(
+  page = 1,
+  limit = CATALOGUE_PAGE_SIZE,
+): Promise<Page<CourseRecord>> {
   const { data } = await apiHandler.get("/course/active", { query: { page, limit } })
   return parsePage(courseSchema, data, page)
 }
@@ -170,7 +172,10 @@ export async function getCourseDetailApi(id: number): Promise<CourseDetailRecord
   return parseRecord(courseDetailSchema, data)
 }
 
-export async function getEventApi(page = 1, limit = PAGE_LIMIT): Promise<Page<EventListRecord>> {
+export async function getEventApi(
+  page = 1,
+  limit = CATALOGUE_PAGE_SIZE,
+): Promise<Page<EventListRecord>> {
   const { data } = await apiHandler.get("/event/active", { query: { page, limit } })
   return parsePage(eventListSchema, data, page)
 }
@@ -200,7 +205,7 @@ export function useBannerQuery() {
 export function useHomeEventsQuery() {
   return useQuery({
     queryKey: catalogueKeys.homeEvents(),
-    queryFn: () => orEmpty(async () => (await getEventApi(1, PAGE_LIMIT)).data),
+    queryFn: () => orEmpty(async () => (await getEventApi(1, CATALOGUE_PAGE_SIZE)).data),
   })
 }
 
@@ -214,7 +219,7 @@ export function useHomePodcastsQuery() {
 export function useCourseListQuery() {
   return useInfiniteQuery({
     queryKey: catalogueKeys.courses(),
-    queryFn: ({ pageParam }) => getCourseApi(pageParam, PAGE_LIMIT),
+    queryFn: ({ pageParam }) => getCourseApi(pageParam, CATALOGUE_PAGE_SIZE),
     initialPageParam: 1,
     getNextPageParam: nextPageParam,
   })
@@ -235,7 +240,7 @@ export function useCourseDetailQuery(id: number) {
 export function useEventListQuery() {
   return useInfiniteQuery({
     queryKey: catalogueKeys.events(),
-    queryFn: ({ pageParam }) => getEventApi(pageParam, PAGE_LIMIT),
+    queryFn: ({ pageParam }) => getEventApi(pageParam, CATALOGUE_PAGE_SIZE),
     initialPageParam: 1,
     getNextPageParam: nextPageParam,
   })

@@ -1,8 +1,10 @@
 import { Platform } from "react-native"
 import * as v from "valibot"
 
+import { currentAccountScope } from "./accountScope"
 import { looseRecord, record, type Schema } from "./answer"
 import { apiHandler } from "./apiHandler"
+import { MESSAGE_PAGE_SIZE } from "./pageSizes"
 import { logger } from "../platform/logger"
 
 const optionalText = v.fallback(v.nullish(v.string()), undefined)
@@ -122,6 +124,25 @@ export async function GetChats(signal?: AbortSignal): Promise<Chat[]> {
   return parseChats(response.data)
 }
 
+/** Puts a fresh room list into the tree; `stillCurrent` is asked when the answer lands. */
+type RoomsLoader = (stillCurrent: () => boolean) => Promise<void>
+
+// The rooms live in the state tree, which reads them through this module: the tree hands its
+// loader in when it is made (a tree not made yet has no rooms to refresh).
+let loadRooms: RoomsLoader = async () => undefined
+
+export function setRoomsLoader(loader: RoomsLoader): void {
+  loadRooms = loader
+}
+
+/** Fetches the rooms again; an answer that lands after a sign-out is dropped. */
+export function refreshRooms(): Promise<void> {
+  const scope = currentAccountScope()
+  return loadRooms(() => scope === currentAccountScope()).catch((error: unknown) =>
+    logger.reportFailure(error, "chat: rooms refresh"),
+  )
+}
+
 export async function GetOnlines(signal?: AbortSignal): Promise<number[]> {
   const response = await apiHandler.get("/chat/online", { auth: true, signal })
   return parseOnlines(response.data)
@@ -129,7 +150,7 @@ export async function GetOnlines(signal?: AbortSignal): Promise<number[]> {
 
 export async function GetMessages(
   roomId: number | string,
-  limit = 20,
+  limit = MESSAGE_PAGE_SIZE,
   page = 1,
 ): Promise<{ data: ChatMessageRecord[]; meta: PageMeta }> {
   const response = await apiHandler.get(`/chat/messages/${encodeURIComponent(String(roomId))}`, {

@@ -12,6 +12,7 @@ import {
   wholeNumber,
 } from "./answer"
 import { apiHandler } from "./apiHandler"
+import { EXPERT_PAGE_SIZE } from "./pageSizes"
 import { expertPageBaseUrl } from "../config/settings"
 
 /** Cache keys of the expert reads. */
@@ -19,8 +20,6 @@ export const expertKeys = {
   list: () => ["expertData"] as const,
   detail: (id: number) => ["expertDetail", id] as const,
 }
-
-export const EXPERT_PAGE_LIMIT = 4
 
 /**
  * An expert's page on the platform's web site (expert records carry no permalink), or
@@ -106,7 +105,7 @@ export function expertPrice(price: ExpertRecord["price"]): number | undefined {
 
 export async function getExpertsApi(
   page = 1,
-  limit = EXPERT_PAGE_LIMIT,
+  limit = EXPERT_PAGE_SIZE,
 ): Promise<PagedList<ExpertRecord>> {
   const { data } = await apiHandler.get("/expert/active", { query: { page, limit } })
   return parsePagedList(expertSchema, data)
@@ -125,7 +124,7 @@ export async function getExpertDetailApi(id: number): Promise<ExpertDetailRecord
 export function useExpertListQuery() {
   return useInfiniteQuery({
     queryKey: expertKeys.list(),
-    queryFn: ({ pageParam }) => getExpertsApi(pageParam, EXPERT_PAGE_LIMIT),
+    queryFn: ({ pageParam }) => getExpertsApi(pageParam, EXPERT_PAGE_SIZE),
     initialPageParam: 1,
     getNextPageParam: nextPageOf,
   })

@@ -1,15 +1,38 @@
-import { useInfiniteQuery, useQuery } from "@tanstack/react-query"
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from "@tanstack/react-query"
 import * as v from "valibot"
 
+import { accountKeys } from "./account"
 import { useAccountScope } from "./accountScope"
 import { record } from "./answer"
 import { apiHandler } from "./apiHandler"
+import { refreshRooms } from "./chat"
+import {
+  HISTORY_DEFAULT_PAGE_SIZE,
+  OWNED_MOST_PAGES,
+  OWNED_PAGE_SIZE,
+  PAYMENT_LOOKUP_PAGES,
+  PURCHASE_HISTORY_PAGE_SIZE,
+} from "./pageSizes"
 import { accountMeta } from "./queryPersistence"
 
 export interface ProductTypeParam {
   id?: number
   name?: string
 }
+
+// Product types the app orders under itself; the back end's records name every other type.
+/** A booked time of an expert's schedule. */
+export const EXPERT_SLOT_TYPE = { id: 6, name: "Expert" } as const
+/** A research package of the Kavira service, ordered after its questionnaire. */
+export const RESEARCH_TYPE = { id: 7, name: "Kavira" } as const
+/** A top-up of points. */
+export const POINT_TYPE = { id: 8, name: "Point" } as const
 
 /** The record with which every purchase opens the order summary. */
 export interface OrderSummaryParams {
@@ -111,6 +134,25 @@ export function parseCheckout(body: unknown): CheckoutResult {
 export async function checkoutApi(body: CheckoutBody): Promise<CheckoutResult> {
   const response = await apiHandler.post("/order/checkout", body, { auth: true })
   return parseCheckout(response.data)
+}
+
+/** Everything an order can change: the balance, the purchase history and the rooms. */
+export function invalidateAfterOrder(client: QueryClient): void {
+  void client.invalidateQueries({ queryKey: accountKeys.all })
+  void client.invalidateQueries({ queryKey: orderKeys.all })
+  void refreshRooms()
+}
+
+/** Checkout of any order: a course, an event, a consultation, a research package, a top-up. */
+export function useCheckoutMutation() {
+  const client = useQueryClient()
+  return useMutation({
+    mutationFn: (body: CheckoutBody) => checkoutApi(body),
+    // Never held back for the connection to return: an order is placed now or not at all.
+    networkMode: "always",
+    // Also after a failure: a points payment may have gone through before the answer was lost.
+    onSettled: () => invalidateAfterOrder(client),
+  })
 }
 
 export interface PurchaseRecord {
@@ -229,7 +271,7 @@ export function parsePurchaseHistory(body: unknown, requestedPage = 1): Purchase
 }
 
 export async function getPurchaseHistory(
-  limit = 4,
+  limit = HISTORY_DEFAULT_PAGE_SIZE,
   page = 1,
   signal?: AbortSignal,
 ): Promise<PurchaseHistoryPage> {
@@ -251,10 +293,10 @@ const samePage = (a: string, b: string) =>
 export async function findOrderByPaymentPage(
   url: string,
   signal?: AbortSignal,
-  pages = 3,
+  pages = PAYMENT_LOOKUP_PAGES,
 ): Promise<PurchaseRecord | undefined> {
   for (let page = 1; page <= pages; page++) {
-    const found = await getPurchaseHistory(PURCHASE_HISTORY_LIMIT, page, signal)
+    const found = await getPurchaseHistory(PURCHASE_HISTORY_PAGE_SIZE, page, signal)
     const order = found.data.find((entry) => entry.snapUrl && samePage(entry.snapUrl, url))
     if (order) return order
     if (found.meta.currentPage >= found.meta.totalPages || !found.data.length) return undefined
@@ -270,9 +312,6 @@ export const orderKeys = {
 
 const ownedKey = (typeName: string, productId: number) => `${typeName.toLowerCase()}:${productId}`
 
-const OWNED_PAGE_LIMIT = 50
-const OWNED_MOST_PAGES = 10
-
 /**
  * The courses and events the account has paid for, as far as its history tells: only records
  * that name their product count, so a history without product ids owns nothing.
@@ -280,7 +319,7 @@ const OWNED_MOST_PAGES = 10
 export async function getOwnedProducts(signal?: AbortSignal): Promise<string[]> {
   const owned = new Set<string>()
   for (let page = 1; page <= OWNED_MOST_PAGES; page++) {
-    const found = await getPurchaseHistory(OWNED_PAGE_LIMIT, page, signal)
+    const found = await getPurchaseHistory(OWNED_PAGE_SIZE, page, signal)
     for (const order of found.data) {
       const type = order.typeName.toLowerCase()
       if (order.productId === undefined || (type !== "course" && type !== "event")) continue
@@ -311,8 +350,6 @@ export function useOwned(
   return Boolean(relevant && typeName && query.data?.includes(ownedKey(typeName, productId)))
 }
 
-export const PURCHASE_HISTORY_LIMIT = 8
-
 /** The page that follows a loaded page, asked for at the end of the list even past the last. */
 export const followingHistoryPage = (last: PurchaseHistoryPage) => last.meta.currentPage + 1
 
@@ -330,7 +367,7 @@ export function usePurchaseHistoryQuery() {
     meta: accountMeta,
     // A sign-out cancels what is on its way.
     queryFn: ({ pageParam, signal }) =>
-      getPurchaseHistory(PURCHASE_HISTORY_LIMIT, pageParam, signal),
+      getPurchaseHistory(PURCHASE_HISTORY_PAGE_SIZE, pageParam, signal),
     initialPageParam: 1,
     getNextPageParam: followingHistoryPage,
   })

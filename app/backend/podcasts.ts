@@ -4,6 +4,7 @@ import * as v from "valibot"
 import { plainRecord } from "./answer"
 import { apiHandler } from "./apiHandler"
 import { nextPageOf, parsePagedList, type PagedList } from "./experts"
+import { PODCAST_PAGE_SIZE, PODCAST_ROW_SIZE } from "./pageSizes"
 
 export type PodcastOrder = "DESC" | "ASC"
 
@@ -12,12 +13,10 @@ export const podcastKeys = {
   list: (newestFirst: boolean) => ["podcastData", newestFirst] as const,
 }
 
-export const PODCAST_PAGE_LIMIT = 20
-
 /** One page of podcast articles: the whole body, `data` and `meta`. */
 export async function getPodcasApi(
   page = 1,
-  limit = 4,
+  limit = PODCAST_ROW_SIZE,
   sortBy: PodcastOrder = "DESC",
 ): Promise<unknown> {
   const { data } = await apiHandler.get("/article/category/podcast", {
@@ -69,7 +68,7 @@ export async function getPodcastPage(
   page: number,
   newestFirst: boolean,
 ): Promise<PagedList<Podcast>> {
-  const body = await getPodcasApi(page, PODCAST_PAGE_LIMIT, newestFirst ? "DESC" : "ASC")
+  const body = await getPodcasApi(page, PODCAST_PAGE_SIZE, newestFirst ? "DESC" : "ASC")
   return parsePagedList(podcastSchema, body)
 }
 

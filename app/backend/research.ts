@@ -4,6 +4,12 @@ import * as v from "valibot"
 
 import { partialRecord, record } from "./answer"
 import { apiHandler } from "./apiHandler"
+import {
+  RESEARCH_LIST_PAGE_SIZE,
+  RESEARCH_PAGE_SIZE,
+  RESEARCH_PREVIEW_SIZE,
+  RESEARCH_ROW_SIZE,
+} from "./pageSizes"
 import { logger } from "../platform/logger"
 
 /** The back end's research type numbers: 0 free, 1 basic, 2 advance, 3 enterprise. */
@@ -93,13 +99,13 @@ export function parseRisetPage(body: unknown, requestedPage: number): RisetPage 
  * GET /riset. The filter is a ready-made query fragment placed after a final "&",
  * so with no filter the address ends in "&".
  */
-export function risetPath(page = 1, limit = 10, filter = "", search = ""): string {
+export function risetPath(page = 1, limit = RESEARCH_PAGE_SIZE, filter = "", search = ""): string {
   return `/riset?page=${page}&limit=${limit}&search=${encodeURIComponent(search)}&${filter}`
 }
 
 export async function getRisetApi(
   page = 1,
-  limit = 10,
+  limit = RESEARCH_PAGE_SIZE,
   filter = "",
   search = "",
 ): Promise<RisetPage> {
@@ -114,16 +120,13 @@ export const researchKeys = {
   list: (search: string) => ["risetList", search] as const,
 }
 
-export const LIST_PAGE_SIZE = 6
-export const ROW_SIZE = 6
-
 /** The row of free packages on the research home; a failure gives an empty row. */
 export function useRisetRowQuery() {
   const query = useQuery({
     queryKey: researchKeys.row(),
-    queryFn: () => getRisetApi(1, ROW_SIZE, risetTypeFilter(0)),
+    queryFn: () => getRisetApi(1, RESEARCH_ROW_SIZE, risetTypeFilter(0)),
   })
-  const row = query.isError ? [] : (query.data?.data ?? []).slice(0, ROW_SIZE)
+  const row = query.isError ? [] : (query.data?.data ?? []).slice(0, RESEARCH_ROW_SIZE)
   return { ...query, row }
 }
 
@@ -140,7 +143,7 @@ export function nextRisetPage(lastPage: RisetPage, pages: RisetPage[], lastPageP
 export function useRisetListQuery(search: string) {
   return useInfiniteQuery({
     queryKey: researchKeys.list(search),
-    queryFn: ({ pageParam }) => getRisetApi(pageParam, LIST_PAGE_SIZE, "", search),
+    queryFn: ({ pageParam }) => getRisetApi(pageParam, RESEARCH_LIST_PAGE_SIZE, "", search),
     initialPageParam: 1,
     getNextPageParam: nextRisetPage,
   })
@@ -168,7 +171,7 @@ export function useRisetPreviews(): RisetPreviews {
       for (const type of PREVIEW_TYPES) {
         let page: RisetPage
         try {
-          page = await getRisetApi(1, 1, risetTypeFilter(type))
+          page = await getRisetApi(1, RESEARCH_PREVIEW_SIZE, risetTypeFilter(type))
         } catch (error) {
           // the previews are extras: the list shows without them
           logger.debug("research preview failed", error)

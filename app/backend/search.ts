@@ -4,6 +4,7 @@ import * as v from "valibot"
 import { dataOf, record, wholeNumber } from "./answer"
 import { apiHandler, isMissingFeature } from "./apiHandler"
 import { parsePage } from "./catalogue"
+import { SEARCH_PAGE_SIZE } from "./pageSizes"
 import { getRisetApi, parseRiset, type Riset } from "./research"
 
 export const searchKinds = ["course", "event", "expert", "research"] as const
@@ -38,8 +39,6 @@ export interface SearchPage {
   currentPage: number
   totalPages: number
 }
-
-export const SEARCH_PAGE_SIZE = 20
 
 export const searchKeys = {
   results: (q: string) => ["search", q] as const,

@@ -1,11 +1,13 @@
 import en from "./en"
 import {
+  convertPoint,
   formatDateTime,
   formatDay,
   formatDayLine,
   formatPoints,
   formatPrice,
   formatTime,
+  rupiah,
 } from "./formats"
 import i18n, { changeLanguage, chooseLanguageByUser, restoreChosenLanguage } from "./i18n"
 import id from "./id"
@@ -57,6 +59,38 @@ describe("dates and times", () => {
     expect(formatDay(evening)).toBe("24 Des 2026")
     await changeLanguage("en-US")
     expect(formatDay(evening)).toBe("24 Dec 2026")
+  })
+})
+
+const nbsp = "\u00a0"
+
+describe("rupiah", () => {
+  it.each([
+    [150000, `Rp${nbsp}150.000`],
+    [1234567, `Rp${nbsp}1.234.567`],
+    [0, `Rp${nbsp}0`],
+    [2000.4, `Rp${nbsp}2.000`],
+    ["150000", `Rp${nbsp}150.000`],
+  ])("formats %p as %p", (amount, text) => {
+    expect(rupiah(amount)).toBe(text)
+  })
+
+  it("puts the sign before the symbol, and drops it when the flag is off", () => {
+    expect(rupiah(-5000)).toBe(`-Rp${nbsp}5.000`)
+    expect(rupiah(-5000, false)).toBe(`Rp${nbsp}5.000`)
+  })
+})
+
+describe("convertPoint", () => {
+  it.each([
+    [250, "250 point"],
+    [1500, "1500 point"],
+    [0, "0 point"],
+    [2.5, "2.50 point"],
+    [7.125, "7.13 point"],
+    [1.005, "1.00 point"],
+  ])("shows %p as %p", (value, text) => {
+    expect(convertPoint(value)).toBe(text)
   })
 })
 

@@ -1,7 +1,6 @@
 import { useTranslation } from "react-i18next"
 
 import i18n, { formatLocale, translate, type TxKeyPath } from "./i18n"
-import { rupiah } from "../utils/format"
 
 function validDate(value: unknown): Date | undefined {
   if (typeof value !== "string" && typeof value !== "number" && !(value instanceof Date)) return
@@ -66,6 +65,29 @@ export function formatDayLine(value: unknown, language = i18n.language, now = ne
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? ""
   // Day first in both languages.
   return [part("day"), part("month"), thisYear ? "" : part("year")].filter(Boolean).join(" ")
+}
+
+// Rupiah read the same in every language: the Indonesian way, "Rp 150.000".
+const rupiahFormat = new Intl.NumberFormat("id-ID", {
+  style: "currency",
+  currency: "IDR",
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 0,
+})
+
+/** Amount in rupiah, e.g. "Rp 150.000". Numeric text is formatted by its value. */
+export function rupiah(amount: number | string, showSign = true): string {
+  const value = typeof amount === "number" ? amount : Number(amount)
+  const safe = Number.isFinite(value) ? value : 0
+  const text = rupiahFormat.format(showSign ? safe : Math.abs(safe))
+  return text
+}
+
+/** Amount of points, e.g. "250 point" or "2.50 point". */
+export function convertPoint(value: number): string {
+  const safe = Number.isFinite(value) ? value : 0
+  if (Number.isInteger(safe)) return `${safe.toFixed(0)} point`
+  return `${safe.toFixed(2)} point`
 }
 
 /** A whole number of points as the back end charges it: "1 point", "15 points", "15 poin". */

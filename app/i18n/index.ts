@@ -19,5 +19,6 @@ export {
   formatPrice,
   formatTime,
   productTypeLabel,
+  rupiah,
   useFormats,
 } from "./formats"

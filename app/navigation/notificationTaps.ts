@@ -1,6 +1,6 @@
 import { StackActions } from "@react-navigation/native"
 
-import { refreshRooms } from "../session"
+import { refreshRooms } from "../backend/chat"
 import { rootStore } from "../state"
 import { navigationRef } from "./navigationUtilities"
 import { logger } from "../platform/logger"

@@ -1,4 +1,3 @@
-export { isSummaryPaid, markSummaryPaid, paidOrderOf, settlePaidOrder } from "./paidOrders"
 export {
   confirmSession,
   currentAccountOwner,
@@ -8,13 +7,4 @@ export {
   signOut,
   syncStoredToken,
 } from "./session"
-export {
-  invalidateAfterOrder,
-  refreshRooms,
-  useCheckoutMutation,
-  usePasswordChangeMutation,
-  useProfileQuery,
-  useProfileSaveMutation,
-  useRegisterMutation,
-  useSignInMutation,
-} from "./hooks"
+export { useSignInMutation } from "./hooks"

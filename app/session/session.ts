@@ -1,4 +1,4 @@
-import { meApi, signOutApi, type MeRecord, type Session } from "../backend/account"
+import { linkSession, meApi, signOutApi, type MeRecord, type Session } from "../backend/account"
 import { currentAccountScope, nextAccountScope } from "../backend/accountScope"
 import { onSessionRefused } from "../backend/apiHandler"
 import { chatConnection } from "../backend/chatConnection"
@@ -157,6 +157,7 @@ export function endRefusedSession(token: string): void {
 }
 
 onSessionRefused(endRefusedSession)
+linkSession({ readProfile, signedIn: () => auth().isAuthenticated, renewSession })
 
 /**
  * Asks the back end whether the session's token still holds, and takes the name and balance

@@ -1,2 +1,2 @@
-export { clipAtWord, htmlText, researchTierName, rupiah } from "./format"
+export { clipAtWord, htmlText, researchTierName } from "./format"
 export { ValidateInput, emailShape, fieldLimits } from "./validate"

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite"
-import { useCallback, useEffect, useRef, useState } from "react"
+import { useCallback, useState } from "react"
 import { useTranslation } from "react-i18next"
 
 import { MainButton, accountStyles, usePasswordEye } from "./pieces"
+import { usePasswordChangeMutation } from "../../backend/account"
 import { translate, type Translate } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
 import { logger } from "../../platform/logger"
-import { usePasswordChangeMutation } from "../../session"
 import { Screen, TextField } from "../../ui"
 
 /** The hint under the confirmation; empty when the new password may be saved. */
@@ -21,31 +21,18 @@ export function passwordHint(
   return ""
 }
 
-export const AccountSettingScreen = observer(function AccountSettingScreen({
-  navigation,
-}: AppStackScreenProps<"AccountSetting">) {
-  const passwordChange = usePasswordChangeMutation()
+/**
+ * The new password and its confirmation. The hint follows every change; the untouched form
+ * shows none until `check` (a press of Save) asks for it.
+ */
+function usePasswordForm() {
   const { t } = useTranslation()
   const [password, setPassword] = useState("")
   const [confirmation, setConfirmation] = useState("")
-  const [masked, setMasked] = useState(true)
   // Whether the hint shows; its words are worked out as the screen is drawn.
   const [checked, setChecked] = useState(false)
-  const [loading, setLoading] = useState(false)
-  const mounted = useRef(true)
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
-
-  const toggleMask = useCallback(() => setMasked((value) => !value), [])
-  const Eye = usePasswordEye(masked, toggleMask)
-
-  // The check follows every change; the untouched screen shows no hint.
   const hint = checked ? passwordHint(password, confirmation, t) : ""
+
   function changePassword(text: string) {
     setPassword(text)
     setChecked(true)
@@ -54,20 +41,34 @@ export const AccountSettingScreen = observer(function AccountSettingScreen({
     setConfirmation(text)
     setChecked(true)
   }
+  /** Shows the hint; true when the password may be saved. */
+  function check(): boolean {
+    setChecked(true)
+    return passwordHint(password, confirmation) === ""
+  }
+
+  return { password, confirmation, hint, changePassword, changeConfirmation, check }
+}
+
+export const AccountSettingScreen = observer(function AccountSettingScreen({
+  navigation,
+}: AppStackScreenProps<"AccountSetting">) {
+  const passwordChange = usePasswordChangeMutation()
+  const { t } = useTranslation()
+  const form = usePasswordForm()
+  const [masked, setMasked] = useState(true)
+  const toggleMask = useCallback(() => setMasked((value) => !value), [])
+  const Eye = usePasswordEye(masked, toggleMask)
 
   async function save() {
-    setChecked(true)
-    if (passwordHint(password, confirmation)) return
-    setLoading(true)
+    if (!form.check()) return
     try {
-      await passwordChange.mutateAsync(password)
+      await passwordChange.mutateAsync(form.password)
       showAlert(t("accountSetting.changed"))
       navigation.goBack()
     } catch (error) {
       logger.reportFailure(error, "password change")
       showAlert(t("common.failure"))
-    } finally {
-      if (mounted.current) setLoading(false)
     }
   }
 
@@ -89,23 +90,27 @@ export const AccountSettingScreen = observer(function AccountSettingScreen({
     >
       <TextField
         {...secret}
-        value={password}
-        onChangeText={changePassword}
+        value={form.password}
+        onChangeText={form.changePassword}
         label={t("accountSetting.password")}
         placeholder={t("accountSetting.passwordPlaceholder")}
         containerStyle={accountStyles.field}
       />
       <TextField
         {...secret}
-        value={confirmation}
-        onChangeText={changeConfirmation}
+        value={form.confirmation}
+        onChangeText={form.changeConfirmation}
         label={t("accountSetting.confirm")}
         placeholder={t("accountSetting.confirmPlaceholder")}
-        helper={hint || undefined}
-        status={hint ? "error" : undefined}
+        helper={form.hint || undefined}
+        status={form.hint ? "error" : undefined}
         containerStyle={accountStyles.field}
       />
-      <MainButton loading={loading} disabled={hint !== ""} onPress={() => void save()}>
+      <MainButton
+        loading={passwordChange.isPending}
+        disabled={form.hint !== ""}
+        onPress={() => void save()}
+      >
         {t("common.save")}
       </MainButton>
     </Screen>

@@ -37,34 +37,16 @@ const emailProblems: Record<string, TxKeyPath> = {
   "must be a valid email address": "loginScreen.emailInvalid",
 }
 
-export const LoginScreen = observer(function LoginScreen({
-  navigation,
-}: AppStackScreenProps<"Login">) {
+/** The sign-in of either method, and the address's hint once a sign-in was refused for it. */
+function useLogin(navigation: AppStackScreenProps<"Login">["navigation"], password: string) {
   const store = useStores()
-  const { t } = useTranslation()
   const auth = store.authenticationStore
-  const [busy, setBusy] = useState(false)
-  const [password, setPassword] = useState("")
-  const [passwordHidden, setPasswordHidden] = useState(true)
+  const { t } = useTranslation()
   const [showValidation, setShowValidation] = useState(false)
-  const passwordInput = useRef<TextInputInstance>(null)
-  const mounted = useRef(true)
   const signInMutation = useSignInMutation(async (method: Method) => {
     if (method === "google") return verifyGoogle(String(await signInWithGoogle()))
     return loginApi({ email: auth.authEmail, password })
   })
-
-  // The typed address does not outlive the form.
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-      auth.setAuthEmail("")
-    }
-  }, [auth])
-
-  const togglePassword = useCallback(() => setPasswordHidden((hidden) => !hidden), [])
-  const PasswordEye = usePasswordEye(passwordHidden, togglePassword)
 
   async function signIn(method: Method) {
     if (method === "google" && isDevelopmentPreviewClient) {
@@ -75,19 +57,51 @@ export const LoginScreen = observer(function LoginScreen({
       setShowValidation(true)
       return
     }
-    setBusy(true)
     try {
       await signInMutation.mutateAsync({ input: method })
       leaveSignIn(navigation, store)
     } catch (error) {
       toastFailure(error, { signIn: method === "email" })
-    } finally {
-      if (mounted.current) setBusy(false)
     }
   }
 
   const problem = showValidation ? auth.validationError : ""
   const emailHint = problem && t(emailProblems[problem] ?? "loginScreen.emailInvalid")
+  return { signIn, emailHint, pending: signInMutation.isPending }
+}
+
+/** "Forgot Password?", where the deployment has a page for it. */
+function ForgotPasswordLink({ onPress }: { onPress: () => void }) {
+  if (!passwordResetUrl) return null
+  return (
+    <Pressable accessibilityRole="link" hitSlop={8} onPress={onPress} style={styles.forgot}>
+      <Text
+        tx="loginScreen.forgotPassword"
+        size="xs"
+        color={colors.mainText}
+        style={styles.underline}
+      />
+    </Pressable>
+  )
+}
+
+export const LoginScreen = observer(function LoginScreen({
+  navigation,
+}: AppStackScreenProps<"Login">) {
+  const { authenticationStore: auth } = useStores()
+  const { t } = useTranslation()
+  const [password, setPassword] = useState("")
+  const [passwordHidden, setPasswordHidden] = useState(true)
+  const passwordInput = useRef<TextInputInstance>(null)
+  const { signIn, emailHint, pending } = useLogin(navigation, password)
+
+  // The typed address does not outlive the form.
+  useEffect(() => {
+    return () => auth.setAuthEmail("")
+  }, [auth])
+
+  const togglePassword = useCallback(() => setPasswordHidden((hidden) => !hidden), [])
+  const PasswordEye = usePasswordEye(passwordHidden, togglePassword)
 
   return (
     <Screen
@@ -112,22 +126,8 @@ export const LoginScreen = observer(function LoginScreen({
         onSubmitEditing={() => void signIn("email")}
         RightAccessory={PasswordEye}
       />
-      {passwordResetUrl ? (
-        <Pressable
-          accessibilityRole="link"
-          hitSlop={8}
-          onPress={() => navigation.navigate("ForgotPassword")}
-          style={styles.forgot}
-        >
-          <Text
-            tx="loginScreen.forgotPassword"
-            size="xs"
-            color={colors.mainText}
-            style={styles.underline}
-          />
-        </Pressable>
-      ) : null}
-      <MainButton loading={busy} onPress={() => void signIn("email")}>
+      <ForgotPasswordLink onPress={() => navigation.navigate("ForgotPassword")} />
+      <MainButton loading={pending} onPress={() => void signIn("email")}>
         {t("loginScreen.signIn")}
       </MainButton>
       <OrDivider text={t("loginScreen.others")} />

@@ -1,5 +1,6 @@
 /** @jest-environment ./test/eastOfUtc.environment.js */
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { focusManager } from "@tanstack/react-query"
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
@@ -216,6 +217,18 @@ describe("ProfileDetailScreen saving", () => {
     await waitFor(() => expect(harness.stack()).toEqual(["Main"]))
     // The store keeps the name until the next sign-in.
     expect(rootStore.authenticationStore.authName).toBe("Demo User")
+  })
+
+  it("reads the record once: a return to the app or the save never writes over the typing", async () => {
+    await open()
+    await fireEvent.changeText(screen.getByPlaceholderText("Enter your name"), "Demo Baru")
+    await act(async () => {
+      focusManager.setFocused(false)
+      focusManager.setFocused(true)
+    })
+    expect(screen.getByPlaceholderText("Enter your name")).toHaveDisplayValue("Demo Baru")
+    expect(await save()).toMatchObject({ name: "Demo Baru" })
+    expect(meAuth).toEqual(["Bearer token-7"])
   })
 
   it("alerts and keeps every field when the save fails", async () => {

@@ -1,19 +1,18 @@
 import { Picker } from "@react-native-picker/picker"
 import { observer } from "mobx-react-lite"
-import { useEffect, useRef, useState } from "react"
+import { useEffect, useState } from "react"
 import { useTranslation } from "react-i18next"
 import { ActivityIndicator, StyleSheet, View } from "react-native"
 
 import { DateField } from "./DateField"
 import { MainButton, accountStyles } from "./pieces"
 import { Portrait } from "./ProfileScreen"
-import { meApi, type MeRecord } from "../../backend/account"
+import { useProfileFormQuery, useProfileSaveMutation, type MeRecord } from "../../backend/account"
 import { failureMessage } from "../../backend/apiHandler"
 import { type Message, messageText, translate } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
 import { logger } from "../../platform/logger"
-import { useProfileSaveMutation } from "../../session"
 import { useStores } from "../../state"
 import { Screen, Text, TextField, colors, spacing, type TextFieldProps } from "../../ui"
 import { ValidateInput, fieldLimits } from "../../utils"
@@ -101,64 +100,155 @@ const wordFieldProps: Partial<TextFieldProps> = {
   containerStyle: accountStyles.field,
 }
 
-export const ProfileDetailScreen = observer(function ProfileDetailScreen({
-  navigation,
-}: AppStackScreenProps<"ProfileDetail">) {
-  const { authenticationStore } = useStores()
+/**
+ * The form and its problems. It is filled from the back end's record when that arrives, once:
+ * what the user types is never written over. A record that cannot be read leaves it empty.
+ */
+function useProfileForm() {
   const { t } = useTranslation()
+  const record = useProfileFormQuery()
   const [form, setForm] = useState<ProfileForm>(() => emptyProfileForm())
-  const [loading, setLoading] = useState(true)
+  const [filled, setFilled] = useState(false)
   const [problems, setProblems] = useState<FormProblems>({})
-  const mounted = useRef(true)
-  const saving = useProfileSaveMutation()
 
+  const loaded = record.data
+  if (loaded && !filled) {
+    setFilled(true)
+    setForm((current) => profileFormOf(loaded, current))
+  }
+
+  const { error } = record
   useEffect(() => {
-    mounted.current = true
-    meApi()
-      .then((record) => {
-        if (mounted.current) setForm((current) => profileFormOf(record, current))
-      })
-      .catch((error: unknown) => {
-        logger.reportFailure(error, "profile: read")
-        showAlert(translate("common.failure"))
-      })
-      .finally(() => {
-        if (mounted.current) setLoading(false)
-      })
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+    if (!error) return
+    logger.reportFailure(error, "profile: read")
+    showAlert(translate("common.failure"))
+  }, [error])
+
+  // A field shown wrong is checked again as it is typed in.
+  const [checkedForm, setCheckedForm] = useState(form)
+  if (form !== checkedForm) {
+    setCheckedForm(form)
+    if (Object.keys(problems).length) setProblems(profileProblems(form))
+  }
 
   const set =
     <K extends keyof ProfileForm>(key: K) =>
     (value: ProfileForm[K]) =>
       setForm((current) => ({ ...current, [key]: value }))
-
-  // A field shown wrong is checked again as it is typed in.
-  useEffect(() => {
-    setProblems((current) => (Object.keys(current).length ? profileProblems(form) : current))
-  }, [form])
+  const setPhone = (text: string) =>
+    setForm((current) => ({ ...current, phone: formatPhoneInput(text), phoneEdited: true }))
 
   const fieldProblem = (field: CheckedField) => {
     const text = messageText(t, problems[field])
     return { helper: text || undefined, status: text ? ("error" as const) : undefined }
   }
 
-  async function save() {
+  /** Shows every problem; true when there is none. */
+  function check(): boolean {
     const found = profileProblems(form)
     setProblems(found)
-    if (Object.keys(found).length) return
-    setLoading(true)
+    return Object.keys(found).length === 0
+  }
+
+  return { form, set, setPhone, fieldProblem, check, loading: record.isPending }
+}
+
+type ProfileFormState = ReturnType<typeof useProfileForm>
+
+function GenderPicker({ value, onChange }: { value: "0" | "1"; onChange: (v: "0" | "1") => void }) {
+  const { t } = useTranslation()
+  return (
+    <View style={accountStyles.field}>
+      <Text tx="profileDetail.gender" weight="bold" style={styles.label} />
+      <View style={styles.pickerBox}>
+        <Picker
+          selectedValue={value}
+          onValueChange={(picked) => onChange(picked === "1" ? "1" : "0")}
+          accessibilityLabel={t("profileDetail.gender")}
+          style={styles.picker}
+        >
+          <Picker.Item label={t("profileDetail.male")} value="0" />
+          <Picker.Item label={t("profileDetail.female")} value="1" />
+        </Picker>
+      </View>
+    </View>
+  )
+}
+
+function ProfileFields({ profile }: { profile: ProfileFormState }) {
+  const { t } = useTranslation()
+  const { form, set, setPhone, fieldProblem } = profile
+  return (
+    <>
+      <TextField
+        {...wordFieldProps}
+        label={t("profileDetail.name")}
+        placeholder={t("profileDetail.namePlaceholder")}
+        value={form.name}
+        onChangeText={set("name")}
+        maxLength={fieldLimits.name}
+        {...fieldProblem("name")}
+      />
+      <DateField label={t("profileDetail.birthDate")} value={form.date} onChange={set("date")} />
+      <TextField
+        {...wordFieldProps}
+        label={t("profileDetail.nik")}
+        placeholder={t("profileDetail.nikPlaceholder")}
+        value={form.nik}
+        onChangeText={set("nik")}
+        maxLength={fieldLimits.nik}
+        {...fieldProblem("nik")}
+      />
+      <TextField
+        {...wordFieldProps}
+        label={t("profileDetail.npwp")}
+        placeholder={t("profileDetail.npwpPlaceholder")}
+        value={form.npwp}
+        onChangeText={set("npwp")}
+        maxLength={fieldLimits.npwp}
+        {...fieldProblem("npwp")}
+      />
+      <TextField
+        {...wordFieldProps}
+        label={t("profileDetail.phone")}
+        placeholder={t("profileDetail.phonePlaceholder")}
+        keyboardType="numeric"
+        maxLength={fieldLimits.phone}
+        {...fieldProblem("phone")}
+        value={form.phone}
+        onChangeText={setPhone}
+      />
+      <GenderPicker value={form.gender} onChange={set("gender")} />
+      <TextField
+        {...wordFieldProps}
+        label={t("profileDetail.domicile")}
+        placeholder={t("profileDetail.domicilePlaceholder")}
+        value={form.domicile}
+        onChangeText={set("domicile")}
+        maxLength={fieldLimits.domicile}
+        {...fieldProblem("domicile")}
+      />
+    </>
+  )
+}
+
+export const ProfileDetailScreen = observer(function ProfileDetailScreen({
+  navigation,
+}: AppStackScreenProps<"ProfileDetail">) {
+  const { authenticationStore } = useStores()
+  const { t } = useTranslation()
+  const profile = useProfileForm()
+  const saving = useProfileSaveMutation()
+
+  async function save() {
+    if (!profile.check()) return
     try {
-      await saving.mutateAsync(updateBodyOf(form))
+      await saving.mutateAsync(updateBodyOf(profile.form))
       showAlert(translate("profileDetail.saved"))
       navigation.goBack()
     } catch (error) {
       logger.reportFailure(error, "profile: save")
       showAlert(failureMessage(error) ?? translate("common.failure"))
-    } finally {
-      if (mounted.current) setLoading(false)
     }
   }
 
@@ -179,71 +269,9 @@ export const ProfileDetailScreen = observer(function ProfileDetailScreen({
         />
       </View>
       <View>
-        <TextField
-          {...wordFieldProps}
-          label={t("profileDetail.name")}
-          placeholder={t("profileDetail.namePlaceholder")}
-          value={form.name}
-          onChangeText={set("name")}
-          maxLength={fieldLimits.name}
-          {...fieldProblem("name")}
-        />
-        <DateField label={t("profileDetail.birthDate")} value={form.date} onChange={set("date")} />
-        <TextField
-          {...wordFieldProps}
-          label={t("profileDetail.nik")}
-          placeholder={t("profileDetail.nikPlaceholder")}
-          value={form.nik}
-          onChangeText={set("nik")}
-          maxLength={fieldLimits.nik}
-          {...fieldProblem("nik")}
-        />
-        <TextField
-          {...wordFieldProps}
-          label={t("profileDetail.npwp")}
-          placeholder={t("profileDetail.npwpPlaceholder")}
-          value={form.npwp}
-          onChangeText={set("npwp")}
-          maxLength={fieldLimits.npwp}
-          {...fieldProblem("npwp")}
-        />
-        <TextField
-          {...wordFieldProps}
-          label={t("profileDetail.phone")}
-          placeholder={t("profileDetail.phonePlaceholder")}
-          keyboardType="numeric"
-          maxLength={fieldLimits.phone}
-          {...fieldProblem("phone")}
-          value={form.phone}
-          onChangeText={(text) =>
-            setForm((current) => ({ ...current, phone: formatPhoneInput(text), phoneEdited: true }))
-          }
-        />
-        <View style={accountStyles.field}>
-          <Text tx="profileDetail.gender" weight="bold" style={styles.label} />
-          <View style={styles.pickerBox}>
-            <Picker
-              selectedValue={form.gender}
-              onValueChange={(value) => set("gender")(value === "1" ? "1" : "0")}
-              accessibilityLabel={t("profileDetail.gender")}
-              style={styles.picker}
-            >
-              <Picker.Item label={t("profileDetail.male")} value="0" />
-              <Picker.Item label={t("profileDetail.female")} value="1" />
-            </Picker>
-          </View>
-        </View>
-        <TextField
-          {...wordFieldProps}
-          label={t("profileDetail.domicile")}
-          placeholder={t("profileDetail.domicilePlaceholder")}
-          value={form.domicile}
-          onChangeText={set("domicile")}
-          maxLength={fieldLimits.domicile}
-          {...fieldProblem("domicile")}
-        />
+        <ProfileFields profile={profile} />
         <MainButton tx="common.save" onPress={() => void save()} style={styles.save} />
-        {loading ? (
+        {profile.loading || saving.isPending ? (
           <View style={styles.overlay} accessibilityLabel={t("common.loading")}>
             <ActivityIndicator size="large" color={colors.main} />
           </View>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react"
+import { useCallback, useRef, useState } from "react"
 import { useTranslation } from "react-i18next"
 import { Image, StyleSheet, type TextInputInstance } from "react-native"
 
@@ -15,11 +15,11 @@ import {
   toastFailure,
   usePasswordEye,
 } from "./pieces"
-import { verifyGoogle } from "../../backend/account"
+import { useRegisterMutation, verifyGoogle } from "../../backend/account"
 import { type Message, messageText } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { signInWithGoogle } from "../../platform/googleSignIn"
-import { useRegisterMutation, useSignInMutation } from "../../session"
+import { useSignInMutation } from "../../session"
 import { useStores } from "../../state"
 import { Screen, Text, TextField, images, spacing } from "../../ui"
 import { ValidateInput, emailShape, fieldLimits } from "../../utils"
@@ -31,6 +31,10 @@ interface Registration {
 }
 
 type Problems = Partial<Record<keyof Registration, Message>>
+
+/** The address's own hint, given as it is typed: none once it has the shape of an address. */
+const emailShapeProblem = (email: string): Message | undefined =>
+  emailShape.test(email) ? undefined : { tx: "registerScreen.emailInvalid" }
 
 /** What the back end would refuse, found before anything is sent; the last failing rule speaks. */
 export function registrationProblems({ name, email, password }: Registration): Problems {
@@ -47,7 +51,7 @@ export function registrationProblems({ name, email, password }: Registration): P
       .max(fieldLimits.password, "formErrors.tooLong")
       .notEmpty("formErrors.blank").problem,
   }
-  if (!emailShape.test(email.trim())) problems.email = { tx: "registerScreen.emailInvalid" }
+  problems.email = emailShapeProblem(email.trim()) ?? problems.email
   if (email.trim() === "")
     problems.email = {
       tx: "formErrors.blank",
@@ -81,96 +85,51 @@ function Submitted({ email, onSignIn }: { email: string; onSignIn: () => void })
   )
 }
 
-export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) {
-  const { authenticationStore } = useStores()
-  const registration = useRegisterMutation()
-  const { t } = useTranslation()
-  const googleSignIn = useSignInMutation(async () => verifyGoogle(String(await signInWithGoogle())))
-  const [busy, setBusy] = useState(false)
-  const [name, setName] = useState("")
-  const [email, setEmail] = useState("")
-  const [password, setPassword] = useState("")
-  const [passwordHidden, setPasswordHidden] = useState(true)
+/**
+ * The form's values and the problems it shows: the address judged as it is typed, the name
+ * and password once shown wrong; `check` judges them all before sending.
+ */
+function useRegistrationForm() {
+  const [values, setValues] = useState<Registration>({ name: "", email: "", password: "" })
   const [problems, setProblems] = useState<Problems>({})
-  const [submitted, setSubmitted] = useState(false)
-  const passwordInput = useRef<TextInputInstance>(null)
-  const mounted = useRef(true)
 
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
-
-  const togglePassword = useCallback(() => setPasswordHidden((hidden) => !hidden), [])
-  const PasswordEye = usePasswordEye(passwordHidden, togglePassword)
-
-  // The address is judged as it is typed; the name and password once shown wrong.
   function change(field: keyof Registration, value: string) {
-    const next = { name, email, password, [field]: value }
-    if (field === "name") setName(value)
-    if (field === "email") setEmail(value)
-    if (field === "password") setPassword(value)
+    const next = { ...values, [field]: value }
+    setValues((current) => ({ ...current, [field]: value }))
     if (field === "email") {
-      const problem = emailShape.test(value)
-        ? undefined
-        : { tx: "registerScreen.emailInvalid" as const }
+      const problem = emailShapeProblem(value)
       setProblems((current) => ({ ...current, email: problem }))
     } else if (problems[field]) {
       setProblems((current) => ({ ...current, [field]: registrationProblems(next)[field] }))
     }
   }
 
-  async function register() {
-    const found = registrationProblems({ name, email, password })
+  /** Shows every problem; true when there is none. */
+  function check(): boolean {
+    const found = registrationProblems(values)
     setProblems(found)
-    if (Object.values(found).some(Boolean)) return
-    setBusy(true)
-    try {
-      await registration.mutateAsync({ name: name.trim(), email: email.trim(), password })
-      if (mounted.current) setSubmitted(true)
-    } catch (error) {
-      toastFailure(error)
-    } finally {
-      if (mounted.current) setBusy(false)
-    }
+    return !Object.values(found).some(Boolean)
   }
 
-  async function signInWithGoogleAccount() {
-    setBusy(true)
-    try {
-      await googleSignIn.mutateAsync({ input: undefined })
-      navigation.replace("Main", { screen: "Home", params: {} })
-    } catch (error) {
-      toastFailure(error)
-    } finally {
-      if (mounted.current) setBusy(false)
-    }
-  }
+  return { values, problems, change, check }
+}
 
-  // The sign-in form reads the address from the store; the one below is brought back to.
-  const toSignIn = () => {
-    authenticationStore.setAuthEmail(email.trim())
-    if (navigation.getState().routes.some((route) => route.name === "Login"))
-      navigation.popTo("Login")
-    else navigation.replace("Login", {})
-  }
+type RegistrationForm = ReturnType<typeof useRegistrationForm>
 
-  if (submitted) return <Submitted email={email.trim()} onSignIn={toSignIn} />
-
+/** Name, address and password, each with its problem under it. */
+function RegistrationFields({ form, onSubmit }: { form: RegistrationForm; onSubmit: () => void }) {
+  const { t } = useTranslation()
+  const passwordInput = useRef<TextInputInstance>(null)
+  const [passwordHidden, setPasswordHidden] = useState(true)
+  const togglePassword = useCallback(() => setPasswordHidden((hidden) => !hidden), [])
+  const PasswordEye = usePasswordEye(passwordHidden, togglePassword)
+  const { values, problems, change } = form
   const problemText = (field: keyof Registration) => messageText(t, problems[field])
 
   return (
-    <Screen
-      preset="auto"
-      safeAreaEdges={["top", "bottom"]}
-      contentContainerStyle={accountStyles.content}
-    >
-      <BackArrow />
-      <FormTitle title={t("registerScreen.title")} subtitle={t("registerScreen.subtitle")} />
+    <>
       <TextField
-        value={name}
+        value={values.name}
         onChangeText={(value) => change("name", value)}
         label={t("registerScreen.nameLabel")}
         maxLength={fieldLimits.name}
@@ -182,24 +141,76 @@ export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) 
         containerStyle={accountStyles.field}
       />
       <EmailField
-        value={email}
+        value={values.email}
         onChangeText={(value) => change("email", value)}
         hint={problemText("email")}
         onSubmitEditing={() => passwordInput.current?.focus()}
       />
       <PasswordField
         ref={passwordInput}
-        value={password}
+        value={values.password}
         onChangeText={(value) => change("password", value)}
         autoComplete="new-password"
         helper={problemText("password") || undefined}
         status={problems.password ? "error" : undefined}
         secureTextEntry={passwordHidden}
-        onSubmitEditing={() => void register()}
+        onSubmitEditing={onSubmit}
         RightAccessory={PasswordEye}
         containerStyle={[accountStyles.field, styles.lastField]}
       />
-      <MainButton loading={busy} onPress={() => void register()}>
+    </>
+  )
+}
+
+export function RegisterScreen({ navigation }: AppStackScreenProps<"Register">) {
+  const { authenticationStore } = useStores()
+  const registration = useRegisterMutation()
+  const { t } = useTranslation()
+  const googleSignIn = useSignInMutation(async () => verifyGoogle(String(await signInWithGoogle())))
+  const form = useRegistrationForm()
+  const { name, email, password } = form.values
+
+  async function register() {
+    if (!form.check()) return
+    try {
+      await registration.mutateAsync({ name: name.trim(), email: email.trim(), password })
+    } catch (error) {
+      toastFailure(error)
+    }
+  }
+
+  async function signInWithGoogleAccount() {
+    try {
+      await googleSignIn.mutateAsync({ input: undefined })
+      navigation.replace("Main", { screen: "Home", params: {} })
+    } catch (error) {
+      toastFailure(error)
+    }
+  }
+
+  // The sign-in form reads the address from the store; the one below is brought back to.
+  const toSignIn = () => {
+    authenticationStore.setAuthEmail(email.trim())
+    if (navigation.getState().routes.some((route) => route.name === "Login"))
+      navigation.popTo("Login")
+    else navigation.replace("Login", {})
+  }
+
+  if (registration.isSuccess) return <Submitted email={email.trim()} onSignIn={toSignIn} />
+
+  return (
+    <Screen
+      preset="auto"
+      safeAreaEdges={["top", "bottom"]}
+      contentContainerStyle={accountStyles.content}
+    >
+      <BackArrow />
+      <FormTitle title={t("registerScreen.title")} subtitle={t("registerScreen.subtitle")} />
+      <RegistrationFields form={form} onSubmit={() => void register()} />
+      <MainButton
+        loading={registration.isPending || googleSignIn.isPending}
+        onPress={() => void register()}
+      >
         {t("registerScreen.signUp")}
       </MainButton>
       <OrDivider text={t("registerScreen.others")} />

@@ -8,8 +8,8 @@ import { CourseDetailScreen } from "./CourseDetailScreen"
 import { sheetOffset } from "./SlidingSheet"
 import { pressLater } from "../../../test/presses"
 import { createHarness } from "../../../test/stackHarness"
+import { rupiah } from "../../i18n"
 import { rootStore } from "../../state"
-import { rupiah } from "../../utils"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({

@@ -3,8 +3,8 @@ import { applySnapshot } from "mobx-state-tree"
 
 import { WishlistScreen } from "./WishlistScreen"
 import { createHarness } from "../../../test/stackHarness"
+import { rupiah } from "../../i18n"
 import { rootStore } from "../../state"
-import { rupiah } from "../../utils"
 
 const mockShowAlert = jest.fn()
 jest.mock("../../platform/alert", () => ({

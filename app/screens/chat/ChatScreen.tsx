@@ -4,11 +4,11 @@ import { useTranslation } from "react-i18next"
 import { FlatList, Pressable, StyleSheet, View } from "react-native"
 
 import { PartyAvatar } from "./PartyAvatar"
+import { refreshRooms } from "../../backend/chat"
 import { EmptyState } from "../../components/EmptyState"
 import { RefreshButton, useRefresh } from "../../components/Refresh"
 import { useFormats } from "../../i18n"
 import type { MainTabScreenProps } from "../../navigation/types"
-import { refreshRooms } from "../../session"
 import { useStores, type ChatWithPresence } from "../../state"
 import { Button, Text, colors, spacing, useSafeAreaInsetsStyle } from "../../ui"
 

@@ -5,12 +5,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "reac
 
 import { localTimeText, markedDaysOf, slotsOfDay } from "./scheduleDays"
 import { startMonth } from "./startMonth"
+import { EXPERT_SLOT_TYPE } from "../../backend/orders"
 import { useScheduleQuery, type ScheduleSlot } from "../../backend/schedule"
 import { formatDateTime, formatLocale } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { Button, Icon, Text, colors, spacing, useSafeAreaInsetsStyle } from "../../ui"
-
-const EXPERT_PRODUCT_TYPE = { id: 6, name: "Expert" }
 
 interface Month {
   month: number
@@ -275,7 +274,7 @@ export function DatePickerScreen({ navigation, route }: AppStackScreenProps<"Dat
                 image,
                 // The summary says which time is bought.
                 name: `${name}, ${formatDateTime(chosenSlot.available_time)}`,
-                productType: EXPERT_PRODUCT_TYPE,
+                productType: EXPERT_SLOT_TYPE,
                 expertUserId,
                 bookedAt: chosenSlot.available_time,
                 expertName: name,

@@ -18,14 +18,13 @@ import {
 import { defaultFailureText, failureMessage, isUnauthorized } from "../../backend/apiHandler"
 import { GetMessages } from "../../backend/chat"
 import { chatConnection } from "../../backend/chatConnection"
+import { MESSAGE_PAGE_SIZE } from "../../backend/pageSizes"
 import { showAlert } from "../../platform/alert"
 import { logger } from "../../platform/logger"
 import { useStores } from "../../state"
 import type { OutboxEntry } from "../../state/ChatStore"
 
 export { acceptedId } from "../../backend/chat"
-
-export const HISTORY_PAGE_SIZE = 20
 
 export interface Outgoing {
   message: string
@@ -112,7 +111,7 @@ function useHistoryPages(chatId: number, dispatch: Dispatch<MessageAction>, refs
     const page = refs.state.current.currentPage + 1
     dispatch({ type: "LOAD_EARLIER_START" })
     try {
-      const reply = await GetMessages(chatId, HISTORY_PAGE_SIZE, page)
+      const reply = await GetMessages(chatId, MESSAGE_PAGE_SIZE, page)
       if (!refs.open.current) return
       if (first) ChatStore.seen(chatId, reply.data[0]?.created_at)
       const messages = reply.data.map((record) => toChatMessage(record, refs.parties.current))
@@ -153,7 +152,7 @@ function useRoomFeed(
         dispatch({ type: "RECV_MESSAGE", message: toChatMessage(record, refs.parties.current) })
     })
     const stopResync = chatConnection.onResync(() => {
-      GetMessages(chatId, HISTORY_PAGE_SIZE, 1)
+      GetMessages(chatId, MESSAGE_PAGE_SIZE, 1)
         .then((reply) => {
           if (!refs.open.current) return
           const messages = reply.data.map((record) => toChatMessage(record, refs.parties.current))

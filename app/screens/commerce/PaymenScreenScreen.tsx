@@ -5,15 +5,15 @@ import { useTranslation } from "react-i18next"
 import { ActivityIndicator, BackHandler, StyleSheet, View } from "react-native"
 
 import { openSuccess } from "./openSuccess"
+import { settlePaidOrder } from "./paidOrders"
 import { orderOutcome, paymentOutcome, type PaymentOutcome } from "./paymentReturn"
-import { findOrderByPaymentPage } from "../../backend/orders"
+import { findOrderByPaymentPage, invalidateAfterOrder } from "../../backend/orders"
 import { webHost } from "../../config/settings"
 import { translate } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
 import { showAlert } from "../../platform/alert"
 import { EmbeddedBrowser } from "../../platform/EmbeddedBrowser"
 import { logger } from "../../platform/logger"
-import { invalidateAfterOrder, settlePaidOrder } from "../../session"
 import { colors, spacing, Text } from "../../ui"
 
 /** The payment provider's page; the app only watches for the return to its own site. */

@@ -4,14 +4,14 @@ import { useTranslation } from "react-i18next"
 import { Image, Pressable, StyleSheet, View } from "react-native"
 
 import { Divider, SummaryLine, cardShadow, mainButtonProps } from "./pieces"
+import { useProfileQuery } from "../../backend/account"
+import { POINT_TYPE } from "../../backend/orders"
 import { RefreshButton, useRefresh } from "../../components/Refresh"
-import { formatLocale, formatPoints, useFormats } from "../../i18n"
+import { formatLocale, formatPoints, rupiah, useFormats } from "../../i18n"
 import type { AppStackScreenProps } from "../../navigation/types"
-import { useProfileQuery } from "../../session"
 import { useStores } from "../../state"
 import { Button, Screen, Text, colors, images, spacing } from "../../ui"
 import { MaterialIcons } from "../../ui/MaterialIcons"
-import { rupiah } from "../../utils"
 
 export const POINT_PRICE = 2000
 export const TOP_UP_ROWS = [
@@ -33,7 +33,7 @@ export const shortRupiah = (value: number, locale: string) =>
 /** The order-summary parameters of a top-up of `amount` points. */
 export const topUpOrder = (amount: number) => ({
   id: amount,
-  productType: { id: 8, name: "Point" },
+  productType: POINT_TYPE,
   price: amount * POINT_PRICE,
   name: formatPoints(amount),
 })

@@ -1,7 +1,7 @@
 import { CommonActions, type NavigationProp, type ParamListBase } from "@react-navigation/native"
 
+import { markSummaryPaid } from "./paidOrders"
 import type { PaidOrder } from "../../backend/orders"
-import { markSummaryPaid } from "../../session"
 
 /**
  * The order is paid: the success screen takes the place of the order summary that placed it

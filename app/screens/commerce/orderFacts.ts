@@ -1,6 +1,5 @@
 import type { PurchaseRecord } from "../../backend/orders"
-import type { TxKeyPath } from "../../i18n"
-import { rupiah } from "../../utils"
+import { rupiah, type TxKeyPath } from "../../i18n"
 
 /** Whether the order is still waiting for its payment. */
 export const awaitsPayment = (status: string) => status.toLowerCase() === "on process"

@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next"
 import { consultationRoom } from "./consultationRoom"
 import { currentAccountScope } from "../../backend/accountScope"
 import { cachedEventDetail, catalogueKeys, type EventDetailRecord } from "../../backend/catalogue"
+import { refreshRooms } from "../../backend/chat"
 import type { PaidOrder } from "../../backend/orders"
 import {
   consultationEntry,
@@ -16,7 +17,6 @@ import {
 import { formatDateTime } from "../../i18n"
 import { logger } from "../../platform/logger"
 import { remindersOffered, scheduleReminders } from "../../platform/reminders"
-import { refreshRooms } from "../../session"
 import { rootStore } from "../../state"
 import type { CalendarEntry } from "../../utils/calendarFile"
 

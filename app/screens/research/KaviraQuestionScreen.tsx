@@ -4,6 +4,7 @@ import { StyleSheet, Switch, View } from "react-native"
 
 import { AnswerFormScreen, EmailField, FormField, PhoneField, useAnswerForm } from "./formPieces"
 import { defaultFailureText } from "../../backend/apiHandler"
+import { RESEARCH_TYPE } from "../../backend/orders"
 import { parseRiset } from "../../backend/research"
 import type { TxKeyPath } from "../../i18n"
 import type { AppStackScreenProps, OrderSummaryParams } from "../../navigation/types"
@@ -78,7 +79,7 @@ export function KaviraQuestionScreen({ navigation, route }: AppStackScreenProps<
       price: riset.price,
       discount: riset.discount,
       image: riset.image,
-      productType: { id: 7, name: "Kavira" },
+      productType: RESEARCH_TYPE,
       point: true,
       ...answers,
     }

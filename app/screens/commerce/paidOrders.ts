@@ -1,6 +1,6 @@
-import type { OrderSummaryParams, PaidOrder } from "../backend/orders"
-import { rootStore } from "../state"
-import { currentAccountOwner } from "./session"
+import type { OrderSummaryParams, PaidOrder } from "../../backend/orders"
+import { currentAccountOwner } from "../../session"
+import { rootStore } from "../../state"
 
 /** What is kept of an order while it is paid, taken when it is placed. */
 export function paidOrderOf(
