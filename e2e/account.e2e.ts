@@ -2,14 +2,16 @@ import type { Page } from "@playwright/test"
 
 import {
   DEMO,
-  USER2,
   expect,
+  savedTree,
   signInWithForm,
   signInWithPrivy,
   skipOnboarding,
   startSignedIn,
   test,
+  USER2,
 } from "./fixtures"
+import { openHome, shot, shown } from "./helpers"
 
 const profileTab = (page: Page) => page.getByRole("tab", { name: /Profile/ })
 const homeTab = (page: Page) => page.getByRole("tab", { name: /Home/ })
@@ -38,7 +40,7 @@ async function dismissAlert(page: Page, text: string) {
 
 test("signing in with the demo account shows the name on the Profile tab", async ({ page }) => {
   await openSignIn(page)
-  await page.screenshot({ path: "e2e/artifacts/account-sign-in.png" })
+  await shot(page, "sign-in")
   await signInWithForm(page, DEMO)
 
   await expect(page.getByRole("heading", { name: "Sign In", exact: true })).toHaveCount(0)
@@ -46,7 +48,7 @@ test("signing in with the demo account shows the name on the Profile tab", async
   await profileTab(page).click()
   await expect(page.getByRole("heading", { name: "Demo User" })).toBeVisible()
   await expect(page.getByRole("button", { name: "Log Out" })).toBeVisible()
-  await page.screenshot({ path: "e2e/artifacts/account-profile-tab.png" })
+  await shot(page, "profile-tab")
 
   // The sign-in survives a reload.
   await page.reload()
@@ -103,7 +105,7 @@ test("registration says the account is ready and brings its address to the sign-
   await expect(
     page.getByText(`You can sign in now with ${email} and the password you chose.`),
   ).toBeVisible()
-  await page.screenshot({ path: "e2e/artifacts/account-submitted.png" })
+  await shot(page, "submitted")
 
   await page.getByRole("button", { name: "Sign In", exact: true }).click()
   await expect(page.getByRole("heading", { name: "Sign In", exact: true })).toBeVisible()
@@ -120,15 +122,13 @@ test("the Privy sign-in ends on Home, signed in with the name from the token", a
   await page.getByRole("button", { name: "Sign in with Privy" }).click()
   await expect(page.getByText("Privy Login")).toBeVisible()
 
-  await signInWithPrivy(page, USER2, () =>
-    page.screenshot({ path: "e2e/artifacts/account-privy.png" }),
-  )
+  await signInWithPrivy(page, USER2, () => shot(page, "privy"))
 
   await expect(page.getByText("Privy Login")).toHaveCount(0)
   await expect(homeTab(page)).toHaveAttribute("aria-selected", "true")
   await profileTab(page).click()
   await expect(page.getByRole("heading", { name: "Sinta Maharani" })).toBeVisible()
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("root-v1") ?? "{}"))
+  const stored = await savedTree(page)
   expect(stored.authenticationStore.expiredTimestamp).toBeGreaterThan(Date.now() / 1000)
 })
 
@@ -147,7 +147,7 @@ test("the profile form loads, saves and shows Success update data!", async ({ pa
   await expect(page.getByPlaceholder("Enter your NIK")).toHaveValue("3174050503900001")
   await expect(page.getByPlaceholder("Enter your domicile")).toHaveValue("Jakarta")
   await expect(page.getByRole("combobox", { name: "Gender" })).toHaveValue("0")
-  await page.screenshot({ path: "e2e/artifacts/account-profile-form.png" })
+  await shot(page, "profile-form")
 
   await page.getByLabel("Date of Birth").fill("1991-07-20")
   await expect(page.getByText("20 - 7 - 1991")).toBeVisible()
@@ -183,7 +183,7 @@ test("Log Out shows Success Logout in a toast and the Profile tab then asks to l
   await profileTab(page).click()
   await expect(page.getByText("You must login first")).toBeVisible()
   await expect(page.getByRole("button", { name: "Log In" })).toBeVisible()
-  await page.screenshot({ path: "e2e/artifacts/account-signed-out.png" })
+  await shot(page, "signed-out")
 
   await page.getByRole("button", { name: "Log In" }).click()
   await expect(page.getByRole("heading", { name: "Sign In", exact: true })).toBeVisible()
@@ -219,14 +219,10 @@ test("the about page shows the platform and its contact data", async ({ page, ap
   await expect(page.getByRole("heading", { name: "About Velantra" })).toBeVisible()
   await expect(page.getByText("About Us")).toBeVisible()
   await expect(page.getByText("Contact", { exact: true })).toBeVisible()
-  await page.screenshot({ path: "e2e/artifacts/account-about.png" })
+  await shot(page, "about")
   await page.getByRole("button", { name: "Back" }).click()
   await expect(page.getByRole("button", { name: "Log Out" })).toBeVisible()
 })
-
-/** Texts on the screen in front; screens further down the stack stay in the page, hidden. */
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true })
 
 /** A screen's own back button, or the stack header's arrow (a link in the browser). */
 const goBack = (page: Page) =>
@@ -285,7 +281,7 @@ test("after a Privy sign-in the user's message stands on their own side and the 
   }
   expect(await middle(mine)).toBeGreaterThan(390 / 2)
   expect(await middle(theirs)).toBeLessThan(390 / 2)
-  await page.screenshot({ path: "e2e/artifacts/account-privy-own-side.png" })
+  await shot(page, "privy-own-side")
 })
 
 const CART_COURSE = "Export 101: From Local Market to Global Buyers"
@@ -302,8 +298,7 @@ test("after Log Out another account sees nothing of the first, and the first get
   api,
 }) => {
   await startSignedIn(page, api, DEMO)
-  await page.goto("/home")
-  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
+  await openHome(page)
   await page.getByRole("button", { name: "Course", exact: true }).click()
   await page.getByRole("button", { name: `Add ${WISHED_COURSE} to wishlist` }).click()
   await page.getByRole("button", { name: CART_COURSE, exact: true }).click()
@@ -351,7 +346,7 @@ test("after Log Out another account sees nothing of the first, and the first get
   await expect(page.getByText(CART_COURSE)).toHaveCount(0)
   await openWishlist(page)
   await expect(page.getByText(WISHED_COURSE)).toHaveCount(0)
-  await page.screenshot({ path: "e2e/artifacts/account-second-account.png" })
+  await shot(page, "second-account")
   // all of the above was seen while the second account's profile and rooms were on their way
   const held = (await api.faultHits()).filter((rule) => rule.delayMs)
   for (const path of ["/auth/me", "/chat"])

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test"
 
 import { DEMO, expect, signInWithForm, skipOnboarding, startSignedIn, test } from "./fixtures"
+import { openHome, picturesLoaded, settled, shot, shown } from "./helpers"
 
 const FIRST_COURSE = "Export 101: From Local Market to Global Buyers"
 const SECOND_COURSE = "Writing an Export Price Quotation"
@@ -8,23 +9,9 @@ const LAST_COURSE = "Product Photography for Online Catalogues"
 const FIRST_EVENT = "Trade Expo Indonesia 2024"
 const NEWEST_PODCAST = "Episode 45: How a batik maker reached buyers in Japan"
 
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `e2e/artifacts/catalogue--${name}.png` })
-}
-
-async function openHome(page: Page) {
-  await page.goto("/home")
-  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
-}
-
 /** A product card of a list, named by the product's name. */
 function card(page: Page, name: string) {
   return page.getByRole("button", { name, exact: true })
-}
-
-/** The text on the screen in front: screens further down the stack stay in the page, under it. */
-function shown(page: Page, text: string) {
-  return page.getByText(text).last()
 }
 
 /** Pulls the course detail's sheet up as far as it goes, as a finger would. */
@@ -49,7 +36,7 @@ test("Home shows the banners, the upcoming events and the podcasts", async ({ pa
   await expect(page.getByLabel("Slide 4 of 4").first()).toBeAttached()
   await expect(page.getByRole("button", { name: "Wishlist" })).toBeVisible()
   // the icons' pictures arrive after the banners
-  await page.waitForTimeout(1000)
+  await picturesLoaded(page)
   await shot(page, "home-top")
 
   await expect(page.getByRole("button", { name: FIRST_EVENT })).toBeAttached()
@@ -76,12 +63,12 @@ test("the course list pages to its end", async ({ page, api }) => {
 
   const list = page.getByTestId("course-list")
   const lastCard = card(page, LAST_COURSE)
-  for (let tries = 0; tries < 30 && !(await lastCard.isVisible()); tries++) {
+  // scrolled down until the last card is in view, as each page arrives
+  await expect(async () => {
     await list.hover()
     await page.mouse.wheel(0, 800)
-    await page.waitForTimeout(200)
-  }
-  await expect(lastCard).toBeVisible()
+    await expect(lastCard).toBeVisible({ timeout: 200 })
+  }).toPass({ timeout: 30_000 })
   await expect(page.getByLabel("Loading more")).toHaveCount(0)
   expect(asked, asked.join(" ")).toEqual([1, 2, 3, 4].map((n) => `?page=${n}&limit=4`))
 })
@@ -104,8 +91,8 @@ test("a heart puts a course on the wishlist and the wishlist opens it again", as
   await page.getByRole("button", { name: `Visit product ${SECOND_COURSE}` }).click()
 
   await expect(shown(page, "Rp 199.000")).toBeVisible()
-  await expect(shown(page, SECOND_COURSE)).toBeVisible()
-  await expect(shown(page, "self-paced course for small businesses")).toBeVisible()
+  await expect(shown(page, SECOND_COURSE).last()).toBeVisible()
+  await expect(shown(page, /self-paced course for small businesses/)).toBeVisible()
 })
 
 test("Add to Cart on an event detail puts the event in the cart", async ({ page, api }) => {
@@ -120,7 +107,8 @@ test("Add to Cart on an event detail puts the event in the cart", async ({ page,
   await shot(page, "event-detail")
   await page.getByRole("button", { name: "See More" }).click()
   await expect(page.getByText("Business matching sessions")).toBeVisible()
-  await page.waitForTimeout(600)
+  // the sheet has slid in
+  await settled(page.getByRole("button", { name: "Close" }))
   await shot(page, "event-see-more")
   await page.getByRole("button", { name: "Close" }).click()
 
@@ -154,7 +142,7 @@ test("Order while signed out opens the sign-in and returns to the same course", 
   await signInWithForm(page, DEMO)
 
   await expect(shown(page, "Rp 199.000")).toBeVisible({ timeout: 15_000 })
-  await expect(shown(page, SECOND_COURSE)).toBeVisible()
+  await expect(shown(page, SECOND_COURSE).last()).toBeVisible()
 })
 
 test("a sign-in started on an event detail returns to that event", async ({ page }) => {

@@ -3,43 +3,21 @@ import path from "node:path"
 import type { Page, Route, WebSocketRoute } from "@playwright/test"
 
 import { DEMO, EXPERT, expect, startSignedIn, test, type Api } from "./fixtures"
+import {
+  composer,
+  enterRoom,
+  openChatBothSides,
+  openChatTab,
+  openRoom,
+  roomRow as row,
+  sendText,
+  shot,
+  shown,
+} from "./helpers"
 
 const ONLINE = "rgb(92, 230, 92)"
 const OFFLINE = "rgb(255, 0, 0)"
 const PHOTO = path.join(__dirname, "..", "assets", "images", "rocket.png")
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `e2e/artifacts/chat--${name}.png` })
-}
-
-/** Texts on the screen in front; screens further down the stack stay in the page, hidden. */
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true })
-
-async function openChatTab(page: Page) {
-  await page.goto("/home")
-  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
-  await page.getByRole("tab", { name: "Chat" }).click()
-  await expect(page.getByRole("heading", { name: "Chats" })).toBeVisible()
-}
-
-/** A room's row on the chat list: the button that shows the other party's name. */
-const row = (page: Page, name: string) =>
-  page.getByRole("button").filter({ has: page.getByText(name, { exact: true }) })
-
-async function openRoom(page: Page, name: string) {
-  await row(page, name).click()
-  await expect(composer(page)).toBeVisible()
-  await expect(shown(page, name)).toBeVisible()
-}
-
-const composer = (page: Page) =>
-  page.getByPlaceholder("Type a message...").filter({ visible: true })
-
-async function sendText(page: Page, text: string) {
-  await composer(page).fill(text)
-  await page.getByRole("button", { name: "Send" }).filter({ visible: true }).click()
-}
 
 /** The presence dot of a room row on the chat list. */
 const dotOf = (page: Page, name: string) => row(page, name).getByLabel(/^(Online|Offline)$/)
@@ -62,14 +40,7 @@ test("the user and the expert chat live both ways; the acknowledgement shows the
   api,
   newPage,
 }) => {
-  await startSignedIn(page, api, DEMO)
-  await openChatTab(page)
-  await openRoom(page, "Rina Hartono")
-
-  const expert = await newPage()
-  await startSignedIn(expert, api, EXPERT)
-  await openChatTab(expert)
-  await openRoom(expert, "Demo User")
+  const { expert } = await openChatBothSides({ page, api, newPage })
 
   // a long message of the history wraps inside the phone's width
   const long = shown(page, /^FOODEX Japan in March is the biggest one/)
@@ -104,14 +75,7 @@ test("a picture sent from the file chooser appears on both sides", async ({
   api,
   newPage,
 }) => {
-  await startSignedIn(page, api, DEMO)
-  await openChatTab(page)
-  await openRoom(page, "Rina Hartono")
-
-  const expert = await newPage()
-  await startSignedIn(expert, api, EXPERT)
-  await openChatTab(expert)
-  await openRoom(expert, "Demo User")
+  const { expert } = await openChatBothSides({ page, api, newPage })
   // the seeded history draws pictures from seed/…; the sender shows its own file until the
   // upload is done, the receiver the stored address under /storage/chat/
   const fresh = async (on: Page) =>
@@ -250,10 +214,8 @@ test("a message the back end refuses shows as failed with its text; Send again s
   page,
   api,
 }) => {
-  const { token } = await startSignedIn(page, api, DEMO)
+  const { token } = await enterRoom(page, api, DEMO, "Rina Hartono")
   const chatId = await roomId(api, token, "Rina Hartono")
-  await openChatTab(page)
-  await openRoom(page, "Rina Hartono")
 
   await api.setFault({ event: "message", status: 403, message: "This chat has ended", times: 1 })
   const text = `Refused the first time ${Date.now() % 1000}`
@@ -292,10 +254,8 @@ test("a message the back end never answers shows as failed once the wait for its
   page,
   api,
 }) => {
-  const { token } = await startSignedIn(page, api, DEMO)
+  const { token } = await enterRoom(page, api, DEMO, "Rina Hartono")
   const chatId = await roomId(api, token, "Rina Hartono")
-  await openChatTab(page)
-  await openRoom(page, "Rina Hartono")
 
   await api.setFault({ event: "message", times: 1 })
   const text = `Never answered ${Date.now() % 1000}`
@@ -327,21 +287,21 @@ test.describe("a chat connection cut and restored", () => {
     // The chat connection passes through these routes, so that the journey can cut it for real:
     // the websocket closed on both ends, new ones and the polling transport refused.
     let down = false
+    /** The user's page's tries to connect while the connection is cut. */
+    let refused = 0
     const sockets: { page: WebSocketRoute; server: WebSocketRoute }[] = []
     await page.routeWebSocket(/\/socket\.io\//, (ws) => {
-      if (down) return ws.close()
-      sockets.push({ page: ws, server: ws.connectToServer() })
+      if (!down) return sockets.push({ page: ws, server: ws.connectToServer() })
+      refused++
+      return ws.close()
     })
     const polling = /\/socket\.io\/.*transport=polling/
-    const refuse = (route: Route) => route.abort("connectionrefused")
+    const refuse = (route: Route) => {
+      refused++
+      return route.abort("connectionrefused")
+    }
 
-    await startSignedIn(page, api, DEMO)
-    await openChatTab(page)
-    await openRoom(page, "Rina Hartono")
-    const expert = await newPage()
-    await startSignedIn(expert, api, EXPERT)
-    await openChatTab(expert)
-    await openRoom(expert, "Demo User")
+    const { expert } = await openChatBothSides({ page, api, newPage })
     await expect(shown(page, "Connecting…")).toHaveCount(0)
 
     down = true
@@ -356,15 +316,23 @@ test.describe("a chat connection cut and restored", () => {
     const text = `Sent while you were away ${Date.now() % 1000}`
     await sendText(expert, text)
     await expect(shown(expert, "✓")).toHaveCount(1)
-    // nothing reaches the user while the connection is down
-    await page.waitForTimeout(2000)
+    // nothing reaches the user while the connection is down: since the message was stored,
+    // the user's page has tried to connect again and been refused
+    const triesBefore = refused
+    await expect.poll(() => refused, { timeout: 10_000 }).toBeGreaterThan(triesBefore)
     await expect(shown(page, text)).toHaveCount(0)
 
+    const reread = page.waitForResponse(/\/chat\/messages\/\d+\?/)
     await page.unroute(polling, refuse)
     down = false
     await expect(shown(page, text)).toBeVisible({ timeout: 10_000 })
     await expect(shown(page, "Connecting…")).toHaveCount(0)
-    await page.waitForTimeout(1500)
+    // once the room has read its history again and a later message has come live, the
+    // message is still there once
+    await reread
+    const later = `And one more thing ${Date.now() % 1000}`
+    await sendText(expert, later)
+    await expect(shown(page, later)).toBeVisible({ timeout: 10_000 })
     await expect(shown(page, text)).toHaveCount(1)
     await shot(page, "back-online")
   })

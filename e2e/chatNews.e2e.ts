@@ -1,6 +1,19 @@
 import type { Page } from "@playwright/test"
 
 import { DEMO, EXPERT, USER2, expect, startSignedIn, test } from "./fixtures"
+import {
+  chatTab,
+  composer,
+  enterRoom,
+  expertInRoom,
+  openChatBothSides,
+  openChatTab,
+  openRoom,
+  roomRow as row,
+  sendText,
+  shot,
+  shown,
+} from "./helpers"
 
 /** What the conversation says, in each language the journeys run in. */
 const languages = [
@@ -39,36 +52,6 @@ type Words = (typeof languages)[number]
 
 const EXPERT_WORDS = languages[0]
 
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true })
-
-const chatTab = (page: Page) => page.getByRole("tab", { name: /^Chat/ })
-
-async function openChatTab(page: Page, words: Words) {
-  await page.goto("/home")
-  await chatTab(page).click({ timeout: 20_000 })
-  await expect(page.getByRole("heading", { name: words.title, exact: true })).toBeVisible()
-}
-
-const row = (page: Page, name: string) =>
-  page.getByRole("button").filter({ has: page.getByText(name, { exact: true }) })
-
-const composer = (page: Page, words: Words) =>
-  page.getByPlaceholder(words.placeholder).filter({ visible: true })
-
-async function openRoom(page: Page, words: Words, name: string) {
-  await row(page, name).click()
-  await expect(composer(page, words)).toBeVisible()
-}
-
-async function sendText(page: Page, words: Words, text: string) {
-  await composer(page, words).fill(text)
-  await page
-    .getByRole("button", { name: words.send, exact: true })
-    .filter({ visible: true })
-    .click()
-}
-
 async function goBack(page: Page, words: Words) {
   await page.getByRole("button", { name: words.back }).filter({ visible: true }).click()
 }
@@ -80,17 +63,6 @@ async function roomsWithNews(page: Page, words: Words): Promise<number> {
   return match ? Number(match[1]) : 0
 }
 
-async function withExpertInRoom(
-  newPage: () => Promise<Page>,
-  api: Parameters<typeof startSignedIn>[1],
-) {
-  const expert = await newPage()
-  await startSignedIn(expert, api, EXPERT)
-  await openChatTab(expert, EXPERT_WORDS)
-  await openRoom(expert, EXPERT_WORDS, "Demo User")
-  return expert
-}
-
 for (const words of languages) {
   test.describe(`in a ${words.locale} browser`, () => {
     test.use({ locale: words.locale })
@@ -100,30 +72,28 @@ for (const words of languages) {
       api,
       newPage,
     }) => {
-      await startSignedIn(page, api, DEMO)
-      await openChatTab(page, words)
       // whatever the history left unread in this room is read first
-      await openRoom(page, words, "Rina Hartono")
+      await enterRoom(page, api, DEMO, "Rina Hartono", words)
       await goBack(page, words)
       await expect(row(page, "Rina Hartono").getByLabel(/unread|belum dibaca/)).toHaveCount(0)
       const before = await roomsWithNews(page, words)
 
-      const expert = await withExpertInRoom(newPage, api)
+      const expert = await expertInRoom(newPage, api)
       const first = `Are you free on Monday? ${Date.now() % 1000}`
-      await sendText(expert, EXPERT_WORDS, first)
-      await sendText(expert, EXPERT_WORDS, "Or Tuesday afternoon")
+      await sendText(expert, first, EXPERT_WORDS)
+      await sendText(expert, "Or Tuesday afternoon", EXPERT_WORDS)
       await expect(shown(expert, "✓")).toHaveCount(2)
 
       const badge = row(page, "Rina Hartono").getByLabel(words.unread(2), { exact: true })
       await expect(badge).toHaveText("2", { timeout: 10_000 })
       await expect(shown(page, "Or Tuesday afternoon")).toBeVisible()
       await expect.poll(() => roomsWithNews(page, words)).toBe(before + 1)
-      await page.screenshot({ path: `e2e/artifacts/chatNews--unread-${words.locale}.png` })
+      await shot(page, `unread-${words.locale}`)
 
-      await openRoom(page, words, "Rina Hartono")
+      await openRoom(page, "Rina Hartono", words)
       await expect(shown(page, words.newMessages)).toBeVisible()
       await expect(shown(page, first)).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/chatNews--new-line-${words.locale}.png` })
+      await shot(page, `new-line-${words.locale}`)
       await goBack(page, words)
       await expect(badge).toHaveCount(0)
       await expect.poll(() => roomsWithNews(page, words)).toBe(before)
@@ -134,10 +104,7 @@ for (const words of languages) {
       api,
       newPage,
     }) => {
-      await startSignedIn(page, api, DEMO)
-      await openChatTab(page, words)
-      await openRoom(page, words, "Rina Hartono")
-      const expert = await withExpertInRoom(newPage, api)
+      const { expert } = await openChatBothSides({ page, api, newPage }, words)
 
       const older = shown(page, /^FOODEX Japan in March is the biggest one/)
       const list = page.getByTestId("conversation").filter({ visible: true })
@@ -150,13 +117,13 @@ for (const words of languages) {
       const top = (await older.boundingBox())?.y
 
       const news = [`First news ${Date.now() % 1000}`, "Second news"]
-      for (const text of news) await sendText(expert, EXPERT_WORDS, text)
+      for (const text of news) await sendText(expert, text, EXPERT_WORDS)
       const newest = page.getByRole("button", { name: words.newest(2), exact: true })
       await expect(newest).toBeVisible({ timeout: 10_000 })
       await expect(older).toBeInViewport()
       expect(Math.abs(((await older.boundingBox())?.y ?? 0) - (top ?? 0))).toBeLessThanOrEqual(2)
       await expect(shown(page, news[1])).not.toBeInViewport()
-      await page.screenshot({ path: `e2e/artifacts/chatNews--newest-${words.locale}.png` })
+      await shot(page, `newest-${words.locale}`)
 
       await newest.click()
       await expect(shown(page, news[1])).toBeInViewport({ timeout: 5_000 })
@@ -165,15 +132,13 @@ for (const words of languages) {
 
     test("a long press copies a message's text", async ({ page, api, context }) => {
       await context.grantPermissions(["clipboard-read", "clipboard-write"])
-      await startSignedIn(page, api, DEMO)
-      await openChatTab(page, words)
-      await openRoom(page, words, "Rina Hartono")
+      await enterRoom(page, api, DEMO, "Rina Hartono", words)
       const text = shown(page, /^FOODEX Japan in March is the biggest one/)
       await text.scrollIntoViewIfNeeded()
       const whole = (await text.textContent()) ?? ""
       await text.click({ delay: 900 })
       await expect(shown(page, words.copy)).toBeInViewport({ ratio: 1 })
-      await page.screenshot({ path: `e2e/artifacts/chatNews--copy-${words.locale}.png` })
+      await shot(page, `copy-${words.locale}`)
       await shown(page, words.copy).click()
       await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(whole)
       // the sheet has slid away
@@ -184,25 +149,23 @@ for (const words of languages) {
       page,
       api,
     }) => {
-      await startSignedIn(page, api, DEMO)
-      await openChatTab(page, words)
-      await openRoom(page, words, "Rina Hartono")
+      await enterRoom(page, api, DEMO, "Rina Hartono", words)
       const draft = `About the certificate for ${Date.now() % 1000}`
       await composer(page, words).fill(draft)
       await goBack(page, words)
-      await openRoom(page, words, "Agus Wijaya")
+      await openRoom(page, "Agus Wijaya", words)
       await expect(composer(page, words)).toHaveValue("")
       await goBack(page, words)
-      await openRoom(page, words, "Rina Hartono")
+      await openRoom(page, "Rina Hartono", words)
       await expect(composer(page, words)).toHaveValue(draft)
-      await page.screenshot({ path: `e2e/artifacts/chatNews--draft-${words.locale}.png` })
+      await shot(page, `draft-${words.locale}`)
       await page
         .getByRole("button", { name: words.send, exact: true })
         .filter({ visible: true })
         .click()
       await expect(shown(page, draft)).toBeVisible()
       await goBack(page, words)
-      await openRoom(page, words, "Rina Hartono")
+      await openRoom(page, "Rina Hartono", words)
       await expect(composer(page, words)).toHaveValue("")
     })
 
@@ -215,20 +178,17 @@ for (const words of languages) {
         api,
         newPage,
       }) => {
-        const { token } = await startSignedIn(page, api, DEMO)
-        await openChatTab(page, words)
-        await openRoom(page, words, "Rina Hartono")
-        const expert = await withExpertInRoom(newPage, api)
+        const { expert, token } = await openChatBothSides({ page, api, newPage }, words)
 
         await page.context().setOffline(true)
         const text = `Written in the tunnel ${Date.now() % 1000}`
-        await sendText(page, words, text)
+        await sendText(page, text, words)
         await expect(shown(page, text)).toBeVisible()
         await goBack(page, words)
         await page.context().setOffline(false)
 
         await expect(shown(expert, text)).toHaveCount(1, { timeout: 20_000 })
-        await openRoom(page, words, "Rina Hartono")
+        await openRoom(page, "Rina Hartono", words)
         await expect(shown(page, text)).toHaveCount(1)
         const stored = await api.call("GET", "/chat/messages/1?limit=20&page=1", { token })
         const copies = (stored.body.data as { message: string }[]).filter(
@@ -236,9 +196,7 @@ for (const words of languages) {
         )
         expect(copies).toHaveLength(1)
         await expect(shown(expert, text)).toHaveCount(1)
-        await page.screenshot({
-          path: `e2e/artifacts/chatNews--sent-after-drop-${words.locale}.png`,
-        })
+        await shot(page, `sent-after-drop-${words.locale}`)
       })
     })
 
@@ -247,10 +205,7 @@ for (const words of languages) {
       api,
       newPage,
     }) => {
-      await startSignedIn(page, api, DEMO)
-      await openChatTab(page, words)
-      await openRoom(page, words, "Rina Hartono")
-      const expert = await withExpertInRoom(newPage, api)
+      const { expert } = await openChatBothSides({ page, api, newPage }, words)
 
       const line = "Our coffee is roasted in Bandung and packed by hand. "
       const long = `${line.repeat(Math.ceil(5001 / line.length))}`.slice(0, 5001)
@@ -263,7 +218,7 @@ for (const words of languages) {
       await expect(send).toBeDisabled()
       const box = await composer(page, words).boundingBox()
       expect(box?.height ?? Infinity).toBeLessThanOrEqual(130)
-      await page.screenshot({ path: `e2e/artifacts/chatNews--too-long-${words.locale}.png` })
+      await shot(page, `too-long-${words.locale}`)
 
       await composer(page, words).press("End")
       await composer(page, words).press("Backspace")
@@ -291,13 +246,13 @@ test("a new customer's room shows on the expert's list with its count, without R
   const { token } = await startSignedIn(customer, api, USER2)
   const name = (await api.call("GET", "/auth/me", { token })).body.data.name as string
   await openChatTab(customer, words)
-  await openRoom(customer, words, "Rina Hartono")
+  await openRoom(customer, "Rina Hartono", words)
   const text = `Hello, I found you on the app ${Date.now() % 1000}`
-  await sendText(customer, words, text)
+  await sendText(customer, text, words)
   await expect(shown(customer, "✓")).toHaveCount(1)
 
   await expect(row(page, name)).toBeVisible({ timeout: 10_000 })
   await expect(row(page, name).getByLabel(words.unread(1), { exact: true })).toHaveText("1")
   await expect(shown(page, text)).toBeVisible()
-  await page.screenshot({ path: "e2e/artifacts/chatNews--new-customer.png" })
+  await shot(page, "new-customer")
 })

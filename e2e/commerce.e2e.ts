@@ -1,22 +1,10 @@
 import type { Page } from "@playwright/test"
 
 import { DEMO, USER2, expect, startSignedIn, test, type Api } from "./fixtures"
+import { openHome, shot, shown } from "./helpers"
 
 const COURSE = "Export 101: From Local Market to Global Buyers"
 const COURSE_PRICE = "Rp 149.000"
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `e2e/artifacts/commerce--${name}.png` })
-}
-
-/** Texts on the screen in front; screens further down the stack stay in the page, hidden. */
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true })
-
-async function openHome(page: Page) {
-  await page.goto("/home")
-  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
-}
 
 /** From Home: the course's detail, "Add to Cart", back to Home and on to the Cart tab. */
 async function putCourseInCart(page: Page) {

@@ -1,14 +1,16 @@
 import type { Page } from "@playwright/test"
 
 import {
+  type CrashReport,
   DEMO,
   expect,
   signInWithForm,
   skipOnboarding,
   startSignedIn,
+  storedText,
   test,
-  type CrashReport,
 } from "./fixtures"
+import { shot } from "./helpers"
 
 // React prints the error it hands to the error screen.
 test.use({ allowedConsoleErrors: [/Cannot draw the profile/] })
@@ -50,14 +52,14 @@ async function expectErrorScreen(
   await expect(page.getByText(words.title, { exact: true })).toBeVisible()
   await expect(page.getByText(words.message)).toBeVisible()
   await expect(page.getByText("TypeError: Cannot draw the profile")).toHaveCount(0)
-  await page.screenshot({ path: `e2e/artifacts/crash--${words.tag}-error-screen.png` })
+  await shot(page, `${words.tag}-error-screen`)
 
   const details = page.getByRole("button", { name: words.details, exact: true })
   await expect(details).toHaveAttribute("aria-expanded", "false")
   await details.click()
   await expect(details).toHaveAttribute("aria-expanded", "true")
   await expect(page.getByText("TypeError: Cannot draw the profile")).toBeVisible()
-  await page.screenshot({ path: `e2e/artifacts/crash--${words.tag}-error-details.png` })
+  await shot(page, `${words.tag}-error-details`)
 }
 
 const mendDrawing = (page: Page) =>
@@ -79,7 +81,7 @@ test("a screen that crashes reaches the crash report ingest, without the token o
   await profileTab(page).click()
   await signInWithForm(page, DEMO)
   await expect(page.getByRole("heading", { name: "Sign In", exact: true })).toHaveCount(0)
-  const token = await page.evaluate(() => localStorage.getItem("token"))
+  const token = await storedText(page, "token")
   expect(token).toMatch(/^eyJ/)
 
   // An address that carries the token, as a provider's return address does, is in the page's

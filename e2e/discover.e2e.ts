@@ -1,20 +1,7 @@
 import type { Page } from "@playwright/test"
 
 import { expect, skipOnboarding, test } from "./fixtures"
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `e2e/artifacts/discover--${name}.png` })
-}
-
-async function openHome(page: Page) {
-  await page.goto("/home")
-  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
-}
-
-/** The text on the screen in front: screens further down the stack stay in the page, under it. */
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).last()
-}
+import { openHome, shot, shown } from "./helpers"
 
 async function openSearch(page: Page) {
   await page.getByRole("button", { name: "Search courses, events and experts" }).click()
@@ -94,7 +81,9 @@ test.describe("sharing", () => {
   test("a shared course link opens its detail", async ({ page }) => {
     await skipOnboarding(page)
     await page.goto("/course/2")
-    await expect(shown(page, "Writing an Export Price Quotation")).toBeVisible({ timeout: 20_000 })
+    await expect(shown(page, "Writing an Export Price Quotation").last()).toBeVisible({
+      timeout: 20_000,
+    })
     // A browser without a share sheet copies the link.
     await page.evaluate(() => Object.defineProperty(navigator, "share", { value: undefined }))
     await page.getByRole("button", { name: "Share", exact: true }).click()
@@ -109,7 +98,9 @@ test.describe("sharing", () => {
     ).toBeVisible()
     await page.getByRole("link", { name: "Open in the Velantra app" }).click()
     await expect(page).toHaveURL(/\/course\/2$/)
-    await expect(shown(page, "Writing an Export Price Quotation")).toBeVisible({ timeout: 20_000 })
+    await expect(shown(page, "Writing an Export Price Quotation").last()).toBeVisible({
+      timeout: 20_000,
+    })
     await shot(page, "shared-course")
   })
 

@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from "@playwright/test"
 
 import { checkScreen, expect, skipOnboarding, test, type Api } from "./fixtures"
+import { answerSaved, openHome, shot, shown } from "./helpers"
 
 // What the catalogue draws at 390 x 844, in an Indonesian and an English browser: Home's search
 // text and shortcut subtitles whole, course cards cut at a word, an event's description with its
@@ -47,9 +48,6 @@ const words = {
   },
 }
 
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true })
-
 /** True when the element's text is cut: it needs more room than it is given. */
 const isCut = (locator: Locator) =>
   locator.evaluate(
@@ -89,8 +87,6 @@ async function homeEvents(api: Api) {
 
 for (const lang of ["id", "en"] as const) {
   const w = words[lang]
-  const shot = (page: Page, name: string) =>
-    page.screenshot({ path: `e2e/artifacts/display--${lang}-${name}.png` })
 
   test.describe(`in a ${w.locale} browser`, () => {
     test.use({ locale: w.locale })
@@ -99,8 +95,7 @@ for (const lang of ["id", "en"] as const) {
       page,
     }) => {
       await skipOnboarding(page)
-      await page.goto("/home")
-      await expect(shown(page, w.featured)).toBeVisible({ timeout: 20_000 })
+      await openHome(page, w.featured)
       // measured in the app's own font, once it is drawn
       await page.evaluate(() => document.fonts.ready.then(() => undefined))
       const search = shown(page, w.search)
@@ -112,9 +107,9 @@ for (const lang of ["id", "en"] as const) {
         expect(await isCut(text), subtitle).toBe(false)
       }
       await search.scrollIntoViewIfNeeded()
-      await shot(page, "home")
+      await shot(page, `${lang}-home`)
       await shown(page, w.subtitles[2]).scrollIntoViewIfNeeded()
-      await shot(page, "home-shortcuts")
+      await shot(page, `${lang}-home-shortcuts`)
 
       await page.getByRole("button", { name: w.course, exact: true }).click()
       const descriptions = page.getByText(/\u2026$/).filter({ visible: true })
@@ -122,7 +117,7 @@ for (const lang of ["id", "en"] as const) {
       // every cut description ends after a whole word
       for (const text of await descriptions.allInnerTexts())
         expect(text, text).toMatch(/(^|\s)[^\s]*[\p{L}\p{N})]\u2026$/u)
-      await shot(page, "courses")
+      await shot(page, `${lang}-courses`)
     })
 
     test("an event keeps its paragraphs apart; offline it shows its saved copy, or says it is offline", async ({
@@ -132,8 +127,7 @@ for (const lang of ["id", "en"] as const) {
       const [first] = await homeEvents(api)
       const link = await network(page)
       await skipOnboarding(page)
-      await page.goto("/home")
-      await expect(shown(page, w.featured)).toBeVisible({ timeout: 20_000 })
+      await openHome(page, w.featured)
 
       await page.getByRole("button", { name: w.event, exact: true }).click()
       await page.getByRole("button", { name: first.name, exact: true }).click()
@@ -141,19 +135,18 @@ for (const lang of ["id", "en"] as const) {
       await expect(
         page.getByText(/officials\.\s+Location:/).filter({ visible: true }),
       ).toBeVisible()
-      await shot(page, "event")
-      // the saved copy is written a second after the last change
-      await page.waitForTimeout(1500)
+      await shot(page, `${lang}-event`)
+      // the saved copy (written a second after the last change) holds the event list
+      await answerSaved(page, "eventData", first.name)
 
       link.off()
-      await page.goto("/home")
-      await expect(shown(page, w.featured)).toBeVisible({ timeout: 20_000 })
+      await openHome(page, w.featured)
       await page.getByRole("button", { name: w.event, exact: true }).click()
       await page.getByRole("button", { name: first.name, exact: true }).click()
       await expect(shown(page, first.name)).toBeVisible()
       await expect(page.getByRole("button", { name: w.addToCart })).toBeVisible()
       await expect(page.getByText(/^Event (Name|Description)$/)).toHaveCount(0)
-      await shot(page, "event-offline-saved")
+      await shot(page, `${lang}-event-offline-saved`)
 
       // an event no saved list holds
       await page.goto("/event/13")
@@ -161,7 +154,7 @@ for (const lang of ["id", "en"] as const) {
       await expect(page.getByRole("button", { name: w.tryAgain })).toBeVisible()
       await expect(page.getByText(/^Event (Name|Description)$/)).toHaveCount(0)
       await checkScreen(page, "offline event detail")
-      await shot(page, "event-offline")
+      await shot(page, `${lang}-event-offline`)
     })
   })
 }

@@ -2,7 +2,6 @@ import type { Page } from "@playwright/test"
 
 import {
   DEMO,
-  EXPERT,
   USER2,
   expect,
   signInWithForm,
@@ -11,6 +10,7 @@ import {
   startSignedIn,
   test,
 } from "./fixtures"
+import { openChatBothSides, openHome, openRoom, sendText, shot, shown, tab } from "./helpers"
 
 // The back end as the platform is documented, and nothing more. What it lacks answers 404,
 // which the browser notes in the console on its own.
@@ -28,20 +28,9 @@ const problems = [
   "Unauthorized",
 ]
 
-/** Texts on the screen in front; screens further down the stack stay in the page, hidden. */
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true })
-
 async function expectNoProblem(page: Page) {
   for (const text of problems) await expect(page.getByText(text)).toHaveCount(0)
   await expect(page.getByRole("alert")).toHaveCount(0)
-}
-
-const tab = (page: Page, name: string) => page.getByRole("tab", { name: new RegExp(name) })
-
-async function openHome(page: Page) {
-  await page.goto("/home")
-  await expect(shown(page, "Featured")).toBeVisible({ timeout: 20_000 })
 }
 
 async function openSignIn(page: Page) {
@@ -60,7 +49,7 @@ test("sign-in, the bell and Log Out work on the documented platform", async ({ p
   await page.getByRole("button", { name: "Notifications" }).click()
   await expect(shown(page, "No notifications yet.")).toBeVisible()
   await expectNoProblem(page)
-  await page.screenshot({ path: "e2e/artifacts/documentedPlatform--notifications.png" })
+  await shot(page, "notifications")
   await page.goBack()
 
   await tab(page, "Profile").click()
@@ -87,38 +76,14 @@ test("chat messages acknowledged without a status show as sent, once, also after
   api,
   newPage,
 }) => {
-  const composer = (on: Page) => on.getByPlaceholder("Type a message...").filter({ visible: true })
-  const openRoom = async (on: Page, name: string) => {
-    await on
-      .getByRole("button")
-      .filter({ has: on.getByText(name, { exact: true }) })
-      .click()
-    await expect(composer(on)).toBeVisible()
-  }
-  const send = async (on: Page, text: string) => {
-    await composer(on).fill(text)
-    await on.getByRole("button", { name: "Send" }).filter({ visible: true }).click()
-  }
-  const openChat = async (on: Page) => {
-    await openHome(on)
-    await tab(on, "Chat").click()
-    await expect(on.getByRole("heading", { name: "Chats" })).toBeVisible()
-  }
-
-  await startSignedIn(page, api, DEMO)
-  await openChat(page)
-  await openRoom(page, "Rina Hartono")
-  const expert = await newPage()
-  await startSignedIn(expert, api, EXPERT)
-  await openChat(expert)
-  await openRoom(expert, "Demo User")
+  const { expert } = await openChatBothSides({ page, api, newPage })
 
   const question = `Is the halal label needed for Japan? (${Date.now() % 1000})`
-  await send(page, question)
+  await sendText(page, question)
   await expect(shown(page, "✓")).toHaveCount(1)
   await expect(shown(expert, question)).toBeVisible({ timeout: 10_000 })
   const answer = "Not by law, but buyers ask for it."
-  await send(expert, answer)
+  await sendText(expert, answer)
   await expect(shown(page, answer)).toBeVisible({ timeout: 10_000 })
 
   // the connection comes back and the newest page is read again: still one copy
@@ -132,7 +97,7 @@ test("chat messages acknowledged without a status show as sent, once, also after
   await openRoom(page, "Rina Hartono")
   await expect(shown(page, question)).toHaveCount(1)
   await expect(shown(page, answer)).toHaveCount(1)
-  await page.screenshot({ path: "e2e/artifacts/documentedPlatform--room.png" })
+  await shot(page, "room")
 })
 
 test.describe("a course bought from the cart", () => {
@@ -189,7 +154,7 @@ test.describe("a course bought from the cart", () => {
     await expect(page.getByText("Purchase History")).toBeVisible()
     await expect(page.getByText("on process").first()).toBeVisible()
     await expect(page.getByText("Congratulation")).toHaveCount(0)
-    await page.screenshot({ path: "e2e/artifacts/documentedPlatform--unpaid.png" })
+    await shot(page, "unpaid")
     await page.goto("/home")
     await tab(page, "Cart").click()
     await expect(page.getByRole("radio", { name: COURSE })).toBeVisible()

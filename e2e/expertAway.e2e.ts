@@ -1,11 +1,10 @@
-import type { Page } from "@playwright/test"
-
 import { checkScreen, DEMO, expect, startSignedIn, test, type Api } from "./fixtures"
+import { button, shot, shown } from "./helpers"
 
 // An expert who is away, in an Indonesian and an English browser: the card opens the detail,
 // "Talk Now" is drawn disabled with a line saying why, and "Book a time" leads to the
 // calendar, where the chosen day stands apart and is named selected.
-// Pictures: e2e/artifacts/away--<language>-<screen>.png.
+// Pictures: e2e/artifacts/expertAway--<language>-<screen>.png.
 
 // Rina Hartono (expert 1) is not online unless her account connects.
 const EXPERT_ID = 1
@@ -40,11 +39,6 @@ const words = {
   },
 }
 
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true })
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole("button", { name, exact: true }).filter({ visible: true })
-
 /** The day of the expert's first free time, in the browser's zone (Asia/Jakarta). */
 async function firstFreeDay(api: Api) {
   const answer = await api.call("GET", `/expert-schedule?expertId=${EXPERT_ID}&`)
@@ -63,8 +57,6 @@ const monthNow = () =>
 
 for (const lang of ["id", "en"] as const) {
   const w = words[lang]
-  const shot = (page: Page, name: string) =>
-    page.screenshot({ path: `e2e/artifacts/away--${lang}-${name}.png` })
 
   test.describe(`in a ${w.locale} browser`, () => {
     test.use({ locale: w.locale })
@@ -81,7 +73,7 @@ for (const lang of ["id", "en"] as const) {
       // the card itself opens the detail
       const card = button(page, new RegExp(`^${w.offline} ${EXPERT_NAME}\\b`))
       await expect(card).toBeVisible()
-      await shot(page, "list")
+      await shot(page, `${lang}-list`)
       await card.click({ position: { x: 220, y: 60 } })
 
       const talkNow = button(page, w.talkNow)
@@ -89,7 +81,7 @@ for (const lang of ["id", "en"] as const) {
       await expect(talkNow).toBeDisabled()
       await expect(shown(page, w.note)).toBeVisible()
       await expect(button(page, w.bookTime)).toBeEnabled()
-      await shot(page, "detail")
+      await shot(page, `${lang}-detail`)
       await checkScreen(page, "offline expert detail")
 
       // a tap on the disabled button leads nowhere
@@ -112,7 +104,7 @@ for (const lang of ["id", "en"] as const) {
         calendar.getByRole("button", { name: new RegExp(`, ${w.selected}$`) }),
       ).toHaveCount(1)
       await expect(page.getByRole("radio").first()).toBeVisible()
-      await shot(page, "calendar")
+      await shot(page, `${lang}-calendar`)
     })
   })
 }

@@ -9,21 +9,12 @@ import {
   startSignedIn,
   test,
 } from "./fixtures"
-
-async function openHome(page: Page) {
-  await page.goto("/home")
-  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
-}
+import { openHome, shot, shown } from "./helpers"
 
 async function openExperts(page: Page) {
   await openHome(page)
   await page.getByRole("button", { name: "Expert", exact: true }).click()
   await expect(page.getByRole("heading", { name: "Expert Talk" })).toBeVisible()
-}
-
-/** The text on the screen in front; screens further down the stack stay in the page, hidden. */
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).filter({ visible: true })
 }
 
 /** An expert's card on the list: the innermost block holding its "Talk" and its badge. */
@@ -50,7 +41,7 @@ test("an expert turns Online when the expert account connects, and the detail fo
   await expect(rina).toContainText("Offline")
   // reported online by the back end from the start
   await expect(card(page, "Agus Wijaya")).toContainText("Online")
-  await page.screenshot({ path: "e2e/artifacts/experts--list.png" })
+  await shot(page, "list")
 
   const expert = await newPage()
   await startSignedIn(expert, api, EXPERT)
@@ -64,7 +55,7 @@ test("an expert turns Online when the expert account connects, and the detail fo
   await expect(shown(page, "6 years of experience")).toBeVisible()
   await expect(detailPresence(page)).toHaveText("Online")
   await expect(shown(page, /has helped more than 27 small businesses/)).toBeVisible()
-  await page.screenshot({ path: "e2e/artifacts/experts--detail.png" })
+  await shot(page, "detail")
 
   // the expert leaves: the detail follows without a reload
   await expert.context().close()

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test"
+import type { Page, Request } from "@playwright/test"
 
 import {
   checkScreen,
@@ -10,6 +10,7 @@ import {
   test,
   type Api,
 } from "./fixtures"
+import { openHome, shown } from "./helpers"
 
 // The main screens under a back end that fails, answers broken bodies, answers slowly or drops
 // the chat connection. Each failed request shows in the console as the browser's own "Failed
@@ -24,18 +25,33 @@ const EXPERT = "Rina Hartono"
 /** The query cache's four tries with 1, 2 and 4 s between them, and some slack. */
 const RETRIES_MS = 7000 + 5000
 
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true })
-
-async function openHome(page: Page) {
-  await page.goto("/home")
-  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
-}
-
 /** How many requests the rule for this path met so far. */
 async function hits(api: Api, path: string) {
   const rules = await api.faultHits()
   return rules.filter((rule) => rule.path === path).reduce((sum, rule) => sum + rule.hits, 0)
+}
+
+/** Waits until the list has its answer or has given up on it: nothing on it loads any more. */
+async function listSettled(page: Page, testId: string) {
+  await expect(page.getByTestId(testId).filter({ visible: true })).toBeVisible()
+  await expect(page.getByRole("progressbar").filter({ visible: true })).toHaveCount(0, {
+    timeout: RETRIES_MS,
+  })
+}
+
+/** Counts the page's requests to the path: those sent, and those answered or failed. */
+function watchRequests(page: Page, path: string) {
+  const counts = { sent: 0, settled: 0 }
+  const ours = (request: Request) => new URL(request.url()).pathname.endsWith(path)
+  page.on("request", (request) => {
+    if (ours(request)) counts.sent++
+  })
+  const settled = (request: Request) => {
+    if (ours(request)) counts.settled++
+  }
+  page.on("requestfinished", settled)
+  page.on("requestfailed", settled)
+  return counts
 }
 
 async function closeAlert(page: Page, text: string) {
@@ -86,7 +102,8 @@ test("every read failing with 500: Home stays quiet, each list tries four times 
   await expect
     .poll(() => hits(api, "/event/active"), { timeout: RETRIES_MS })
     .toBe(homeEventTries + 4)
-  await page.waitForTimeout(1500)
+  // the list has given up: no fifth try
+  await listSettled(page, "event-list")
   expect(await hits(api, "/event/active")).toBe(homeEventTries + 4)
   await expect(page.getByRole("alert")).toHaveCount(0)
   await checkScreen(page, "event list under 500s")
@@ -95,7 +112,7 @@ test("every read failing with 500: Home stays quiet, each list tries four times 
   await page.getByRole("button", { name: "Expert", exact: true }).click()
   await expect(page.getByRole("heading", { name: "Expert Talk" })).toBeVisible()
   await expect.poll(() => hits(api, "/expert/active"), { timeout: RETRIES_MS }).toBe(4)
-  await page.waitForTimeout(1500)
+  await listSettled(page, "expert-list")
   expect(await hits(api, "/expert/active")).toBe(4)
   await expect(page.getByRole("alert")).toHaveCount(0)
   await expect(page.getByRole("button", { name: `Talk to ${EXPERT}` })).toHaveCount(0)
@@ -159,13 +176,13 @@ test("malformed and wrongly typed bodies give empty lists, never a crash", async
   await expect(page.getByRole("img", { name: "Banner 1" })).toHaveCount(0)
   await checkScreen(page, "Home with broken bodies")
 
-  for (const [shortcut, kept] of [
-    ["Course", COURSE],
-    ["Event", EVENT],
-    ["Expert", `Talk to ${EXPERT}`],
+  for (const [shortcut, kept, list] of [
+    ["Course", COURSE, "course-list"],
+    ["Event", EVENT, "event-list"],
+    ["Expert", `Talk to ${EXPERT}`, "expert-list"],
   ] as const) {
     await page.getByRole("button", { name: shortcut, exact: true }).click()
-    await page.waitForTimeout(1000)
+    await listSettled(page, list)
     await expect(page.getByRole("button", { name: kept, exact: true })).toHaveCount(0)
     await checkScreen(page, `${shortcut} list with a broken body`)
     await page.getByRole("button", { name: "Back" }).click()
@@ -233,12 +250,15 @@ test("cart to checkout: a failing order is sent once, a failing history shows it
   await checkScreen(page, "cart after a reload")
 
   await api.setFault({ path: "/order/checkout", method: "POST", status: 500 })
+  const orders = watchRequests(page, "/order/checkout")
   await page.getByRole("button", { name: "Proccess to checkout" }).click()
   await expect(page.getByText("Order Summary")).toBeVisible()
   await checkScreen(page, "order summary")
   await page.getByRole("button", { name: "Pay", exact: true }).click()
   await closeAlert(page, "There something is wrong")
-  await page.waitForTimeout(1500)
+  // the order has failed for good and every order the page sent has its answer
+  await expect.poll(() => orders.settled).toBe(orders.sent)
+  expect(orders.sent).toBe(1)
   expect(await hits(api, "/order/checkout")).toBe(1)
   // the summary stays and can be paid again
   await expect(page.getByRole("button", { name: "Pay", exact: true })).toBeVisible()
@@ -276,12 +296,15 @@ test("the chat connection dropped mid-conversation comes back; no message is sho
   const reconnected = page.waitForRequest((request) => request.url().includes("/chat/online"), {
     timeout: 15_000,
   })
+  const reread = page.waitForResponse(/\/chat\/messages\/\d+\?/)
   await api.dropSockets()
   // after socket.io reconnects on its own, the online list is asked for again
   await reconnected
   await send(`after the drop ${stamp}`)
   await expect(shown(page, `after the drop ${stamp}`)).toHaveCount(1)
-  await page.waitForTimeout(1500)
+  // the room has read its history again, and the back end has acknowledged the new message
+  await reread
+  await expect(shown(page, "🕓")).toHaveCount(0)
   await expect(shown(page, `before the drop ${stamp}`)).toHaveCount(1)
   await expect(shown(page, `after the drop ${stamp}`)).toHaveCount(1)
   await checkScreen(page, "conversation after a dropped connection")

@@ -4,6 +4,9 @@ import path from "node:path"
 import { AxeBuilder } from "@axe-core/playwright"
 import { test as base, expect, type Browser, type Page, type TestInfo } from "@playwright/test"
 
+import { storageKeys } from "../app/platform/storage/storage"
+import { savedText } from "../app/state/migrations"
+
 export { expect }
 
 export interface Account {
@@ -207,31 +210,42 @@ export async function startSignedIn(
     },
     statusStore: { firstTime: false, redirect: "" },
   }
-  await page.addInitScript(
-    ([root, stored]) => {
-      // frames of other sites (an embedded player, say) may not touch storage
-      if (window !== window.top) return
-      if (sessionStorage.getItem("journey-seeded")) return
-      sessionStorage.setItem("journey-seeded", "1")
-      localStorage.setItem("root-v1", root)
-      localStorage.setItem("token", stored)
-    },
-    [JSON.stringify(snapshot), token],
-  )
+  await seedStorage(page, snapshot, token)
   return { token, user: me as { id: number; name: string; point: number } }
 }
 
 /** Makes the app start past the onboarding, signed out. Call before the first page.goto. */
 export async function skipOnboarding(page: Page) {
-  await page.addInitScript(() => {
-    if (window !== window.top) return
-    if (sessionStorage.getItem("journey-seeded")) return
-    sessionStorage.setItem("journey-seeded", "1")
-    localStorage.setItem(
-      "root-v1",
-      JSON.stringify({ statusStore: { firstTime: false, redirect: "" } }),
-    )
-  })
+  await seedStorage(page, { statusStore: { firstTime: false, redirect: "" } })
+}
+
+/**
+ * Stores, before the app's first script runs, a saved tree as the app itself writes it (its
+ * key and current version) and a token. Only the journey's first page load is seeded: a
+ * reload starts from what the app saved since.
+ */
+async function seedStorage(page: Page, tree: Record<string, unknown>, token?: string) {
+  await page.addInitScript(
+    ([keys, saved, stored]) => {
+      // frames of other sites (an embedded player, say) may not touch storage
+      if (window !== window.top) return
+      if (sessionStorage.getItem("journey-seeded")) return
+      sessionStorage.setItem("journey-seeded", "1")
+      localStorage.setItem(keys.root, saved)
+      if (stored !== null) localStorage.setItem(keys.token, stored)
+    },
+    [storageKeys, savedText(tree), token ?? null] as const,
+  )
+}
+
+/** What the app stored under one of its keys, as text; null when nothing is stored. */
+export function storedText(page: Page, name: keyof typeof storageKeys): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), storageKeys[name])
+}
+
+/** The tree the app saved last, as stored (its version included). */
+export async function savedTree(page: Page): Promise<Record<string, any>> {
+  return JSON.parse((await storedText(page, "root")) ?? "{}")
 }
 
 /** Fills the sign-in screen (already shown) and presses "Sign In". */

@@ -1,6 +1,5 @@
-import type { Page } from "@playwright/test"
-
 import { DEMO, expect, skipOnboarding, startSignedIn, test, type Api } from "./fixtures"
+import { shot, shown } from "./helpers"
 
 // A double tap that spends nothing, a guest's Pay that comes back to its summary, and a bought
 // course that says it is owned, in an Indonesian and an English browser.
@@ -73,13 +72,6 @@ const COURSE = "Writing an Export Price Quotation"
 const OWNED_COURSE_ID = 8
 const OWNED_COURSE = "Financing Your First Export Order"
 
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true })
-
-async function shot(page: Page, words: Words, name: string) {
-  await page.screenshot({ path: `e2e/artifacts/flowsThatHold--${words.locale}-${name}.png` })
-}
-
 async function balanceAndOrders(api: Api) {
   const token = await api.login(DEMO)
   const me = await api.call("GET", "/auth/me", { token })
@@ -113,8 +105,8 @@ for (const words of [indonesian, english]) {
       const before = await balanceAndOrders(api)
       const talkBox = (await talkNow.boundingBox())!
       await page.mouse.click(talkBox.x + talkBox.width / 2, talkBox.y + talkBox.height / 2)
-      // a second tap, as a thumb makes it, 150 ms after the first
-      await page.waitForTimeout(150)
+      // the second tap lands on the summary's Pay as soon as it is drawn in its place
+      await expect.poll(() => pay.boundingBox(), { intervals: [10] }).toEqual(payBox)
       await page.mouse.click(payBox.x + payBox.width / 2, payBox.y + payBox.height / 2)
 
       await expect(shown(page, words.orderSummary)).toBeVisible()
@@ -122,7 +114,7 @@ for (const words of [indonesian, english]) {
       await expect(shown(page, words.points(30))).toHaveCount(3)
       await expect(shown(page, words.congratulation)).toHaveCount(0)
       expect(await balanceAndOrders(api)).toEqual(before)
-      await shot(page, words, "double-tap-summary")
+      await shot(page, `${words.locale}-double-tap-summary`)
 
       // A deliberate press pays.
       await pay.click()
@@ -151,7 +143,7 @@ for (const words of [indonesian, english]) {
       await page.getByRole("button", { name: words.checkout }).click()
       await expect(shown(page, words.orderSummary)).toBeVisible()
       await expect(shown(page, words.signInFirst)).toBeVisible()
-      await shot(page, words, "guest-summary")
+      await shot(page, `${words.locale}-guest-summary`)
 
       await page.getByRole("button", { name: words.pay, exact: true }).click()
       await page.getByPlaceholder(words.email).fill(DEMO.email)
@@ -162,7 +154,7 @@ for (const words of [indonesian, english]) {
       await expect(shown(page, words.orderSummary)).toBeVisible({ timeout: 15_000 })
       await expect(shown(page, COURSE)).toBeVisible()
       await expect(shown(page, words.signInFirst)).toHaveCount(0)
-      await shot(page, words, "guest-back-on-summary")
+      await shot(page, `${words.locale}-guest-back-on-summary`)
       await page.getByRole("button", { name: words.pay, exact: true }).click()
       await expect(page.frameLocator("iframe").getByText(COURSE)).toBeVisible()
       const token = await api.login(DEMO)
@@ -183,7 +175,7 @@ for (const words of [indonesian, english]) {
       await expect(shown(page, words.owned)).toBeVisible()
       await expect(page.getByRole("button", { name: words.openCoursePage })).toBeVisible()
       await expect(page.getByRole("button", { name: words.addToCart })).toHaveCount(0)
-      await shot(page, words, "owned-course")
+      await shot(page, `${words.locale}-owned-course`)
 
       // A platform whose history names no products owns nothing: the cart stays.
       await api.call("POST", "/__test/platform", { body: { documented: true } })

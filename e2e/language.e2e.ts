@@ -1,6 +1,5 @@
-import type { Page } from "@playwright/test"
-
-import { DEMO, expect, skipOnboarding, startSignedIn, test, type Api } from "./fixtures"
+import { type Api, DEMO, expect, skipOnboarding, startSignedIn, storedText, test } from "./fixtures"
+import { openHome, shot, shown, tab } from "./helpers"
 
 // The same journeys in an Indonesian and an English browser: the device's language picks the
 // table, and the Language row on Profile switches it at once and for the next start.
@@ -78,16 +77,6 @@ const english: Words = {
   addPoints: "Add points",
 }
 
-/** Texts on the screen in front; screens further down the stack stay in the page, hidden. */
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true })
-
-const tab = (page: Page, name: string) => page.getByRole("tab", { name: new RegExp(name) })
-
-async function shot(page: Page, words: Words, name: string) {
-  await page.screenshot({ path: `e2e/artifacts/language--${words.tag}-${name}.png` })
-}
-
 /** The day and time as the app writes them for the device's zone (the browser's). */
 function expectedWhen(iso: string, words: Words): string {
   const date = new Date(iso)
@@ -121,24 +110,23 @@ for (const words of [indonesian, english]) {
 
     test("Home and the sign-in speak the browser's language", async ({ page }) => {
       await skipOnboarding(page)
-      await page.goto("/home")
-      await expect(shown(page, words.featured)).toBeVisible({ timeout: 20_000 })
+      await openHome(page, words.featured)
       await expect(shown(page, words.upcoming)).toBeVisible()
       await expect(tab(page, words.home)).toBeVisible()
-      await shot(page, words, "home")
+      await shot(page, `${words.tag}-home`)
 
       // Profile signed out leads to the sign-in
       await tab(page, words.profileTab).click()
       await expect(page.getByPlaceholder(words.email)).toBeVisible()
       await expect(page.getByRole("heading", { name: words.signInTitle })).toBeVisible()
-      await shot(page, words, "sign-in")
+      await shot(page, `${words.tag}-sign-in`)
       await page.getByPlaceholder(words.email).fill(DEMO.email)
       await page.getByPlaceholder(words.password).fill(DEMO.password)
       await page.getByRole("button", { name: words.signIn, exact: true }).click()
       await expect(shown(page, words.featured)).toBeVisible()
       await tab(page, words.profileTab).click()
       await expect(page.getByRole("button", { name: words.purchaseHistory })).toBeVisible()
-      await shot(page, words, "profile")
+      await shot(page, `${words.tag}-profile`)
     })
 
     test("purchase history writes its dates in the language, Paid only for paid orders", async ({
@@ -152,7 +140,7 @@ for (const words of [indonesian, english]) {
         `^(${words.paid}|${words.ordered}): \\d{1,2} (${words.months}) \\d{4}, ${words.time}$`,
       )
       await expect(shown(page, when).first()).toBeVisible({ timeout: 20_000 })
-      await shot(page, words, "history")
+      await shot(page, `${words.tag}-history`)
 
       const paid = orders.find((order) => order.status === "Completed")
       const waiting = orders.find((order) => order.status !== "Completed")
@@ -181,14 +169,14 @@ for (const words of [indonesian, english]) {
       // expert 4 costs 10 + 4 * 5 points
       await expect(shown(page, words.points(30))).toHaveCount(3)
       await expect(shown(page, /Rp/)).toHaveCount(0)
-      await shot(page, words, "order-summary-points")
+      await shot(page, `${words.tag}-order-summary-points`)
 
       await page.goto("/home")
       await tab(page, words.profileTab).click()
       await page.getByRole("button", { name: words.pointsRow, exact: true }).click()
       await page.getByRole("button", { name: words.addPoints }).click()
       await expect(page.getByRole("radio", { name: words.points(100) })).toBeVisible()
-      await shot(page, words, "points")
+      await shot(page, `${words.tag}-points`)
     })
   })
 }
@@ -198,8 +186,7 @@ test.describe("the Language row", () => {
 
   test("switches every text at once and the choice outlives a reload", async ({ page, api }) => {
     await startSignedIn(page, api, DEMO)
-    await page.goto("/home")
-    await expect(shown(page, english.featured)).toBeVisible({ timeout: 20_000 })
+    await openHome(page, english.featured)
     await tab(page, english.profileTab).click()
 
     await page.getByRole("radio", { name: "Bahasa Indonesia" }).click()
@@ -208,7 +195,7 @@ test.describe("the Language row", () => {
     await expect(page.getByRole("radio", { name: "Bahasa Indonesia" })).toBeChecked()
     await expect(tab(page, indonesian.home)).toBeVisible()
     await expect(shown(page, "Bahasa")).toBeVisible()
-    await shot(page, indonesian, "profile-switched")
+    await shot(page, `${indonesian.tag}-profile-switched`)
     await tab(page, indonesian.home).click()
     await expect(shown(page, indonesian.featured)).toBeVisible()
     // a header title drawn by the stack
@@ -220,8 +207,7 @@ test.describe("the Language row", () => {
       page.getByRole("link", { name: "Kembali", exact: true }).filter({ visible: true }),
     ).toBeVisible()
 
-    await page.goto("/home")
-    await expect(shown(page, indonesian.featured)).toBeVisible({ timeout: 20_000 })
+    await openHome(page, indonesian.featured)
     await expect(tab(page, indonesian.home)).toBeVisible()
 
     await tab(page, indonesian.profileTab).click()
@@ -229,6 +215,6 @@ test.describe("the Language row", () => {
     await expect(page.getByRole("button", { name: english.purchaseHistory })).toBeVisible()
     await page.reload()
     await expect(shown(page, english.featured)).toBeVisible({ timeout: 20_000 })
-    expect(await page.evaluate(() => localStorage.getItem("language"))).toBe("en")
+    expect(await storedText(page, "language")).toBe("en")
   })
 })

@@ -1,9 +1,10 @@
 import type { Page } from "@playwright/test"
 
 import { checkScreen, DEMO, expect, skipOnboarding, startSignedIn, test } from "./fixtures"
+import { openHome, shot, shown } from "./helpers"
 
 // Each screen reached from Home and Profile reads in the browser's language; a picture of each
-// is kept for a look (e2e/artifacts/tour--<language>-<screen>.png).
+// is kept for a look (e2e/artifacts/languageTour--<language>-<screen>.png).
 
 interface Stop {
   name: string
@@ -12,9 +13,6 @@ interface Stop {
   id: string | RegExp
   en: string | RegExp
 }
-
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true })
 
 const button = (page: Page, id: string, en: string, lang: string) =>
   page.getByRole("button", { name: lang === "id" ? id : en, exact: true })
@@ -139,36 +137,30 @@ for (const [lang, locale] of [
       await startSignedIn(page, api, DEMO)
       for (const stop of stops(lang)) {
         if (only && !only.includes(stop.name)) continue
-        await page.goto("/home")
-        await expect(shown(page, lang === "id" ? "Layanan Unggulan" : "Featured")).toBeVisible({
-          timeout: 20_000,
-        })
+        await openHome(page, lang === "id" ? "Layanan Unggulan" : "Featured")
         await stop.open(page, { course, event })
         await expect(shown(page, lang === "id" ? stop.id : stop.en).first()).toBeVisible()
         // give pictures and late texts a moment before the picture is taken
         await page.waitForLoadState("networkidle")
-        await page.screenshot({ path: `e2e/artifacts/tour--${lang}-${stop.name}.png` })
+        await shot(page, `${lang}-${stop.name}`)
       }
     })
 
     test("the sign-in and the registration read in the browser's language", async ({ page }) => {
       await skipOnboarding(page)
-      await page.goto("/home")
-      await expect(shown(page, lang === "id" ? "Layanan Unggulan" : "Featured")).toBeVisible({
-        timeout: 20_000,
-      })
+      await openHome(page, lang === "id" ? "Layanan Unggulan" : "Featured")
       await page
         .getByRole("tab", { name: new RegExp(lang === "id" ? "Profil" : "Profile") })
         .click()
       await expect(
         shown(page, lang === "id" ? "Lupa kata sandi?" : "Forgot Password?"),
       ).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/tour--${lang}-sign-in.png` })
+      await shot(page, `${lang}-sign-in`)
       await page.getByRole("link", { name: lang === "id" ? "Daftar" : "Sign Up" }).click()
       await expect(
         page.getByRole("heading", { name: lang === "id" ? "Daftar" : "Sign Up" }),
       ).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/tour--${lang}-register.png` })
+      await shot(page, `${lang}-register`)
     })
 
     test("the Refresh in a stack header keeps the course list's inset from the edge", async ({
@@ -185,10 +177,7 @@ for (const [lang, locale] of [
         return box!.x + box!.width
       }
       await startSignedIn(page, api, DEMO)
-      await page.goto("/home")
-      await expect(shown(page, lang === "id" ? "Layanan Unggulan" : "Featured")).toBeVisible({
-        timeout: 20_000,
-      })
+      await openHome(page, lang === "id" ? "Layanan Unggulan" : "Featured")
       await button(page, "Kelas", "Course", lang).click()
       await expect(refresh()).toBeVisible()
       const listEdge = await rightEdge()
@@ -204,15 +193,12 @@ for (const [lang, locale] of [
       page,
     }) => {
       await skipOnboarding(page)
-      await page.goto("/home")
-      await expect(shown(page, lang === "id" ? "Layanan Unggulan" : "Featured")).toBeVisible({
-        timeout: 20_000,
-      })
+      await openHome(page, lang === "id" ? "Layanan Unggulan" : "Featured")
       await page.getByRole("tab", { name: /Chat/ }).click()
       await expect(
         shown(page, lang === "id" ? "Silakan masuk terlebih dahulu" : "You must login first"),
       ).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/tour--${lang}-chat-signed-out.png` })
+      await shot(page, `${lang}-chat-signed-out`)
       // the button's label on the yellow must pass the contrast check
       await checkScreen(page, "signed-out chat")
       await button(page, "Masuk", "Log In", lang).click()

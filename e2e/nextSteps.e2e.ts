@@ -3,12 +3,13 @@ import { readFileSync } from "node:fs"
 import type { Page } from "@playwright/test"
 
 import { DEMO, expect, startSignedIn, test, type Api } from "./fixtures"
+import { button, openHome, shot, shown, tab } from "./helpers"
 import { monthNames } from "../test/monthNames"
 
 // What a person does next, in an Indonesian and an English browser: an empty chat list leads
 // to the experts, a time booked with an expert is paid and its room opens from the success
 // screen, a paid item leaves the cart, and the research home leads to its other services.
-// Pictures of each screen: e2e/artifacts/next--<language>-<screen>.png.
+// Pictures of each screen: e2e/artifacts/nextSteps--<language>-<screen>.png.
 
 const EXPERT_NAME = "Agus Wijaya"
 // expert 4's times cost 150 000 + 4 * 10 000 rupiah
@@ -20,6 +21,7 @@ const OTHER_COURSE = "Writing an Export Price Quotation"
 const words = {
   id: {
     locale: "id-ID",
+    featured: "Layanan Unggulan",
     nextMonth: "Bulan berikutnya",
     months: monthNames.id.long,
     monthsShort: monthNames.id.short,
@@ -64,6 +66,7 @@ const words = {
   },
   en: {
     locale: "en-US",
+    featured: "Featured",
     nextMonth: "Next month",
     months: monthNames.en.long,
     monthsShort: monthNames.en.short,
@@ -111,16 +114,9 @@ const words = {
 }
 type Words = (typeof words)["en"]
 
-/** Texts on the screen in front; screens further down the stack stay in the page, hidden. */
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true })
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole("button", { name, exact: true }).filter({ visible: true })
 /** A cart card, named by what it shows: the name, the type and the price. */
 const cartCard = (page: Page, name: string) =>
   page.getByRole("radio", { name: new RegExp(`^${name.replace(/[.:]/g, "\\$&")} `) })
-const tab = (page: Page, name: string) => page.getByRole("tab", { name: new RegExp(name) })
-
 /** The stack header's arrow (a link in the browser) or a screen's own back button. */
 const goBack = (page: Page, w: Words) =>
   page
@@ -130,11 +126,6 @@ const goBack = (page: Page, w: Words) =>
     .filter({ visible: true })
     .first()
     .click()
-
-async function openHome(page: Page) {
-  await page.goto("/home")
-  await expect(tab(page, "Chat")).toBeVisible({ timeout: 20_000 })
-}
 
 /** The first free time of expert 4, as the browser (Asia/Jakarta) shows it. */
 async function firstSlot(api: Api) {
@@ -161,8 +152,6 @@ async function addCourse(page: Page, w: Words, name: string, price: string) {
 
 for (const lang of ["id", "en"] as const) {
   const w = words[lang]
-  const shot = (page: Page, name: string) =>
-    page.screenshot({ path: `e2e/artifacts/next--${lang}-${name}.png` })
 
   test.describe(`in a ${w.locale} browser`, () => {
     test.use({ locale: w.locale })
@@ -174,16 +163,16 @@ for (const lang of ["id", "en"] as const) {
       const slot = await firstSlot(api)
       const user = await api.newUser("Sari Wulandari")
       await startSignedIn(page, api, user)
-      await openHome(page)
+      await openHome(page, w.featured)
 
       await tab(page, w.chatTab).click()
       await expect(shown(page, w.noChats)).toBeVisible()
-      await shot(page, "chat-empty")
+      await shot(page, `${lang}-chat-empty`)
       await button(page, w.findExpert).click()
       await button(page, w.talkTo).click()
       await expect(shown(page, EXPERT_NAME)).toBeVisible()
       await button(page, w.bookTime).scrollIntoViewIfNeeded()
-      await shot(page, "expert-detail")
+      await shot(page, `${lang}-expert-detail`)
       await button(page, w.bookTime).click()
 
       // the calendar names its month in the language; a later month is one arrow away
@@ -199,7 +188,7 @@ for (const lang of ["id", "en"] as const) {
       const calendar = page.getByTestId("calendar")
       await calendar.getByText(String(slot.day), { exact: true }).click()
       await page.getByRole("radio", { name: slot.hhmm, exact: true }).click()
-      await shot(page, "calendar")
+      await shot(page, `${lang}-calendar`)
       await button(page, w.setAppointment).click()
 
       await expect(shown(page, w.orderSummary)).toBeVisible()
@@ -212,19 +201,19 @@ for (const lang of ["id", "en"] as const) {
         ),
       ).toBeVisible()
       await expect(shown(page, SLOT_PRICE)).toHaveCount(3)
-      await shot(page, "order-summary-time")
+      await shot(page, `${lang}-order-summary-time`)
       await button(page, w.pay).click()
       const provider = page.frameLocator("iframe")
       await expect(provider.getByText(SLOT_PRICE)).toBeVisible()
       await provider.getByRole("button", { name: "Pay now" }).press("Enter")
 
       await expect(shown(page, w.congrats)).toBeVisible()
-      await shot(page, "success-consultation")
+      await shot(page, `${lang}-success-consultation`)
       await button(page, w.chatNow).click()
 
       // the new room: a hint, and a first message to send
       await expect(shown(page, w.roomHint)).toBeVisible()
-      await shot(page, "room-empty")
+      await shot(page, `${lang}-room-empty`)
       await button(page, w.sayHello).click()
       const composer = page.getByPlaceholder(w.placeholder)
       await expect(composer).toHaveValue(w.greeting)
@@ -243,7 +232,7 @@ for (const lang of ["id", "en"] as const) {
       await expect
         .poll(async () => (await composer.boundingBox())!.height)
         .toBeLessThan(oneLine + 2)
-      await shot(page, "room")
+      await shot(page, `${lang}-room`)
 
       // back is the chat list, which now holds the room
       await goBack(page, w)
@@ -258,7 +247,7 @@ for (const lang of ["id", "en"] as const) {
       const slot = await firstSlot(api)
       const user = await api.newUser("Dewi Lestari")
       await startSignedIn(page, api, user)
-      await openHome(page)
+      await openHome(page, w.featured)
       await tab(page, w.chatTab).click()
       await button(page, w.findExpert).click()
       await button(page, w.talkTo).click()
@@ -282,7 +271,7 @@ for (const lang of ["id", "en"] as const) {
       await expect(
         shown(page, new RegExp(`^${w.booked}${slot.day} ${month} \\d{4}, ${w.time(slot.hhmm)}$`)),
       ).toBeVisible()
-      await shot(page, "success-booked")
+      await shot(page, `${lang}-success-booked`)
       const [download] = await Promise.all([
         page.waitForEvent("download"),
         button(page, w.addToCalendar).click(),
@@ -308,7 +297,7 @@ for (const lang of ["id", "en"] as const) {
       ).toBeVisible()
       await expect(shown(page, SLOT_PRICE).first()).toBeVisible()
       await expect(button(page, w.shareReceipt)).toBeVisible()
-      await shot(page, "order-detail")
+      await shot(page, `${lang}-order-detail`)
     })
 
     test("a paid course leaves the cart, the other course stays, also after a reload", async ({
@@ -317,7 +306,7 @@ for (const lang of ["id", "en"] as const) {
     }) => {
       const user = await api.newUser("Budi Hartono")
       await startSignedIn(page, api, user)
-      await openHome(page)
+      await openHome(page, w.featured)
       await addCourse(page, w, COURSE, COURSE_PRICE)
       await addCourse(page, w, OTHER_COURSE, "Rp 199.000")
       await tab(page, w.cartTab).click()
@@ -338,7 +327,7 @@ for (const lang of ["id", "en"] as const) {
       await tab(page, w.cartTab).click()
       await expect(cartCard(page, OTHER_COURSE)).toBeVisible()
       await expect(cartCard(page, COURSE)).toHaveCount(0)
-      await shot(page, "cart-after-payment")
+      await shot(page, `${lang}-cart-after-payment`)
       await page.reload()
       await tab(page, w.cartTab).click()
       await expect(cartCard(page, OTHER_COURSE)).toBeVisible()
@@ -350,11 +339,11 @@ for (const lang of ["id", "en"] as const) {
       api,
     }) => {
       await startSignedIn(page, api, DEMO)
-      await openHome(page)
+      await openHome(page, w.featured)
       await button(page, "Kavira").click()
       await expect(button(page, w.buy).first()).toBeVisible()
       await shown(page, w.services).scrollIntoViewIfNeeded()
-      await shot(page, "research-services")
+      await shot(page, `${lang}-research-services`)
 
       for (const [name, file] of [
         [w.survey, "survey"],
@@ -362,14 +351,14 @@ for (const lang of ["id", "en"] as const) {
       ]) {
         await button(page, name).click()
         await expect(shown(page, w.comingSoon)).toBeVisible()
-        await shot(page, file)
+        await shot(page, `${lang}-${file}`)
         await goBack(page, w)
       }
 
       await button(page, w.signUpAt).first().click()
       await button(page, w.submit).click()
       await expect(shown(page, w.firstNameError)).toBeVisible()
-      await shot(page, "exhibitor-errors")
+      await shot(page, `${lang}-exhibitor-errors`)
       await page
         .getByLabel(lang === "id" ? "Nama Depan" : "First Name", { exact: true })
         .fill("Sari")
@@ -384,7 +373,7 @@ for (const lang of ["id", "en"] as const) {
       await expect(shown(page, w.companyError)).toBeVisible()
       await expect(page.getByText(/_/)).toHaveCount(0)
       await shown(page, w.companyError).scrollIntoViewIfNeeded()
-      await shot(page, "questionnaire-errors")
+      await shot(page, `${lang}-questionnaire-errors`)
       await page.getByLabel(w.company, { exact: true }).fill("Batik Nusantara")
       await expect(shown(page, w.companyError)).toHaveCount(0)
     })

@@ -1,17 +1,13 @@
 import type { Page } from "@playwright/test"
 
 import { DEMO, expect, startSignedIn, test } from "./fixtures"
+import { openHome, shot } from "./helpers"
 
 /** Hands a push message to the page as the tap of its notification. */
 async function tap(page: Page, message: { data: unknown }) {
   await page.evaluate((data) => {
     window.postMessage({ type: "velantra-notification-tap", data }, window.location.origin)
   }, message.data)
-}
-
-async function openHome(page: Page) {
-  await page.goto("/home")
-  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
 }
 
 test("a tapped chat notification opens its room", async ({ page, api }) => {
@@ -29,7 +25,7 @@ test("a tapped chat notification opens its room", async ({ page, api }) => {
   await tap(page, sent.body.data)
   await expect(page.getByPlaceholder("Type a message...").filter({ visible: true })).toBeVisible()
   await expect(page.getByText("Rina Hartono", { exact: true }).last()).toBeVisible()
-  await page.screenshot({ path: "e2e/artifacts/notifications--room.png" })
+  await shot(page, "room")
 })
 
 test("a tapped order notification opens the purchase history; an unknown one opens Home", async ({

@@ -1,17 +1,13 @@
 import type { Page, Route, WebSocketRoute } from "@playwright/test"
 
 import { DEMO, expect, startSignedIn, test } from "./fixtures"
+import { answerSaved, openHome, shot, shown } from "./helpers"
 
 test.use({ allowedConsoleErrors: [/Failed to load resource|net::ERR_/] })
 
 const COURSE = "Writing an Export Price Quotation"
 const OFFLINE = "You are offline. What you see was saved on this device."
 const WAITING = "Waiting for a connection: your message is sent when you are back online."
-
-/** The text on the screen in front: screens further down the stack stay in the page, under it. */
-function shown(page: Page, text: string) {
-  return page.getByText(text, { exact: true }).last()
-}
 
 /**
  * Cuts the page off the back end as a phone without a network is: its data requests, pictures
@@ -56,13 +52,12 @@ test("reloaded offline, the app shows the last course list and one offline banne
 }) => {
   const { token } = await startSignedIn(page, api, DEMO)
   const link = await network(page)
-  await page.goto("/home")
-  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
+  await openHome(page)
   await page.getByText("Course", { exact: true }).click()
   await expect(page.getByRole("button", { name: COURSE, exact: true })).toBeVisible()
   await expect(page.getByText(OFFLINE)).toHaveCount(0)
-  // The saved copy is written a second after the last change.
-  await page.waitForTimeout(1500)
+  // The saved copy (written a second after the last change) holds the course list.
+  await answerSaved(page, "courseData", COURSE)
 
   await link.off()
   await page.goto("/home")
@@ -70,7 +65,7 @@ test("reloaded offline, the app shows the last course list and one offline banne
   await page.getByText("Course", { exact: true }).click()
   await expect(page.getByRole("button", { name: COURSE, exact: true })).toBeVisible()
   await expect(page.getByText(OFFLINE)).toHaveCount(1)
-  await page.screenshot({ path: "e2e/artifacts/offline--courses.png" })
+  await shot(page, "courses")
 
   // The rooms are the ones saved with the session; the conversation cannot be read now.
   await page
@@ -92,7 +87,7 @@ test("reloaded offline, the app shows the last course list and one offline banne
   await page.getByRole("button", { name: "Send" }).filter({ visible: true }).click()
   await expect(shown(page, text)).toBeVisible()
   await expect(page.getByText(WAITING)).toBeVisible()
-  await page.screenshot({ path: "e2e/artifacts/offline--waiting.png" })
+  await shot(page, "waiting")
 
   link.on()
   await expect(page.getByText(WAITING)).toHaveCount(0, { timeout: 20_000 })

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test"
 
 import { expect, test } from "./fixtures"
+import { shot } from "./helpers"
 
 /** Title and subtitle of each slide. */
 const slides = [
@@ -24,20 +25,20 @@ test("a fresh start opens on the first slide and Next walks through all six", as
   await page.goto("/home")
   await expectSlide(page, 1)
   await expect(page.getByText("Skip", { exact: true })).toBeVisible()
-  await page.screenshot({ path: "e2e/artifacts/onboarding-slide-1.png" })
+  await shot(page, "slide-1")
 
   const next = page.getByRole("button", { name: "Next", exact: true })
   for (let n = 2; n <= 6; n++) {
     await next.click()
     await expectSlide(page, n)
   }
-  await page.screenshot({ path: "e2e/artifacts/onboarding-slide-6.png" })
+  await shot(page, "slide-6")
 
   await next.click()
   await expect(page.getByRole("button", { name: "Create Account" })).toBeVisible()
   await expect(page.getByRole("button", { name: "Sign In", exact: true })).toBeVisible()
   await expect(page.getByRole("button", { name: "Sign In Later" })).toBeVisible()
-  await page.screenshot({ path: "e2e/artifacts/onboarding-choice.png" })
+  await shot(page, "choice")
 })
 
 test("Sign In Later lands on the tabs, and a reload opens the tabs again", async ({ page }) => {
@@ -45,7 +46,7 @@ test("Sign In Later lands on the tabs, and a reload opens the tabs again", async
   await page.getByText("Skip", { exact: true }).click()
   await page.getByRole("button", { name: "Sign In Later" }).click()
   await expect(tabBar(page)).toBeVisible()
-  await page.screenshot({ path: "e2e/artifacts/onboarding-tabs.png" })
+  await shot(page, "tabs")
 
   await page.reload()
   await expect(tabBar(page)).toBeVisible()
@@ -74,7 +75,7 @@ for (const [choice, screenTitle, placeholder] of [
     await page.getByRole("button", { name: choice, exact: true }).click()
     await expect(page.getByRole("heading", { name: screenTitle, exact: true })).toBeVisible()
     await expect(page.getByPlaceholder(placeholder)).toBeVisible()
-    await page.screenshot({ path: `e2e/artifacts/onboarding-${screenTitle.replace(" ", "-")}.png` })
+    await shot(page, `${screenTitle.replace(" ", "-")}`)
 
     // The tabs lie below the form, and the choice does not come back after a reload.
     await page.goBack()
@@ -105,11 +106,11 @@ for (const [locale, event, halal] of [
         return Math.round(element.getBoundingClientRect().height / parseFloat(style.lineHeight))
       })
       expect(lines).toBe(event.split(" ").length)
-      await page.screenshot({ path: `e2e/artifacts/onboarding-event-${locale}.png` })
+      await shot(page, `event-${locale}`)
       await next.click()
       await next.click()
       await expect(page.getByText(halal, { exact: true })).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/onboarding-halal-${locale}.png` })
+      await shot(page, `halal-${locale}`)
     })
   })
 }

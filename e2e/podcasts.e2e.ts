@@ -1,19 +1,8 @@
-import type { Page } from "@playwright/test"
-
 import { expect, skipOnboarding, test } from "./fixtures"
+import { openHome, shot, shown } from "./helpers"
 
 const NEWEST_PODCAST = "Episode 45: How a batik maker reached buyers in Japan"
 const OLDEST_PODCAST = "Episode 1: Telling your brand story abroad"
-
-async function openHome(page: Page) {
-  await page.goto("/home")
-  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
-}
-
-/** The text on the screen in front; screens further down the stack stay in the page, hidden. */
-function shown(page: Page, text: string | RegExp) {
-  return page.getByText(text, { exact: true }).filter({ visible: true })
-}
 
 /** The machine running the journeys has no way out: YouTube's embed page is stood in for. */
 const EMBED_STAND_IN =
@@ -32,7 +21,7 @@ test("Oldest reorders the podcasts, and a card plays its episode", async ({ page
   await expect(cards.first()).toHaveAccessibleName(NEWEST_PODCAST)
   await expect(page.getByRole("radio", { name: "Latest" })).toBeChecked()
   await page.waitForLoadState("networkidle")
-  await page.screenshot({ path: "e2e/artifacts/podcasts--list.png" })
+  await shot(page, "list")
 
   await page.getByRole("radio", { name: "Oldest" }).click()
   await expect(page.getByRole("radio", { name: "Oldest" })).toBeChecked()
@@ -54,5 +43,5 @@ test("Oldest reorders the podcasts, and a card plays its episode", async ({ page
   await expect(
     page.frameLocator(`iframe[title="${OLDEST_PODCAST}"]`).getByText("YouTube player"),
   ).toBeVisible()
-  await page.screenshot({ path: "e2e/artifacts/podcasts--player.png" })
+  await shot(page, "player")
 })

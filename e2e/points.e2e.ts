@@ -1,22 +1,10 @@
 import type { Page } from "@playwright/test"
 
 import { DEMO, expect, startSignedIn, test, type Api } from "./fixtures"
+import { openHome, shot, shown } from "./helpers"
 
 // The balance on Points is the back end's: each journey opens Points once before the order, so
 // a balance kept from then would show afterwards.
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `e2e/artifacts/points--${name}.png` })
-}
-
-/** Texts on the screen in front; screens further down the stack stay in the page, hidden. */
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true })
-
-async function openHome(page: Page) {
-  await page.goto("/home")
-  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
-}
 
 /** From the tabs: Profile, then Points, which shows the current balance. */
 async function openPoints(page: Page) {

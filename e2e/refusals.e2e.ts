@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test"
 
 import { expect, skipOnboarding, startSignedIn, test, type Api } from "./fixtures"
+import { shot } from "./helpers"
 
 // A session ended on another device, and the back end's refusals, in both languages: the user
 // reads the app's own texts, never the server's English.
@@ -119,7 +120,7 @@ for (const w of words) {
       await changePasswordElsewhere(api, token)
       await backgroundAndReturn(page)
       await expectEnded(page, w)
-      await page.screenshot({ path: `e2e/artifacts/refusals-session-ended-${w.locale}.png` })
+      await shot(page, `session-ended-${w.locale}`)
     })
 
     test("a session ended while the app was closed is refused at the next start", async ({
@@ -158,7 +159,7 @@ for (const w of words) {
         await api.call("POST", "/auth/login", { body: { email: user.email, password: "x" } })
       await signIn()
       await expect(page.getByText(w.throttledFor)).toBeVisible()
-      await page.screenshot({ path: `e2e/artifacts/refusals-throttled-${w.locale}.png` })
+      await shot(page, `throttled-${w.locale}`)
       // the documented platform names none
       await api.call("POST", "/__test/platform", { body: { documented: true } })
       await signIn()
@@ -177,7 +178,7 @@ for (const w of words) {
       await page.getByRole("button", { name: w.signUp, exact: true }).click()
       await expect(page.getByText(w.passwordShort, { exact: true })).toBeVisible()
       expect(registrations).toEqual([])
-      await page.screenshot({ path: `e2e/artifacts/refusals-register-checks-${w.locale}.png` })
+      await shot(page, `register-checks-${w.locale}`)
 
       await field(w.password).fill("long-enough-pass")
       await page.getByRole("button", { name: w.signUp, exact: true }).click()

@@ -1,21 +1,13 @@
 import type { Page } from "@playwright/test"
 
 import { DEMO, expect, skipOnboarding, startSignedIn, test } from "./fixtures"
+import { openHome, shot, shown } from "./helpers"
 
 const PACKAGE = "Competitor Prices: Handicraft in Europe"
 
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `e2e/artifacts/research--${name}.png` })
-}
-
-/** Texts on the screen in front; screens further down the stack stay in the page, hidden. */
-const shown = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true })
-
 /** From Home's research shortcut to the research home, then its list. */
 async function openResearchList(page: Page) {
-  await page.goto("/home")
-  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
+  await openHome(page)
   await page.getByRole("button", { name: "Kavira", exact: true }).click()
   await expect(shown(page, "Research your market before marketing your product")).toBeVisible()
   // the previews have loaded once the first basic package offers "Buy"
@@ -118,8 +110,7 @@ test("a search that finds nothing says Data not found!", async ({ page, api }) =
 
 test("a package's video frame is scaled to the description's width", async ({ page }) => {
   await skipOnboarding(page)
-  await page.goto("/home")
-  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
+  await openHome(page)
   await page.getByRole("button", { name: "Kavira", exact: true }).click()
   // the large preview is the first basic package, whose description holds a video
   await page.getByRole("button", { name: "Buy" }).filter({ visible: true }).click()
@@ -166,8 +157,7 @@ test("the research home shows three skeleton cards until its previews arrive", a
   api,
 }) => {
   await skipOnboarding(page)
-  await page.goto("/home")
-  await expect(page.getByText("Featured", { exact: true })).toBeVisible({ timeout: 20_000 })
+  await openHome(page)
   await api.setFault({ path: "/riset", delayMs: 2000 })
   await page.getByRole("button", { name: "Kavira", exact: true }).click()
 

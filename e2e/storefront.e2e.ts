@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test"
 
 import { DEMO, expect, skipOnboarding, startSignedIn, test } from "./fixtures"
+import { openHome, shot, shown, tab } from "./helpers"
 
 // What a buyer sees on the way to a course, in an Indonesian and an English browser: a way
 // back on every screen, prices on the cards, the price and the cart in the first screen of the
@@ -87,19 +88,9 @@ const english: Words = {
 const COURSE = "Export 101: From Local Market to Global Buyers"
 const COURSE_PRICE = "Rp 149.000"
 
-/** Texts on the screen in front; screens further down the stack stay in the page, hidden. */
-const shown = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true })
-
-const tab = (page: Page, name: string) => page.getByRole("tab", { name: new RegExp(name) })
-
 /** The stack header's back arrow: a link in the browser, named "Back" in the language. */
 const headerBack = (page: Page, words: Words) =>
   page.getByRole("link", { name: words.back, exact: true }).filter({ visible: true })
-
-async function shot(page: Page, words: Words, name: string) {
-  await page.screenshot({ path: `e2e/artifacts/storefront--${words.tag}-${name}.png` })
-}
 
 /** Whether the element lies wholly inside the 390 x 844 window. */
 async function expectInWindow(element: Locator) {
@@ -116,19 +107,14 @@ for (const words of [indonesian, english]) {
   test.describe(`in a ${words.locale} browser`, () => {
     test.use({ locale: words.locale })
 
-    const openHome = async (page: Page) => {
-      await page.goto("/home")
-      await expect(shown(page, words.featured)).toBeVisible({ timeout: 20_000 })
-    }
-
     test("the sign-in has a visible way back and Forgot Password opens the reset page", async ({
       page,
     }) => {
       await skipOnboarding(page)
-      await openHome(page)
+      await openHome(page, words.featured)
       await tab(page, words.profileTab).click()
       await expect(page.getByRole("heading", { name: words.signInTitle })).toBeVisible()
-      await shot(page, words, "sign-in")
+      await shot(page, `${words.tag}-sign-in`)
 
       await page.getByRole("link", { name: words.forgot }).click()
       const reset = page.frameLocator("iframe")
@@ -136,7 +122,7 @@ for (const words of [indonesian, english]) {
       await reset.getByLabel("Email").fill("demo@velantra.id")
       await reset.getByRole("button", { name: "Send reset link" }).click()
       await expect(reset.getByText("demo@velantra.id")).toBeVisible()
-      await shot(page, words, "password-reset")
+      await shot(page, `${words.tag}-password-reset`)
       await headerBack(page, words).click()
 
       await expect(page.getByRole("heading", { name: words.signInTitle })).toBeVisible()
@@ -152,7 +138,7 @@ for (const words of [indonesian, english]) {
       api,
     }) => {
       await startSignedIn(page, api, DEMO)
-      await openHome(page)
+      await openHome(page, words.featured)
       await page.getByRole("button", { name: words.course, exact: true }).click()
       await expect(shown(page, words.coursesHeading)).toBeVisible()
       await expect(shown(page, COURSE_PRICE).first()).toBeVisible()
@@ -164,7 +150,7 @@ for (const words of [indonesian, english]) {
       // in the first screen, without scrolling or pulling the sheet
       await expectInWindow(price)
       await expectInWindow(addToCart)
-      await shot(page, words, "course-detail")
+      await shot(page, `${words.tag}-course-detail`)
 
       // pulled all the way up, the sheet stops below the back button, which still works
       const handle = page.getByRole("tablist").filter({ visible: true })
@@ -181,7 +167,7 @@ for (const words of [indonesian, english]) {
       // the sheet's first line: the course's name (its description repeats it further down)
       const title = (await shown(page, COURSE).first().boundingBox())!
       expect(title.y).toBeGreaterThan(backBox.y + backBox.height)
-      await shot(page, words, "course-detail-pulled")
+      await shot(page, `${words.tag}-course-detail-pulled`)
       await expectInWindow(addToCart)
 
       await addToCart.click()
@@ -208,17 +194,17 @@ for (const words of [indonesian, english]) {
       api,
     }) => {
       await startSignedIn(page, api, DEMO)
-      await openHome(page)
+      await openHome(page, words.featured)
 
       await page.getByRole("button", { name: words.notifications, exact: true }).click()
       await expect(shown(page, words.welcome)).toBeVisible()
       await expect(page.getByRole("heading", { name: words.notifications })).toBeVisible()
-      await shot(page, words, "notifications")
+      await shot(page, `${words.tag}-notifications`)
       await headerBack(page, words).click()
 
       await page.getByRole("button", { name: words.wishlist, exact: true }).first().click()
       await expect(shown(page, words.wishlistEmpty)).toBeVisible()
-      await shot(page, words, "wishlist-empty")
+      await shot(page, `${words.tag}-wishlist-empty`)
       await page.getByRole("button", { name: words.browse }).click()
       await expect(shown(page, words.coursesHeading)).toBeVisible()
     })

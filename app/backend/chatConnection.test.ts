@@ -104,8 +104,16 @@ describe("ChatConnection", () => {
   it("opens nothing for an empty token", async () => {
     const given = handlers()
     await connection.start("", given)
-    await new Promise((r) => setTimeout(r, 100))
-    expect(connections).toHaveLength(0)
+    // a connection started later with a token arrives, and is the only one
+    const later = new ChatConnection()
+    try {
+      await later.start("jwt-later", handlers())
+      await until(() => later.state === "online")
+      expect(headers).toEqual(["Bearer jwt-later"])
+    } finally {
+      later.stop()
+    }
+    expect(connections).toHaveLength(1)
     expect(given.fetchRooms).not.toHaveBeenCalled()
     expect(connection.state).toBe("offline")
   })
@@ -154,9 +162,9 @@ describe("ChatConnection", () => {
     expect(given.fetchOnlineUsers).toHaveBeenCalledTimes(2)
 
     connections[1].emit("recv_message", { action: "RECV_MSG", status: 200, data: { id: 1 } })
+    // sent after the message on the same connection: once it is handled, so is the message
     connections[1].emit("connected", { userId: 9 })
     await until(() => given.setOnline.mock.calls.length === 1)
-    await new Promise((r) => setTimeout(r, 100))
     expect(received).toHaveBeenCalledTimes(1)
     expect(given.setOnline.mock.calls).toEqual([[9]])
   })

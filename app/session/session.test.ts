@@ -3,6 +3,7 @@ import { http, HttpResponse, delay } from "msw"
 import { setupServer } from "msw/node"
 
 import { confirmSession, endRefusedSession, signIn, signOut, syncStoredToken } from "./session"
+import * as account from "../backend/account"
 import { currentAccountScope } from "../backend/accountScope"
 import { queryClient } from "../backend/queryClient"
 import { showAlert } from "../platform/alert"
@@ -51,14 +52,21 @@ const item = (id: number, name = "Course") => ({
 const cartIds = () => rootStore.CartStore.cartData.map((entry) => entry.id)
 const wishIds = () => rootStore.WishlistStore.wishlistData.map((entry) => entry.id)
 
+// The sign-out requests that signOut starts without waiting for them.
+const signOutRequests = jest.spyOn(account, "signOutApi")
+const signOutsAnswered = async () => {
+  await Promise.allSettled(signOutRequests.mock.results.map((result) => result.value))
+  signOutRequests.mockClear()
+}
+
 let backend: ReturnType<typeof createMemoryBackend>
 beforeAll(() => server.listen({ onUnhandledRequest: "error" }))
 afterAll(() => server.close())
 beforeEach(async () => {
   if (rootStore.authenticationStore.isAuthenticated) signOut()
   applySnapshot(rootStore, {})
-  // the sign-out request of the test before lands first
-  await new Promise((resolve) => setTimeout(resolve, 20))
+  // the sign-out requests of the test before land first
+  await signOutsAnswered()
   backend = createMemoryBackend()
   setStorageBackend(backend)
   signedOut.length = 0
@@ -109,7 +117,7 @@ describe("signOut", () => {
     await expect(loadString(storageKeys.token)).resolves.toBe("")
     await expect(loadString(storageKeys.navigation)).resolves.toBeNull()
     await expect(loadString(storageKeys.recentSearches)).resolves.toBeNull()
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    await signOutsAnswered()
     expect(signedOut).toEqual(["Bearer token-a"])
   })
 
