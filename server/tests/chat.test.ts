@@ -271,7 +271,10 @@ describe("chat socket", () => {
       other.on("recv_message", () => (delivered = true))
       const ack = await demo.timeout(3000).emitWithAck("message", payload)
       expect(ack).toMatchObject({ status, message: expect.any(String) })
-      await new Promise((r) => setTimeout(r, 100))
+      // a delivery goes out before that ack, so it would reach `other` ahead of its own answer
+      expect(await other.timeout(3000).emitWithAck("message", "marker")).toMatchObject({
+        status: 400,
+      })
       expect(delivered).toBe(false)
     },
   )

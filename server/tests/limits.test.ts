@@ -34,9 +34,14 @@ describe("the chat send rate", () => {
   }
 
   it("refuses what one account sends past 10 a second, on one socket or many", async () => {
-    const token = await server.login()
     let pastTheRate = 0
     for (const count of [1, 4]) {
+      // each round on a server of its own, so that it starts with a full bucket
+      if (count > 1) {
+        await server.close()
+        server = await startTestServer()
+      }
+      const token = await server.login()
       const sockets = await Promise.all(
         Array.from({ length: count }, () => server.connected(token)),
       )
@@ -52,10 +57,6 @@ describe("the chat send rate", () => {
       expect(refused[0]).toEqual({ status: 429, message: expect.any(String) })
       expect(countMessages() - before).toBe(accepted)
       for (const socket of sockets) socket.disconnect()
-      // the next round starts with a full bucket
-      await new Promise((resolve) =>
-        setTimeout(resolve, (SEND_BURST / SEND_RATE_PER_SECOND) * 1000),
-      )
     }
     recordFigure("messages-accepted-past-the-rate", pastTheRate)
     expect(pastTheRate).toBe(0)

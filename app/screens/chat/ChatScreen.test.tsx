@@ -5,7 +5,7 @@ import {
   type RouteProp,
 } from "@react-navigation/native"
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
-import { act, fireEvent, render, screen } from "@testing-library/react-native"
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
@@ -13,6 +13,7 @@ import { StyleSheet, Text } from "react-native"
 
 import { ChatScreen } from "./ChatScreen"
 import type { AppStackParamList, MainTabParamList } from "../../navigation/types"
+import { logger } from "../../platform/logger"
 import { rootStore } from "../../state"
 
 const Stack = createNativeStackNavigator<AppStackParamList>()
@@ -105,10 +106,14 @@ describe("ChatScreen", () => {
     expect(roomReads).toBe(1)
 
     backEnd.use(http.get("http://localhost:8080/chat", () => HttpResponse.error()))
+    const reported = jest.spyOn(logger, "reportFailure")
     await fireEvent.press(screen.getByRole("button", { name: "Refresh" }))
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)))
+    await waitFor(() =>
+      expect(reported).toHaveBeenCalledWith(expect.anything(), "chat: rooms refresh"),
+    )
+    // the button turns idle once the failed read has been dealt with
+    await waitFor(() => expect(screen.getByRole("button", { name: "Refresh" })).not.toBeBusy())
     expect(screen.getByText("Dewi Lestari")).toBeTruthy()
-    expect(screen.getByRole("button", { name: "Refresh" })).not.toBeBusy()
   })
 
   it("lists the rooms in store order with name, last message and the back end's unread count", async () => {

@@ -2,7 +2,7 @@ import { NavigationContainer, type RouteProp } from "@react-navigation/native"
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query"
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
-import { delay, http, HttpResponse } from "msw"
+import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 import { StyleSheet, Text } from "react-native"
 
@@ -23,13 +23,19 @@ const at = (day: number, hour: number, minute = 0, m = month, y = year) =>
 
 let slotsByMonth: Record<string, unknown[]> = {}
 let failing = false
+/** Answers wait for this; a test holds them to see the loading layer. */
+let held: Promise<void> = Promise.resolve()
+let release = () => {}
+const hold = () => {
+  held = new Promise((resolve) => (release = resolve))
+}
 const asked: string[] = []
 
 const server = setupServer(
   http.get(`${base}/expert-schedule`, async ({ request }) => {
     const url = new URL(request.url)
     asked.push(url.search)
-    await delay(30)
+    await held
     if (failing) return HttpResponse.json({ message: "down" }, { status: 500 })
     return HttpResponse.json({
       data: slotsByMonth[`${url.searchParams.get("month")}/${url.searchParams.get("year")}`] ?? [],
@@ -42,6 +48,7 @@ afterAll(() => server.close())
 beforeEach(() => {
   asked.length = 0
   failing = false
+  held = Promise.resolve()
   slotsByMonth = {
     [`${month}/${year}`]: [
       { id: 31, available_time: at(10, 16) },
@@ -99,9 +106,12 @@ const chips = () =>
 
 describe("DatePickerScreen", () => {
   it("loads the expert's month, covering the calendar while it loads, and marks the days with free times", async () => {
+    hold()
     await openPicker()
     expect(screen.getByText("My Appointment")).toBeTruthy()
+    await waitFor(() => expect(asked).toHaveLength(1))
     expect(screen.getByLabelText("Loading")).toBeTruthy()
+    release()
     await marksLoaded()
     expect(screen.queryByLabelText("Loading")).toBeNull()
     expect(asked).toEqual([`?expertId=12&month=${month}&year=${year}&`])
@@ -212,14 +222,20 @@ describe("DatePickerScreen", () => {
     await openPicker()
     await marksLoaded()
     failing = true
+    hold()
     await nextMonth()
     await waitFor(() => expect(asked).toHaveLength(2))
+    expect(screen.getByLabelText("Loading")).toBeTruthy()
+    release()
     await waitFor(() => expect(screen.queryByLabelText("Loading")).toBeNull())
     expect(dayLabel(10)).not.toMatch(/free times/)
     expect(chips()).toEqual([])
     failing = false
+    hold()
     await nextMonth()
     await waitFor(() => expect(asked).toHaveLength(3))
+    expect(screen.getByLabelText("Loading")).toBeTruthy()
+    release()
     await waitFor(() => expect(screen.queryByLabelText("Loading")).toBeNull())
     expect(chips()).toEqual([])
   })

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native"
 import * as ImagePicker from "expo-image-picker"
-import { applySnapshot } from "mobx-state-tree"
+import { applySnapshot, onAction } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
 import { setupServer } from "msw/node"
 import { Linking, StyleSheet } from "react-native"
 
 import { MessageScreen } from "./MessageScreen"
+import * as pictures from "./pictures"
 import { chatHashtagUrl } from "../../config/settings"
 import { formatDateTime } from "../../i18n"
+import { logger } from "../../platform/logger"
 import { saveString, setStorageBackend, storageKeys } from "../../platform/storage"
 import { createMemoryBackend } from "../../platform/storage/memoryBackend"
 import { rootStore } from "../../state"
@@ -71,6 +73,8 @@ jest.mock("expo-image-picker", () => ({
   launchCameraAsync: jest.fn(),
 }))
 const picker = jest.mocked(ImagePicker)
+const pickSpy = jest.spyOn(pictures, "pickPictures")
+const failureSpy = jest.spyOn(logger, "reportFailure")
 
 const mockCopy = jest.fn(async (_text: string) => true)
 jest.mock("expo-clipboard", () => ({ setStringAsync: (text: string) => mockCopy(text) }))
@@ -174,12 +178,19 @@ const uris = (label: string) =>
     .filter((node) => node.props.resizeMode === "cover")
     .map((node) => (node.props.source as { uri?: string })?.uri)
 
+type Node = ReturnType<typeof screen.getByText>
+
+/** Whether the sheet holding `node` is still sliding; it marks itself while it moves. */
+function sheetMoving(node: Node): boolean | undefined {
+  let at: Node | null = node
+  while (at && at.props.needsOffscreenAlphaCompositing === undefined) at = at.parent
+  return at?.props.needsOffscreenAlphaCompositing
+}
+
 /** Presses an entry of the action sheet once it has slid in; it ignores presses while it moves. */
 async function chooseFromSheet(text: string) {
   const entry = await screen.findByText(text)
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 300))
-  })
+  await waitFor(() => expect(sheetMoving(entry)).toBe(false))
   await fireEvent.press(entry)
 }
 
@@ -354,9 +365,16 @@ describe("MessageScreen empty room", () => {
     ["a closed room", () => (pages = []), closedBefore],
   ])("shows no hint in %s", async (_case, prepare, disabledAt) => {
     prepare()
+    const seen: unknown[] = []
+    const stop = onAction(rootStore.ChatStore, (call) => {
+      if (call.name === "seen") seen.push(call.args)
+    })
     await openRoom({ chatId: 7, disabled_at: disabledAt })
-    await waitFor(() => expect(requested).toHaveLength(1))
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)))
+    // the first page is marked seen just before it is put on the screen
+    await waitFor(() => expect(seen).toHaveLength(1))
+    stop()
+    await act(async () => undefined)
+    expect(requested).toHaveLength(1)
     expect(screen.queryByText("Say hello to Rina Expert")).toBeNull()
   })
 })
@@ -550,6 +568,7 @@ describe("MessageScreen sending", () => {
     [
       "a refused permission",
       () => picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(refused),
+      pickerClosed,
     ],
     [
       "a cancelled picker",
@@ -557,6 +576,7 @@ describe("MessageScreen sending", () => {
         picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted)
         picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null })
       },
+      pickerClosed,
     ],
     [
       "a failed upload",
@@ -570,19 +590,34 @@ describe("MessageScreen sending", () => {
           http.post(`${base}/chat/upload_file`, () => HttpResponse.json({}, { status: 500 })),
         )
       },
+      uploadFailed,
     ],
-  ])("sends and shows nothing after %s", async (_case, arrange) => {
+  ])("sends and shows nothing after %s", async (_case, arrange, settled) => {
     arrange()
     await openRoom()
     await screen.findByText("Hello from the expert")
     await fireEvent.press(screen.getByRole("button", { name: "Photo library" }))
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50))
-    })
+    await settled()
     expect(mockSocket.emitted).toEqual([])
     expect(uris("Picture")).toEqual([])
   })
 })
+
+/** The picker has answered, and what the screen does with its answer has run. */
+async function pickerClosed() {
+  await waitFor(() => expect(pickSpy).toHaveBeenCalled())
+  await act(async () => {
+    await pickSpy.mock.results[0].value
+  })
+}
+
+/** The failed upload has been reported; sending would have followed it. */
+async function uploadFailed() {
+  await waitFor(() =>
+    expect(failureSpy).toHaveBeenCalledWith(expect.anything(), "chat: picture upload"),
+  )
+  await act(async () => undefined)
+}
 
 describe("MessageScreen text actions", () => {
   it("copies a message's text from the long-press sheet", async () => {

@@ -4,6 +4,8 @@ import { setupServer } from "msw/node"
 
 import { KaviraScreen } from "./KaviraScreen"
 import { base, makeRiset, opened, page, renderRoute } from "./testHarness"
+import { getRisetApi } from "../../backend/research"
+import { logger } from "../../platform/logger"
 
 const free = [
   makeRiset({
@@ -104,10 +106,21 @@ describe("KaviraScreen", () => {
     answers["2"] = () => HttpResponse.json({ message: "down" }, { status: 500 })
     openGate()
     await renderRoute("Kavira", KaviraScreen)
-    await waitFor(() => expect(previewEvents()).toContain("answer 2"))
-    await new Promise((resolve) => setTimeout(resolve, 50))
+    const debug = jest.spyOn(logger, "debug")
+    await waitFor(() =>
+      expect(debug).toHaveBeenCalledWith("research preview failed", expect.anything()),
+    )
+    // a next preview would have been asked for right after the failure, so ahead of this one
+    await getRisetApi(1, 1, "filter.type=$eq:marker")
 
-    expect(previewEvents()).toEqual(["start 1", "answer 1", "start 2", "answer 2"])
+    expect(previewEvents()).toEqual([
+      "start 1",
+      "answer 1",
+      "start 2",
+      "answer 2",
+      "start marker",
+      "answer marker",
+    ])
     expect(skeletons()).toHaveLength(3)
     expect(screen.queryByText(basic.title)).toBeNull()
   })
