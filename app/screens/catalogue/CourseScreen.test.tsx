@@ -1,3 +1,4 @@
+import type { QueryClient } from "@tanstack/react-query"
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import { http, HttpResponse } from "msw"
@@ -72,13 +73,17 @@ const scrollToEnd = () =>
     },
   })
 
+/** A page asked for by a scroll is on its way from the scroll on: wait until it is answered. */
+const listSettled = (queryClient: QueryClient) =>
+  waitFor(() => expect(queryClient.isFetching()).toBe(0))
+
 describe("CourseScreen paging", () => {
   it("shows no placeholder cards and never asks for page 2 when the first page is the only one", async () => {
     pages[1] = { data: [course(1)], meta: { currentPage: 1, totalPages: 1 } }
-    await open()
+    const { queryClient } = await open()
     await screen.findByText("Course 1")
     await scrollToEnd()
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)))
+    await listSettled(queryClient)
     expect(screen.queryByLabelText("Loading more")).toBeNull()
     expect(requested).toEqual(["?page=1&limit=4"])
   })
@@ -112,7 +117,7 @@ describe("CourseScreen paging", () => {
 
   it("does not ask for a page before the end is near", async () => {
     pages[1] = { data: [course(1)], meta: { currentPage: 1, totalPages: 2 } }
-    await open()
+    const { queryClient } = await open()
     await screen.findByText("Course 1")
     await fireEvent.scroll(screen.getByTestId("course-list"), {
       nativeEvent: {
@@ -121,7 +126,7 @@ describe("CourseScreen paging", () => {
         contentSize: { height: 2000, width: 390 },
       },
     })
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)))
+    await listSettled(queryClient)
     expect(requested).toEqual(["?page=1&limit=4"])
   })
 

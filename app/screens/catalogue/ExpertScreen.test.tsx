@@ -226,10 +226,11 @@ describe("ExpertScreen card as a whole", () => {
 describe("ExpertScreen paging", () => {
   it("asks for no second page when the first says it is the only one", async () => {
     pages[1] = { data: [expert(1)], meta: { currentPage: 1, totalPages: 1 } }
-    await open()
+    const { queryClient } = await open()
     await screen.findByText("Expert 1")
     await scrollToEnd(screen.getByTestId("expert-list"))
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)))
+    // a page asked for at the end would be on its way from the scroll on, until answered
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0))
     expect(requested).toEqual(["?page=1&limit=4"])
   })
 

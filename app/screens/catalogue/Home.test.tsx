@@ -98,9 +98,14 @@ describe("Home deferred navigation", () => {
     const harness = openHome({ redirect: "Login" })
     await render(<harness.Harness />)
     await waitFor(() => expect(harness.stack()).toEqual(["Main", "Login"]))
+    const stacks: string[][] = []
+    const stop = harness.navigationRef.addListener("state", () => stacks.push(harness.stack()))
     await act(async () => harness.navigationRef.goBack())
-    await screen.findByText("Featured")
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // Home has its focus back, and what its focus starts has run
+    await waitFor(() => expect(harness.navigationRef.getCurrentRoute()?.name).toBe("Main"))
+    await act(async () => undefined)
+    stop()
+    expect(stacks).toEqual([["Main"]])
     expect(harness.stack()).toEqual(["Main"])
   })
 })

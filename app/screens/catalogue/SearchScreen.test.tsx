@@ -52,7 +52,10 @@ beforeEach(async () => {
     )
   await remove(storageKeys.recentSearches)
 })
-afterEach(() => server.resetHandlers())
+afterEach(() => {
+  jest.useRealTimers()
+  server.resetHandlers()
+})
 
 async function open() {
   const harness = createHarness(
@@ -69,8 +72,18 @@ async function open() {
   return harness
 }
 
-const quiet = () =>
-  act(async () => new Promise((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS + 50)))
+/**
+ * Runs `steps` on a fake clock that `pass` moves on (and `findBy*` while it waits); the back
+ * end's answers still travel on real microtasks and immediates. Real timers are back after.
+ */
+async function onFakeClock(steps: (pass: (ms: number) => Promise<void>) => Promise<void>) {
+  jest.useFakeTimers({ doNotFake: ["nextTick", "queueMicrotask", "setImmediate"] })
+  try {
+    await steps((ms) => act(() => jest.advanceTimersByTimeAsync(ms)))
+  } finally {
+    jest.useRealTimers()
+  }
+}
 
 async function type(text: string) {
   await fireEvent.changeText(screen.getByLabelText("Search"), text)
@@ -79,11 +92,18 @@ async function type(text: string) {
 describe("SearchScreen", () => {
   it("searches once the typing stops and groups the hits by kind", async () => {
     await open()
-    await type("c")
-    await type("cof")
-    await type("coffee")
-    await quiet()
-    expect(await screen.findByText("Coffee Export Basics")).toBeOnTheScreen()
+    await onFakeClock(async (pass) => {
+      // each pause falls just short of the debounce; the last one reaches it
+      await type("c")
+      await pass(SEARCH_DEBOUNCE_MS - 1)
+      await type("cof")
+      await pass(SEARCH_DEBOUNCE_MS - 1)
+      await type("coffee")
+      await pass(SEARCH_DEBOUNCE_MS)
+      // the query's updates are batched on timers too: the clock runs until the answer shows
+      expect(await screen.findByText("Coffee Export Basics")).toBeOnTheScreen()
+    })
+    // a search of an earlier text would have been sent, and answered, before this one
     expect(asked).toEqual(["coffee"])
     // Each kind under its heading, in this order (all texts come in the order drawn).
     const expected = [
@@ -165,9 +185,11 @@ describe("SearchScreen", () => {
     expect(await screen.findByText("Andi Saputra")).toBeOnTheScreen()
     expect(asked).toEqual(["coffee"])
 
-    await type("")
-    await quiet()
-    await fireEvent.press(await screen.findByRole("button", { name: "Clear" }))
+    await onFakeClock(async (pass) => {
+      await type("")
+      await pass(SEARCH_DEBOUNCE_MS)
+      await fireEvent.press(await screen.findByRole("button", { name: "Clear" }))
+    })
     expect(screen.queryByText("Recent searches")).toBeNull()
     expect(await load(storageKeys.recentSearches)).toEqual([])
   })

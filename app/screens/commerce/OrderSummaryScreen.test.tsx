@@ -244,14 +244,20 @@ describe("OrderSummaryScreen checkout", () => {
     [
       "due for payment",
       () => HttpResponse.json({ data: { completed: false, midtrans_url: "http://pay.test/x" } }),
+      // the answer has been handled once the payment page is open
+      () => screen.findByText(/^Payment /),
     ],
-    ["refused", () => HttpResponse.json({ message: "Product not found" }, { status: 404 })],
-  ])("keeps the item in the cart while the order is %s", async (_case, reply) => {
+    [
+      "refused",
+      () => HttpResponse.json({ message: "Product not found" }, { status: 404 }),
+      () => waitFor(() => expect(mockShowAlert).toHaveBeenCalledWith("There something is wrong")),
+    ],
+  ])("keeps the item in the cart while the order is %s", async (_case, reply, handled) => {
     answer = reply
     await open(course)
     await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
-    await waitFor(() => expect(requests).toHaveLength(1))
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)))
+    await handled()
+    expect(requests).toHaveLength(1)
     expect(cartNames()).toEqual(["Export basics", "Trade Expo", "Customs 101"])
   })
 
@@ -397,18 +403,20 @@ describe("OrderSummaryScreen without a connection", () => {
   afterEach(() => onlineManager.setOnline(true))
 
   it("says ordering needs a connection and sends nothing, then orders once it is back", async () => {
+    answer = () => HttpResponse.json({ data: { completed: true } })
     const harness = await open(course)
     onlineManager.setOnline(false)
     await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
     expect(mockShowAlert).toHaveBeenCalledWith(
       "Ordering needs a connection. Try again when you are back online.",
     )
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)))
-    expect(requests).toHaveLength(0)
     expect(harness.stack()).toEqual(["Main", "OrderSummary"])
 
     onlineManager.setOnline(true)
     await fireEvent.press(screen.getByRole("button", { name: "Pay" }))
-    await waitFor(() => expect(requests).toHaveLength(1))
+    // an order sent while offline would have been answered before this one
+    expect(await screen.findByText(/^Success /)).toBeOnTheScreen()
+    expect(requests).toHaveLength(1)
+    expect(harness.stack()).toEqual(["Main", "Success"])
   })
 })

@@ -5,6 +5,7 @@ import { setupServer } from "msw/node"
 
 import { PurchaseHistoryScreen } from "./PurchaseHistoryScreen"
 import { createHarness } from "../../../test/stackHarness"
+import { orderKeys } from "../../backend/orders"
 import { changeLanguage } from "../../i18n"
 import { rootStore } from "../../state"
 
@@ -171,12 +172,19 @@ describe("PurchaseHistoryScreen", () => {
 
   it("keeps the pages shown when a later page fails", async () => {
     pages["1"] = pageOf([order("First", "Completed")], 1, 2)
-    await open()
+    const { queryClient } = await open()
     expect(await screen.findByText("First")).toBeOnTheScreen()
     await scrollToEnd()
     await waitFor(() => expect(asked).toContain("?limit=8&page=2"))
     // the failure settles and the list draws again
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    await waitFor(() =>
+      expect(
+        queryClient.getQueryCache().find({ queryKey: orderKeys.all, exact: false })?.state,
+      ).toMatchObject({
+        status: "error",
+        fetchStatus: "idle",
+      }),
+    )
     expect(screen.getByText("First")).toBeOnTheScreen()
   })
 
