@@ -167,90 +167,59 @@ function Poster({ label, image, width, height, onPress }: PosterProps) {
 }
 
 interface PosterSectionProps<T> {
+  title: string
+  /** What the carousel is called for a screen reader. */
+  carouselLabel: string
   pending: boolean
   data: readonly T[] | undefined
-  /** The screen's width: the posters are a margin narrower. */
+  /** The posters' width is the screen's less a margin. */
   width: number
+  height: number
   playing: boolean
+  last?: boolean
+  keyExtractor?: (item: T) => string
+  poster: (item: T) => { label: string; image: string | null | undefined }
   onSeeAll: () => void
   onOpen: (item: T) => void
 }
 
-/** Upcoming events: a heading with "See All" over a carousel of square posters. */
-function EventsSection({
+/** A heading with "See All" over a carousel of posters that open their records. */
+function PosterSection<T>({
+  title,
+  carouselLabel,
   pending,
   data,
   width,
+  height,
   playing,
+  last,
+  keyExtractor,
+  poster,
   onSeeAll,
   onOpen,
-}: PosterSectionProps<EventListRecord>) {
-  const { t } = useTranslation()
+}: PosterSectionProps<T>) {
   const posterWidth = width - 2 * spacing.sm
   return (
     <>
       <View style={styles.section}>
-        <SectionHeading title={t("home.upcomingEvents")} onSeeAll={onSeeAll} />
+        <SectionHeading title={title} onSeeAll={onSeeAll} />
       </View>
-      <View style={styles.carouselFrame}>
+      <View style={[styles.carouselFrame, last && styles.lastSection]}>
         {pending ? (
-          <SectionLoading height={width} />
+          <SectionLoading height={height} />
         ) : (
-          <Carousel<EventListRecord>
+          <Carousel<T>
             playing={playing}
             data={data ?? []}
             width={posterWidth}
-            keyExtractor={(event) => String(event.id)}
-            accessibilityLabel={t("home.upcomingEvents")}
-            renderItem={(event) => (
+            keyExtractor={keyExtractor}
+            accessibilityLabel={carouselLabel}
+            renderItem={(item) => (
               <Poster
-                label={event.name || t("home.event")}
-                image={event.event_images}
+                {...poster(item)}
                 width={posterWidth}
-                height={width}
-                onPress={() => onOpen(event)}
-              />
-            )}
-          />
-        )}
-      </View>
-    </>
-  )
-}
-
-/** Podcasts: a heading with "See All" over a carousel of 16:9 pictures. */
-function PodcastsSection({
-  pending,
-  data,
-  width,
-  playing,
-  onSeeAll,
-  onOpen,
-}: PosterSectionProps<HomePodcast>) {
-  const { t } = useTranslation()
-  const posterWidth = width - 2 * spacing.sm
-  const podcastHeight = (width * 9) / 16
-  return (
-    <>
-      <View style={styles.section}>
-        <SectionHeading title={t("home.podcast")} onSeeAll={onSeeAll} />
-      </View>
-      <View style={[styles.carouselFrame, styles.lastSection]}>
-        {pending ? (
-          <SectionLoading height={podcastHeight} />
-        ) : (
-          <Carousel<HomePodcast>
-            playing={playing}
-            data={data ?? []}
-            width={posterWidth}
-            accessibilityLabel={t("home.podcasts")}
-            renderItem={(podcast) => (
-              <Poster
-                label={podcast.title || t("home.podcast")}
-                image={podcast.image}
-                width={posterWidth}
-                height={podcastHeight}
-                onPress={() => onOpen(podcast)}
+                height={height}
+                onPress={() => onOpen(item)}
               />
             )}
           />
@@ -262,6 +231,7 @@ function PodcastsSection({
 
 /** The first tab: banners, the featured shortcuts, upcoming events and podcasts. */
 export const Home = observer(function Home({ navigation }: MainTabScreenProps<"Home">) {
+  const { t } = useTranslation()
   const { authenticationStore } = useStores()
   useDeferredNavigation()
   const { width } = useWindowDimensions()
@@ -295,19 +265,29 @@ export const Home = observer(function Home({ navigation }: MainTabScreenProps<"H
           cardWidth={(width - 2 * spacing.md - spacing.sm) / 2}
         />
       </View>
-      <EventsSection
+      <PosterSection<EventListRecord>
+        title={t("home.upcomingEvents")}
+        carouselLabel={t("home.upcomingEvents")}
         pending={events.isPending}
         data={events.data}
         width={width}
+        height={width}
         playing={focused}
+        keyExtractor={(event) => String(event.id)}
+        poster={(event) => ({ label: event.name || t("home.event"), image: event.event_images })}
         onSeeAll={() => navigation.navigate("Event")}
         onOpen={(event) => navigation.navigate("EventDetail", { id: event.id })}
       />
-      <PodcastsSection
+      <PosterSection<HomePodcast>
+        title={t("home.podcast")}
+        carouselLabel={t("home.podcasts")}
         pending={podcasts.isPending}
         data={podcasts.data}
         width={width}
+        height={(width * 9) / 16}
         playing={focused}
+        last
+        poster={(podcast) => ({ label: podcast.title || t("home.podcast"), image: podcast.image })}
         onSeeAll={() => navigation.navigate("Podcast")}
         onOpen={(podcast) => navigation.navigate("PodcastPlay", { data: podcast.record })}
       />
