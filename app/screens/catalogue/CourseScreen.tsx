@@ -3,7 +3,7 @@ import { useMemo } from "react"
 import { useTranslation } from "react-i18next"
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from "react-native"
 
-import { CatalogueHeader } from "./CatalogueHeader"
+import { HeaderBand } from "./ExpertPieces"
 import { COURSE, courseCardDescription, courseWishlistEntry, knownPrice } from "./productEntries"
 import { usePagedList } from "./usePagedList"
 import { useWishToggle } from "./useWishToggle"
@@ -62,7 +62,7 @@ export function CourseScreen({ navigation }: AppStackScreenProps<"Course">) {
 
   return (
     <View style={styles.screen}>
-      <CatalogueHeader
+      <HeaderBand
         title={t("catalogue.course")}
         onBack={() => navigation.goBack()}
         right={<RefreshButton refreshing={refreshing} onRefresh={onRefresh} />}

@@ -3,7 +3,7 @@ import { useMemo } from "react"
 import { useTranslation } from "react-i18next"
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from "react-native"
 
-import { CatalogueHeader } from "./CatalogueHeader"
+import { HeaderBand } from "./ExpertPieces"
 import { cardDescription, EVENT, eventWhen, eventWishlistEntry, knownPrice } from "./productEntries"
 import { usePagedList } from "./usePagedList"
 import { useWishToggle } from "./useWishToggle"
@@ -64,7 +64,7 @@ export function EventScreen({ navigation }: AppStackScreenProps<"Event">) {
 
   return (
     <View style={styles.screen}>
-      <CatalogueHeader
+      <HeaderBand
         title={t("catalogue.event")}
         onBack={() => navigation.goBack()}
         right={<RefreshButton refreshing={refreshing} onRefresh={onRefresh} />}

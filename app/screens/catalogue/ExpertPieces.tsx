@@ -24,7 +24,7 @@ export interface HeaderBandProps {
   right?: ReactNode
 }
 
-/** The yellow band at the top of the expert and podcast screens: back arrow and title. */
+/** The yellow band at the top of the catalogue lists and the expert page: back arrow and title. */
 export function HeaderBand({ title, onBack, rounded, style, right }: HeaderBandProps) {
   const { top } = useSafeAreaInsets()
   const { t } = useTranslation()
