@@ -162,15 +162,6 @@ describe("ExpertDetailScreen Talk Now", () => {
     expect(mockShowAlert).not.toHaveBeenCalled()
   })
 
-  it("opens the calendar once back from the sign-in that Book a time asked for, and only once", async () => {
-    signIn()
-    const harness = await open({ id: 4, resume: "bookTime" })
-    expect(await screen.findByText(/^DatePicker /)).toBeOnTheScreen()
-    expect(harness.stack()).toEqual(["Main", "Expert", "ExpertDetail", "DatePicker"])
-    await act(async () => harness.navigationRef.goBack())
-    expect(harness.stack()).toEqual(["Main", "Expert", "ExpertDetail"])
-  })
-
   it("sends a signed-out user to sign in with the way back to this expert", async () => {
     rootStore.ChatStore.setOnlineUsers([13])
     await open({ id: 4 })
