@@ -167,6 +167,16 @@ async function openRoom({ chatId = 7, disabled_at = null }: Params = {}) {
   return navigation
 }
 
+/** Scrolls the conversation, 3000 tall in a window of 600, so that its top is at `y`. */
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId("conversation"), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 3000 },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  })
+
 const picture = (uri: string) => ({ uri, width: 800, height: 600, type: "image" as const })
 const granted = { granted: true, status: "granted", canAskAgain: true, expires: "never" } as never
 const refused = { granted: false, status: "denied", canAskAgain: false, expires: "never" } as never
@@ -262,15 +272,6 @@ describe("MessageScreen scrolling", () => {
   it("offers the way back to the newest message once scrolled away from it", async () => {
     await openRoom()
     await screen.findByText("Hello from the expert")
-    const list = screen.getByTestId("conversation")
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 390, height: 3000 },
-          layoutMeasurement: { width: 390, height: 600 },
-        },
-      })
     const back = { name: "Scroll to the newest message" }
     expect(screen.queryByRole("button", back)).toBeNull()
     // newest at the bottom: the end of 3000 in a window of 600 is at 2400
@@ -825,15 +826,6 @@ describe("MessageScreen news", () => {
   it("counts messages that arrive while scrolled up on the Newest button, never one's own", async () => {
     await openRoom({ chatId: 7 })
     await screen.findByText("Hello from the expert")
-    const list = screen.getByTestId("conversation")
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 390, height: 3000 },
-          layoutMeasurement: { width: 390, height: 600 },
-        },
-      })
     await scrollTo(900)
     const pushed = (id: number, text: string, author = EXPERT) => ({
       action: "RECV_MSG",
