@@ -175,39 +175,38 @@ function GenderPicker({ value, onChange }: { value: "0" | "1"; onChange: (v: "0"
   )
 }
 
+/** A text field of the form whose label, hint, limit and problem are named after it. */
+function WordField({
+  profile,
+  field,
+}: {
+  profile: ProfileFormState
+  field: "name" | "nik" | "npwp" | "domicile"
+}) {
+  const { t } = useTranslation()
+  const { form, set, fieldProblem } = profile
+  return (
+    <TextField
+      {...wordFieldProps}
+      label={t(`profileDetail.${field}`)}
+      placeholder={t(`profileDetail.${field}Placeholder`)}
+      value={form[field]}
+      onChangeText={set(field)}
+      maxLength={fieldLimits[field]}
+      {...fieldProblem(field)}
+    />
+  )
+}
+
 function ProfileFields({ profile }: { profile: ProfileFormState }) {
   const { t } = useTranslation()
   const { form, set, setPhone, fieldProblem } = profile
   return (
     <>
-      <TextField
-        {...wordFieldProps}
-        label={t("profileDetail.name")}
-        placeholder={t("profileDetail.namePlaceholder")}
-        value={form.name}
-        onChangeText={set("name")}
-        maxLength={fieldLimits.name}
-        {...fieldProblem("name")}
-      />
+      <WordField profile={profile} field="name" />
       <DateField label={t("profileDetail.birthDate")} value={form.date} onChange={set("date")} />
-      <TextField
-        {...wordFieldProps}
-        label={t("profileDetail.nik")}
-        placeholder={t("profileDetail.nikPlaceholder")}
-        value={form.nik}
-        onChangeText={set("nik")}
-        maxLength={fieldLimits.nik}
-        {...fieldProblem("nik")}
-      />
-      <TextField
-        {...wordFieldProps}
-        label={t("profileDetail.npwp")}
-        placeholder={t("profileDetail.npwpPlaceholder")}
-        value={form.npwp}
-        onChangeText={set("npwp")}
-        maxLength={fieldLimits.npwp}
-        {...fieldProblem("npwp")}
-      />
+      <WordField profile={profile} field="nik" />
+      <WordField profile={profile} field="npwp" />
       <TextField
         {...wordFieldProps}
         label={t("profileDetail.phone")}
@@ -219,15 +218,7 @@ function ProfileFields({ profile }: { profile: ProfileFormState }) {
         onChangeText={setPhone}
       />
       <GenderPicker value={form.gender} onChange={set("gender")} />
-      <TextField
-        {...wordFieldProps}
-        label={t("profileDetail.domicile")}
-        placeholder={t("profileDetail.domicilePlaceholder")}
-        value={form.domicile}
-        onChangeText={set("domicile")}
-        maxLength={fieldLimits.domicile}
-        {...fieldProblem("domicile")}
-      />
+      <WordField profile={profile} field="domicile" />
     </>
   )
 }
